@@ -16,6 +16,8 @@ export interface StandinOptions {
   extraStatic?: { prefix: string; dir: string }[];
   /** Where console lines go ("SMS to ..."); defaults to stdout. */
   print?: (line: string) => void;
+  /** Which phone the web build plays, handed to the app in config.json; defaults to "android". */
+  platform?: "android" | "ios" | "browser";
 }
 
 export interface StandinContext {

@@ -2,7 +2,7 @@
 // has its query and fragment removed, and known secret-bearing fields are masked.
 
 const SECRET_FIELD =
-  /\b(token|access_token|id_token|password|pass|old_pass|new_password|old_password|secure_code|raw_secure_code|new_secure_code|old_secure_code|key|apiKey|fcmServerKey|authorization)\b(["']?\s*[:=]\s*["']?)([^\s"'&,}]+)/gi;
+  /\b(token|access_token|id_token|password|pass|old_pass|new_password|old_password|secure_code|raw_secure_code|new_secure_code|old_secure_code|key|apiKey|fcmServerKey|authorization)\b(["']?\s*[:=]\s*["']?)((?:token\s+|bearer\s+|basic\s+|key=)?[^\s"'&,}]+)/gi;
 
 export function stripQuery(url: string): string {
   return url.replace(/[?#].*$/, "");

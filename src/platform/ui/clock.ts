@@ -1,10 +1,11 @@
-import type { Zone } from "./zone";
+import { Zone } from "./zone";
 
 export type TimerHandle = { readonly id: number };
 
 // Timers whose callbacks run in the zone. Screens take this rather than the globals,
 // so tests can drive it with fake timers.
 export class Clock {
+  static readonly deps = [Zone];
   private nextId = 1;
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
 

@@ -1,0 +1,90 @@
+// The realtime stand-in's delivery time: one signed-in client pushes a message and many
+// clients listening to the conversation's last 30 messages receive it.
+import { performance } from "node:perf_hooks";
+import { WebSocket } from "ws";
+import { startStandin } from "../server/standin";
+import type { AuthState } from "../src/platform/realtime/auth-state";
+import { Database } from "../src/platform/realtime/database";
+import { type SocketConstructor, WebSocketTransport } from "../src/platform/realtime/websocket-transport";
+
+export interface DeliveryFigures {
+  /** Milliseconds from a write to its delivery at one listening client. */
+  median: number;
+  p95: number;
+  samples: number;
+}
+
+const PATH = "messages/bench-conversation";
+
+function quantile(sorted: number[], q: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] as number;
+}
+
+function signedIn(idToken: string | null): AuthState {
+  return {
+    current: () => (idToken ? { uid: "bench", idToken, email: null, phoneNumber: null } : null),
+    onChange: () => () => {},
+  };
+}
+
+export async function benchRealtimeDelivery(options: { clients: number; runs: number }): Promise<DeliveryFigures> {
+  const standin = await startStandin({ port: 0, memory: true, appDir: "dist", print: () => {} });
+  const socketUrl = `${standin.url.replace(/^http/, "ws")}__realtime`;
+  const connect = (token: string | null) =>
+    new Database(new WebSocketTransport(socketUrl, { WebSocket: WebSocket as unknown as SocketConstructor }), {
+      authState: signedIn(token),
+    });
+  const databases: Database[] = [];
+  try {
+    const reply = await fetch(`${standin.url}__accounts/sign-up`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email: `bench-${Date.now()}@example.com`, password: "bench-password-1" }),
+    });
+    const { idToken } = (await reply.json()) as { idToken: string };
+    const writer = connect(idToken);
+    databases.push(writer);
+
+    let started = 0;
+    let current = "";
+    let arrived = 0;
+    let allArrived: () => void = () => {};
+    const samples: number[] = [];
+    for (let i = 0; i < options.clients; i++) {
+      const db = connect(null);
+      databases.push(db);
+      db.ref(PATH)
+        .limitToLast(30)
+        .on("child_added", (snap) => {
+          if (snap.key !== current) return;
+          samples.push(performance.now() - started);
+          arrived++;
+          if (arrived === options.clients) allArrived();
+        });
+    }
+
+    const deliver = async (measured: boolean): Promise<void> => {
+      const ref = writer.ref(PATH).push();
+      current = ref.key as string;
+      arrived = 0;
+      const before = samples.length;
+      const done = new Promise<void>((ok, fail) => {
+        allArrived = ok;
+        setTimeout(() => fail(new Error("realtime delivery timed out")), 20_000).unref();
+      });
+      started = performance.now();
+      await ref.set({ name: "bench", message: "hello", timestamp: Date.now(), displayDate: "" });
+      await done;
+      if (!measured) samples.length = before;
+    };
+
+    await deliver(false);
+    for (let run = 0; run < options.runs; run++) await deliver(true);
+    const sorted = [...samples].sort((a, b) => a - b);
+    return { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95), samples: sorted.length };
+  } finally {
+    for (const db of databases) db.close();
+    await standin.close();
+  }
+}

@@ -1,0 +1,3 @@
+import type { StandinContext } from "../context";
+
+export function registerAccount(_ctx: StandinContext): void {}

@@ -1,0 +1,3 @@
+import type { StandinContext } from "../context";
+
+export function registerSignin(_ctx: StandinContext): void {}

@@ -1,0 +1,210 @@
+import formbody from "@fastify/formbody";
+import Database from "better-sqlite3";
+import Fastify, { type FastifyInstance } from "fastify";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { StandinContext } from "../context";
+import { createRecordTables } from "../db";
+import { seedScenario } from "../seed";
+import { issueToken } from "../tokens";
+import { centsOf, registerTransfer, transferByRef } from "./transfer";
+
+let app: FastifyInstance;
+let db: Database.Database;
+let resetHooks: (() => void)[];
+let aliceToken: string;
+
+beforeEach(async () => {
+  app = Fastify();
+  await app.register(formbody);
+  db = new Database(":memory:");
+  createRecordTables(db);
+  seedScenario(db);
+  resetHooks = [];
+  const ctx: StandinContext = {
+    app,
+    db,
+    options: { port: 0, dataDir: "", memory: true, appDir: "dist" },
+    baseUrl: () => "http://127.0.0.1",
+    print: () => {},
+    onReset: (hook) => resetHooks.push(hook),
+  };
+  registerTransfer(ctx);
+  aliceToken = issueToken(db, 1);
+});
+
+afterEach(async () => {
+  await app.close();
+  db.close();
+});
+
+function balance(username: string, type: string): number | undefined {
+  const row = db
+    .prepare(
+      "SELECT w.balance_cents FROM wallets w JOIN profiles p ON p.pk = w.profile_pk WHERE p.username = ? AND w.type = ?",
+    )
+    .get(username, type) as { balance_cents: number } | undefined;
+  return row?.balance_cents;
+}
+
+async function transfer(fields: Record<string, string>, token = aliceToken) {
+  const response = await app.inject({
+    method: "POST",
+    url: "/api/transfer/",
+    headers: { "content-type": "application/x-www-form-urlencoded", authorization: `token ${token}` },
+    payload: new URLSearchParams(fields).toString(),
+  });
+  return { status: response.statusCode, body: response.json() as Record<string, unknown> };
+}
+
+describe("transfer/", () => {
+  it("moves the balance to the target's wallet and records the transfer under its ref", async () => {
+    const { status, body } = await transfer({
+      target: "bryan",
+      verb: "2",
+      action: "global_2",
+      value: "12.50",
+    });
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ message_code: 200, val: "12.50", desc: "Transfer ZEL Points to bryan" });
+    expect(balance("alice", "2")).toBe(100000 - 1250);
+    expect(balance("bryan", "2")).toBe(50000 + 1250);
+    const row = transferByRef(db, String(body.ref));
+    expect(row).toMatchObject({ sender_username: "alice", target_username: "bryan", value_cents: 1250 });
+    expect(String(body.created_on)).toBe(row!.created_on);
+  });
+
+  it("creates the target's wallet of the action's type when missing (a gift)", async () => {
+    expect(balance("bryan", "5")).toBeUndefined();
+    const { body } = await transfer({ target: "bryan", verb: "2", action: "global_5", value: "10" });
+    expect(body.message_code).toBe(200);
+    expect(balance("bryan", "5")).toBe(1000);
+  });
+
+  it("converts into the sender's own wallet", async () => {
+    const { body } = await transfer({ target: "alice", verb: "1", action: "self_8", value: "50.00" });
+    expect(body).toMatchObject({ message_code: 200, desc: "Convert Cash Points to EV Points" });
+    expect([balance("alice", "1"), balance("alice", "8")]).toEqual([20000, 9000]);
+  });
+
+  it.each([
+    ["an unknown target", { target: "nobody", verb: "2", action: "global_2", value: "1" }, /does not exist/],
+    [
+      "an insufficient balance",
+      { target: "bryan", verb: "2", action: "global_2", value: "1000.01" },
+      /Insufficient/,
+    ],
+    [
+      "a negative value",
+      { target: "bryan", verb: "2", action: "global_2", value: "-5" },
+      /Invalid transfer value/,
+    ],
+    [
+      "a zero value",
+      { target: "bryan", verb: "2", action: "global_2", value: "0.00" },
+      /Invalid transfer value/,
+    ],
+    [
+      "a non-numeric value",
+      { target: "bryan", verb: "2", action: "global_2", value: "1e3" },
+      /Invalid transfer value/,
+    ],
+    [
+      "three decimals",
+      { target: "bryan", verb: "2", action: "global_2", value: "1.005" },
+      /Invalid transfer value/,
+    ],
+    [
+      "an unknown action",
+      { target: "bryan", verb: "2", action: "global_16", value: "1" },
+      /Unknown transfer action/,
+    ],
+    [
+      "an unknown wallet type",
+      { target: "bryan", verb: "0", action: "global_2", value: "1" },
+      /source wallet type/,
+    ],
+    ["a convert to another user", { target: "bryan", verb: "1", action: "self_2", value: "1" }, /own wallet/],
+    ["a convert into the same wallet", { target: "alice", verb: "2", action: "self_2", value: "1" }, /same/],
+    ["a missing value", { target: "bryan", verb: "2", action: "global_2" }, /Invalid transfer value/],
+  ])("refuses %s and moves nothing", async (_case, fields, message) => {
+    const { status, body } = await transfer(fields as Record<string, string>);
+    expect(status).toBe(200);
+    expect(body.message_code).not.toBe(200);
+    expect(String(body.message)).toMatch(message);
+    expect(balance("alice", "2")).toBe(100000);
+    expect(balance("bryan", "2")).toBe(50000);
+    expect(db.prepare("SELECT COUNT(*) AS n FROM transfers").get()).toEqual({ n: 0 });
+  });
+
+  it("spends the whole balance exactly, then refuses the next cent", async () => {
+    expect(
+      (await transfer({ target: "bryan", verb: "2", action: "global_2", value: "1000" })).body.message_code,
+    ).toBe(200);
+    expect(balance("alice", "2")).toBe(0);
+    expect(
+      (await transfer({ target: "bryan", verb: "2", action: "global_2", value: "0.01" })).body.message_code,
+    ).toBe(400);
+  });
+
+  it("answers a request without a valid token as a lost session", async () => {
+    const { status, body } = await transfer(
+      { target: "bryan", verb: "2", action: "global_2", value: "1" },
+      "bad",
+    );
+    expect(status).toBe(401);
+    expect(body).toHaveProperty("detail");
+    expect(balance("alice", "2")).toBe(100000);
+  });
+
+  it("empties the transfers on reset", async () => {
+    await transfer({ target: "bryan", verb: "2", action: "global_2", value: "1" });
+    for (const hook of resetHooks) hook();
+    expect(db.prepare("SELECT COUNT(*) AS n FROM transfers").get()).toEqual({ n: 0 });
+  });
+});
+
+describe("profile/read/securecode/", () => {
+  const check = async (query: string, token = aliceToken) => {
+    const response = await app.inject({
+      method: "GET",
+      url: `/api/profile/read/securecode/${query}`,
+      headers: { authorization: `token ${token}` },
+    });
+    return { status: response.statusCode, body: response.json() as Record<string, unknown> };
+  };
+
+  it.each([
+    ["?secure_code=111111", 200],
+    ["?secure_code=222222", 400],
+    ["?secure_code=", 400],
+    ["", 400],
+  ])("%s gives message_code %d", async (query, code) => {
+    expect((await check(query)).body.message_code).toBe(code);
+  });
+
+  it("refuses a user without a stored code", async () => {
+    db.prepare("UPDATE profiles SET secure_code_hash = '' WHERE pk = 1").run();
+    expect((await check("?secure_code=111111")).body.message_code).toBe(400);
+  });
+
+  it("needs a valid token", async () => {
+    expect((await check("?secure_code=111111", "bad")).status).toBe(401);
+  });
+});
+
+describe("centsOf", () => {
+  it.each([
+    ["5", 500],
+    ["5.5", 550],
+    ["5.05", 505],
+    ["0.01", 1],
+    [" 7 ", 700],
+    ["05", null],
+    ["5.", null],
+    [".5", null],
+    ["abc", null],
+    ["", null],
+  ])("%j is %j cents", (value, cents) => {
+    expect(centsOf(value)).toBe(cents);
+  });
+});

@@ -1,0 +1,70 @@
+// config.json and manifest.json, made for the address the stand-in is reached at.
+import type { DeploymentConfig } from "../src/core/deployment";
+import { hostOf, requestBase } from "./base-address";
+import type { StandinContext } from "./context";
+import type { DeploymentSecrets } from "./deployment-secrets";
+
+export function deploymentConfig(
+  base: string,
+  secrets: DeploymentSecrets,
+  platform: DeploymentConfig["settings"]["platform"],
+): DeploymentConfig {
+  const host = hostOf(base);
+  return {
+    appConfig: {
+      apiEndPointAuth0: `${base}/api/tarmon/`,
+      apiEventEndPoint: `${base}/event/`,
+      endPointTarmon: `${base}/`,
+      endPointTarmon2: base,
+      apiEndPointTarmon: `${base}/api/`,
+      clientID: secrets.clientID,
+      domain: host,
+      callbackURL: "http://localhost/callback",
+      responseType: "token id_token",
+      state: secrets.state,
+      fcmEndPoint: `${base}/fcm/send`,
+      fcmServerKey: secrets.fcmServerKey,
+      prod: "false",
+      apiMallEndPoint: `${base}/mall`,
+      apiAmbrelEndPoint: `${base}/ambrel`,
+    },
+    realtimeDbConfig: {
+      apiKey: secrets.apiKey,
+      authDomain: host,
+      databaseURL: `${base}/`,
+      projectId: "zel-standin",
+      storageBucket: host,
+      messagingSenderId: secrets.messagingSenderId,
+    },
+    settings: {
+      platform,
+      emailAccountPasswordSuffix: secrets.emailAccountPasswordSuffix,
+      playStoreKey: secrets.playStoreKey,
+    },
+  };
+}
+
+export function manifest(secrets: DeploymentSecrets): Record<string, unknown> {
+  return {
+    name: "App",
+    short_name: "App",
+    start_url: "index.html",
+    display: "standalone",
+    icons: [{ src: "assets/imgs/logo.png", sizes: "512x512", type: "image/png" }],
+    background_color: "#4e8ef7",
+    theme_color: "#4e8ef7",
+    play_store_key: secrets.playStoreKey,
+  };
+}
+
+export function registerConfig(ctx: StandinContext, secrets: DeploymentSecrets): void {
+  const platform = ctx.options.platform ?? "android";
+  ctx.app.get("/config.json", async (request, reply) => {
+    reply.header("cache-control", "no-store");
+    return deploymentConfig(requestBase(ctx, request), secrets, platform);
+  });
+  ctx.app.get("/manifest.json", async (_request, reply) => {
+    reply.header("cache-control", "no-store");
+    return manifest(secrets);
+  });
+}

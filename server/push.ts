@@ -1,0 +1,142 @@
+// The push service: the send endpoint the app posts to ("/fcm/send", "Authorization: Key=<server key>"),
+// the relay that hands each browser its registration id and its pushes (an event stream at
+// "/__push/relay"), and the list of recorded pushes for tests ("/__standin/pushes?to=<id>").
+import { randomBytes, timingSafeEqual } from "node:crypto";
+import type { ServerResponse } from "node:http";
+import type Database from "better-sqlite3";
+import type { StandinContext } from "./context";
+import { loadDeploymentSecrets } from "./deployment-secrets";
+
+export interface RecordedPush {
+  to: string;
+  /** The request's JSON body as parsed. */
+  body: unknown;
+  created_on: string;
+}
+
+const KEEP_ALIVE_MS = 20_000;
+
+export function createPushTables(db: Database.Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS push_registrations (
+      token TEXT PRIMARY KEY,
+      created_on TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS pushes (
+      id INTEGER PRIMARY KEY,
+      to_token TEXT NOT NULL,
+      body TEXT NOT NULL,
+      created_on TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS pushes_by_token ON pushes (to_token, id);
+  `);
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** True when the header is "Key=" (any case) followed by the server key. */
+export function hasServerKey(header: string | undefined, serverKey: string): boolean {
+  const match = /^key=(.*)$/i.exec((header ?? "").trim());
+  return match !== null && serverKey !== "" && sameText(match[1] ?? "", serverKey);
+}
+
+function sendEvent(stream: ServerResponse, event: string | null, data: unknown): void {
+  stream.write(`${event ? `event: ${event}\n` : ""}data: ${JSON.stringify(data)}\n\n`);
+}
+
+export function registerPush(ctx: StandinContext): void {
+  createPushTables(ctx.db);
+  const streams = new Map<string, Set<ServerResponse>>();
+  let serverKey: Promise<string> | undefined;
+  const keyOf = () => {
+    serverKey ??= loadDeploymentSecrets(ctx.db).then((secrets) => secrets.fcmServerKey);
+    return serverKey;
+  };
+
+  const isRegistered = (token: string) =>
+    streams.has(token) ||
+    ctx.db.prepare("SELECT 1 FROM push_registrations WHERE token = ?").get(token) !== undefined;
+  const register = (token: string) =>
+    ctx.db
+      .prepare("INSERT OR IGNORE INTO push_registrations (token, created_on) VALUES (?, ?)")
+      .run(token, new Date().toISOString());
+
+  ctx.onReset(() => {
+    ctx.db.exec("DELETE FROM pushes; DELETE FROM push_registrations;");
+    for (const token of streams.keys()) register(token);
+  });
+
+  ctx.app.addHook("preClose", async () => {
+    for (const set of streams.values()) for (const stream of set) stream.end();
+    streams.clear();
+  });
+
+  ctx.app.get("/__push/relay", (request, reply) => {
+    const asked = (request.query as Record<string, unknown>).token;
+    const token =
+      typeof asked === "string" && asked !== "" && isRegistered(asked)
+        ? asked
+        : randomBytes(32).toString("base64url");
+    register(token);
+    reply.hijack();
+    const stream = reply.raw;
+    stream.writeHead(200, {
+      "content-type": "text/event-stream; charset=utf-8",
+      "cache-control": "no-store",
+      connection: "keep-alive",
+    });
+    let set = streams.get(token);
+    if (!set) {
+      set = new Set();
+      streams.set(token, set);
+    }
+    set.add(stream);
+    sendEvent(stream, "token", { token });
+    const keepAlive = setInterval(() => stream.write(": keep-alive\n\n"), KEEP_ALIVE_MS);
+    keepAlive.unref();
+    request.raw.on("close", () => {
+      clearInterval(keepAlive);
+      const current = streams.get(token);
+      current?.delete(stream);
+      if (current?.size === 0) streams.delete(token);
+    });
+  });
+
+  ctx.app.post("/fcm/send", async (request, reply) => {
+    if (!hasServerKey(request.headers.authorization, await keyOf())) {
+      return reply.code(401).send({ error: "Unauthorized" });
+    }
+    const body = request.body;
+    const to = body !== null && typeof body === "object" ? (body as { to?: unknown }).to : undefined;
+    if (typeof to !== "string" || to === "") return reply.code(400).send({ error: "MissingRegistration" });
+    ctx.db
+      .prepare("INSERT INTO pushes (to_token, body, created_on) VALUES (?, ?, ?)")
+      .run(to, JSON.stringify(body), new Date().toISOString());
+    const known = isRegistered(to);
+    const { notification, data } = body as { notification?: unknown; data?: unknown };
+    for (const stream of streams.get(to) ?? []) sendEvent(stream, null, { notification, data });
+    const id = randomBytes(8).toString("hex");
+    return {
+      multicast_id: id,
+      success: known ? 1 : 0,
+      failure: known ? 0 : 1,
+      canonical_ids: 0,
+      results: [known ? { message_id: `0:${id}` } : { error: "NotRegistered" }],
+    };
+  });
+
+  ctx.app.get("/__standin/pushes", async (request, reply) => {
+    const to = (request.query as Record<string, unknown>).to;
+    if (typeof to !== "string" || to === "") return reply.code(400).send({ error: "to is required" });
+    const rows = ctx.db
+      .prepare("SELECT to_token, body, created_on FROM pushes WHERE to_token = ? ORDER BY id")
+      .all(to) as { to_token: string; body: string; created_on: string }[];
+    return rows.map(
+      (row): RecordedPush => ({ to: row.to_token, body: JSON.parse(row.body), created_on: row.created_on }),
+    );
+  });
+}

@@ -1,0 +1,109 @@
+// The realtime database endpoint: one shared tree over WebSocket at /__realtime, kept in
+// SQLite one row per leaf. A write is stored (one transaction) before it is applied and
+// acknowledged, and the tree is loaded at start, so a restart loses no acknowledged write.
+import type Database from "better-sqlite3";
+import type { RawData, WebSocket } from "ws";
+import { log } from "../src/platform/log/log";
+import { type Change, isObject, type Json, joinPath, type Value } from "../src/platform/realtime/engine";
+import { Hub } from "../src/platform/realtime/hub";
+import { MAX_FRAME_LENGTH } from "../src/platform/realtime/protocol";
+import { verifyIdToken } from "./accounts";
+import type { StandinContext } from "./context";
+
+interface Statements {
+  all: Database.Statement<[], { path: string; value: string }>;
+  deleteAll: Database.Statement<[]>;
+  deleteOne: Database.Statement<[string]>;
+  deleteBelow: Database.Statement<[string, string]>;
+  insert: Database.Statement<[string, string]>;
+}
+
+function prepare(db: Database.Database): Statements {
+  db.exec("CREATE TABLE IF NOT EXISTS realtime_nodes (path TEXT PRIMARY KEY, value TEXT NOT NULL)");
+  return {
+    all: db.prepare("SELECT path, value FROM realtime_nodes"),
+    deleteAll: db.prepare("DELETE FROM realtime_nodes"),
+    deleteOne: db.prepare("DELETE FROM realtime_nodes WHERE path = ?"),
+    // every path under a prefix "p/": from "p/" up to "p0" ("0" follows "/")
+    deleteBelow: db.prepare("DELETE FROM realtime_nodes WHERE path >= ? AND path < ?"),
+    insert: db.prepare("INSERT INTO realtime_nodes (path, value) VALUES (?, ?)"),
+  };
+}
+
+function storeChange(sql: Statements, change: Change): void {
+  const { path, value } = change;
+  if (path.length === 0) sql.deleteAll.run();
+  else {
+    const at = joinPath(path);
+    sql.deleteOne.run(at);
+    sql.deleteBelow.run(`${at}/`, `${at}0`);
+    // a leaf above the path gives way to the new branch
+    for (let i = 1; i < path.length; i++) sql.deleteOne.run(joinPath(path.slice(0, i)));
+  }
+  const leaves: [string[], Json][] = value === null ? [] : [[path, value]];
+  for (let next = leaves.pop(); next; next = leaves.pop()) {
+    const [keys, node] = next;
+    if (isObject(node)) for (const key in node) leaves.push([[...keys, key], node[key] as Json]);
+    else sql.insert.run(joinPath(keys), JSON.stringify(node));
+  }
+}
+
+function loadTree(sql: Statements): Value {
+  const root: Record<string, Json> = Object.create(null);
+  for (const row of sql.all.iterate()) {
+    const keys = row.path.split("/");
+    let node = root;
+    for (const key of keys.slice(0, -1)) {
+      const child = node[key];
+      if (!isObject(child)) node[key] = Object.create(null);
+      node = node[key] as Record<string, Json>;
+    }
+    node[keys[keys.length - 1] as string] = JSON.parse(row.value) as Json;
+  }
+  for (const _ in root) return root;
+  return null;
+}
+
+function byteLength(data: RawData): number {
+  if (Array.isArray(data)) return data.reduce((n, part) => n + part.length, 0);
+  return data instanceof ArrayBuffer ? data.byteLength : data.length;
+}
+
+export function registerRealtime(ctx: StandinContext): void {
+  const sql = prepare(ctx.db);
+  const store = ctx.db.transaction((changes: readonly Change[]) => {
+    for (const change of changes) storeChange(sql, change);
+  });
+  const hub = new Hub({
+    verifyToken: (token) => verifyIdToken(ctx, token)?.uid ?? null,
+    checkWrite: (attempt) => (attempt.uid ? null : "permission denied"),
+    store: (changes) => store(changes),
+    onError: (error) => log.error("realtime:", error),
+  });
+  hub.tree.replace(loadTree(sql));
+
+  ctx.onReset(() => {
+    sql.deleteAll.run();
+    hub.tree.replace(null);
+  });
+
+  ctx.app.get("/__realtime", { websocket: true }, (socket: WebSocket) => {
+    const connection = hub.connect((frame) => {
+      if (socket.readyState === socket.OPEN) socket.send(frame);
+    });
+    socket.on("message", (data: RawData) => {
+      if (byteLength(data) > MAX_FRAME_LENGTH) {
+        connection.refuse(`frame too large (over ${MAX_FRAME_LENGTH} bytes)`);
+        return;
+      }
+      const text = Array.isArray(data)
+        ? Buffer.concat(data).toString("utf8")
+        : Buffer.isBuffer(data)
+          ? data.toString("utf8")
+          : Buffer.from(data).toString("utf8");
+      connection.receive(text);
+    });
+    socket.on("close", () => connection.close());
+    socket.on("error", () => connection.close());
+  });
+}

@@ -1,0 +1,201 @@
+// The root component: chooses the first screen from the stored session, sets up push
+// messaging and the deep-link session on a phone, and shows the network modal while offline.
+import { WelcomePage } from "../../accounts/welcome/welcome.page";
+import { AuthService } from "../../core/auth.service";
+import { DeepLinks, type LinkSession } from "../../platform/device/deep-links";
+import { NetworkStatus } from "../../platform/device/network";
+import { type OpenedNotification, PushMessaging } from "../../platform/device/push";
+import { SplashScreen } from "../../platform/device/splash-screen";
+import { log } from "../../platform/log/log";
+import { AuthError, RealtimeAuth } from "../../platform/realtime/auth";
+import { KeyValueStore } from "../../platform/storage/key-value-store";
+import { LocalStore } from "../../platform/storage/local-store";
+import { AlertController } from "../../platform/ui/alert";
+import { App } from "../../platform/ui/app";
+import type { Injectable } from "../../platform/ui/injector";
+import { type Modal, ModalController } from "../../platform/ui/modal";
+import type { NavController } from "../../platform/ui/nav";
+import { Platform } from "../../platform/ui/platform";
+import { Zone } from "../../platform/ui/zone";
+import { NetworkErrorModalPage } from "../network-error-modal/network-error-modal.page";
+import { TabsPage } from "../tabs/tabs.page";
+import { pushNamed } from "./screen-by-name";
+
+export const NO_NETWORK_TEXT = "Network connection lost! Please connect your network.";
+
+/** The fields of a tapped "msg" notification that open its conversation. */
+const CONVERSATION_FIELDS = [
+  "name",
+  "groupsId",
+  "conversationsId",
+  "key",
+  "member",
+  "userImageId",
+  "isGroups",
+] as const;
+
+function isNonEmptyText(value: unknown): value is string {
+  return typeof value === "string" && value !== "";
+}
+
+export class AppRoot {
+  static deps = [
+    NetworkStatus,
+    SplashScreen,
+    App,
+    ModalController,
+    KeyValueStore,
+    LocalStore,
+    Platform,
+    AuthService,
+    AlertController,
+    PushMessaging,
+    DeepLinks,
+    RealtimeAuth,
+    Zone,
+  ];
+
+  /** The root navigator. */
+  readonly nav: NavController;
+  /** The network modal presented last. */
+  modal: Modal | undefined;
+  private bound: Injectable<unknown> | undefined;
+
+  constructor(
+    private readonly network: NetworkStatus,
+    private readonly splashScreen: SplashScreen,
+    private readonly app: App,
+    private readonly modalCtrl: ModalController,
+    private readonly storage: KeyValueStore,
+    private readonly localStore: LocalStore,
+    private readonly platform: Platform,
+    readonly auth: AuthService,
+    private readonly alertCtrl: AlertController,
+    private readonly push: PushMessaging,
+    private readonly deepLinks: DeepLinks,
+    private readonly accounts: RealtimeAuth,
+    private readonly zone: Zone,
+  ) {
+    this.nav = app.getRootNav();
+    platform.ready().then(
+      () =>
+        this.zone.run(() => {
+          this.autoLogin();
+          this.startLinkSession();
+        }),
+      (error: unknown) => log.error("platform not ready:", error),
+    );
+    platform.resume.subscribe(() => this.startLinkSession());
+    network.onDisconnect(() => {
+      this.modal = this.modalCtrl.create(NetworkErrorModalPage);
+      void this.modal.present();
+    });
+    network.onConnect(() => {
+      void this.modal?.dismiss();
+    });
+  }
+
+  /** The screen bound to the root navigator: a different screen becomes the new root. */
+  get rootPage(): Injectable<unknown> | undefined {
+    return this.bound;
+  }
+
+  set rootPage(page: Injectable<unknown> | undefined) {
+    this.bound = page;
+    this.nav.root = page;
+  }
+
+  autoLogin(): void {
+    if (!this.platform.is("native")) {
+      this.readToken(() => {});
+      return;
+    }
+    if (this.network.type === "none") {
+      this.doAlert(NO_NETWORK_TEXT);
+      return;
+    }
+    this.initToken();
+    this.readToken(() => this.splashScreen.hide());
+  }
+
+  initToken(): void {
+    this.push.grantPermission().catch(() => false);
+    this.push.onTokenRefresh((token) => this.giveToken(token));
+    this.push.getToken().then(
+      (token) => this.giveToken(token),
+      () => {},
+    );
+    this.push.onNotificationOpen((notification) => this.notificationOpened(notification));
+  }
+
+  doAlert(text: string): void {
+    void this.alertCtrl.create({ title: text, subTitle: "", buttons: ["Ok"] }).present();
+  }
+
+  /** Signs in to the database's e-mail account, creating it when the sign-in fails with a named error. */
+  async firebaseSignIn(_owner: unknown, email: string, password: string): Promise<void> {
+    try {
+      await this.accounts.signInWithEmailAndPassword(email, password);
+    } catch (error) {
+      const name = errorName(error);
+      if (!name) return;
+      log.info(name);
+      await this.firebaseSignUp(email, password);
+    }
+  }
+
+  async firebaseSignUp(email: string, password: string): Promise<void> {
+    try {
+      await this.accounts.createUserWithEmailAndPassword(email, password);
+    } catch (error) {
+      const name = errorName(error);
+      if (name) log.info(name);
+    }
+  }
+
+  initialiseData(): void {}
+
+  private readToken(beforeRoot: () => void): void {
+    this.storage.get("token").then(
+      (token) => {
+        beforeRoot();
+        this.rootPage = isNonEmptyText(token) ? TabsPage : WelcomePage;
+      },
+      (error: unknown) => log.error("token not read:", error),
+    );
+  }
+
+  private giveToken(token: unknown): void {
+    if (isNonEmptyText(token)) this.auth.setToken(token);
+  }
+
+  private notificationOpened(notification: OpenedNotification): void {
+    if (!notification.tap) {
+      log.info("Notification was received in foreground " + JSON.stringify(notification));
+      return;
+    }
+    if (notification["type"] === "msg") {
+      const params: Record<string, unknown> = {};
+      for (const field of CONVERSATION_FIELDS) params[field] = notification[field];
+      params["officialAccounts"] = false;
+      void pushNamed(this.app, this.nav, "UserChatConversationPage", params);
+      return;
+    }
+    this.rootPage = TabsPage;
+  }
+
+  private startLinkSession(): void {
+    if (!this.platform.is("native")) return;
+    this.deepLinks.initSession((session: LinkSession) => {
+      const referrals = session.data["referrals"];
+      if (session.clicked && isNonEmptyText(referrals)) this.localStore.setItem("referrals", referrals);
+    });
+  }
+}
+
+/** The name of a named error: the account service's code, else the error's own name. */
+function errorName(error: unknown): string {
+  if (error instanceof AuthError) return error.code || error.name;
+  if (error instanceof Error) return error.name;
+  return "";
+}

@@ -1,0 +1,39 @@
+// The built screens: each one's page class and view, joined to the screen table by name.
+import { WelcomePage } from "../accounts/welcome/welcome.page";
+import { view as welcomeView } from "../accounts/welcome/welcome.view";
+import { UserChatPage } from "../chat/user-chat/user-chat.page";
+import { view as userChatView } from "../chat/user-chat/user-chat.view";
+import { RedPacketEventModalPage } from "../events/red-packet-event-modal/red-packet-event-modal.page";
+import { view as redPacketEventModalView } from "../events/red-packet-event-modal/red-packet-event-modal.view";
+import { UserEventListPage } from "../events/user-event-list/user-event-list.page";
+import { view as userEventListView } from "../events/user-event-list/user-event-list.view";
+import { UserNewsFeedPage } from "../feed/user-news-feed/user-news-feed.page";
+import { view as userNewsFeedView } from "../feed/user-news-feed/user-news-feed.view";
+import { UserMorePage } from "../social/user-more/user-more.page";
+import { view as userMoreView } from "../social/user-more/user-more.view";
+import { AppRoot } from "./app-root/app-root.page";
+import { view as appRootView } from "./app-root/app-root.view";
+import type { ScreenBinding } from "./app.module";
+import { CountryModalPage } from "./country-modal/country-modal.page";
+import { view as countryModalView } from "./country-modal/country-modal.view";
+import { NetworkErrorModalPage } from "./network-error-modal/network-error-modal.page";
+import { view as networkErrorModalView } from "./network-error-modal/network-error-modal.view";
+import { TabsPage } from "./tabs/tabs.page";
+import { view as tabsView } from "./tabs/tabs.view";
+
+function bind<T>(name: ScreenBinding["name"], page: ScreenBinding<T>["page"], view: ScreenBinding<T>["view"]) {
+  return { name, page, view } as ScreenBinding;
+}
+
+export const SCREEN_BINDINGS: readonly ScreenBinding[] = [
+  bind("AppRoot", AppRoot, appRootView),
+  bind("TabsPage", TabsPage, tabsView),
+  bind("UserNewsFeedPage", UserNewsFeedPage, userNewsFeedView),
+  bind("UserChatPage", UserChatPage, userChatView),
+  bind("UserEventListPage", UserEventListPage, userEventListView),
+  bind("NetworkErrorModalPage", NetworkErrorModalPage, networkErrorModalView),
+  bind("RedPacketEventModalPage", RedPacketEventModalPage, redPacketEventModalView),
+  bind("WelcomePage", WelcomePage, welcomeView),
+  bind("CountryModalPage", CountryModalPage, countryModalView),
+  bind("UserMorePage", UserMorePage, userMoreView),
+];

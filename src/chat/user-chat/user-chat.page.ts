@@ -1,0 +1,4 @@
+// The "Chats" tab's root; for now its title.
+export class UserChatPage {
+  static deps = [];
+}

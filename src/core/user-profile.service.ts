@@ -1,0 +1,43 @@
+// A small profile service; each screen that needs it provides its own instance.
+import { jsonOf } from "../platform/http/http-client";
+import type { Request } from "../platform/http/request";
+import { APP_CONFIG, type AppConfig } from "./app-config";
+import { type FormBody, formText } from "./auth.service";
+import { HttpClientService } from "./http-client.service";
+
+export class UserProfileService {
+  static deps = [HttpClientService, APP_CONFIG];
+
+  readonly profileUrl = "/api/tarmon/profile";
+  readonly changePasswordUrl = "api/v1/profile/changepassword";
+
+  constructor(
+    readonly http: HttpClientService,
+    private readonly config: AppConfig,
+  ) {}
+
+  /** Posts `old_pass` and `pass` to the account API. */
+  changePassword<T = unknown>(body: FormBody): Request<T> {
+    return this.http
+      .post(`${this.config.apiEndPointAuth0}users/changePassword`, formText(body))
+      .map((reply) => jsonOf<T>(reply));
+  }
+
+  getProfile<T = unknown>(): Request<T> {
+    return this.http
+      .get(`${this.config.apiEndPointTarmon}${this.profileUrl}`)
+      .map((reply) => jsonOf<T>(reply));
+  }
+
+  updateProfile<T = unknown>(body: FormBody): Request<T> {
+    return this.http
+      .patch(`${this.config.apiEndPointTarmon}${this.profileUrl}`, formText(body))
+      .map((reply) => jsonOf<T>(reply));
+  }
+
+  updateEmailVerifier<T = unknown>(body: FormBody): Request<T> {
+    return this.http
+      .post(`${this.config.apiEndPointAuth0}users/updateEmailVerifier`, formText(body))
+      .map((reply) => jsonOf<T>(reply));
+  }
+}

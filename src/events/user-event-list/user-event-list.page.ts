@@ -1,0 +1,12 @@
+// The "Events" tab's root; for now its title and the banner flag it is given.
+import { NavParams } from "../../platform/ui/nav-params";
+
+export class UserEventListPage {
+  static deps = [NavParams];
+
+  readonly showbanner: boolean;
+
+  constructor(navParams: NavParams) {
+    this.showbanner = navParams.get<boolean>("showbanner") === true;
+  }
+}

@@ -1,0 +1,200 @@
+// The plain in-app browser. In the web build "_system" opens a new tab; any other target
+// shows the page in a frame over the app, with a close bar and the address when
+// `location` is not "no". Only http and https addresses are opened.
+import { log } from "../log/log";
+import { Zone } from "../ui/zone";
+
+export type BrowserEventType = "loadstart" | "loadstop" | "loaderror" | "exit";
+
+export interface BrowserEvent {
+  type: BrowserEventType;
+  url: string;
+}
+
+export interface BrowserWindow {
+  /** Listens to one kind of event; returns the disposer. */
+  on(type: BrowserEventType, callback: (event: BrowserEvent) => void): () => void;
+  /** Shows a window made with `hidden=yes`. */
+  show(): void;
+  /** Closes the window and reports "exit"; closing twice does nothing. */
+  close(): void;
+}
+
+/** "location=no,hidden=yes" as a map. */
+export function parseOptions(options: string): Map<string, string> {
+  const map = new Map<string, string>();
+  for (const part of options.split(",")) {
+    const [key, value] = part.split("=");
+    if (key?.trim()) map.set(key.trim().toLowerCase(), (value ?? "").trim().toLowerCase());
+  }
+  return map;
+}
+
+class Listeners {
+  private readonly byType = new Map<BrowserEventType, Set<(event: BrowserEvent) => void>>();
+
+  constructor(private readonly zone: Zone) {}
+
+  add(type: BrowserEventType, callback: (event: BrowserEvent) => void): () => void {
+    let set = this.byType.get(type);
+    if (!set) {
+      set = new Set();
+      this.byType.set(type, set);
+    }
+    set.add(callback);
+    return () => set.delete(callback);
+  }
+
+  emit(type: BrowserEventType, url: string): void {
+    for (const callback of [...(this.byType.get(type) ?? [])]) this.zone.run(() => callback({ type, url }));
+  }
+}
+
+class FrameWindow implements BrowserWindow {
+  private readonly listeners: Listeners;
+  private readonly overlay: HTMLElement;
+  private readonly frame: HTMLIFrameElement;
+  private readonly addressLine: HTMLElement | null;
+  private current: string;
+  private closed = false;
+
+  constructor(zone: Zone, doc: Document, url: string, options: Map<string, string>) {
+    this.listeners = new Listeners(zone);
+    this.current = url;
+    this.overlay = doc.createElement("div");
+    this.overlay.className = "in-app-browser";
+    this.overlay.setAttribute("role", "dialog");
+    this.overlay.setAttribute("aria-label", "Browser");
+    this.overlay.style.cssText =
+      "position:fixed;inset:0;z-index:10000;display:flex;flex-direction:column;background:#fff";
+    const bar = doc.createElement("div");
+    bar.style.cssText = "display:flex;align-items:center;gap:8px;padding:4px 8px;background:#f4f4f4";
+    const close = doc.createElement("button");
+    close.type = "button";
+    close.textContent = "\u00d7";
+    close.setAttribute("aria-label", "Close");
+    close.style.cssText = "font-size:24px;border:0;background:none;cursor:pointer";
+    close.addEventListener("click", () => this.close());
+    bar.append(close);
+    this.addressLine = null;
+    if (options.get("location") !== "no") {
+      this.addressLine = doc.createElement("span");
+      this.addressLine.style.cssText =
+        "overflow:hidden;text-overflow:ellipsis;white-space:nowrap;font-size:13px";
+      this.addressLine.textContent = url;
+      bar.append(this.addressLine);
+    }
+    this.frame = doc.createElement("iframe");
+    this.frame.title = "Browser";
+    this.frame.referrerPolicy = "no-referrer";
+    this.frame.style.cssText = "flex:1;border:0;width:100%";
+    this.frame.addEventListener("load", () => this.loaded());
+    this.frame.addEventListener("error", () => this.listeners.emit("loaderror", this.current));
+    this.frame.src = url;
+    this.overlay.append(bar, this.frame);
+    if (options.get("hidden") === "yes") this.overlay.style.display = "none";
+    doc.body.append(this.overlay);
+    queueMicrotask(() => {
+      if (!this.closed) this.listeners.emit("loadstart", url);
+    });
+  }
+
+  on(type: BrowserEventType, callback: (event: BrowserEvent) => void): () => void {
+    return this.listeners.add(type, callback);
+  }
+
+  show(): void {
+    if (!this.closed) this.overlay.style.display = "flex";
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.overlay.remove();
+    this.listeners.emit("exit", this.current);
+  }
+
+  private loaded(): void {
+    if (this.closed) return;
+    const href = this.frameAddress();
+    if (href !== this.current) {
+      // a navigation inside the frame: its start is seen only now
+      this.current = href;
+      if (this.addressLine) this.addressLine.textContent = href;
+      this.listeners.emit("loadstart", href);
+    }
+    this.listeners.emit("loadstop", href);
+  }
+
+  private frameAddress(): string {
+    try {
+      const href = this.frame.contentWindow?.location.href;
+      return href && href !== "about:blank" ? href : this.current;
+    } catch {
+      return this.current; // another origin: its address cannot be read
+    }
+  }
+}
+
+/** A window that shows nothing of its own: a new tab, or a refused address. */
+class DetachedWindow implements BrowserWindow {
+  private readonly listeners: Listeners;
+  private closed = false;
+
+  constructor(
+    zone: Zone,
+    private readonly url: string,
+    opened: boolean,
+  ) {
+    this.listeners = new Listeners(zone);
+    queueMicrotask(() => {
+      if (this.closed) return;
+      if (opened) this.listeners.emit("loadstart", url);
+      else this.listeners.emit("loaderror", url);
+    });
+  }
+
+  on(type: BrowserEventType, callback: (event: BrowserEvent) => void): () => void {
+    return this.listeners.add(type, callback);
+  }
+
+  show(): void {}
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.listeners.emit("exit", this.url);
+  }
+}
+
+export class InAppBrowser {
+  static deps = [Zone];
+
+  constructor(
+    private readonly zone: Zone,
+    private readonly doc: Document | undefined = globalThis.document,
+  ) {}
+
+  create(url: string, target = "_blank", options = ""): BrowserWindow {
+    const address = this.resolve(url);
+    if (!address || !this.doc) {
+      log.error("in-app browser: refused an address that is not http or https");
+      return new DetachedWindow(this.zone, url, false);
+    }
+    if (target === "_system") {
+      const canOpen = typeof globalThis.open === "function";
+      if (canOpen) globalThis.open(address, "_blank", "noopener,noreferrer");
+      return new DetachedWindow(this.zone, address, canOpen);
+    }
+    return new FrameWindow(this.zone, this.doc, address, parseOptions(options));
+  }
+
+  private resolve(url: string): string | null {
+    try {
+      const parsed = new URL(url, this.doc?.baseURI);
+      return parsed.protocol === "http:" || parsed.protocol === "https:" ? parsed.toString() : null;
+    } catch {
+      return null;
+    }
+  }
+}

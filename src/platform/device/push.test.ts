@@ -1,0 +1,126 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from "vitest";
+import { FakePushMessaging } from "../testing/fake-push";
+import { Zone } from "../ui/zone";
+import { type OpenedNotification, PushMessaging, type RelayStream } from "./push";
+
+class Relay implements RelayStream {
+  readonly listeners = new Map<string, ((event: { data: string }) => void)[]>();
+  closed = false;
+  addEventListener(type: string, listener: (event: { data: string }) => void): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+  close(): void {
+    this.closed = true;
+  }
+  send(type: string, data: string): void {
+    for (const listener of this.listeners.get(type) ?? []) listener({ data });
+  }
+}
+
+function setup(kept: Record<string, string> = {}) {
+  const urls: string[] = [];
+  const relays: Relay[] = [];
+  const store = new Map(Object.entries(kept));
+  const tokens = {
+    getItem: (k: string) => store.get(k) ?? null,
+    setItem: (k: string, v: string) => store.set(k, v),
+  };
+  const zone = new Zone(() => {});
+  const push = new PushMessaging(zone, {
+    relayUrl: "http://app.test/__push/relay",
+    connect: (url) => {
+      urls.push(url);
+      const relay = new Relay();
+      relays.push(relay);
+      return relay;
+    },
+    tokens,
+    document,
+  });
+  return { push, urls, relays, store, zone };
+}
+
+describe("PushMessaging", () => {
+  it("connects only when asked, and names the token the relay gives", async () => {
+    const { push, urls, relays, store } = setup();
+    expect(await push.grantPermission()).toBe(true);
+    expect(urls).toEqual([]);
+    const token = push.getToken();
+    expect(urls).toEqual(["http://app.test/__push/relay"]);
+    relays[0]!.send("token", '{"token":"reg-1"}');
+    expect(await token).toBe("reg-1");
+    expect(store.get("push-registration-id")).toBe("reg-1");
+    expect(await push.getToken()).toBe("reg-1");
+    expect(relays).toHaveLength(1);
+  });
+
+  it("asks the relay again for the kept token, and reports a different one as a refresh", async () => {
+    const { push, urls, relays } = setup({ "push-registration-id": "old id" });
+    const refreshed: string[] = [];
+    push.onTokenRefresh((t) => refreshed.push(t));
+    expect(urls).toEqual(["http://app.test/__push/relay?token=old%20id"]);
+    relays[0]!.send("token", '{"token":"old id"}');
+    relays[0]!.send("token", '{"token":"old id"}');
+    expect(refreshed).toEqual([]);
+    relays[0]!.send("token", '{"token":"new"}');
+    expect(refreshed).toEqual(["new"]);
+  });
+
+  it("delivers a push with tap false and shows a banner whose tap delivers it with tap true", () => {
+    const { push, relays, zone } = setup();
+    const seen: OpenedNotification[] = [];
+    const inZone: boolean[] = [];
+    push.onNotificationOpen((n) => {
+      seen.push(n);
+      inZone.push(zone.inZone);
+    });
+    relays[0]!.send(
+      "message",
+      JSON.stringify({
+        notification: { title: "<b>Kite</b>", body: "hello", sound: "default" },
+        data: { type: "msg", groupsId: "g1" },
+      }),
+    );
+    expect(seen).toEqual([{ type: "msg", groupsId: "g1", tap: false }]);
+    const banner = document.querySelector<HTMLButtonElement>(".push-banner")!;
+    expect(banner.textContent).toBe("<b>Kite</b>hello");
+    expect(banner.querySelector("b")).toBeNull();
+    banner.click();
+    expect(seen[1]).toEqual({ type: "msg", groupsId: "g1", tap: true });
+    expect(inZone).toEqual([true, true]);
+    expect(document.querySelector(".push-banner")).toBeNull();
+  });
+
+  it("drops relay events that are not JSON objects", () => {
+    const { push, relays } = setup();
+    const seen: unknown[] = [];
+    push.onNotificationOpen((n) => seen.push(n));
+    relays[0]!.send("message", "not json");
+    relays[0]!.send("message", "null");
+    relays[0]!.send("token", '{"token":""}');
+    expect(seen).toEqual([]);
+  });
+});
+
+describe("FakePushMessaging", () => {
+  it("drives tokens, refreshes and notifications for screen tests", async () => {
+    const push = new FakePushMessaging();
+    const refreshed: string[] = [];
+    const seen: OpenedNotification[] = [];
+    push.onTokenRefresh((t) => refreshed.push(t));
+    push.onNotificationOpen((n) => seen.push(n));
+    const first = push.getToken();
+    push.giveToken("a");
+    push.giveToken("b");
+    push.arrive({ type: "gr" });
+    push.tapNotification({ type: "msg" });
+    expect(await first).toBe("a");
+    expect(refreshed).toEqual(["b"]);
+    expect(seen).toEqual([
+      { type: "gr", tap: false },
+      { type: "msg", tap: true },
+    ]);
+    expect([push.tokenRequests, push.refreshCallbacks, push.openCallbacks]).toEqual([1, 1, 1]);
+  });
+});

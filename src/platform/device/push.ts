@@ -1,0 +1,211 @@
+// Push messaging of the web build. The stand-in's push relay plays the phone's push
+// service: an event stream at "<origin>/__push/relay" that first names this browser's
+// registration id (`token` event) and then delivers each push sent to it.
+//
+// A push that arrives while the app is open reaches the opened-notification handlers with
+// `tap` false and shows a small banner; tapping the banner delivers it again with `tap`
+// true, as tapping a phone notification would.
+import { log } from "../log/log";
+import { Zone } from "../ui/zone";
+
+/** A delivered notification: the push's data fields at the top level, beside `tap`. */
+export interface OpenedNotification {
+  tap: boolean;
+  [field: string]: unknown;
+}
+
+/** One push as the relay delivers it. */
+export interface RelayedPush {
+  notification?: { title?: unknown; body?: unknown };
+  data?: Record<string, unknown>;
+}
+
+/** The part of an EventSource this service uses. */
+export interface RelayStream {
+  addEventListener(type: string, listener: (event: { data: string }) => void): void;
+  close(): void;
+}
+
+export type RelayConnect = (url: string) => RelayStream;
+
+/** Where the last registration id is kept, so a reload keeps it (localStorage in the app). */
+export interface TokenStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+export interface PushMessagingOptions {
+  /** The relay's address; defaults to "/__push/relay" on the page's origin. */
+  relayUrl?: string;
+  connect?: RelayConnect;
+  tokens?: TokenStore;
+  /** Where banners are shown; none in tests without a DOM. */
+  document?: Document;
+}
+
+const TOKEN_KEY = "push-registration-id";
+const RELAY_PATH = "/__push/relay";
+
+function defaultRelayUrl(): string {
+  return typeof location === "undefined" ? RELAY_PATH : new URL(RELAY_PATH, location.href).toString();
+}
+
+function defaultConnect(url: string): RelayStream {
+  return new EventSource(url);
+}
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export class PushMessaging {
+  static deps = [Zone];
+
+  private stream: RelayStream | undefined;
+  private token: string | null = null;
+  private readonly tokenWaiters: ((token: string) => void)[] = [];
+  private readonly refreshHandlers = new Set<(token: string) => void>();
+  private readonly openHandlers = new Set<(notification: OpenedNotification) => void>();
+  private readonly relayUrl: string;
+  private readonly connect: RelayConnect;
+  private readonly tokens: TokenStore | undefined;
+  private readonly doc: Document | undefined;
+  private banners: HTMLElement | undefined;
+
+  constructor(
+    private readonly zone: Zone,
+    options: PushMessagingOptions = {},
+  ) {
+    this.relayUrl = options.relayUrl ?? defaultRelayUrl();
+    this.connect = options.connect ?? defaultConnect;
+    this.tokens = options.tokens ?? (globalThis.localStorage as TokenStore | undefined);
+    this.doc = options.document ?? globalThis.document;
+  }
+
+  /** Asks to show notifications; the web build always grants it. */
+  grantPermission(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  hasPermission(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  /** The current registration id, once the relay has named it. */
+  getToken(): Promise<string> {
+    this.start();
+    if (this.token !== null) return Promise.resolve(this.token);
+    return new Promise((resolve) => this.tokenWaiters.push(resolve));
+  }
+
+  /** Calls back, in the zone, with every new registration id after the first; returns the disposer. */
+  onTokenRefresh(callback: (token: string) => void): () => void {
+    this.start();
+    this.refreshHandlers.add(callback);
+    return () => this.refreshHandlers.delete(callback);
+  }
+
+  /** Calls back, in the zone, with each received or tapped notification; returns the disposer. */
+  onNotificationOpen(callback: (notification: OpenedNotification) => void): () => void {
+    this.start();
+    this.openHandlers.add(callback);
+    return () => this.openHandlers.delete(callback);
+  }
+
+  /** Delivers a push as tapped by the user (what the banner does). */
+  tap(push: RelayedPush): void {
+    this.deliver(push, true);
+  }
+
+  /** Closes the relay stream (tests, or a page being left). */
+  stop(): void {
+    this.stream?.close();
+    this.stream = undefined;
+  }
+
+  /** Handles one event of the relay: a `token` event or a push. */
+  receive(type: "token" | "message", text: string): void {
+    const value = parse(text);
+    if (value === null || typeof value !== "object") {
+      log.error("push relay: an event that is not a JSON object was dropped");
+      return;
+    }
+    if (type === "token") {
+      const token = (value as { token?: unknown }).token;
+      if (typeof token === "string" && token !== "") this.tokenReceived(token);
+      return;
+    }
+    const push = value as RelayedPush;
+    this.deliver(push, false);
+    this.showBanner(push);
+  }
+
+  private start(): void {
+    if (this.stream) return;
+    let url = this.relayUrl;
+    const kept = this.tokens?.getItem(TOKEN_KEY);
+    if (kept) url += (url.includes("?") ? "&" : "?") + "token=" + encodeURIComponent(kept);
+    try {
+      this.stream = this.connect(url);
+    } catch (error) {
+      log.error("push relay: could not connect", error);
+      return;
+    }
+    this.stream.addEventListener("token", (event) => this.receive("token", event.data));
+    this.stream.addEventListener("message", (event) => this.receive("message", event.data));
+  }
+
+  private tokenReceived(token: string): void {
+    const previous = this.token;
+    this.token = token;
+    try {
+      this.tokens?.setItem(TOKEN_KEY, token);
+    } catch {
+      // a full or blocked store: the id is new again after a reload
+    }
+    for (const resolve of this.tokenWaiters.splice(0)) this.zone.run(() => resolve(token));
+    if (previous !== null && previous !== token) {
+      for (const handler of [...this.refreshHandlers]) this.zone.run(() => handler(token));
+    }
+  }
+
+  private deliver(push: RelayedPush, tap: boolean): void {
+    const data = push.data !== null && typeof push.data === "object" ? push.data : {};
+    for (const handler of [...this.openHandlers]) {
+      this.zone.run(() => handler({ ...data, tap }));
+    }
+  }
+
+  private showBanner(push: RelayedPush): void {
+    const doc = this.doc;
+    if (!doc?.body) return;
+    if (!this.banners?.isConnected) {
+      this.banners = doc.createElement("div");
+      this.banners.className = "push-banners";
+      this.banners.style.cssText =
+        "position:fixed;top:8px;left:8px;right:8px;z-index:10001;display:flex;flex-direction:column;gap:6px";
+      doc.body.append(this.banners);
+    }
+    const banner = doc.createElement("button");
+    banner.type = "button";
+    banner.className = "push-banner";
+    banner.style.cssText =
+      "text-align:left;padding:10px 12px;border:0;border-radius:8px;background:#333;color:#fff;" +
+      "box-shadow:0 2px 8px rgba(0,0,0,.3);cursor:pointer;font:inherit";
+    const title = doc.createElement("strong");
+    title.style.display = "block";
+    title.textContent = String(push.notification?.title ?? "");
+    const body = doc.createElement("span");
+    body.textContent = String(push.notification?.body ?? "");
+    banner.append(title, body);
+    banner.addEventListener("click", () => {
+      banner.remove();
+      this.tap(push);
+    });
+    this.banners.append(banner);
+  }
+}

@@ -1,0 +1,356 @@
+// The client's side of the connection: the views it listens to, as the server last sent
+// them, with its own unacknowledged writes laid over them. Listeners hear the difference
+// whenever either changes; after a reconnect the client signs in again, listens again and
+// sends its unacknowledged writes again, in order.
+import { log } from "../log/log";
+import { Zone } from "../ui/zone";
+import type { AuthState } from "./auth-state";
+import {
+  applyChangesAt,
+  type Change,
+  changesOf,
+  type EventType,
+  eventsBetween,
+  getAt,
+  isPrefix,
+  joinPath,
+  normalize,
+  parsePath,
+  type Query,
+  queryId,
+  RealtimeError,
+  setAt,
+  type Value,
+  viewOf,
+  type Write,
+} from "./engine";
+import type { ClientMessage, ServerMessage, Transport } from "./protocol";
+import { DataSnapshot } from "./snapshot";
+
+export type EventCallback = (snapshot: DataSnapshot, previousKey: string | null) => unknown;
+export type CancelCallback = (error: Error) => unknown;
+
+/** A write as the client made it, for tests that check what was written. */
+export interface WriteRecord {
+  op: "set" | "update" | "remove" | "push";
+  path: string;
+  value: Value | Record<string, Value>;
+}
+
+export interface SyncOptions {
+  zone?: Zone;
+  authState?: AuthState;
+  onWrite?: (record: WriteRecord) => void;
+}
+
+interface Registration {
+  readonly type: EventType;
+  readonly callback: EventCallback;
+  readonly cancel: CancelCallback | undefined;
+  delivered: Value | undefined;
+  active: boolean;
+}
+
+interface View {
+  readonly id: string;
+  readonly path: readonly string[];
+  readonly query: Query | undefined;
+  listenId: number;
+  /** The server's view; undefined until its first data. */
+  server: Value | undefined;
+  visible: Value | undefined;
+  readonly registrations: Registration[];
+}
+
+interface PendingWrite {
+  readonly message: ClientMessage;
+  readonly changes: readonly Change[];
+  readonly settle: (error: Error | null) => void;
+}
+
+interface PendingRead {
+  readonly message: ClientMessage & { op: "once" };
+  readonly path: readonly string[];
+  readonly settle: (value: Value | Error) => void;
+}
+
+// removals first, so a listener never sees a window larger than its limit
+const DELIVERY_ORDER: readonly EventType[] = ["child_removed", "child_added", "child_changed", "value"];
+
+function related(a: readonly string[], b: readonly string[]): boolean {
+  return isPrefix(a, b) || isPrefix(b, a);
+}
+
+export class RealtimeSync {
+  private readonly zone: Zone;
+  private connected = false;
+  private stopped = false;
+  private nextId = 1;
+  private readonly views = new Map<string, View>();
+  private readonly byListen = new Map<number, View>();
+  private readonly writes = new Map<number, PendingWrite>();
+  private readonly reads = new Map<number, PendingRead>();
+  private readonly signIns = new Set<number>();
+  private readonly stopAuth: (() => void) | undefined;
+
+  constructor(
+    private readonly transport: Transport,
+    private readonly options: SyncOptions = {},
+  ) {
+    this.zone = options.zone ?? new Zone();
+    this.stopAuth = options.authState?.onChange(() => {
+      if (this.connected) this.signIn();
+    });
+    transport.start({
+      open: () => this.opened(),
+      close: () => {
+        this.connected = false;
+        this.signIns.clear();
+      },
+      message: (message) => this.receive(message),
+    });
+  }
+
+  /** Registers a listener; it hears the current data at once when it is known. */
+  listen(
+    path: readonly string[],
+    query: Query | undefined,
+    type: EventType,
+    callback: EventCallback,
+    cancel?: CancelCallback,
+  ): void {
+    const id = `${joinPath(path)}?${queryId(query)}`;
+    let view = this.views.get(id);
+    if (!view) {
+      view = { id, path, query, listenId: 0, server: undefined, visible: undefined, registrations: [] };
+      this.views.set(id, view);
+      if (this.connected) this.sendListen(view);
+    }
+    const registration: Registration = { type, callback, cancel, delivered: undefined, active: true };
+    view.registrations.push(registration);
+    if (view.visible !== undefined) this.deliver(view, registration);
+  }
+
+  /** Removes listeners at a path: of one query or of all (`query` "all"), of a type, of a callback. */
+  unlisten(
+    path: readonly string[],
+    query: Query | undefined | "all",
+    type?: EventType,
+    callback?: EventCallback,
+  ): void {
+    const at = joinPath(path);
+    const wanted = query === "all" ? null : `${at}?${queryId(query)}`;
+    for (const view of [...this.views.values()]) {
+      if (wanted === null ? joinPath(view.path) !== at : view.id !== wanted) continue;
+      for (const registration of view.registrations) {
+        if (type !== undefined && registration.type !== type) continue;
+        if (callback !== undefined && registration.callback !== callback) continue;
+        registration.active = false;
+      }
+      const left = view.registrations.filter((r) => r.active);
+      view.registrations.splice(0, view.registrations.length, ...left);
+      if (left.length === 0) this.dropView(view);
+    }
+  }
+
+  /** The current data of a path: from a listened view when one covers it, else from the server. */
+  read(path: readonly string[], query: Query | undefined): Promise<Value> {
+    const local = this.localValue(path, query);
+    if (local !== undefined) return new Promise((resolve) => this.zone.run(() => resolve(local)));
+    return new Promise((resolve, reject) => {
+      const id = this.nextId++;
+      const message = { op: "once", id, path: joinPath(path), ...(query ? { query } : {}) } as const;
+      this.reads.set(id, {
+        message,
+        path,
+        settle: (value) => this.zone.run(() => (value instanceof Error ? reject(value) : resolve(value))),
+      });
+      if (this.connected) this.transport.send(message);
+    });
+  }
+
+  /** Applies a write locally at once and sends it; settles when the server accepts or refuses it. */
+  write(write: Write, kind: WriteRecord["op"] = write.op): Promise<void> {
+    let changes: Change[];
+    let base: string[];
+    try {
+      changes = changesOf(write);
+      base = parsePath(write.path);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const id = this.nextId++;
+    const path = joinPath(base);
+    let message: ClientMessage;
+    let recorded: WriteRecord["value"] = changes[0]?.value ?? null;
+    if (write.op === "remove") message = { op: "remove", id, path };
+    else if (write.op === "set") message = { op: "set", id, path, value: recorded };
+    else {
+      const values: Record<string, Value> = Object.create(null);
+      for (const change of changes) values[joinPath(change.path.slice(base.length))] = change.value;
+      message = { op: "update", id, path, values };
+      recorded = values;
+    }
+    this.options.onWrite?.({ op: kind, path, value: recorded });
+    const done = new Promise<void>((resolve, reject) => {
+      this.writes.set(id, {
+        message,
+        changes,
+        settle: (error) => this.zone.run(() => (error ? reject(error) : resolve())),
+      });
+    });
+    this.refresh(changes);
+    if (this.connected) this.transport.send(message);
+    return done;
+  }
+
+  /** Runs a callback in the zone. */
+  run(callback: () => unknown): void {
+    this.zone.run(callback);
+  }
+
+  stop(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    this.connected = false;
+    this.stopAuth?.();
+    this.transport.stop();
+  }
+
+  private opened(): void {
+    if (this.stopped) return;
+    this.connected = true;
+    if (this.options.authState) this.signIn();
+    for (const view of this.views.values()) this.sendListen(view);
+    for (const write of this.writes.values()) this.transport.send(write.message);
+    for (const read of this.reads.values()) this.transport.send(read.message);
+  }
+
+  private signIn(): void {
+    const id = this.nextId++;
+    this.signIns.add(id);
+    this.transport.send({ op: "auth", id, token: this.options.authState?.current()?.idToken ?? null });
+  }
+
+  private sendListen(view: View): void {
+    this.byListen.delete(view.listenId);
+    view.listenId = this.nextId++;
+    this.byListen.set(view.listenId, view);
+    const path = joinPath(view.path);
+    this.transport.send(
+      view.query
+        ? { op: "listen", id: view.listenId, path, query: view.query }
+        : { op: "listen", id: view.listenId, path },
+    );
+  }
+
+  private dropView(view: View): void {
+    this.views.delete(view.id);
+    this.byListen.delete(view.listenId);
+    if (this.connected) this.transport.send({ op: "unlisten", id: view.listenId });
+  }
+
+  private receive(message: ServerMessage): void {
+    switch (message.op) {
+      case "data":
+      case "merge": {
+        const view = this.byListen.get(message.id);
+        if (!view) return;
+        if (message.op === "data") view.server = normalize(message.value);
+        else {
+          let next = view.server ?? null;
+          for (const key of Object.keys(message.children))
+            next = setAt(next, [key], normalize(message.children[key]));
+          view.server = next;
+        }
+        this.update(view);
+        return;
+      }
+      case "ack":
+        if (message.ok) this.settle(message.id, null, message.value ?? null);
+        else this.settle(message.id, message.error);
+        return;
+      case "error":
+        log.error("realtime server:", message.error);
+        if (message.id !== undefined) this.settle(message.id, message.error);
+    }
+  }
+
+  private settle(id: number, error: string | null, value: Value = null): void {
+    const write = this.writes.get(id);
+    if (write) {
+      this.writes.delete(id);
+      // on refusal the views fall back to what the server holds
+      this.refresh(write.changes);
+      write.settle(error === null ? null : new RealtimeError(error));
+      return;
+    }
+    const read = this.reads.get(id);
+    if (read) {
+      this.reads.delete(id);
+      if (error !== null) read.settle(new RealtimeError(error));
+      else {
+        let result = normalize(value);
+        for (const pending of this.writes.values())
+          result = applyChangesAt(result, read.path, pending.changes);
+        read.settle(viewOf(result, read.message.query));
+      }
+      return;
+    }
+    if (this.signIns.delete(id)) {
+      if (error !== null) log.error("realtime sign-in refused:", error);
+      return;
+    }
+    const view = this.byListen.get(id);
+    if (view && error !== null) {
+      this.dropView(view);
+      for (const registration of view.registrations) {
+        registration.active = false;
+        const cancel = registration.cancel;
+        if (cancel) this.zone.run(() => cancel(new RealtimeError(error)));
+        else log.error("realtime listen refused:", error);
+      }
+    }
+  }
+
+  private localValue(path: readonly string[], query: Query | undefined): Value | undefined {
+    const exact = this.views.get(`${joinPath(path)}?${queryId(query)}`);
+    if (exact?.visible !== undefined) return exact.visible;
+    for (const view of this.views.values()) {
+      if (view.query || view.visible === undefined || !isPrefix(view.path, path)) continue;
+      return viewOf(getAt(view.visible, path, view.path.length), query);
+    }
+    return undefined;
+  }
+
+  private refresh(changes: readonly Change[]): void {
+    for (const view of [...this.views.values()]) {
+      if (changes.some((change) => related(change.path, view.path))) this.update(view);
+    }
+  }
+
+  /** Recomputes what a view shows and tells its listeners what changed. */
+  private update(view: View): void {
+    if (view.server === undefined) return;
+    let value: Value = view.server;
+    for (const write of this.writes.values()) value = applyChangesAt(value, view.path, write.changes);
+    view.visible = viewOf(value, view.query);
+    const registrations = [...view.registrations];
+    for (const type of DELIVERY_ORDER) {
+      for (const registration of registrations) if (registration.type === type) this.deliver(view, registration);
+    }
+  }
+
+  private deliver(view: View, registration: Registration): void {
+    const visible = view.visible;
+    if (visible === undefined || !registration.active) return;
+    const events = eventsBetween(registration.type, registration.delivered, visible);
+    registration.delivered = visible;
+    const ownKey = view.path[view.path.length - 1] ?? null;
+    for (const event of events) {
+      if (!registration.active) return;
+      const snapshot = new DataSnapshot(event.key ?? ownKey, event.value);
+      this.zone.run(() => registration.callback(snapshot, event.previousKey));
+    }
+  }
+}

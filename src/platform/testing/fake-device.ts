@@ -1,0 +1,165 @@
+// Fakes of the network status, splash screen, deep-link session and plain in-app browser.
+// Each is the real class over a stand-in source, or overrides what reaches the device,
+// so it fits wherever the real one is injected.
+
+import { DeepLinks, type LinkSession } from "../device/deep-links";
+import type { BrowserEvent, BrowserEventType, BrowserWindow } from "../device/in-app-browser";
+import { InAppBrowser } from "../device/in-app-browser";
+import { NetworkStatus, type OnlineSource } from "../device/network";
+import { SplashScreen } from "../device/splash-screen";
+import { Zone } from "../ui/zone";
+
+class FakeOnlineSource implements OnlineSource {
+  readonly navigator = { onLine: true, connection: { type: "wifi" } };
+  readonly listeners = { online: new Set<() => void>(), offline: new Set<() => void>() };
+
+  addEventListener(type: "online" | "offline", listener: () => void): void {
+    this.listeners[type].add(listener);
+  }
+
+  removeEventListener(type: "online" | "offline", listener: () => void): void {
+    this.listeners[type].delete(listener);
+  }
+}
+
+export class FakeNetwork extends NetworkStatus {
+  private readonly fakeSource: FakeOnlineSource;
+
+  constructor(zone: Zone = new Zone(() => {}), online = true) {
+    const source = new FakeOnlineSource();
+    source.navigator.onLine = online;
+    super(zone, source);
+    this.fakeSource = source;
+  }
+
+  /** Goes offline and reports a disconnect. */
+  disconnect(): void {
+    this.fakeSource.navigator.onLine = false;
+    for (const listener of [...this.fakeSource.listeners.offline]) listener();
+  }
+
+  /** Goes online and reports a connect. */
+  connect(): void {
+    this.fakeSource.navigator.onLine = true;
+    for (const listener of [...this.fakeSource.listeners.online]) listener();
+  }
+
+  /** Sets the state without reporting an event (the state at start). */
+  set online(value: boolean) {
+    this.fakeSource.navigator.onLine = value;
+  }
+
+  get listenerCount(): { connect: number; disconnect: number } {
+    return {
+      connect: this.fakeSource.listeners.online.size,
+      disconnect: this.fakeSource.listeners.offline.size,
+    };
+  }
+}
+
+export class FakeSplashScreen extends SplashScreen {
+  hidden = 0;
+
+  constructor() {
+    super(undefined);
+  }
+
+  override hide(): void {
+    this.hidden++;
+  }
+}
+
+export class FakeDeepLinks extends DeepLinks {
+  /** Sessions started and not answered yet. */
+  readonly pending: ((session: LinkSession) => void)[] = [];
+  started = 0;
+
+  constructor(private readonly fakeZone: Zone = new Zone(() => {})) {
+    super(fakeZone, undefined);
+  }
+
+  override initSession(callback: (session: LinkSession) => void): void {
+    this.started++;
+    this.pending.push(callback);
+  }
+
+  /** Answers every started session with the link data. */
+  answer(session: LinkSession): void {
+    for (const callback of this.pending.splice(0)) this.fakeZone.run(() => callback(session));
+  }
+}
+
+export class FakeBrowserWindow implements BrowserWindow {
+  closed = false;
+  shown = false;
+  private readonly listeners = new Map<BrowserEventType, Set<(event: BrowserEvent) => void>>();
+
+  constructor(
+    readonly url: string,
+    readonly target: string,
+    readonly options: string,
+  ) {}
+
+  on(type: BrowserEventType, callback: (event: BrowserEvent) => void): () => void {
+    let set = this.listeners.get(type);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(type, set);
+    }
+    set.add(callback);
+    return () => set.delete(callback);
+  }
+
+  /** Reports an event to the listeners of its kind. */
+  emit(type: BrowserEventType, url = this.url): void {
+    for (const callback of [...(this.listeners.get(type) ?? [])]) callback({ type, url });
+  }
+
+  show(): void {
+    this.shown = true;
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.emit("exit");
+  }
+}
+
+export class FakeInAppBrowser extends InAppBrowser {
+  readonly opened: FakeBrowserWindow[] = [];
+
+  constructor() {
+    super(new Zone(() => {}), undefined);
+  }
+
+  override create(url: string, target = "_blank", options = ""): FakeBrowserWindow {
+    const window = new FakeBrowserWindow(url, target, options);
+    this.opened.push(window);
+    return window;
+  }
+
+  get last(): FakeBrowserWindow | undefined {
+    return this.opened.at(-1);
+  }
+}
+
+/** The four fakes as providers, for an injector or a TestBed. */
+export function fakeDeviceProviders(zone?: Zone) {
+  const network = new FakeNetwork(zone);
+  const splashScreen = new FakeSplashScreen();
+  const deepLinks = new FakeDeepLinks(zone);
+  const inAppBrowser = new FakeInAppBrowser();
+  return {
+    network,
+    splashScreen,
+    deepLinks,
+    inAppBrowser,
+    providers: [
+      { provide: NetworkStatus, useValue: network as NetworkStatus },
+      { provide: SplashScreen, useValue: splashScreen as SplashScreen },
+      { provide: DeepLinks, useValue: deepLinks as DeepLinks },
+      { provide: InAppBrowser, useValue: inAppBrowser as InAppBrowser },
+    ],
+  };
+}

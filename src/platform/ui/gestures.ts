@@ -1,0 +1,170 @@
+// Pull-to-refresh, infinite scroll and slides as view directives.
+import { html, nothing, type ElementPart } from "lit-html";
+import { Directive, directive, type PartInfo, PartType } from "lit-html/directive.js";
+import { InfiniteScroll, Refresher } from "./refresher";
+import { currentScreen } from "./render";
+import type { Slides } from "./slides";
+import type { Zone } from "./zone";
+
+const PULL_DISTANCE = 70;
+const END_DISTANCE = 150;
+const SWIPE_DISTANCE = 40;
+
+function zoneNow(): Zone | undefined {
+  return currentScreen()?.nav.app.zone;
+}
+
+function run(zone: Zone | undefined, fn: () => void): void {
+  if (zone) zone.run(fn);
+  else fn();
+}
+
+class PullToRefresh extends Directive {
+  private element: HTMLElement | undefined;
+  private indicator: HTMLElement | undefined;
+  private readonly refresher = new Refresher();
+  private onRefresh: (refresher: Refresher) => void = () => {};
+  private zone: Zone | undefined;
+
+  constructor(info: PartInfo) {
+    super(info);
+    if (info.type !== PartType.ELEMENT) throw new Error("pullToRefresh belongs on an element");
+  }
+
+  render(_onRefresh: (refresher: Refresher) => void): unknown {
+    return nothing;
+  }
+
+  override update(part: ElementPart, [onRefresh]: [(refresher: Refresher) => void]): unknown {
+    this.onRefresh = onRefresh;
+    this.zone = zoneNow() ?? this.zone;
+    if (!this.element) this.attach(part.element as HTMLElement);
+    this.indicator?.classList.toggle("refreshing", this.refresher.state === "refreshing");
+    return nothing;
+  }
+
+  private attach(element: HTMLElement): void {
+    this.element = element;
+    const indicator = document.createElement("div");
+    indicator.className = "refresher";
+    indicator.setAttribute("aria-hidden", "true");
+    const spin = document.createElement("span");
+    spin.className = "spinner spinner-crescent";
+    indicator.append(spin);
+    element.prepend(indicator);
+    this.indicator = indicator;
+    let startY: number | undefined;
+    let pulled = 0;
+    element.addEventListener("pointerdown", (event) => {
+      startY = element.scrollTop <= 0 && this.refresher.state === "inactive" ? event.clientY : undefined;
+      pulled = 0;
+    });
+    element.addEventListener("pointermove", (event) => {
+      if (startY === undefined) return;
+      pulled = Math.max(0, event.clientY - startY);
+      indicator.style.height = `${Math.min(pulled, PULL_DISTANCE)}px`;
+    });
+    const end = () => {
+      if (startY === undefined) return;
+      startY = undefined;
+      indicator.style.height = "";
+      if (pulled < PULL_DISTANCE) return;
+      this.refresher.begin();
+      indicator.classList.add("refreshing");
+      run(this.zone, () => this.onRefresh(this.refresher));
+    };
+    element.addEventListener("pointerup", end);
+    element.addEventListener("pointercancel", end);
+  }
+}
+
+/** On the content element: a pull down at the top calls `onRefresh(refresher)`. */
+export const pullToRefresh = directive(PullToRefresh);
+
+class InfiniteScrollDirective extends Directive {
+  private element: HTMLElement | undefined;
+  private model = new InfiniteScroll();
+  private onInfinite: (infinite: InfiniteScroll) => void = () => {};
+  private zone: Zone | undefined;
+
+  render(_onInfinite: (infinite: InfiniteScroll) => void, _model?: InfiniteScroll): unknown {
+    return nothing;
+  }
+
+  override update(part: ElementPart, [onInfinite, model]: [(i: InfiniteScroll) => void, InfiniteScroll?]): unknown {
+    this.onInfinite = onInfinite;
+    if (model) this.model = model;
+    this.zone = zoneNow() ?? this.zone;
+    const element = part.element as HTMLElement;
+    element.hidden = !this.model.enabled;
+    element.classList.toggle("loading", this.model.state === "loading");
+    if (!this.element) {
+      this.element = element;
+      const scroller = element.closest(".content") ?? element.parentElement;
+      scroller?.addEventListener("scroll", () => this.check(scroller), { passive: true });
+    }
+    return nothing;
+  }
+
+  private check(scroller: Element): void {
+    if (scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight > END_DISTANCE) return;
+    if (this.model.begin()) run(this.zone, () => this.onInfinite(this.model));
+  }
+}
+
+/**
+ * On an element at the end of a list: scrolling near the end calls `onInfinite(infinite)`.
+ * Pass the page's own `InfiniteScroll` to keep its enabled state across renders.
+ */
+export const infiniteScroll = directive(InfiniteScrollDirective);
+
+class Swipe extends Directive {
+  private slides: Slides | undefined;
+  private zone: Zone | undefined;
+  private attached = false;
+
+  render(_slides: Slides): unknown {
+    return nothing;
+  }
+
+  override update(part: ElementPart, [slides]: [Slides]): unknown {
+    this.slides = slides;
+    this.zone = zoneNow() ?? this.zone;
+    if (this.attached) return nothing;
+    this.attached = true;
+    let startX: number | undefined;
+    part.element.addEventListener("pointerdown", (event) => {
+      startX = (event as PointerEvent).clientX;
+    });
+    part.element.addEventListener("pointerup", (event) => {
+      if (startX === undefined) return;
+      const moved = (event as PointerEvent).clientX - startX;
+      startX = undefined;
+      if (Math.abs(moved) < SWIPE_DISTANCE) return;
+      run(this.zone, () => (moved < 0 ? this.slides?.slideNext() : this.slides?.slidePrev()));
+    });
+    return nothing;
+  }
+}
+
+const swipe = directive(Swipe);
+
+/** Shows one item at a time with a pager when the model has one; swiping turns. */
+export function slides(model: Slides, items: readonly unknown[]): unknown {
+  model.setLength(items.length);
+  const index = model.getActiveIndex();
+  return html`<div class="slides" ${swipe(model)}>
+    <div class="slides-track" style="transform:translateX(${-index * 100}%)">
+      ${items.map((item, i) => html`<div class="slide" aria-hidden=${i === index ? "false" : "true"}>${item}</div>`)}
+    </div>
+    ${
+      model.pager
+        ? html`<div class="slides-pager">${items.map(
+            (_, i) =>
+              html`<button class="pager-dot ${i === index ? "active" : ""}" aria-label="Slide ${i + 1}"
+                @click=${() => model.slideTo(i)}></button>`,
+          )}</div>`
+        : nothing
+    }
+  </div>`;
+}

@@ -1,0 +1,143 @@
+// How each overlay is drawn. Every text is plain text.
+import { html, nothing } from "lit-html";
+import { live } from "lit-html/directives/live.js";
+import { repeat } from "lit-html/directives/repeat.js";
+import { ActionSheet } from "./action-sheet";
+import { Alert, type AlertInput } from "./alert";
+import type { App } from "./app";
+import { icon } from "./icons";
+import { Loading } from "./loading";
+import { Modal, Popover } from "./modal";
+import type { Overlay } from "./overlay";
+import { navOutlet, wrapHandlers } from "./render";
+import { Toast } from "./toast";
+
+/** Every presented overlay, the latest on top. */
+export function overlayLayer(app: App): unknown {
+  const drawn = app.overlays
+    .filter((o) => o.presented)
+    .map((overlay) => ({ overlay, view: wrapHandlers(overlayView(overlay), app.zone) }));
+  return html`<div class="overlay-layer">${repeat(
+    drawn,
+    (item) => item.overlay.id,
+    (item) => item.view,
+  )}</div>`;
+}
+
+function overlayView(overlay: Overlay): unknown {
+  if (overlay instanceof Alert) return alertView(overlay);
+  if (overlay instanceof Loading) return loadingView(overlay);
+  if (overlay instanceof Toast) return toastView(overlay);
+  if (overlay instanceof ActionSheet) return actionSheetView(overlay);
+  if (overlay instanceof Popover) return popoverView(overlay);
+  if (overlay instanceof Modal) return modalView(overlay);
+  return nothing;
+}
+
+function alertView(alert: Alert): unknown {
+  const titleId = `alert-title-${alert.id}`;
+  return html`<div class="overlay alert-overlay">
+    <div class="backdrop" @click=${() => alert.cancel()}></div>
+    <div class="alert ${alert.cssClass}" role="alertdialog" aria-modal="true" aria-labelledby=${titleId}>
+      <div class="alert-head">
+        ${alert.title ? html`<h2 class="alert-title" id=${titleId}>${alert.title}</h2>` : nothing}
+        ${alert.subTitle ? html`<h3 class="alert-sub-title">${alert.subTitle}</h3>` : nothing}
+      </div>
+      ${alert.message ? html`<div class="alert-message">${alert.message}</div>` : nothing}
+      ${alert.list.length > 0 ? html`<ul class="alert-list">${alert.list.map((item) => html`<li>${item}</li>`)}</ul>` : nothing}
+      ${alertInputs(alert)}
+      <div class="alert-buttons">
+        ${alert.buttons.map(
+          (button) =>
+            html`<button class="alert-button ${button.cssClass ?? ""} ${button.role ? `alert-button-${button.role}` : ""}"
+              @click=${() => alert.tap(button)}>${button.text}</button>`,
+        )}
+      </div>
+    </div>
+  </div>`;
+}
+
+function alertInputs(alert: Alert): unknown {
+  if (alert.inputs.length === 0) return nothing;
+  if (alert.mode === "radio" || alert.mode === "checkbox") {
+    const type = alert.mode;
+    return html`<div class="alert-choices" role=${type === "radio" ? "radiogroup" : "group"}>
+      ${alert.inputs.map((input) => {
+        const value = input.value ?? "";
+        return html`<label class="alert-choice">
+          <input type=${type} name="alert-${alert.id}" .checked=${live(alert.isChecked(value))}
+            @change=${(event: Event) => alert.check(value, (event.target as HTMLInputElement).checked)} />
+          <span>${input.label ?? value}</span>
+        </label>`;
+      })}
+    </div>`;
+  }
+  return html`<div class="alert-inputs">${alert.inputs.map((input, index) => textInput(alert, input, index))}</div>`;
+}
+
+function textInput(alert: Alert, input: AlertInput, index: number): unknown {
+  const key = input.name ?? String(index);
+  return html`<input class="alert-input" type=${input.type ?? "text"} placeholder=${input.placeholder ?? ""}
+    aria-label=${input.placeholder || input.label || key} .value=${live(alert.text(key))}
+    @input=${(event: Event) => alert.setText(key, (event.target as HTMLInputElement).value)} />`;
+}
+
+function loadingView(loading: Loading): unknown {
+  return html`<div class="overlay loading-overlay">
+    <div class="backdrop"></div>
+    <div class="loading ${loading.cssClass}" role="status" aria-live="polite">
+      ${loading.spinner === "hide" ? nothing : spinner(loading.spinner)}
+      ${loading.content ? html`<div class="loading-content">${loading.content}</div>` : nothing}
+    </div>
+  </div>`;
+}
+
+function toastView(toast: Toast): unknown {
+  return html`<div class="toast toast-${toast.position} ${toast.cssClass}" role="status">
+    <div class="toast-message">${toast.message}</div>
+    ${toast.showCloseButton ? html`<button class="toast-button" @click=${() => toast.dismiss(undefined, "close")}>${toast.closeButtonText}</button>` : nothing}
+  </div>`;
+}
+
+function actionSheetView(sheet: ActionSheet): unknown {
+  const cancel = sheet.buttons.filter((b) => b.role === "cancel");
+  const others = sheet.buttons.filter((b) => b.role !== "cancel");
+  const button = (b: (typeof sheet.buttons)[number]) =>
+    html`<button class="action-sheet-button ${b.role ? `action-sheet-${b.role}` : ""} ${b.cssClass ?? ""}" @click=${() => sheet.tap(b)}>
+      ${b.icon ? icon(b.icon) : nothing}<span>${b.text}</span>
+    </button>`;
+  return html`<div class="overlay action-sheet-overlay">
+    <div class="backdrop" @click=${() => sheet.cancel()}></div>
+    <div class="action-sheet ${sheet.cssClass}" role="dialog" aria-modal="true" aria-label=${sheet.title || "Actions"}>
+      ${sheet.title ? html`<div class="action-sheet-title">${sheet.title}</div>` : nothing}
+      ${sheet.subTitle ? html`<div class="action-sheet-sub-title">${sheet.subTitle}</div>` : nothing}
+      ${others.map(button)}
+      ${cancel.length > 0 ? html`<div class="action-sheet-group-cancel">${cancel.map(button)}</div>` : nothing}
+    </div>
+  </div>`;
+}
+
+function modalView(modal: Modal): unknown {
+  return html`<div class="overlay modal-overlay">
+    ${modal.showBackdrop ? html`<div class="backdrop" @click=${() => modal.backdropTap()}></div>` : nothing}
+    <div class="modal ${modal.cssClass}" role="dialog" aria-modal="true">${navOutlet(modal.nav)}</div>
+  </div>`;
+}
+
+function popoverView(popover: Popover): unknown {
+  const anchor = popover.anchor;
+  const width = typeof window === "undefined" ? 360 : window.innerWidth;
+  const top = anchor ? anchor.top + anchor.height : 56;
+  const left = anchor ? Math.max(8, Math.min(anchor.left, width - 258)) : Math.max(8, width / 2 - 125);
+  return html`<div class="overlay popover-overlay">
+    <div class="backdrop backdrop-clear" @click=${() => popover.backdropTap()}></div>
+    <div class="popover ${popover.cssClass}" role="dialog" style="top:${top}px;left:${left}px">${navOutlet(popover.nav)}</div>
+  </div>`;
+}
+
+/** A spinner: "crescent" (default), "dots", "bubbles", "circles" or "lines". */
+export function spinner(name = "crescent"): unknown {
+  if (name === "dots" || name === "bubbles" || name === "circles")
+    return html`<span class="spinner spinner-dots" aria-hidden="true"><i></i><i></i><i></i></span>`;
+  return html`<span class="spinner spinner-${name === "lines" ? "lines" : "crescent"}" aria-hidden="true"></span>`;
+}
