@@ -28,13 +28,19 @@ function signedIn(idToken: string | null): AuthState {
   };
 }
 
-export async function benchRealtimeDelivery(options: { clients: number; runs: number }): Promise<DeliveryFigures> {
+export async function benchRealtimeDelivery(options: {
+  clients: number;
+  runs: number;
+}): Promise<DeliveryFigures> {
   const standin = await startStandin({ port: 0, memory: true, appDir: "dist", print: () => {} });
   const socketUrl = `${standin.url.replace(/^http/, "ws")}__realtime`;
   const connect = (token: string | null) =>
-    new Database(new WebSocketTransport(socketUrl, { WebSocket: WebSocket as unknown as SocketConstructor }), {
-      authState: signedIn(token),
-    });
+    new Database(
+      new WebSocketTransport(socketUrl, { WebSocket: WebSocket as unknown as SocketConstructor }),
+      {
+        authState: signedIn(token),
+      },
+    );
   const databases: Database[] = [];
   try {
     const reply = await fetch(`${standin.url}__accounts/sign-up`, {

@@ -165,7 +165,12 @@ describe("the realtime endpoint", () => {
     socket.send({ op: "set", id: 2 });
     expect(await socket.next()).toEqual({ op: "error", id: 2, error: "malformed frame: path must be text" });
     socket.send({ op: "listen", id: 3, path: "users/a.b" });
-    expect(await socket.next()).toMatchObject({ op: "ack", id: 3, ok: false, error: expect.stringContaining('"a.b"') });
+    expect(await socket.next()).toMatchObject({
+      op: "ack",
+      id: 3,
+      ok: false,
+      error: expect.stringContaining('"a.b"'),
+    });
     socket.send({ op: "listen", id: 4, path: "x", query: { limitToLast: -1 } });
     expect(await socket.next()).toMatchObject({ op: "error", id: 4 });
     socket.send(JSON.stringify({ op: "set", id: 5, path: "big", value: "x".repeat(1_100_000) }));
@@ -211,7 +216,7 @@ describe("the realtime endpoint", () => {
     await writer.ref("p/b").set("leaf now");
     await writer.ref("p/a/deep").set(true);
     await writer.ref("p%/_").remove();
-    await writer.ref().update({ "q/r": { s: [1, 2] }, p0: null, "p/z": "€ and \"quotes\"" });
+    await writer.ref().update({ "q/r": { s: [1, 2] }, p0: null, "p/z": '€ and "quotes"' });
     const expected = (await writer.ref().once("value")).val();
     await first.close();
 
@@ -223,6 +228,15 @@ describe("the realtime endpoint", () => {
       "p-x": 3,
       q: { r: { s: { 0: 1, 1: 2 } } },
     });
+  });
+
+  it("refuses a write it could not store, and nobody sees it", async () => {
+    const server = await startServer();
+    const writer = client(server, await signUp(server, "e@example.com"));
+    await writer.ref("a").set(1);
+    server.db.exec("DROP TABLE realtime_nodes");
+    await expect(writer.ref("a").set(2)).rejects.toThrow("the write could not be stored");
+    expect((await client(server, null).ref("a").once("value")).val()).toBe(1);
   });
 
   it("a reset empties the tree and the listeners hear it", async () => {

@@ -1,3 +1,280 @@
+// The main API's phone and social sign-in and the sign-up: "profile/signin/sms/",
+// "profile/signin/social/" and "profile/signup/", each answering a ZelSignInResponse.
+//
+// The phone and social sign-ins hand out a session, so each carries proof of the realtime
+// account that the app signed in first: `account_token`, that account's id token. The phone
+// account's number, or the social account's provider and e-mail, must match the form.
+import type Database from "better-sqlite3";
+import type { FastifyRequest } from "fastify";
+import { verifyIdToken } from "../accounts";
 import type { StandinContext } from "../context";
+import { type ProfileRow, profileByMobile, profileByPk, profileByUsername } from "../records";
+import { hashSecret } from "../secret-hash";
+import { WALLET_NAMES } from "../seed";
+import { issueToken } from "../tokens";
+import { refusal, success } from "./replies";
 
-export function registerSignin(_ctx: StandinContext): void {}
+/** The demo's pre-registered account: another user registered it for this number. */
+export const PRE_REGISTERED = {
+  username: "kiki",
+  mobile_number: "60111222333",
+  first_name: "Kiki",
+  referral_username: "alice",
+} as const;
+
+const SOCIAL_NETWORKS: Record<string, string> = { facebook: "facebook.com", google: "google.com" };
+
+export const TEXTS = {
+  signedIn: "Login successfully",
+  signedUp: "Sign up successfully",
+  friendAdded: "Add friend successfully.",
+  noNumber: "Please enter username and mobile number",
+  notRegistered: "This mobile number has not registered, please sign up",
+  notVerified: "The mobile number is not verified, please verify it by SMS code",
+  numberTaken: "This mobile number has register, please use other number",
+  usernameTaken: "This username has been taken, please choose another one",
+  noPassword: "Please enter username, password and email",
+  unknownSocial: "Unknown social network",
+  socialNotVerified: "The social account is not verified, please sign in again",
+  socialNotSignedUp: "This account has not signed up, please sign up first",
+} as const;
+
+type Form = Record<string, unknown>;
+
+function formOf(request: FastifyRequest): Form {
+  const body = request.body;
+  return body && typeof body === "object" ? (body as Form) : {};
+}
+
+/** A form field as text ("" when absent); the first value of a repeated field. */
+function field(form: Form, name: string): string {
+  const value = form[name];
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === "string" ? first : "";
+}
+
+/** The number's digits: the records keep the dialling code and number without "+" or spacing. */
+export function digitsOf(number: string): string {
+  return number.replace(/[^0-9]/g, "");
+}
+
+interface RealtimeAccount {
+  uid: string;
+  email: string | null;
+  phone_number: string | null;
+}
+
+function statements(db: Database.Database) {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS social_links (
+      social TEXT NOT NULL,
+      email TEXT NOT NULL,
+      profile_pk INTEGER NOT NULL REFERENCES profiles(pk) ON DELETE CASCADE,
+      PRIMARY KEY (social, email)
+    );
+    CREATE TABLE IF NOT EXISTS signed_in_profiles (
+      profile_pk INTEGER PRIMARY KEY REFERENCES profiles(pk) ON DELETE CASCADE
+    );
+  `);
+  return {
+    account: db.prepare<[string], RealtimeAccount>(
+      "SELECT uid, email, phone_number FROM realtime_accounts WHERE uid = ?",
+    ),
+    linkedProvider: db.prepare<[string, string], { uid: string }>(
+      "SELECT uid FROM realtime_account_providers WHERE uid = ? AND provider_id = ?",
+    ),
+    socialProfile: db.prepare<[string, string], { profile_pk: number }>(
+      "SELECT profile_pk FROM social_links WHERE social = ? AND email = ?",
+    ),
+    link: db.prepare("INSERT INTO social_links (social, email, profile_pk) VALUES (?, ?, ?)"),
+    insertProfile: db.prepare(
+      `INSERT INTO profiles (username, mobile_number, first_name, email, password_hash, referral_username,
+         referral_method, first_timer, created_date)
+       VALUES (@username, @mobile_number, @first_name, @email, @password_hash, @referral_username,
+         @referral_method, '1', @created_date)`,
+    ),
+    insertWallet: db.prepare(
+      `INSERT INTO wallets (profile_pk, type, value, description, currencycode, balance_cents, status, created_date)
+       VALUES (?, ?, ?, ?, 'ZEL', 0, 'active', ?)`,
+    ),
+    signedInBefore: db.prepare<[number], { profile_pk: number }>(
+      "SELECT profile_pk FROM signed_in_profiles WHERE profile_pk = ?",
+    ),
+    markSignedIn: db.prepare("INSERT OR IGNORE INTO signed_in_profiles (profile_pk) VALUES (?)"),
+    empty: db.transaction(() => {
+      db.exec("DELETE FROM social_links; DELETE FROM signed_in_profiles;");
+    }),
+  };
+}
+
+type Statements = ReturnType<typeof statements>;
+
+interface NewProfile {
+  username: string;
+  mobile_number: string | null;
+  first_name: string;
+  email: string;
+  password_hash: string;
+  referral_username: string;
+  referral_method: string;
+}
+
+function createProfile(db: Database.Database, sql: Statements, fields: NewProfile): ProfileRow {
+  const now = new Date().toISOString();
+  return db.transaction(() => {
+    const pk = Number(sql.insertProfile.run({ ...fields, created_date: now }).lastInsertRowid);
+    for (const [type, name] of Object.entries(WALLET_NAMES)) sql.insertWallet.run(pk, type, name, name, now);
+    return profileByPk(db, pk)!;
+  })();
+}
+
+/** The realtime account whose id token the form carries, or undefined. */
+function provenAccount(ctx: StandinContext, sql: Statements, form: Form): RealtimeAccount | undefined {
+  const owner = verifyIdToken(ctx, field(form, "account_token"));
+  return owner ? sql.account.get(owner.uid) : undefined;
+}
+
+function provesNumber(account: RealtimeAccount | undefined, mobile: string): boolean {
+  return account !== undefined && account.phone_number !== null && digitsOf(account.phone_number) === mobile;
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string } | null)?.code === "SQLITE_CONSTRAINT_UNIQUE";
+}
+
+/** Runs a write; a username or number taken meanwhile by a parallel request is refused, not a fault. */
+function unlessTaken<T>(write: () => T): T | ReturnType<typeof refusal> {
+  try {
+    return write();
+  } catch (error) {
+    if (isUniqueViolation(error)) return refusal(409, TEXTS.usernameTaken);
+    throw error;
+  }
+}
+
+/**
+ * A new session for the profile, in the reply every sign-in road reads. `first_timer` is "1"
+ * on the account's first session only; the profile keeps its own flag until the one-time
+ * username change clears it.
+ */
+function sessionReply(ctx: StandinContext, sql: Statements, profile: ProfileRow, message: string) {
+  const first = profile.first_timer === "1" && sql.signedInBefore.get(profile.pk) === undefined;
+  sql.markSignedIn.run(profile.pk);
+  return success({
+    message,
+    username: profile.username,
+    token: issueToken(ctx.db, profile.pk),
+    pid: profile.pk,
+    email: profile.email,
+    referral_method: profile.referral_method,
+    first_timer: first ? "1" : "0",
+  });
+}
+
+function seedPreRegistered(ctx: StandinContext, sql: Statements): void {
+  if (profileByMobile(ctx.db, PRE_REGISTERED.mobile_number)) return;
+  if (profileByUsername(ctx.db, PRE_REGISTERED.username)) return;
+  createProfile(ctx.db, sql, {
+    ...PRE_REGISTERED,
+    email: "",
+    password_hash: "",
+    referral_method: "y",
+  });
+}
+
+function signInBySms(ctx: StandinContext, sql: Statements, form: Form) {
+  const mobile = digitsOf(field(form, "mobile_number"));
+  if (mobile === "") return refusal(400, TEXTS.noNumber);
+  if (!provesNumber(provenAccount(ctx, sql, form), mobile)) return refusal(403, TEXTS.notVerified);
+  const profile = profileByMobile(ctx.db, mobile);
+  if (!profile) return refusal(404, TEXTS.notRegistered);
+  return sessionReply(ctx, sql, profile, TEXTS.signedIn);
+}
+
+function signInBySocial(ctx: StandinContext, sql: Statements, form: Form) {
+  const social = field(form, "social");
+  const provider = SOCIAL_NETWORKS[social];
+  if (!provider) return refusal(400, TEXTS.unknownSocial);
+  const email = field(form, "email").trim().toLowerCase();
+  const account = provenAccount(ctx, sql, form);
+  const proven =
+    account !== undefined &&
+    sql.linkedProvider.get(account.uid, provider) !== undefined &&
+    (account.email ?? "").toLowerCase() === email;
+  if (!proven) return refusal(403, TEXTS.socialNotVerified);
+  const linked = email === "" ? undefined : sql.socialProfile.get(social, email);
+  const existing = linked ? profileByPk(ctx.db, linked.profile_pk) : undefined;
+  if (existing) return sessionReply(ctx, sql, existing, TEXTS.signedIn);
+  // the sign-up form carries the account's fields; the log-in form only `email` and `social`
+  if (!("username" in form) || email === "") return refusal(404, TEXTS.socialNotSignedUp);
+  const username = field(form, "username");
+  if (username === "") return refusal(400, TEXTS.noNumber);
+  if (profileByUsername(ctx.db, username)) return refusal(409, TEXTS.usernameTaken);
+  const mobile = digitsOf(field(form, "mobile_number"));
+  const password = field(form, "password");
+  const profile = unlessTaken(() =>
+    ctx.db.transaction(() => {
+      const row = createProfile(ctx.db, sql, {
+        username,
+        mobile_number: mobile !== "" && !profileByMobile(ctx.db, mobile) ? mobile : null,
+        first_name: field(form, "first_name"),
+        email,
+        password_hash: password === "" ? "" : hashSecret(password),
+        referral_username: field(form, "referral_username"),
+        referral_method: "n",
+      });
+      sql.link.run(social, email, row.pk);
+      return row;
+    })(),
+  );
+  if ("message_code" in profile) return profile;
+  return sessionReply(ctx, sql, profile, TEXTS.signedUp);
+}
+
+/**
+ * The user's own sign-up (`referral_method` "n", with proof of the verified number), a friend's
+ * account registered by a signed-in user ("y": no session is handed out), or the registration
+ * form's variant (no `referral_method`, with `password` and `email`).
+ */
+function signUp(ctx: StandinContext, sql: Statements, form: Form) {
+  const username = field(form, "username");
+  const mobile = digitsOf(field(form, "mobile_number"));
+  if (username === "" || mobile === "") return refusal(400, TEXTS.noNumber);
+  const method = "referral_method" in form ? field(form, "referral_method") : undefined;
+  const password = field(form, "password");
+  const email = field(form, "email").trim();
+  if (method === undefined && (password === "" || email === "")) return refusal(400, TEXTS.noPassword);
+  const ownSignUp = method !== undefined && method !== "y";
+  if (ownSignUp && !provesNumber(provenAccount(ctx, sql, form), mobile)) {
+    return refusal(403, TEXTS.notVerified);
+  }
+  if (profileByUsername(ctx.db, username)) return refusal(409, TEXTS.usernameTaken);
+  if (profileByMobile(ctx.db, mobile)) return refusal(409, TEXTS.numberTaken);
+  const profile = unlessTaken(() =>
+    createProfile(ctx.db, sql, {
+      username,
+      mobile_number: mobile,
+      first_name: "",
+      email,
+      password_hash: password === "" ? "" : hashSecret(password),
+      referral_username: field(form, "referral_username"),
+      referral_method: method === "y" ? "y" : "n",
+    }),
+  );
+  if ("message_code" in profile) return profile;
+  if (method === "y") return success({ message: TEXTS.friendAdded, username: profile.username });
+  return sessionReply(ctx, sql, profile, TEXTS.signedUp);
+}
+
+export function registerSignin(ctx: StandinContext): void {
+  const sql = statements(ctx.db);
+  seedPreRegistered(ctx, sql);
+  ctx.onReset(() => {
+    sql.empty();
+    seedPreRegistered(ctx, sql);
+  });
+
+  ctx.app.post("/api/profile/signin/sms/", async (request) => signInBySms(ctx, sql, formOf(request)));
+  ctx.app.post("/api/profile/signin/social/", async (request) => signInBySocial(ctx, sql, formOf(request)));
+  ctx.app.post("/api/profile/signup/", async (request) => signUp(ctx, sql, formOf(request)));
+}

@@ -1,4 +1,22 @@
 // The built screens: each one's page class and view, joined to the screen table by name.
+import { AppIntroductionPage } from "../accounts/app-introduction/app-introduction.page";
+import { view as appIntroductionView } from "../accounts/app-introduction/app-introduction.view";
+import { ChangeUsernameModalPage } from "../accounts/change-username-modal/change-username-modal.page";
+import { view as changeUsernameModalView } from "../accounts/change-username-modal/change-username-modal.view";
+import { EmailLoginPage } from "../accounts/email-login/email-login.page";
+import { view as emailLoginView } from "../accounts/email-login/email-login.view";
+import { ForgotPasswordPage } from "../accounts/forgot-password/forgot-password.page";
+import { view as forgotPasswordView } from "../accounts/forgot-password/forgot-password.view";
+import { LoginPage } from "../accounts/login/login.page";
+import { view as loginView } from "../accounts/login/login.view";
+import { RegisterPage } from "../accounts/register/register.page";
+import { view as registerView } from "../accounts/register/register.view";
+import { SignUpPage } from "../accounts/sign-up/sign-up.page";
+import { view as signUpView } from "../accounts/sign-up/sign-up.view";
+import { UserSettingPage } from "../accounts/user-setting/user-setting.page";
+import { view as userSettingView } from "../accounts/user-setting/user-setting.view";
+import { UserSettingDetailPage } from "../accounts/user-setting-detail/user-setting-detail.page";
+import { view as userSettingDetailView } from "../accounts/user-setting-detail/user-setting-detail.view";
 import { WelcomePage } from "../accounts/welcome/welcome.page";
 import { view as welcomeView } from "../accounts/welcome/welcome.view";
 import { UserChatPage } from "../chat/user-chat/user-chat.page";
@@ -11,9 +29,9 @@ import { UserNewsFeedPage } from "../feed/user-news-feed/user-news-feed.page";
 import { view as userNewsFeedView } from "../feed/user-news-feed/user-news-feed.view";
 import { UserMorePage } from "../social/user-more/user-more.page";
 import { view as userMoreView } from "../social/user-more/user-more.view";
+import type { ScreenBinding } from "./app.module";
 import { AppRoot } from "./app-root/app-root.page";
 import { view as appRootView } from "./app-root/app-root.view";
-import type { ScreenBinding } from "./app.module";
 import { CountryModalPage } from "./country-modal/country-modal.page";
 import { view as countryModalView } from "./country-modal/country-modal.view";
 import { NetworkErrorModalPage } from "./network-error-modal/network-error-modal.page";
@@ -21,7 +39,11 @@ import { view as networkErrorModalView } from "./network-error-modal/network-err
 import { TabsPage } from "./tabs/tabs.page";
 import { view as tabsView } from "./tabs/tabs.view";
 
-function bind<T>(name: ScreenBinding["name"], page: ScreenBinding<T>["page"], view: ScreenBinding<T>["view"]) {
+function bind<T>(
+  name: ScreenBinding["name"],
+  page: ScreenBinding<T>["page"],
+  view: ScreenBinding<T>["view"],
+) {
   return { name, page, view } as ScreenBinding;
 }
 
@@ -36,4 +58,13 @@ export const SCREEN_BINDINGS: readonly ScreenBinding[] = [
   bind("WelcomePage", WelcomePage, welcomeView),
   bind("CountryModalPage", CountryModalPage, countryModalView),
   bind("UserMorePage", UserMorePage, userMoreView),
+  bind("RegisterPage", RegisterPage, registerView),
+  bind("ForgotPasswordPage", ForgotPasswordPage, forgotPasswordView),
+  bind("EmailLoginPage", EmailLoginPage, emailLoginView),
+  bind("ChangeUsernameModalPage", ChangeUsernameModalPage, changeUsernameModalView),
+  bind("LoginPage", LoginPage, loginView),
+  bind("SignUpPage", SignUpPage, signUpView),
+  bind("UserSettingPage", UserSettingPage, userSettingView),
+  bind("UserSettingDetailPage", UserSettingDetailPage, userSettingDetailView),
+  bind("AppIntroductionPage", AppIntroductionPage, appIntroductionView),
 ];

@@ -1,10 +1,11 @@
 // The root screen without a session: log in, sign up, or read the terms.
+
+import { pushNamed } from "../../app/app-root/screen-by-name";
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { InAppBrowser } from "../../platform/device/in-app-browser";
 import { App } from "../../platform/ui/app";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
-import { pushNamed } from "../../app/app-root/screen-by-name";
 
 export class WelcomePage {
   static deps = [NavController, NavParams, InAppBrowser, App, APP_CONFIG];

@@ -39,7 +39,11 @@ describe("country.json", () => {
     }
     expect(shapes).toEqual({ digits: 221, area: 23, empty: 13 });
     const byIso = new Map(entries.map((e) => [e.iso2, e]));
-    expect([byIso.get("US")?.code, byIso.get("CA")?.code, byIso.get("AS")?.code]).toEqual(["1", "1", "1 684"]);
+    expect([byIso.get("US")?.code, byIso.get("CA")?.code, byIso.get("AS")?.code]).toEqual([
+      "1",
+      "1",
+      "1 684",
+    ]);
     expect(byIso.get("MY")).toEqual({ name: "Malaysia", iso2: "MY", code: "60" });
   });
 

@@ -151,7 +151,11 @@ export class TabsPage {
     this.platform.ready().then(
       () =>
         this.zone.run(() => {
-          this.iab.create(`${address}?token=${encodeURIComponent(this.token)}`, "_blank", EXTERNAL_URL_OPTIONS);
+          this.iab.create(
+            `${address}?token=${encodeURIComponent(this.token)}`,
+            "_blank",
+            EXTERNAL_URL_OPTIONS,
+          );
         }),
       () => {},
     );

@@ -37,7 +37,7 @@ describe("listeners", () => {
     const { heard, on } = recorder();
     db.ref("m").on("child_added", on("added"));
     await server.flush();
-    expect(heard).toEqual(['added -a 1 after null', 'added -b 2 after -a', 'added -c 3 after -b']);
+    expect(heard).toEqual(["added -a 1 after null", "added -b 2 after -a", "added -c 3 after -b"]);
     heard.length = 0;
     void other.ref("m/-d").set(4);
     await server.flush();
@@ -88,7 +88,7 @@ describe("listeners", () => {
     ref.off("child_added", added);
     void other.ref("m/a").set(2);
     await server.flush();
-    expect(heard).toEqual(['changed a 2 after null', 'value m {"a":2}']);
+    expect(heard).toEqual(["changed a 2 after null", 'value m {"a":2}']);
 
     heard.length = 0;
     ref.off("child_changed");
@@ -128,6 +128,23 @@ describe("listeners", () => {
     ref.on("child_added", on("again"));
     await server.flush();
     expect(heard.filter((h) => h.startsWith("again"))).toEqual(["again a 1 after null", "again b 2 after a"]);
+  });
+
+  it("a write made inside a callback is heard after the events already due", async () => {
+    const { server, db } = setup({ m: { a: 1, b: 2, c: 3 } });
+    const { heard, on } = recorder();
+    const record = on("added");
+    db.ref("m").on("child_added", (snap, previous) => {
+      record(snap, previous);
+      if (snap.key === "a") void db.ref("m/d").set(4);
+    });
+    await server.flush();
+    expect(heard).toEqual([
+      "added a 1 after null",
+      "added b 2 after a",
+      "added c 3 after b",
+      "added d 4 after c",
+    ]);
   });
 
   it("callbacks run in the zone, and an error in one reaches the zone without stopping others", async () => {
@@ -253,13 +270,28 @@ describe("writes", () => {
   });
 
   it.each([
-    ["a key with a full stop", (db: ReturnType<typeof setup>["db"]) => db.ref("contacts").child("user.one").set(1)],
+    [
+      "a key with a full stop",
+      (db: ReturnType<typeof setup>["db"]) => db.ref("contacts").child("user.one").set(1),
+    ],
     ["an empty key", (db: ReturnType<typeof setup>["db"]) => db.ref("contacts").child("").set({ a: 1 })],
     ["a trailing slash", (db: ReturnType<typeof setup>["db"]) => db.ref("contacts/").set(null)],
-    ["a key inside the value", (db: ReturnType<typeof setup>["db"]) => db.ref("contacts/x").set({ "a#b": 1 })],
-    ["a key inside an update", (db: ReturnType<typeof setup>["db"]) => db.ref("contacts").update({ "x/$y": 1 })],
-    ["a push under a bad key", (db: ReturnType<typeof setup>["db"]) => db.ref("contacts/a[0]").push({ a: 1 })],
-    ["a removal under a bad key", (db: ReturnType<typeof setup>["db"]) => db.ref("contacts").child("tab\t").remove()],
+    [
+      "a key inside the value",
+      (db: ReturnType<typeof setup>["db"]) => db.ref("contacts/x").set({ "a#b": 1 }),
+    ],
+    [
+      "a key inside an update",
+      (db: ReturnType<typeof setup>["db"]) => db.ref("contacts").update({ "x/$y": 1 }),
+    ],
+    [
+      "a push under a bad key",
+      (db: ReturnType<typeof setup>["db"]) => db.ref("contacts/a[0]").push({ a: 1 }),
+    ],
+    [
+      "a removal under a bad key",
+      (db: ReturnType<typeof setup>["db"]) => db.ref("contacts").child("tab\t").remove(),
+    ],
   ])("%s fails with a clear error and writes nothing", async (_name, act) => {
     const { server, db } = setup({ contacts: { a: 1 } });
     const { heard, on } = recorder();
@@ -270,6 +302,13 @@ describe("writes", () => {
     await server.flush();
     expect(server.snapshot().val()).toEqual({ contacts: { a: 1 } });
     expect(heard).toEqual([]);
+  });
+
+  it("a write too large for one frame fails at once and writes nothing", async () => {
+    const { server, db } = setup();
+    await expect(db.ref("big").set("x".repeat(1_000_001))).rejects.toThrow('Write at "/big" is too large');
+    await server.flush();
+    expect(server.snapshot("big").exists()).toBe(false);
   });
 
   it("show at once in the writer's own listeners and settle when the server accepts", async () => {
@@ -288,7 +327,9 @@ describe("writes", () => {
 
   it("a refused write rejects with the server's message and the view rolls back", async () => {
     const { server, db } = setup({ m: { a: 1 } });
-    server.refuseWrites((attempt) => (attempt.changes.some((c) => c.path[1] === "locked") ? "permission denied" : null));
+    server.refuseWrites((attempt) =>
+      attempt.changes.some((c) => c.path[1] === "locked") ? "permission denied" : null,
+    );
     const { heard, on } = recorder();
     const ref = db.ref("m");
     ref.on("child_added", on("added"));
@@ -339,14 +380,9 @@ describe("connection", () => {
     expect(server.snapshot("m").val()).toEqual({ a: 10, c: 3, d: 4 });
   });
 
-  it("signs in with the current token, again when it changes, and again after reconnecting", async () => {
-    const seen: (string | null)[] = [];
-    const server = new MemoryServer({
-      verifyToken: (token) => {
-        seen.push(token);
-        return token.startsWith("good") ? `uid-${token}` : null;
-      },
-    });
+  it("signs in with the current token, again when it changes and after reconnecting", async () => {
+    const valid = new Set(["good-1"]);
+    const server = new MemoryServer({ verifyToken: (token) => (valid.has(token) ? `uid-${token}` : null) });
     server.refuseWrites((attempt) => (attempt.uid ? null : "permission denied"));
     let session: AccountSession | null = null;
     const listeners = new Set<(s: AccountSession | null) => void>();
@@ -357,16 +393,26 @@ describe("connection", () => {
         return () => listeners.delete(listener);
       },
     };
+    const change = (next: AccountSession | null) => {
+      session = next;
+      for (const listener of listeners) listener(session);
+    };
     const db = createMemoryRealtime({ server, authState }).database();
     await expect(db.ref("a").set(1)).rejects.toThrow("permission denied");
 
-    session = { uid: "u", idToken: "good-1", email: null, phoneNumber: null };
-    for (const listener of listeners) listener(session);
+    change({ uid: "u", idToken: "good-1", email: null, phoneNumber: null });
     await db.ref("a").set(2);
     server.setOnline(false);
     server.setOnline(true);
     await db.ref("a").set(3);
-    expect(seen).toEqual(["good-1", "good-1"]);
+    expect(server.snapshot("a").val()).toBe(3);
+
+    // a token the server stops taking (signed out elsewhere) no longer writes
+    valid.delete("good-1");
+    await expect(db.ref("a").set(4)).rejects.toThrow("permission denied");
+    valid.add("good-1");
+    change(null);
+    await expect(db.ref("a").set(5)).rejects.toThrow("permission denied");
     expect(server.snapshot("a").val()).toBe(3);
   });
 

@@ -78,7 +78,7 @@ export class RealtimeQuery {
 
   /** Children in key order (the one order there is). */
   orderByKey(): RealtimeQuery {
-    return new RealtimeQuery(this.database, this.sync, this.location, { ...this.query });
+    return new RealtimeQuery(this.database, this.sync, this.location, this.query);
   }
 
   /** Only children whose keys come at or before `key`. */

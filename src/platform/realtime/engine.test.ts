@@ -16,6 +16,7 @@ import {
 
 const tree = (data: unknown): Value => normalize(data);
 const plain = (value: Value): unknown => JSON.parse(JSON.stringify(value));
+const normalizeNested = (depth: number): unknown => (depth === 0 ? 1 : { n: normalizeNested(depth - 1) });
 const write = (root: unknown, w: Write): unknown => plain(applyChanges(tree(root), changesOf(w)));
 
 describe("keys and paths", () => {
@@ -54,17 +55,32 @@ describe("keys and paths", () => {
   });
 
   it("allows keys that other scripts or objects might trip over", () => {
-    expect(write({}, { op: "set", path: "a", value: { __proto__x: 1, constructor: 2, "Blue Sky": 3, "€": 4 } })).toEqual({
+    expect(
+      write({}, { op: "set", path: "a", value: { __proto__x: 1, constructor: 2, "Blue Sky": 3, "€": 4 } }),
+    ).toEqual({
       a: { __proto__x: 1, constructor: 2, "Blue Sky": 3, "€": 4 },
     });
     const proto = JSON.parse('{"__proto__": {"polluted": true}}');
-    expect(write({}, { op: "set", path: "a", value: proto })).toEqual(JSON.parse('{"a":{"__proto__":{"polluted":true}}}'));
+    expect(write({}, { op: "set", path: "a", value: proto })).toEqual(
+      JSON.parse('{"a":{"__proto__":{"polluted":true}}}'),
+    );
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
   it("orders 32-bit integer keys first by value, then the rest as text", () => {
     const keys = ["b", "10", "-1", "2", "2147483648", "-0", "01", "A", "-2147483648", "a"];
-    expect([...keys].sort(compareKeys)).toEqual(["-2147483648", "-1", "2", "10", "-0", "01", "2147483648", "A", "a", "b"]);
+    expect([...keys].sort(compareKeys)).toEqual([
+      "-2147483648",
+      "-1",
+      "2",
+      "10",
+      "-0",
+      "01",
+      "2147483648",
+      "A",
+      "a",
+      "b",
+    ]);
   });
 });
 
@@ -119,9 +135,11 @@ describe("writes", () => {
       rooms: { r1: record.rooms.r1, r2: { name: "made" } },
     });
     // a member replaces its whole value, it is not merged deeper
-    expect(write({ a: { b: { c: 1, d: 2 } } }, { op: "update", path: "a", values: { b: { c: 3 } } })).toEqual({
-      a: { b: { c: 3 } },
-    });
+    expect(write({ a: { b: { c: 1, d: 2 } } }, { op: "update", path: "a", values: { b: { c: 3 } } })).toEqual(
+      {
+        a: { b: { c: 3 } },
+      },
+    );
   });
 
   it("update takes child paths, several at once, and null members remove", () => {
@@ -129,9 +147,17 @@ describe("writes", () => {
       write(record, {
         op: "update",
         path: "",
-        values: { "rooms/r1/lastMessage": "yo", "rooms/r3/name": "x", "read/u1/r1": true, "rooms/r1/timestamp": null },
+        values: {
+          "rooms/r1/lastMessage": "yo",
+          "rooms/r3/name": "x",
+          "read/u1/r1": true,
+          "rooms/r1/timestamp": null,
+        },
       }),
-    ).toEqual({ rooms: { r1: { name: "old", lastMessage: "yo" }, r3: { name: "x" } }, read: { u1: { r1: true } } });
+    ).toEqual({
+      rooms: { r1: { name: "old", lastMessage: "yo" }, r3: { name: "x" } },
+      read: { u1: { r1: true } },
+    });
   });
 
   it("refuses an update whose paths overlap, or that is not an object", () => {
@@ -142,12 +168,23 @@ describe("writes", () => {
   });
 
   it("drops nulls and empty objects, removes emptied parents and turns lists into keyed objects", () => {
-    expect(write({}, { op: "set", path: "a", value: { b: null, c: {}, d: { e: {} }, f: [1, null, 3] } })).toEqual({
+    expect(
+      write({}, { op: "set", path: "a", value: { b: null, c: {}, d: { e: {} }, f: [1, null, 3] } }),
+    ).toEqual({
       a: { f: { 0: 1, 2: 3 } },
     });
     expect(write({ a: { b: { c: 1 } }, z: 1 }, { op: "remove", path: "a/b/c" })).toEqual({ z: 1 });
     expect(write({ a: 1 }, { op: "set", path: "a/b", value: 2 })).toEqual({ a: { b: 2 } });
     expect(write({ a: { b: 2 } }, { op: "set", path: "", value: null })).toBeNull();
+  });
+
+  it("refuses paths and values deeper than 32 levels", () => {
+    const deep = Array.from({ length: 33 }, (_, i) => `k${i}`).join("/");
+    expect(() => changesOf({ op: "set", path: deep, value: 1 })).toThrow("deeper than 32 levels");
+    expect(() => changesOf({ op: "set", path: "a/b", value: normalizeNested(31) })).toThrow(
+      "deeper than 32 levels",
+    );
+    expect(changesOf({ op: "set", path: "a", value: normalizeNested(31) })).toHaveLength(1);
   });
 
   it.each([

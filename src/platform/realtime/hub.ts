@@ -68,7 +68,7 @@ export class Hub {
 }
 
 export class HubConnection {
-  private uid: string | null = null;
+  private token: string | null = null;
   private readonly listens = new Map<number, () => void>();
   private closed = false;
 
@@ -79,7 +79,7 @@ export class HubConnection {
   ) {}
 
   get account(): string | null {
-    return this.uid;
+    return this.currentAccount();
   }
 
   receive(frame: string): void {
@@ -91,7 +91,13 @@ export class HubConnection {
       );
       return;
     }
-    this.handle(message);
+    try {
+      this.handle(message);
+    } catch (error) {
+      // a fault here must not end the connection or the server
+      this.hub.report(error);
+      this.send({ op: "error", id: message.id, error: "internal error" });
+    }
   }
 
   /** Answers a frame that was refused before it was read (e.g. one too large). */
@@ -131,13 +137,21 @@ export class HubConnection {
   }
 
   private authenticate(id: number, token: string | null): void {
+    this.token = token;
     if (token === null) {
-      this.uid = null;
       this.send({ op: "ack", id, ok: true });
       return;
     }
-    this.uid = this.hub.options.verifyToken ? this.hub.options.verifyToken(token) : token || null;
-    this.send(this.uid ? { op: "ack", id, ok: true } : { op: "ack", id, ok: false, error: "invalid token" });
+    const valid = this.currentAccount() !== null;
+    if (!valid) this.token = null;
+    this.send(valid ? { op: "ack", id, ok: true } : { op: "ack", id, ok: false, error: "invalid token" });
+  }
+
+  /** The account of the connection's token, checked again each time (a signed-out token stops at once). */
+  private currentAccount(): string | null {
+    if (this.token === null) return null;
+    const verify = this.hub.options.verifyToken;
+    return verify ? verify(this.token) : this.token || null;
   }
 
   private listen(id: number, rawPath: string, query: Query | undefined): void {
@@ -160,7 +174,7 @@ export class HubConnection {
       this.send({ op: "ack", id, ok: false, error: messageOf(error) });
       return;
     }
-    const refusal = this.hub.options.checkWrite?.({ uid: this.uid, write, changes }) ?? null;
+    const refusal = this.hub.options.checkWrite?.({ uid: this.currentAccount(), write, changes }) ?? null;
     if (refusal !== null) {
       this.send({ op: "ack", id, ok: false, error: refusal });
       return;

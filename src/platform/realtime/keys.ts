@@ -34,12 +34,22 @@ export function parsePath(path: string): string[] {
   return parseChildPath(path.startsWith("/") ? path.slice(1) : path, path);
 }
 
+/** How many levels the tree may have, paths and values together. */
+export const MAX_DEPTH = 32;
+
 /** Splits a relative path ("a" or "a/b"); every key must be valid, so "" is an error. */
 export function parseChildPath(path: string, whole: string = path): string[] {
   if (typeof path !== "string") throw new RealtimeError(`Invalid path: ${String(path)} is not text`);
   const keys = path.split("/");
+  checkDepth(keys.length, whole);
   for (const key of keys) checkKey(key, whole);
   return keys;
+}
+
+export function checkDepth(depth: number, path: string): void {
+  if (depth > MAX_DEPTH) {
+    throw new RealtimeError(`Invalid path ${JSON.stringify(path)}: deeper than ${MAX_DEPTH} levels`);
+  }
 }
 
 export function joinPath(keys: readonly string[]): string {

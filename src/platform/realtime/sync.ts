@@ -24,7 +24,7 @@ import {
   viewOf,
   type Write,
 } from "./engine";
-import type { ClientMessage, ServerMessage, Transport } from "./protocol";
+import { type ClientMessage, MAX_FRAME_LENGTH, type ServerMessage, type Transport } from "./protocol";
 import { DataSnapshot } from "./snapshot";
 
 export type EventCallback = (snapshot: DataSnapshot, previousKey: string | null) => unknown;
@@ -77,6 +77,11 @@ interface PendingRead {
 // removals first, so a listener never sees a window larger than its limit
 const DELIVERY_ORDER: readonly EventType[] = ["child_removed", "child_added", "child_changed", "value"];
 
+/** Names a view; keys hold no control characters, so the separator is unambiguous. */
+function viewId(path: readonly string[], query: Query | undefined): string {
+  return `${joinPath(path)}\u0000${queryId(query)}`;
+}
+
 function related(a: readonly string[], b: readonly string[]): boolean {
   return isPrefix(a, b) || isPrefix(b, a);
 }
@@ -91,6 +96,8 @@ export class RealtimeSync {
   private readonly writes = new Map<number, PendingWrite>();
   private readonly reads = new Map<number, PendingRead>();
   private readonly signIns = new Set<number>();
+  private readonly deliveries: (() => void)[] = [];
+  private delivering = false;
   private readonly stopAuth: (() => void) | undefined;
 
   constructor(
@@ -119,7 +126,7 @@ export class RealtimeSync {
     callback: EventCallback,
     cancel?: CancelCallback,
   ): void {
-    const id = `${joinPath(path)}?${queryId(query)}`;
+    const id = viewId(path, query);
     let view = this.views.get(id);
     if (!view) {
       view = { id, path, query, listenId: 0, server: undefined, visible: undefined, registrations: [] };
@@ -128,7 +135,7 @@ export class RealtimeSync {
     }
     const registration: Registration = { type, callback, cancel, delivered: undefined, active: true };
     view.registrations.push(registration);
-    if (view.visible !== undefined) this.deliver(view, registration);
+    if (view.visible !== undefined) this.enqueue(() => this.deliver(view, registration));
   }
 
   /** Removes listeners at a path: of one query or of all (`query` "all"), of a type, of a callback. */
@@ -139,7 +146,7 @@ export class RealtimeSync {
     callback?: EventCallback,
   ): void {
     const at = joinPath(path);
-    const wanted = query === "all" ? null : `${at}?${queryId(query)}`;
+    const wanted = query === "all" ? null : viewId(path, query);
     for (const view of [...this.views.values()]) {
       if (wanted === null ? joinPath(view.path) !== at : view.id !== wanted) continue;
       for (const registration of view.registrations) {
@@ -190,6 +197,9 @@ export class RealtimeSync {
       for (const change of changes) values[joinPath(change.path.slice(base.length))] = change.value;
       message = { op: "update", id, path, values };
       recorded = values;
+    }
+    if (JSON.stringify(message).length > MAX_FRAME_LENGTH) {
+      return Promise.reject(new RealtimeError(`Write at ${JSON.stringify(`/${path}`)} is too large`));
     }
     this.options.onWrite?.({ op: kind, path, value: recorded });
     const done = new Promise<void>((resolve, reject) => {
@@ -314,7 +324,7 @@ export class RealtimeSync {
   }
 
   private localValue(path: readonly string[], query: Query | undefined): Value | undefined {
-    const exact = this.views.get(`${joinPath(path)}?${queryId(query)}`);
+    const exact = this.views.get(viewId(path, query));
     if (exact?.visible !== undefined) return exact.visible;
     for (const view of this.views.values()) {
       if (view.query || view.visible === undefined || !isPrefix(view.path, path)) continue;
@@ -336,8 +346,26 @@ export class RealtimeSync {
     for (const write of this.writes.values()) value = applyChangesAt(value, view.path, write.changes);
     view.visible = viewOf(value, view.query);
     const registrations = [...view.registrations];
-    for (const type of DELIVERY_ORDER) {
-      for (const registration of registrations) if (registration.type === type) this.deliver(view, registration);
+    this.enqueue(() => {
+      for (const type of DELIVERY_ORDER) {
+        for (const registration of registrations)
+          if (registration.type === type) this.deliver(view, registration);
+      }
+    });
+  }
+
+  /**
+   * Runs deliveries one after another: a write made inside a callback is shown after the
+   * events already due, never in the middle of them.
+   */
+  private enqueue(delivery: () => void): void {
+    this.deliveries.push(delivery);
+    if (this.delivering) return;
+    this.delivering = true;
+    try {
+      for (let next = this.deliveries.shift(); next; next = this.deliveries.shift()) next();
+    } finally {
+      this.delivering = false;
     }
   }
 

@@ -4,7 +4,15 @@
 // Stored values never hold null or empty objects (both mean "nothing here") and their
 // objects have no prototype, so keys such as "__proto__" or "constructor" are plain keys.
 // Values are never changed in place: a write copies the objects along its path.
-import { checkKey, compareKeys, joinPath, parseChildPath, parsePath, RealtimeError } from "./keys";
+import {
+  checkDepth,
+  checkKey,
+  compareKeys,
+  joinPath,
+  parseChildPath,
+  parsePath,
+  RealtimeError,
+} from "./keys";
 
 export interface JsonObject {
   readonly [key: string]: Json;
@@ -46,6 +54,7 @@ export function normalize(value: unknown, at: readonly string[] = []): Value {
   const out: Record<string, Json> = Object.create(null);
   let empty = true;
   for (const key of Object.keys(value)) {
+    checkDepth(at.length + 1, joinPath([...at, key]));
     checkKey(key, joinPath([...at, key]));
     const child = normalize((value as Record<string, unknown>)[key], [...at, key]);
     if (child !== null) {
@@ -117,6 +126,7 @@ export function changesOf(write: Write): Change[] {
     const member = (values as Record<string, unknown>)[name];
     if (member === undefined) continue;
     const target = [...path, ...parseChildPath(name, joinPath([...path, name]))];
+    checkDepth(target.length, joinPath(target));
     changes.push({ path: target, value: normalize(member, target) });
     seen.add(joinPath(target));
   }

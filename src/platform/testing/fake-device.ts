@@ -7,6 +7,7 @@ import type { BrowserEvent, BrowserEventType, BrowserWindow } from "../device/in
 import { InAppBrowser } from "../device/in-app-browser";
 import { NetworkStatus, type OnlineSource } from "../device/network";
 import { SplashScreen } from "../device/splash-screen";
+import type { Injector, Provider } from "../ui/injector";
 import { Zone } from "../ui/zone";
 
 class FakeOnlineSource implements OnlineSource {
@@ -144,22 +145,33 @@ export class FakeInAppBrowser extends InAppBrowser {
   }
 }
 
-/** The four fakes as providers, for an injector or a TestBed. */
-export function fakeDeviceProviders(zone?: Zone) {
-  const network = new FakeNetwork(zone);
-  const splashScreen = new FakeSplashScreen();
-  const deepLinks = new FakeDeepLinks(zone);
-  const inAppBrowser = new FakeInAppBrowser();
+/**
+ * The four fakes as providers for an injector or a TestBed; each is made on first request with
+ * the injector's zone. Read them back with `injector.get(NetworkStatus) as FakeNetwork` or
+ * `deviceFakesOf(injector)`.
+ */
+export function fakeDeviceProviders(): Provider[] {
+  return [
+    { provide: NetworkStatus, useFactory: (injector) => new FakeNetwork(injector.get(Zone)) },
+    { provide: SplashScreen, useFactory: () => new FakeSplashScreen() },
+    { provide: DeepLinks, useFactory: (injector) => new FakeDeepLinks(injector.get(Zone)) },
+    { provide: InAppBrowser, useFactory: () => new FakeInAppBrowser() },
+  ];
+}
+
+export interface DeviceFakes {
+  network: FakeNetwork;
+  splashScreen: FakeSplashScreen;
+  deepLinks: FakeDeepLinks;
+  inAppBrowser: FakeInAppBrowser;
+}
+
+/** The fakes an injector made from `fakeDeviceProviders()`. */
+export function deviceFakesOf(injector: Injector): DeviceFakes {
   return {
-    network,
-    splashScreen,
-    deepLinks,
-    inAppBrowser,
-    providers: [
-      { provide: NetworkStatus, useValue: network as NetworkStatus },
-      { provide: SplashScreen, useValue: splashScreen as SplashScreen },
-      { provide: DeepLinks, useValue: deepLinks as DeepLinks },
-      { provide: InAppBrowser, useValue: inAppBrowser as InAppBrowser },
-    ],
+    network: injector.get(NetworkStatus) as FakeNetwork,
+    splashScreen: injector.get(SplashScreen) as FakeSplashScreen,
+    deepLinks: injector.get(DeepLinks) as FakeDeepLinks,
+    inAppBrowser: injector.get(InAppBrowser) as FakeInAppBrowser,
   };
 }

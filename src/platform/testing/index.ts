@@ -1,7 +1,11 @@
 // Fakes of the platform services and the TestBed that builds a screen with them.
 export * from "./fake-device";
 export * from "./fake-http";
+export * from "./fake-media";
 export * from "./fake-push";
+export * from "./fake-realtime";
+export * from "./fake-sms-verification";
+export * from "./fake-social-login";
 export * from "./fake-storage";
 export { FrameworkRecorder, type PublishedEvent, RecordingEvents } from "./fake-ui";
 export { type OpenAs, OpenerPage, TestBed, type TestBedOptions } from "./test-bed";

@@ -11,7 +11,7 @@ import { type Injectable, Injector, type Provider } from "../ui/injector";
 import { Modal, Popover } from "../ui/modal";
 import type { NavController, NavRecord } from "../ui/nav";
 import type { Params } from "../ui/nav-params";
-import type { Overlay } from "../ui/overlay";
+import type { Dismissal, Overlay } from "../ui/overlay";
 import type { Phone } from "../ui/platform";
 import type { ScreenRegistry, View } from "../ui/screen";
 import type { ScreenView } from "../ui/screen-view";
@@ -63,6 +63,8 @@ export class TestBed {
   readonly errors: unknown[] = [];
   /** The screen under test, once opened. */
   view: ScreenView | undefined;
+  /** How the screen under test closed, when opened as a modal or popover. */
+  dismissal: Dismissal | undefined;
   private buildNext: Injectable<unknown> | undefined;
   private overlay: Overlay | undefined;
   private mount: HTMLElement | undefined;
@@ -104,8 +106,13 @@ export class TestBed {
     if (as === "pushed") void nav.push(page, params);
     else if (as === "root") void nav.setRoot(page, params);
     else {
-      this.overlay = as === "modal" ? new Modal(this.app, page, params) : new Popover(this.app, page, params);
-      void this.overlay.present();
+      const overlay =
+        as === "modal" ? new Modal(this.app, page, params) : new Popover(this.app, page, params);
+      overlay.onDidDismiss((data, role) => {
+        this.dismissal = { data, role };
+      });
+      this.overlay = overlay;
+      void overlay.present();
     }
     this.recorder.paused = false;
     await this.settle();
@@ -230,7 +237,11 @@ export class TestBed {
     return this.mount;
   }
 
-  private build(view: ScreenView, locals: Provider[], registry: ScreenRegistry | undefined): object | undefined {
+  private build(
+    view: ScreenView,
+    locals: Provider[],
+    registry: ScreenRegistry | undefined,
+  ): object | undefined {
     if (view.page !== this.buildNext) return undefined;
     this.buildNext = undefined;
     this.view = view;

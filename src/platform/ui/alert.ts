@@ -3,7 +3,8 @@
 import { App } from "./app";
 import { Overlay } from "./overlay";
 
-export type AlertInputType = "text" | "password" | "email" | "number" | "tel" | "url" | "date" | "radio" | "checkbox";
+export type AlertInputType =
+  "text" | "password" | "email" | "number" | "tel" | "url" | "date" | "radio" | "checkbox";
 
 export interface AlertInput {
   type?: AlertInputType;

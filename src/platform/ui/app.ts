@@ -3,11 +3,11 @@
 import { type BackOutcome, pressBack } from "./back-button";
 import { Clock } from "./clock";
 import { Disposables } from "./disposables";
-import { type Injector, InjectionToken, type Provider } from "./injector";
+import { InjectionToken, type Injector, type Provider } from "./injector";
 import { NavController, type NavRecord } from "./nav";
 import { NavParams } from "./nav-params";
 import type { Overlay } from "./overlay";
-import { Platform, type Phone, PlatformState } from "./platform";
+import { type Phone, Platform, PlatformState } from "./platform";
 import type { ScreenRegistry } from "./screen";
 import { type LifecycleHook, type ScreenView, ViewController } from "./screen-view";
 import { type TabRecord, Tabs } from "./tabs";

@@ -70,7 +70,11 @@ export interface SegmentButton {
 }
 
 /** A row of toggle buttons, one chosen. */
-export function segment(value: string, buttons: readonly SegmentButton[], onChange: (value: string) => void): unknown {
+export function segment(
+  value: string,
+  buttons: readonly SegmentButton[],
+  onChange: (value: string) => void,
+): unknown {
   return html`<div class="segment" role="tablist">
     ${buttons.map(
       (b) => html`<button class="segment-button ${b.value === value ? "segment-activated" : ""}" role="tab"

@@ -8,7 +8,9 @@ export class Disposables {
   private readonly disposers: Disposer[] = [];
   private disposedAlready = false;
 
-  constructor(private readonly onError: (error: unknown) => void = (error) => log.error("Release failed", error)) {}
+  constructor(
+    private readonly onError: (error: unknown) => void = (error) => log.error("Release failed", error),
+  ) {}
 
   /**
    * Adds a release function and returns it. Once disposed, a release added later runs at

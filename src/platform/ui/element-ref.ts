@@ -6,7 +6,11 @@ const waitingForFocus = new Set<ElementRef<any>>();
 // biome-ignore lint/suspicious/noExplicitAny: handles of every element kind
 let focusedWithoutDom: ElementRef<any> | undefined;
 
-type Scrollable = Element & { scrollTop: number; scrollHeight: number; scrollTo?: (options: ScrollToOptions) => void };
+type Scrollable = Element & {
+  scrollTop: number;
+  scrollHeight: number;
+  scrollTo?: (options: ScrollToOptions) => void;
+};
 
 export class ElementRef<E extends Element = HTMLElement> {
   element: E | undefined;

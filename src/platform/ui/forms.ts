@@ -5,7 +5,9 @@ export type ValidationErrors = Record<string, true>;
 export type Validator = (control: FormControl) => ValidationErrors | null;
 
 function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === "" || (Array.isArray(value) && value.length === 0);
+  return (
+    value === undefined || value === null || value === "" || (Array.isArray(value) && value.length === 0)
+  );
 }
 
 export const Validators = {
@@ -51,8 +53,9 @@ export class FormControl<T = unknown> {
     this.dirty = true;
   }
 
+  /** Empties the control (null), or sets the value given. */
   reset(value?: T): void {
-    if (arguments.length > 0) this.value = value as T;
+    this.value = (value ?? null) as T;
     this.dirty = false;
     this.touched = false;
   }

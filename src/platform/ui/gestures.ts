@@ -1,5 +1,5 @@
 // Pull-to-refresh, infinite scroll and slides as view directives.
-import { html, nothing, type ElementPart } from "lit-html";
+import { type ElementPart, html, nothing } from "lit-html";
 import { Directive, directive, type PartInfo, PartType } from "lit-html/directive.js";
 import { InfiniteScroll, Refresher } from "./refresher";
 import { currentScreen } from "./render";
@@ -91,7 +91,10 @@ class InfiniteScrollDirective extends Directive {
     return nothing;
   }
 
-  override update(part: ElementPart, [onInfinite, model]: [(i: InfiniteScroll) => void, InfiniteScroll?]): unknown {
+  override update(
+    part: ElementPart,
+    [onInfinite, model]: [(i: InfiniteScroll) => void, InfiniteScroll?],
+  ): unknown {
     this.onInfinite = onInfinite;
     if (model) this.model = model;
     this.zone = zoneNow() ?? this.zone;
@@ -100,8 +103,11 @@ class InfiniteScrollDirective extends Directive {
     element.classList.toggle("loading", this.model.state === "loading");
     if (!this.element) {
       this.element = element;
-      const scroller = element.closest(".content") ?? element.parentElement;
-      scroller?.addEventListener("scroll", () => this.check(scroller), { passive: true });
+      // the element is put into the document after this update
+      queueMicrotask(() => {
+        const scroller = element.closest(".content") ?? element.parentElement;
+        scroller?.addEventListener("scroll", () => this.check(scroller), { passive: true });
+      });
     }
     return nothing;
   }

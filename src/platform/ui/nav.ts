@@ -171,7 +171,13 @@ export class NavController {
     op: () => boolean,
   ): Promise<boolean> {
     const data = params instanceof NavParams ? params.data : params;
-    this.app.record({ kind: "nav", nav: this, action, ...(page ? { page } : {}), ...(data ? { params: data } : {}) });
+    this.app.record({
+      kind: "nav",
+      nav: this,
+      action,
+      ...(page ? { page } : {}),
+      ...(data ? { params: data } : {}),
+    });
     const result = this.queue.then(() => this.app.zone.run(op) === true);
     this.queue = result;
     return this.app.track(result);

@@ -58,7 +58,11 @@ export class PlatformState {
     let best: BackAction | undefined;
     for (const action of this.actions) {
       if (action.owner !== owner) continue;
-      if (!best || action.priority > best.priority || (action.priority === best.priority && action.order > best.order))
+      if (
+        !best ||
+        action.priority > best.priority ||
+        (action.priority === best.priority && action.order > best.order)
+      )
         best = action;
     }
     return best;

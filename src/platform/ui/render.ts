@@ -115,7 +115,7 @@ export function tabsView(tabs: Tabs): unknown {
     .filter((tab) => tab.loaded)
     .map((tab) => ({ tab, outlet: navOutlet(tab.nav, tab === selected) }));
   const placement = tabs.app.settings.tabsPlacement;
-  return html`<div class="tabs tabs-${placement}">
+  return html`<div class="tabs-view tabs-${placement}">
     <div class="tab-panes">${repeat(
       panes,
       (pane) => pane.tab.index,

@@ -8,12 +8,7 @@ import type { ScreenEntry, View } from "./screen";
 import type { Tabs } from "./tabs";
 
 export type LifecycleHook =
-  | "viewDidLoad"
-  | "viewWillEnter"
-  | "viewDidEnter"
-  | "viewWillLeave"
-  | "viewDidLeave"
-  | "viewWillUnload";
+  "viewDidLoad" | "viewWillEnter" | "viewDidEnter" | "viewWillLeave" | "viewDidLeave" | "viewWillUnload";
 
 export type ScreenState = "new" | "loaded" | "unloaded";
 

@@ -13,7 +13,8 @@ export interface ScreenEntry<T = unknown> {
   selector: string | null;
   template: string;
   page?: Injectable<T>;
-  view?: View<T>;
+  /** Declared as a method so that entries of every page type fit one registry. */
+  view?(page: T): unknown;
 }
 
 export type BuiltScreen<T = unknown> = ScreenEntry<T> & { page: Injectable<T>; view: View<T> };

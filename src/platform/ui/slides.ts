@@ -58,7 +58,9 @@ export class Slides {
 
   slideTo(index: number): void {
     if (this.count === 0) return;
-    const next = this.loop ? ((index % this.count) + this.count) % this.count : Math.max(0, Math.min(index, this.count - 1));
+    const next = this.loop
+      ? ((index % this.count) + this.count) % this.count
+      : Math.max(0, Math.min(index, this.count - 1));
     if (next === this.index) return;
     this.index = next;
     this.onChange?.(next);

@@ -1,6 +1,8 @@
 // Starting the app: the app object and its services in the injector, the root component,
 // the render loop, the browser's back and the error handler.
 import "./theme.css";
+import "./widgets.css";
+import "./overlays.css";
 import { html, render } from "lit-html";
 import { log } from "../log/log";
 import { App, type FrameworkSettings, provideFramework } from "./app";
@@ -13,8 +15,6 @@ import { drawScreen, navOutlet, wrapHandlers } from "./render";
 import type { ScreenRegistry } from "./screen";
 import { ScreenView } from "./screen-view";
 import { Zone } from "./zone";
-
-export { provideFramework };
 
 export interface StartOptions {
   host: Element;
@@ -33,7 +33,13 @@ export interface StartOptions {
 export function startApp(options: StartOptions): App {
   const { injector } = options;
   const zone = injector.get(Zone);
-  const app = new App({ zone, injector, phone: options.phone, settings: options.settings, registry: options.registry });
+  const app = new App({
+    zone,
+    injector,
+    phone: options.phone,
+    settings: options.settings,
+    registry: options.registry,
+  });
   provideFramework(injector, app);
   zone.onError((error) => log.error("Uncaught error", error));
   window.addEventListener("error", (event) => log.error("Uncaught error", event.error ?? event.message));

@@ -1,0 +1,241 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Standin } from "../context";
+import { IDENTITY_ACCOUNTS } from "../identity";
+import { startStandin } from "../standin";
+import { PRE_REGISTERED, TEXTS } from "./signin";
+
+// biome-ignore lint/suspicious/noExplicitAny: replies are read loosely
+type Json = any;
+
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0, memory: true, print: () => {} });
+});
+
+afterAll(async () => {
+  await standin?.close();
+});
+
+beforeEach(async () => {
+  await standin.reset();
+});
+
+async function json(path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Json> {
+  const response = await fetch(standin.url + path, {
+    method: body === undefined ? "GET" : "POST",
+    headers: body === undefined ? headers : { "content-type": "application/json", ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, ...((await response.json()) as object) };
+}
+
+async function form(path: string, fields: Record<string, string>): Promise<Json> {
+  const response = await fetch(`${standin.url}api/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams(fields).toString(),
+  });
+  expect(response.status).toBe(200);
+  return response.json();
+}
+
+/** Signs a phone account in through the SMS service; its id token. */
+async function phoneToken(international: string): Promise<string> {
+  const { verificationId } = await json("__accounts/sms", { phoneNumber: international });
+  const { code } = await json(`__standin/sms?number=${encodeURIComponent(international)}`);
+  const session = await json("__accounts/phone-sign-in", { verificationId, code });
+  return session.idToken;
+}
+
+/** Signs a seeded social account in through the identity provider and the realtime accounts. */
+async function socialToken(subject: string): Promise<{ idToken: string; email: string | null }> {
+  const account = IDENTITY_ACCOUNTS.find((a) => a.subject === subject)!;
+  const tokens = await json("__identity/sign-in", { network: account.network, subject });
+  const vouched = account.network === "facebook" ? tokens.accessToken : tokens.idToken;
+  const provider = account.network === "facebook" ? "facebook.com" : "google.com";
+  const session = await json("__accounts/social-sign-in", { providerId: provider, token: vouched });
+  return { idToken: session.idToken, email: session.email };
+}
+
+describe("profile/signin/sms/", () => {
+  it("signs a demo user in with proof of the verified number", async () => {
+    const token = await phoneToken("+60123456789");
+    const reply = await form("profile/signin/sms/", { mobile_number: "60123456789", account_token: token });
+    expect(reply).toMatchObject({ message_code: 200, username: "alice", pid: 1, referral_method: "n" });
+    expect(reply.token).toMatch(/^[0-9a-f]{40}$/);
+    const profile = await fetch(`${standin.url}api/profile/`, {
+      headers: { authorization: `token ${reply.token}` },
+    });
+    expect(((await profile.json()) as Json).username).toBe("alice");
+  });
+
+  it.each([
+    ["no proof", "60123456789", () => Promise.resolve("")],
+    ["proof of another number", "60123456789", () => phoneToken("+60198765432")],
+    ["an unknown token", "60123456789", () => Promise.resolve("not-a-token")],
+  ])("refuses a sign-in with %s", async (_case, mobile, proof) => {
+    const reply = await form("profile/signin/sms/", { mobile_number: mobile, account_token: await proof() });
+    expect(reply).toEqual({ message_code: 403, message: TEXTS.notVerified });
+  });
+
+  it("refuses a verified number that has no account", async () => {
+    const token = await phoneToken("+60100000001");
+    const reply = await form("profile/signin/sms/", { mobile_number: "60100000001", account_token: token });
+    expect(reply).toEqual({ message_code: 404, message: TEXTS.notRegistered });
+  });
+
+  it("marks the pre-registered account's first sign-in only", async () => {
+    const fields = async () => ({
+      mobile_number: PRE_REGISTERED.mobile_number,
+      account_token: await phoneToken(`+${PRE_REGISTERED.mobile_number}`),
+    });
+    const first = await form("profile/signin/sms/", await fields());
+    const second = await form("profile/signin/sms/", await fields());
+    expect(first).toMatchObject({
+      message_code: 200,
+      username: "kiki",
+      referral_method: "y",
+      first_timer: "1",
+    });
+    expect(second).toMatchObject({ message_code: 200, referral_method: "y", first_timer: "0" });
+    // the one-time username change stays open after the first sign-in
+    const change = await fetch(`${standin.url}api/profile/update/`, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded", authorization: `token ${first.token}` },
+      body: "username=KikiStar",
+    });
+    expect(await change.json()).toMatchObject({ message_code: 200 });
+    await standin.reset();
+    expect(await form("profile/signin/sms/", await fields())).toMatchObject({ first_timer: "1" });
+  });
+});
+
+describe("profile/signup/", () => {
+  it("creates the user's own account for a verified number and hands out its session", async () => {
+    const token = await phoneToken("+60100000002");
+    const reply = await form("profile/signup/", {
+      username: "newbie",
+      referral_method: "n",
+      mobile_number: "60100000002",
+      referral_username: "Orvan",
+      account_token: token,
+    });
+    expect(reply).toMatchObject({ message_code: 200, username: "newbie", email: "" });
+    const again = await form("profile/signin/sms/", {
+      mobile_number: "60100000002",
+      account_token: await phoneToken("+60100000002"),
+    });
+    expect(again).toMatchObject({ message_code: 200, username: "newbie", pid: reply.pid });
+  });
+
+  it("refuses the user's own sign-up without proof of the number", async () => {
+    const reply = await form("profile/signup/", {
+      username: "squatter",
+      referral_method: "n",
+      mobile_number: "60100000003",
+      referral_username: "Orvan",
+    });
+    expect(reply).toEqual({ message_code: 403, message: TEXTS.notVerified });
+  });
+
+  it.each([
+    ["a taken username", "alice", "60100000004", TEXTS.usernameTaken],
+    ["a taken number", "someone", "60123456789", TEXTS.numberTaken],
+  ])("refuses %s", async (_case, username, mobile, message) => {
+    const reply = await form("profile/signup/", {
+      username,
+      referral_method: "n",
+      mobile_number: mobile,
+      referral_username: "Orvan",
+      account_token: await phoneToken(`+${mobile}`),
+    });
+    expect(reply).toMatchObject({ message, message_code: 409 });
+  });
+
+  it("registers a friend's account without handing its session to the inviter", async () => {
+    const reply = await form("profile/signup/", {
+      referral_method: "y",
+      username: "pal",
+      mobile_number: "+60 100-000 005",
+      referral_username: "alice",
+    });
+    expect(reply).toEqual({ message_code: 200, message: TEXTS.friendAdded, username: "pal" });
+    const first = await form("profile/signin/sms/", {
+      mobile_number: "60100000005",
+      account_token: await phoneToken("+60100000005"),
+    });
+    expect(first).toMatchObject({ username: "pal", referral_method: "y", first_timer: "1" });
+  });
+
+  it("takes the registration form's variant with a password and an e-mail", async () => {
+    const reply = await form("profile/signup/", {
+      username: "formuser",
+      password: "Secret123",
+      email: "form@example.com",
+      mobile_number: "60100000006",
+      referral_username: "",
+    });
+    expect(reply).toMatchObject({ message_code: 200, username: "formuser", email: "form@example.com" });
+    expect(reply.token).toBeTruthy();
+    const missing = await form("profile/signup/", { username: "x", mobile_number: "60100000007" });
+    expect(missing).toEqual({ message_code: 400, message: TEXTS.noPassword });
+  });
+});
+
+describe("profile/signin/social/", () => {
+  const signUpFields = (email: string, idToken: string, social = "google") => ({
+    email,
+    username: email.split("@")[0]!,
+    mobile_number: "",
+    first_name: "Grace Ong",
+    user_id: "g-100001",
+    password: "1234561700000000000",
+    referral_username: "",
+    social,
+    account_token: idToken,
+  });
+
+  it("signs up a social account, then logs it in by its e-mail", async () => {
+    const { idToken, email } = await socialToken("g-100001");
+    const signUp = await form("profile/signin/social/", signUpFields(email!, idToken));
+    expect(signUp).toMatchObject({
+      message_code: 200,
+      username: "grace.ong",
+      email: "grace.ong@example.com",
+    });
+    const later = await socialToken("g-100001");
+    const logIn = await form("profile/signin/social/", {
+      email: email!,
+      social: "google",
+      account_token: later.idToken,
+    });
+    expect(logIn).toMatchObject({ message_code: 200, username: "grace.ong", pid: signUp.pid });
+  });
+
+  it("refuses a log-in of an account that has not signed up", async () => {
+    const { idToken, email } = await socialToken("fb-200001");
+    const reply = await form("profile/signin/social/", {
+      email: email!,
+      social: "facebook",
+      account_token: idToken,
+    });
+    expect(reply).toEqual({ message_code: 404, message: TEXTS.socialNotSignedUp });
+  });
+
+  it.each([
+    ["another person's e-mail", "g-100001", "alice@example.com", "google"],
+    ["another network", "g-100001", "grace.ong@example.com", "facebook"],
+  ])("refuses proof for %s", async (_case, subject, email, social) => {
+    const { idToken } = await socialToken(subject);
+    const reply = await form("profile/signin/social/", { email, social, account_token: idToken });
+    expect(reply).toEqual({ message_code: 403, message: TEXTS.socialNotVerified });
+  });
+
+  it("refuses a log-in by e-mail alone", async () => {
+    const { idToken, email } = await socialToken("g-100001");
+    await form("profile/signin/social/", signUpFields(email!, idToken));
+    const reply = await form("profile/signin/social/", { email: email!, social: "google" });
+    expect(reply).toEqual({ message_code: 403, message: TEXTS.socialNotVerified });
+  });
+});

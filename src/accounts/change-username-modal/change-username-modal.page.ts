@@ -1,0 +1,88 @@
+// The one-time username change of a pre-registered account, on its first sign-in by SMS.
+
+import { TabsPage } from "../../app/tabs/tabs.page";
+import { APP_CONFIG, type AppConfig } from "../../core/app-config";
+import { AuthService } from "../../core/auth.service";
+import { HttpClientService } from "../../core/http-client.service";
+import { isSuccessReply } from "../../core/replies";
+import { KeyValueStore } from "../../platform/storage/key-value-store";
+import { LocalStore } from "../../platform/storage/local-store";
+import { AlertController } from "../../platform/ui/alert";
+import { LoadingController } from "../../platform/ui/loading";
+import { NavController } from "../../platform/ui/nav";
+import { storeLocally, storeWhenReady } from "../email-login/session-start";
+
+export const SESSION_EXPIRED_TEXT = "Please login again!, the session is expire.";
+
+export class ChangeUsernameModalPage {
+  static deps = [
+    AuthService,
+    KeyValueStore,
+    LocalStore,
+    NavController,
+    LoadingController,
+    AlertController,
+    HttpClientService,
+    APP_CONFIG,
+  ];
+
+  /** The username to save: the one the sign-in stored, then whatever is typed. */
+  username: string;
+  readonly token: string;
+  /** True while the change is under way; a second tap does nothing. */
+  busy = false;
+
+  constructor(
+    readonly auth: AuthService,
+    private readonly storage: KeyValueStore,
+    private readonly localStore: LocalStore,
+    readonly navCtrl: NavController,
+    private readonly loadingCtrl: LoadingController,
+    private readonly alertCtrl: AlertController,
+    private readonly http: HttpClientService,
+    private readonly config: AppConfig,
+  ) {
+    this.username = localStore.getItem("username") ?? "";
+    this.token = localStore.getItem("token") ?? "";
+  }
+
+  async save(): Promise<void> {
+    if (this.busy) return;
+    const username = this.username;
+    if (this.token === "" || username === "") {
+      this.doAlert(SESSION_EXPIRED_TEXT);
+      return;
+    }
+    this.busy = true;
+    const loading = this.loadingCtrl.create({ content: "Please wait...", spinner: "crescent" });
+    void loading.present();
+    let reply: { message_code?: unknown; message?: unknown };
+    try {
+      reply = await this.http
+        .postWithAuthorizationToken<typeof reply>(
+          `${this.config.apiEndPointTarmon}profile/update/`,
+          [["username", username]],
+          this.token,
+        )
+        .toPromise();
+    } catch {
+      await loading.dismiss();
+      this.busy = false;
+      this.doAlert(SESSION_EXPIRED_TEXT);
+      return;
+    }
+    await loading.dismiss();
+    this.busy = false;
+    if (!isSuccessReply(reply)) {
+      this.doAlert(String(reply?.message ?? ""));
+      return;
+    }
+    storeLocally(this.localStore, [["username", username]]);
+    storeWhenReady(this.storage, [["username", username]]);
+    void this.navCtrl.setRoot(TabsPage);
+  }
+
+  doAlert(text: string): void {
+    void this.alertCtrl.create({ title: "", subTitle: text, buttons: ["Ok"] }).present();
+  }
+}

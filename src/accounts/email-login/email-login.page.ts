@@ -1,0 +1,152 @@
+// Sign-in with an e-mail address and a password (test builds only), then the realtime
+// database's sign-in with the same pair.
+
+import { TabsPage } from "../../app/tabs/tabs.page";
+import { AuthService } from "../../core/auth.service";
+import { isSuccessReply } from "../../core/replies";
+import { Keyboard } from "../../platform/device/keyboard";
+import { PushMessaging } from "../../platform/device/push";
+import { formBody } from "../../platform/http/form";
+import { log } from "../../platform/log/log";
+import { AuthError, RealtimeAuth } from "../../platform/realtime/auth";
+import { KeyValueStore } from "../../platform/storage/key-value-store";
+import { LocalStore } from "../../platform/storage/local-store";
+import { AlertController } from "../../platform/ui/alert";
+import { LoadingController } from "../../platform/ui/loading";
+import { NavController } from "../../platform/ui/nav";
+import { Platform } from "../../platform/ui/platform";
+import { registerPushToken, storeLocally, storeWhenReady } from "./session-start";
+
+/** The fields of a sign-in reply that this screen reads. */
+interface SignInReply {
+  message_code?: unknown;
+  message?: unknown;
+  username?: unknown;
+  token?: unknown;
+  pid?: unknown;
+}
+
+export const EMPTY_FIELDS_TEXT = "Please enter email and password";
+export const SIGN_IN_FAILED_TEXT = "Username or Password not correct!";
+
+/** The name of a named error: the account service's code, else the error's own name. */
+export function errorName(error: unknown): string {
+  if (error instanceof AuthError) return error.code || error.name;
+  if (error instanceof Error) return error.name;
+  return "";
+}
+
+export class EmailLoginPage {
+  static deps = [
+    AuthService,
+    KeyValueStore,
+    LocalStore,
+    NavController,
+    LoadingController,
+    AlertController,
+    Platform,
+    Keyboard,
+    RealtimeAuth,
+    PushMessaging,
+  ];
+
+  email = "";
+  password = "";
+  /** True while the sign-in request is under way; a second tap does nothing. */
+  busy = false;
+
+  constructor(
+    readonly auth: AuthService,
+    private readonly storage: KeyValueStore,
+    private readonly localStore: LocalStore,
+    readonly navCtrl: NavController,
+    private readonly loadingCtrl: LoadingController,
+    private readonly alertCtrl: AlertController,
+    platform: Platform,
+    keyboard: Keyboard,
+    private readonly accounts: RealtimeAuth,
+    private readonly push: PushMessaging,
+  ) {
+    platform.ready().then(
+      () => keyboard.disableScroll(true),
+      () => {},
+    );
+  }
+
+  back(): Promise<boolean> {
+    return this.navCtrl.pop();
+  }
+
+  async login(): Promise<void> {
+    if (this.busy) return;
+    const email = this.email;
+    const password = this.password;
+    if (email === "" || password === "") {
+      this.doAlert(EMPTY_FIELDS_TEXT);
+      return;
+    }
+    this.busy = true;
+    const loading = this.loadingCtrl.create({ content: "Please wait...", spinner: "crescent" });
+    void loading.present();
+    const body = formBody([
+      ["username", email],
+      ["password", password],
+    ]);
+    let reply: SignInReply;
+    try {
+      reply = await this.auth.signinEmail<SignInReply>(body).toPromise();
+    } catch {
+      await loading.dismiss();
+      this.busy = false;
+      this.doAlert(SIGN_IN_FAILED_TEXT);
+      return;
+    }
+    await loading.dismiss();
+    this.busy = false;
+    if (!isSuccessReply(reply)) {
+      this.doAlert(String(reply?.message ?? ""));
+      return;
+    }
+    storeLocally(this.localStore, [
+      ["username", reply.username],
+      ["token", reply.token],
+      ["pid", reply.pid],
+      ["email", email],
+    ]);
+    storeWhenReady(this.storage, [
+      ["username", reply.username],
+      ["pid", reply.pid],
+      ["token", reply.token],
+      ["email", email],
+    ]);
+    void this.navCtrl.setRoot(TabsPage);
+    void this.firebaseSignIn(this, email, password);
+  }
+
+  /** Signs in to the realtime database's account; on success registers the push token. */
+  async firebaseSignIn(_screen: unknown, email: string, password: string): Promise<void> {
+    try {
+      await this.accounts.signInWithEmailAndPassword(email, password);
+    } catch (error) {
+      const name = errorName(error);
+      if (name) this.doAlert(`${name}. ${error instanceof Error ? error.message : ""}`);
+      return;
+    }
+    registerPushToken(this.push, this.auth);
+  }
+
+  /** Creates the realtime database's e-mail account, then registers the push token. */
+  async firebaseSignUp(_screen: unknown, email: string, password: string): Promise<void> {
+    try {
+      await this.accounts.createUserWithEmailAndPassword(email, password);
+    } catch (error) {
+      log.error("realtime account not created:", errorName(error));
+      return;
+    }
+    registerPushToken(this.push, this.auth);
+  }
+
+  doAlert(text: string): void {
+    void this.alertCtrl.create({ title: "", subTitle: text, buttons: ["Ok"] }).present();
+  }
+}

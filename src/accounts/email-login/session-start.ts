@@ -1,0 +1,40 @@
+// What a successful sign-in starts: the session values, written to the local store at once and
+// to the key-value store once it reports ready (an absent value is left out, so the local store
+// never holds the text "undefined"), and the push-token registration.
+import type { AuthService } from "../../core/auth.service";
+import type { PushMessaging } from "../../platform/device/push";
+import { log } from "../../platform/log/log";
+import type { KeyValueStore } from "../../platform/storage/key-value-store";
+import type { LocalStore } from "../../platform/storage/local-store";
+
+export type SessionValues = ReadonlyArray<readonly [key: string, value: unknown]>;
+
+function present(values: SessionValues): SessionValues {
+  return values.filter(([, value]) => value !== undefined && value !== null);
+}
+
+export function storeLocally(local: LocalStore, values: SessionValues): void {
+  for (const [key, value] of present(values)) local.setItem(key, value);
+}
+
+/** Not awaited by callers: a failed write is logged, never thrown. */
+export function storeWhenReady(storage: KeyValueStore, values: SessionValues): void {
+  const written = present(values);
+  storage.ready().then(
+    () => {
+      for (const [key, value] of written) {
+        storage.set(key, value).catch((error: unknown) => log.error(`${key} not stored:`, error));
+      }
+    },
+    (error: unknown) => log.error("key-value store not ready:", error),
+  );
+}
+
+/** Every refreshed push token and then the current one go to `setToken`, for the life of the app. */
+export function registerPushToken(push: PushMessaging, auth: AuthService): void {
+  push.onTokenRefresh((token) => auth.setToken(token));
+  push.getToken().then(
+    (token) => auth.setToken(token),
+    () => {},
+  );
+}

@@ -1,0 +1,414 @@
+// The phone-number road for both log-in and sign-up: the number step (country, number, main
+// button, social buttons) and the code step (the number, a resend countdown, six code boxes).
+import { type ChosenCountry, CountryModalPage } from "../../app/country-modal/country-modal.page";
+import { TabsPage } from "../../app/tabs/tabs.page";
+import { APP_CONFIG, type AppConfig } from "../../core/app-config";
+import { AuthService } from "../../core/auth.service";
+import {
+  internationalForm,
+  isInternationalNumber,
+  keyForm,
+  PHONE_NUMBER_MESSAGE,
+} from "../../core/phone-number-check";
+import { isRegisteredMobile } from "../../core/registered-mobile";
+import { isSuccessReply } from "../../core/replies";
+import { Keyboard } from "../../platform/device/keyboard";
+import { SmsVerification } from "../../platform/device/sms-verification";
+import { FacebookLogin, GoogleLogin } from "../../platform/device/social-login";
+import { formBody } from "../../platform/http/form";
+import { log } from "../../platform/log/log";
+import { PhoneAuthProvider, RealtimeAuth } from "../../platform/realtime/auth";
+import { Database } from "../../platform/realtime/database";
+import { KeyValueStore } from "../../platform/storage/key-value-store";
+import { LocalStore } from "../../platform/storage/local-store";
+import { AlertController } from "../../platform/ui/alert";
+import { App } from "../../platform/ui/app";
+import { Clock } from "../../platform/ui/clock";
+import { Disposables } from "../../platform/ui/disposables";
+import { ElementRef } from "../../platform/ui/element-ref";
+import { type Loading, LoadingController } from "../../platform/ui/loading";
+import { ModalController } from "../../platform/ui/modal";
+import { NavController } from "../../platform/ui/nav";
+import { NavParams } from "../../platform/ui/nav-params";
+import { Platform } from "../../platform/ui/platform";
+import { ChangeUsernameModalPage } from "../change-username-modal/change-username-modal.page";
+import { EmailLoginPage } from "../email-login/email-login.page";
+import { storeLocally, storeWhenReady } from "../email-login/session-start";
+import { SignUpPage } from "../sign-up/sign-up.page";
+import { ResendCountdown } from "./resend-countdown";
+import { accountToken, errorCode, type ZelSignInResponse } from "./sign-in-reply";
+import { type SocialForm, SocialRoads } from "./social-roads";
+
+export const LOGIN_TEXTS = {
+  numberTaken: "This mobile number has register, please use other number",
+  smsRequestFailed: "Error on verify mobile number, please try again!",
+  codeRefused: "Error on verify sms code, please try again!",
+  signInFailed: "Username or Password not correct!",
+  codeStepTitle: "SMS Verification",
+  wait: "Please wait...",
+} as const;
+
+const COUNTDOWN_SECONDS = 60;
+const SMS_TIMEOUT_SECONDS = 60;
+
+type CodeField = "fir" | "sec" | "thi" | "fou" | "fiv" | "six";
+const CODE_FIELDS: readonly CodeField[] = ["fir", "sec", "thi", "fou", "fiv", "six"];
+
+export class LoginPage {
+  static deps = [
+    NavController,
+    NavParams,
+    App,
+    Platform,
+    AlertController,
+    LoadingController,
+    ModalController,
+    AuthService,
+    KeyValueStore,
+    LocalStore,
+    Database,
+    RealtimeAuth,
+    SmsVerification,
+    FacebookLogin,
+    GoogleLogin,
+    Keyboard,
+    Clock,
+    Disposables,
+    APP_CONFIG,
+  ];
+
+  signText: string;
+  signChooseText: string;
+  signAndReg: string;
+  title: string;
+  readonly prod: string;
+  countryCode = "60";
+  displayCountryCode = "Malaysia (+60)";
+  mobile_number: string | undefined;
+  startVerifyCode = false;
+  displayPhoneNumber: string | undefined;
+  verificationID: string | undefined;
+  count: number | undefined;
+  resend = false;
+  fir: string | undefined;
+  sec: string | undefined;
+  thi: string | undefined;
+  fou: string | undefined;
+  fiv: string | undefined;
+  six: string | undefined;
+
+  readonly firInput = new ElementRef<HTMLInputElement>();
+  readonly secInput = new ElementRef<HTMLInputElement>();
+  readonly thiInput = new ElementRef<HTMLInputElement>();
+  readonly fouInput = new ElementRef<HTMLInputElement>();
+  readonly fivInput = new ElementRef<HTMLInputElement>();
+  readonly sixInput = new ElementRef<HTMLInputElement>();
+  private readonly boxes = [
+    this.firInput,
+    this.secInput,
+    this.thiInput,
+    this.fouInput,
+    this.fivInput,
+    this.sixInput,
+  ];
+
+  private readonly countdown: ResendCountdown;
+  /** The number check and SMS request of the main button are under way. */
+  private verifying = false;
+  /** A code check or the sign-in after it is under way. */
+  private checking = false;
+  /** Counts SMS requests: only the latest one's report counts. */
+  private smsRequest = 0;
+  private readonly social: SocialRoads;
+
+  constructor(
+    readonly navCtrl: NavController,
+    readonly navParams: NavParams,
+    private readonly app: App,
+    private readonly platform: Platform,
+    private readonly alertCtrl: AlertController,
+    private readonly loadingCtrl: LoadingController,
+    private readonly modalCtrl: ModalController,
+    readonly auth: AuthService,
+    private readonly storage: KeyValueStore,
+    private readonly localStore: LocalStore,
+    private readonly database: Database,
+    private readonly accounts: RealtimeAuth,
+    private readonly sms: SmsVerification,
+    facebook: FacebookLogin,
+    googlePlus: GoogleLogin,
+    keyboard: Keyboard,
+    clock: Clock,
+    disposables: Disposables,
+    config: AppConfig,
+  ) {
+    this.signText = navParams.get<string>("signText");
+    this.signChooseText = navParams.get<string>("signChooseText");
+    this.signAndReg = navParams.get<string>("signAndReg");
+    this.title = this.signText;
+    this.prod = config.prod;
+    this.social = new SocialRoads({
+      app,
+      alert: (text) => this.doAlert(text),
+      loadingCtrl,
+      auth,
+      storage,
+      localStore,
+      accounts,
+      facebook,
+      googlePlus,
+    });
+    this.countdown = new ResendCountdown(clock, (left) => {
+      this.count = left;
+      if (left === 0) this.resend = true;
+    });
+    disposables.add(() => this.countdown.stop());
+    platform.ready().then(
+      () => keyboard.disableScroll(true),
+      () => {},
+    );
+  }
+
+  /** The international form, or undefined while the number field was never typed into. */
+  get internationalNumber(): string | undefined {
+    return internationalForm(this.countryCode, this.mobile_number);
+  }
+
+  /** The key form: the `mobiles` key, the form field and the sign-up screen's parameter. */
+  get keyNumber(): string {
+    return keyForm(this.countryCode, this.mobile_number);
+  }
+
+  countryModal(): void {
+    const modal = this.modalCtrl.create(CountryModalPage);
+    modal.onDidDismiss((data) => {
+      const country = data as ChosenCountry | undefined;
+      if (!country) return;
+      this.displayCountryCode = `${country.name} (+${country.code})`;
+      this.countryCode = country.code;
+    });
+    void modal.present();
+  }
+
+  isPhoneNumberValid(): boolean {
+    return isInternationalNumber(this.internationalNumber);
+  }
+
+  /** Checks the number and asks for an SMS code; a second tap while this runs does nothing. */
+  async verify(): Promise<void> {
+    if (this.verifying) return;
+    this.verifying = true;
+    try {
+      await this.platform.ready();
+      if (!this.isPhoneNumberValid()) {
+        this.doAlert(PHONE_NUMBER_MESSAGE);
+        return;
+      }
+      if (this.signAndReg === "signup" && (await this.numberTaken())) return;
+      this.verifyMobile();
+    } finally {
+      this.verifying = false;
+    }
+  }
+
+  /** Enters the code step, starts the countdown and requests the SMS. */
+  verifyMobile(): void {
+    const international = this.internationalNumber ?? "";
+    this.startVerifyCode = true;
+    this.title = LOGIN_TEXTS.codeStepTitle;
+    this.displayPhoneNumber = international;
+    this.countSMS();
+    this.firInput.focus();
+    const request = ++this.smsRequest;
+    const reported = (verificationId: string) => {
+      if (request === this.smsRequest && verificationId !== "") this.verificationID = verificationId;
+    };
+    const failed = (error: unknown) => {
+      if (request !== this.smsRequest) return;
+      log.error("SMS verification failed:", errorCode(error));
+      this.doAlert(LOGIN_TEXTS.smsRequestFailed);
+    };
+    if (this.platform.is("ios")) {
+      this.sms.getVerificationID(international).then(reported, failed);
+    } else if (this.platform.is("android")) {
+      this.sms
+        .verifyPhoneNumber(international, SMS_TIMEOUT_SECONDS)
+        .then((c) => reported(c.verificationId), failed);
+    }
+  }
+
+  /** Starts the one countdown at 60; a countdown already running is stopped first. */
+  countSMS(): void {
+    this.count = COUNTDOWN_SECONDS;
+    this.resend = false;
+    this.countdown.start(COUNTDOWN_SECONDS);
+  }
+
+  resendSMS(): Promise<void> {
+    this.countdown.stop();
+    this.resend = false;
+    return this.verify();
+  }
+
+  verCodeFir(): void {
+    this.codeKeyUp(0);
+  }
+
+  verCodeSec(): void {
+    this.codeKeyUp(1);
+  }
+
+  verCodeThi(): void {
+    this.codeKeyUp(2);
+  }
+
+  verCodeFou(): void {
+    this.codeKeyUp(3);
+  }
+
+  verCodeFiv(): void {
+    this.codeKeyUp(4);
+  }
+
+  verCodeSix(): void {
+    this.codeKeyUp(5);
+  }
+
+  back(): void {
+    if (this.startVerifyCode) {
+      this.title = this.signText;
+      this.startVerifyCode = false;
+      return;
+    }
+    void this.navCtrl.pop();
+  }
+
+  loginEmail(): Promise<boolean> {
+    return this.navCtrl.push(EmailLoginPage);
+  }
+
+  facebookLogin(): Promise<void> {
+    return this.social.logIn("facebook");
+  }
+
+  googlePlusLogin(): Promise<void> {
+    return this.social.logIn("google");
+  }
+
+  facebookSignup(): Promise<void> {
+    return this.social.signUp("facebook");
+  }
+
+  googlePlusSignup(): Promise<void> {
+    return this.social.signUp("google");
+  }
+
+  signin(form: SocialForm, loading: Loading): Promise<void> {
+    return this.social.signin(form, loading);
+  }
+
+  signupSocial(form: SocialForm, loading: Loading): Promise<void> {
+    return this.social.signupSocial(form, loading);
+  }
+
+  /** The phone sign-in, once the code has been accepted. */
+  login(): void {
+    const loading = this.loadingCtrl.create({ content: LOGIN_TEXTS.wait, spinner: "crescent" });
+    void loading.present();
+    const body = formBody([
+      ["mobile_number", this.keyNumber],
+      ["account_token", accountToken(this.accounts)],
+    ]);
+    this.auth.signin<ZelSignInResponse>(body).subscribe(
+      (reply) => {
+        this.checking = false;
+        if (!isSuccessReply(reply)) {
+          void loading.dismiss();
+          this.doAlert(String(reply?.message ?? ""));
+          return;
+        }
+        const session = [
+          ["username", reply.username],
+          ["token", reply.token],
+          ["pid", reply.pid],
+        ] as const;
+        storeLocally(this.localStore, session);
+        storeWhenReady(this.storage, session);
+        void loading.dismiss();
+        if (reply.referral_method === "y" && reply.first_timer === "1") {
+          void this.navCtrl.push(ChangeUsernameModalPage);
+        } else {
+          void this.app.getRootNav().setRoot(TabsPage);
+        }
+      },
+      () => {
+        this.checking = false;
+        void loading.dismiss();
+        this.doAlert(LOGIN_TEXTS.signInFailed);
+      },
+    );
+  }
+
+  doAlert(text: string): void {
+    void this.alertCtrl.create({ title: "", subTitle: text, buttons: ["Ok"] }).present();
+  }
+
+  private async numberTaken(): Promise<boolean> {
+    let taken: boolean;
+    try {
+      taken = await isRegisteredMobile(this.database, this.keyNumber);
+    } catch (error) {
+      log.error("mobiles not read:", error);
+      this.doAlert(LOGIN_TEXTS.smsRequestFailed);
+      return true;
+    }
+    if (taken) this.doAlert(LOGIN_TEXTS.numberTaken);
+    return taken;
+  }
+
+  /** A key released in box `index`: its current text moves the focus or checks the code. */
+  private codeKeyUp(index: number): void {
+    const box = this.boxes[index]!;
+    const text = box.value;
+    this[CODE_FIELDS[index]!] = text;
+    if (text !== "") {
+      if (index < 5) this.boxes[index + 1]!.focus();
+      else this.checkCode();
+      return;
+    }
+    if (index === 0) return;
+    if (index === 1) {
+      this.fir = "";
+      this.firInput.value = "";
+    }
+    this.boxes[index - 1]!.focus();
+  }
+
+  /** Checks the six boxes' code with the phone credential; one check at a time. */
+  private checkCode(): void {
+    if (this.checking) return;
+    const parts = CODE_FIELDS.map((name) => this[name] ?? "");
+    if (parts.some((part) => part === "")) return;
+    if (!this.verificationID) {
+      this.doAlert(LOGIN_TEXTS.codeRefused);
+      return;
+    }
+    this.checking = true;
+    const credential = PhoneAuthProvider.credential(this.verificationID, parts.join(""));
+    this.accounts.signInWithCredential(credential).then(
+      () => {
+        if (this.signAndReg === "signin") {
+          this.login();
+          return;
+        }
+        this.checking = false;
+        void this.navCtrl.push(SignUpPage, { mobileNumber: this.keyNumber });
+      },
+      (error: unknown) => {
+        this.checking = false;
+        log.error("SMS code refused:", errorCode(error));
+        this.doAlert(LOGIN_TEXTS.codeRefused);
+      },
+    );
+  }
+}

@@ -1,0 +1,177 @@
+// The account settings: the profile's values, one row per setting, each opening its editor;
+// a tap on the avatar changes the profile picture.
+import { APP_CONFIG, type AppConfig } from "../../core/app-config";
+import { HttpClientService } from "../../core/http-client.service";
+import { readOwnProfile } from "../../core/profile-reads";
+import { ZelProfile } from "../../core/records";
+import { failureText } from "../../core/replies";
+import { Camera } from "../../platform/device/camera";
+import { Crop } from "../../platform/device/crop";
+import { FileTransfer } from "../../platform/device/file-transfer";
+import { KeyValueStore } from "../../platform/storage/key-value-store";
+import { LocalStore } from "../../platform/storage/local-store";
+import { ActionSheetController } from "../../platform/ui/action-sheet";
+import { AlertController } from "../../platform/ui/alert";
+import { LoadingController } from "../../platform/ui/loading";
+import { NavController } from "../../platform/ui/nav";
+import { NavParams } from "../../platform/ui/nav-params";
+import { Platform } from "../../platform/ui/platform";
+import {
+  PICTURE_UPDATE_FAIL,
+  PICTURE_UPDATED,
+  type PictureSource,
+  takeProfilePicture,
+  uploadProfilePicture,
+} from "../user-setting-detail/profile-picture";
+import { SettingDetailTable, type SettingKey } from "../user-setting-detail/setting-detail-table";
+import { titleCase } from "../user-setting-detail/title-case";
+import { UserSettingDetailPage } from "../user-setting-detail/user-setting-detail.page";
+
+export const DEFAULT_AVATAR = "assets/img/iconpeople.png";
+export const NOT_SET = "Not set";
+
+/** Present and not empty. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== "";
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? "" : String(value);
+}
+
+export class UserSettingPage {
+  static deps = [
+    NavController,
+    NavParams,
+    KeyValueStore,
+    LocalStore,
+    HttpClientService,
+    AlertController,
+    LoadingController,
+    ActionSheetController,
+    Platform,
+    Camera,
+    Crop,
+    FileTransfer,
+    APP_CONFIG,
+  ];
+
+  zelProfile: ZelProfile = new ZelProfile();
+  token = "";
+  pid = "";
+  email = "";
+  readonly endPointTarmon: string;
+
+  constructor(
+    readonly navCtrl: NavController,
+    readonly navParams: NavParams,
+    private readonly storage: KeyValueStore,
+    private readonly localStore: LocalStore,
+    private readonly http: HttpClientService,
+    private readonly alertCtrl: AlertController,
+    private readonly loadingCtrl: LoadingController,
+    private readonly actionSheetCtrl: ActionSheetController,
+    private readonly platform: Platform,
+    private readonly camera: Camera,
+    private readonly crop: Crop,
+    private readonly fileTransfer: FileTransfer,
+    private readonly config: AppConfig,
+  ) {
+    this.endPointTarmon = config.endPointTarmon;
+    platform.registerBackButtonAction(() => void this.navCtrl.pop());
+    const loading = this.loadingCtrl.create({ content: "Loading..." });
+    void loading.present();
+    void this.readSession().then(() => {
+      this.zelProfile = navParams.get<ZelProfile | undefined>("zelProfile") ?? this.zelProfile;
+      void loading.dismiss();
+    });
+  }
+
+  /** On every showing, the first one included: the profile as the server has it now. */
+  viewWillEnter(): void {
+    void this.readSession().then(() => {
+      readOwnProfile(this.http, this.config, this.token).subscribe(
+        (reply) => {
+          this.zelProfile = reply;
+        },
+        (error) => this.doAlert(failureText(error)),
+      );
+    });
+  }
+
+  // rows
+
+  get avatar(): string {
+    return isSet(this.zelProfile.attach_0)
+      ? `${this.endPointTarmon}${text(this.zelProfile.thumbnail_200px_0)}`
+      : DEFAULT_AVATAR;
+  }
+
+  get fullName(): string {
+    return `${text(this.zelProfile.first_name)} ${text(this.zelProfile.last_name)}`;
+  }
+
+  /** The value (with capitals when asked), or "Not set". */
+  valueOrNotSet(value: unknown, capitals = false): string {
+    if (!isSet(value)) return NOT_SET;
+    return capitals ? titleCase(value) : text(value);
+  }
+
+  get bankLine(): string {
+    return isSet(this.zelProfile.bankaccountnumber) ? "Details for withdrawal purpose" : NOT_SET;
+  }
+
+  // operations
+
+  showUserSettingDetail(key: SettingKey): Promise<boolean> {
+    return this.navCtrl.push(UserSettingDetailPage, {
+      zelProfile: this.zelProfile,
+      setting: SettingDetailTable[key],
+    });
+  }
+
+  takePicture(): void {
+    const choose = (source: PictureSource) => () => {
+      void this.platform.ready().then(() => this.cameraOpen(source));
+    };
+    void this.actionSheetCtrl
+      .create({
+        title: "Choose from",
+        buttons: [
+          { text: "Camera", icon: "camera", handler: choose("camera") },
+          { text: "Gallery", icon: "image", handler: choose("gallery") },
+          { text: "Cancel", icon: "close", role: "cancel" },
+        ],
+      })
+      .present();
+  }
+
+  async cameraOpen(source: PictureSource): Promise<void> {
+    const loading = this.loadingCtrl.create({ content: "Updating..." });
+    void loading.present();
+    let updated = false;
+    try {
+      const cropped = await takeProfilePicture(this.camera, this.crop, this.platform, source);
+      updated = await uploadProfilePicture(this.fileTransfer, this.config, this.localStore, cropped);
+    } catch {
+      updated = false;
+    }
+    await loading.dismiss();
+    this.doAlert(updated ? PICTURE_UPDATED : PICTURE_UPDATE_FAIL);
+  }
+
+  doAlert(message: string): void {
+    void this.alertCtrl.create({ title: "", subTitle: message, buttons: ["Ok"] }).present();
+  }
+
+  private async readSession(): Promise<void> {
+    const [email, pid, token] = await Promise.all([
+      this.storage.get("email"),
+      this.storage.get("pid"),
+      this.storage.get("token"),
+    ]);
+    this.email = text(email);
+    this.pid = text(pid);
+    this.token = text(token);
+  }
+}

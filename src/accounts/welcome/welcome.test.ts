@@ -1,0 +1,65 @@
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { buildScreenRegistry } from "../../app/app.module";
+import { startTestApp } from "../../app/app-root/app-root.harness";
+import { SCREEN_BINDINGS } from "../../app/screens";
+import { setLogSink } from "../../platform/log/log";
+import { WelcomePage } from "./welcome.page";
+
+class LoginStandIn {
+  static deps = [];
+}
+
+const lines: string[] = [];
+const previousSink = setLogSink((line) => lines.push(line));
+afterEach(() => {
+  lines.length = 0;
+});
+afterAll(() => {
+  setLogSink(previousSink);
+});
+
+async function welcome(withLogin = false) {
+  // LoginPage as a stand-in, or not built at all
+  const others = SCREEN_BINDINGS.filter((binding) => binding.name !== "LoginPage");
+  const registry = buildScreenRegistry(
+    withLogin ? [...others, { name: "LoginPage", page: LoginStandIn, view: () => "" }] : others,
+  );
+  const started = startTestApp({ phone: "browser", registry });
+  await started.ready();
+  const page = started.app.getRootNav().getActive()?.instance;
+  if (!(page instanceof WelcomePage)) throw new Error("WelcomePage is not the root");
+  return { started, page };
+}
+
+describe("WelcomePage", () => {
+  it.each([
+    ["login", { signText: "Log In", signAndReg: "signin", signChooseText: "or Sign in with" }],
+    ["signup", { signText: "Sign Up", signAndReg: "signup", signChooseText: "or Sign up with" }],
+  ] as const)("%s pushes LoginPage with its road", async (operation, params) => {
+    const { started, page } = await welcome(true);
+    expect(await page[operation]()).toBe(true);
+    const [push] = started.recorder.calls("push");
+    expect(push).toMatchObject({ page: LoginStandIn, params });
+    expect(started.app.getRootNav().length()).toBe(2);
+  });
+
+  it("fails clearly while LoginPage is not built", async () => {
+    const { started, page } = await welcome();
+    expect(await page.login()).toBe(false);
+    expect(lines).toContain("error: Error: Screen LoginPage is not built yet");
+    expect(started.recorder.calls("push")).toEqual([]);
+    expect(started.errors).toEqual([]);
+  });
+
+  it("opens the terms page without a token in the plain in-app browser, without its address bar", async () => {
+    const { started, page } = await welcome();
+    page.privacy();
+    expect(started.inAppBrowser.opened).toHaveLength(1);
+    expect(started.inAppBrowser.last).toMatchObject({
+      url: "https://zel.test/terms/",
+      target: "_blank",
+      options: "location=no",
+      shown: true,
+    });
+  });
+});

@@ -1,0 +1,259 @@
+import { describe, expect, it, vi } from "vitest";
+import { UserChatPage } from "../../chat/user-chat/user-chat.page";
+import { APP_CONFIG } from "../../core/app-config";
+import { RedPacketEventModalPage } from "../../events/red-packet-event-modal/red-packet-event-modal.page";
+import { UserEventListPage } from "../../events/user-event-list/user-event-list.page";
+import { UserNewsFeedPage } from "../../feed/user-news-feed/user-news-feed.page";
+import { InAppBrowser } from "../../platform/device/in-app-browser";
+import { RealtimeClient } from "../../platform/realtime";
+import { Database, RealtimeQuery } from "../../platform/realtime/database";
+import { type FakeInAppBrowser, fakeDeviceProviders } from "../../platform/testing/fake-device";
+import { FakeRealtime } from "../../platform/testing/fake-realtime";
+import { TestBed } from "../../platform/testing/test-bed";
+import type { Params } from "../../platform/ui/nav-params";
+import { Zone } from "../../platform/ui/zone";
+import { UserMorePage } from "../../social/user-more/user-more.page";
+import { TEST_CONFIG } from "../app-root/app-root.harness";
+import { TabsPage } from "./tabs.page";
+
+function bed(storage: Record<string, unknown> = {}, local: Record<string, unknown> = {}) {
+  const test = new TestBed({
+    storage,
+    local,
+    providers: [
+      { provide: APP_CONFIG, useValue: TEST_CONFIG },
+      { provide: RealtimeClient, useFactory: (injector) => new FakeRealtime({ zone: injector.get(Zone) }) },
+      { provide: Database, useFactory: (injector) => injector.get(RealtimeClient).database() },
+      ...fakeDeviceProviders(),
+    ],
+  });
+  const realtime = test.injector.get(RealtimeClient) as FakeRealtime;
+  return { test, realtime };
+}
+
+async function openShell(test: TestBed, realtime: FakeRealtime, params?: Params): Promise<TabsPage> {
+  const page = await test.open(TabsPage, params, "root");
+  await realtime.flush();
+  await test.settle();
+  return page;
+}
+
+async function change(test: TestBed, realtime: FakeRealtime, write: () => void): Promise<void> {
+  write();
+  await realtime.flush();
+  await test.settle();
+}
+
+describe("TabsPage tabs", () => {
+  it("shows the five tabs in order with their roots, the first selected", async () => {
+    const { test, realtime } = bed();
+    const page = await openShell(test, realtime);
+    expect(page.tabs.all().map((t) => [t.title, t.icon, t.root])).toEqual([
+      ["Events", "customiconexplore", UserEventListPage],
+      ["Chats", "customiconchat", UserChatPage],
+      ["Ads", "customicongrabcoin", undefined],
+      ["Feeds", "customiconfeeds", UserNewsFeedPage],
+      ["More", "customiconmore", UserMorePage],
+    ]);
+    expect(page.tabs.selectedIndex).toBe(0);
+    const chats = page.tabs.getByIndex(1);
+    expect([chats?.badgeStyle, chats?.tabsHideOnSubPages]).toEqual(["danger", true]);
+    expect(test.calls("setRoot").at(-1)).toMatchObject({
+      page: UserEventListPage,
+      params: { showbanner: true },
+    });
+  });
+
+  it.each([
+    { label: "no parameter", given: undefined, expected: true },
+    { label: "false", given: false, expected: false },
+    { label: "0", given: 0, expected: false },
+    { label: '""', given: "", expected: false },
+    { label: '"0"', given: "0", expected: false },
+    { label: "true", given: true, expected: true },
+    { label: "1", given: 1, expected: true },
+    { label: '"abc"', given: "abc", expected: true },
+    { label: "null", given: null, expected: true },
+  ])("gives the Events tab showbanner $expected for $label", async ({ given, expected }) => {
+    const { test, realtime } = bed();
+    const page = await openShell(test, realtime, given === undefined ? undefined : { showbanner: given });
+    expect(page.tab1Params).toEqual({ showbanner: expected });
+    expect(page.tabs.getByIndex(0)?.rootParams).toEqual({ showbanner: expected });
+  });
+
+  it("presents a new Ads modal on each selection and stays on its tab", async () => {
+    const { test, realtime } = bed();
+    const page = await openShell(test, realtime);
+    await page.tabs.select(2);
+    await test.settle();
+    await test.modal().dismiss();
+    await page.tabs.select(2);
+    await test.settle();
+    expect(test.modals).toHaveLength(2);
+    expect(test.modals[0]).not.toBe(test.modals[1]);
+    for (const modal of test.modals) {
+      expect(modal.page).toBe(RedPacketEventModalPage);
+      expect(modal.params).toEqual({ eventRedPacket: "ZEL" });
+    }
+    expect(page.tabs.selectedIndex).toBe(0);
+  });
+});
+
+describe("TabsPage Chats badge", () => {
+  it("shows n while a conversation is unread, by added and changed flags", async () => {
+    const { test, realtime } = bed({ username: "ali" });
+    realtime.seed("read_messages/ali", { A: { isRead: false }, B: { isRead: true } });
+    const page = await openShell(test, realtime);
+    expect(page.hasNotification).toBe("n");
+    expect(page.tabs.getByIndex(1)?.badge).toBe("n");
+    await change(test, realtime, () => realtime.serverUpdate("read_messages/ali/A", { isRead: true }));
+    expect(page.hasNotification).toBe("");
+    await change(test, realtime, () => realtime.seed("read_messages/ali/C", { isRead: false }));
+    expect(page.hasNotification).toBe("n");
+  });
+
+  it.each([
+    ["a missing isRead", { A: { lastMessage: "hi" } }],
+    ["an isRead that is not the boolean false", { A: { isRead: "false" }, B: { isRead: 0 } }],
+  ])("counts %s as read", async (_, flags) => {
+    const { test, realtime } = bed({ username: "ali" });
+    realtime.seed("read_messages/ali", flags);
+    const page = await openShell(test, realtime);
+    expect(page.hasNotification).toBe("");
+  });
+
+  it("keeps the value last recorded for a removed flag", async () => {
+    const { test, realtime } = bed({ username: "ali" });
+    realtime.seed("read_messages/ali", { A: { isRead: false } });
+    const page = await openShell(test, realtime);
+    await change(test, realtime, () => realtime.serverRemove("read_messages/ali/A"));
+    expect(page.hasNotification).toBe("n");
+  });
+
+  it("keys the node by the username as stored", async () => {
+    const { test, realtime } = bed({ username: "Ali B_1" });
+    realtime.seed("read_messages", { "Ali B_1": { A: { isRead: false } }, AliB_1: { A: { isRead: true } } });
+    const page = await openShell(test, realtime);
+    expect(page.hasNotification).toBe("n");
+  });
+
+  it.each([
+    ["no username", {}],
+    ["an empty username", { username: "" }],
+    ...["ali.b", "a/b", "a#b", "a$b", "a[b", "a]b"].map((name) => [
+      `the username ${name}`,
+      { username: name },
+    ]),
+  ] as [string, Record<string, unknown>][])("listens to nothing with %s", async (_, storage) => {
+    const { test, realtime } = bed(storage);
+    realtime.seed("read_messages", { a: { b: { A: { isRead: false } } }, ali: { A: { isRead: false } } });
+    const page = await openShell(test, realtime);
+    await change(test, realtime, () => realtime.seed("read_messages/a/b/B", { isRead: false }));
+    expect(page.hasNotification).toBe("");
+    expect(realtime.writes).toEqual([]);
+  });
+
+  it("reaches nothing after the shell is unloaded", async () => {
+    const { test, realtime } = bed({ username: "ali" });
+    realtime.seed("read_messages/ali", { A: { isRead: true } });
+    const on = vi.spyOn(RealtimeQuery.prototype, "on");
+    const off = vi.spyOn(RealtimeQuery.prototype, "off");
+    try {
+      const page = await openShell(test, realtime);
+      const listened = on.mock.calls.map(([type, callback]) => [type, callback]);
+      expect(listened.map(([type]) => type)).toEqual(["child_added", "child_changed"]);
+      expect(off).not.toHaveBeenCalled();
+      await test.leave();
+      expect(off.mock.calls).toEqual(listened);
+      await change(test, realtime, () => realtime.serverUpdate("read_messages/ali/A", { isRead: false }));
+      expect(page.hasNotification).toBe("");
+      expect(test.errors).toEqual([]);
+    } finally {
+      on.mockRestore();
+      off.mockRestore();
+    }
+  });
+
+  it("adds no listener when the shell is gone before the username arrives", async () => {
+    const { test, realtime } = bed({ username: "ali" });
+    realtime.seed("read_messages/ali", { A: { isRead: false } });
+    const release = holdReads(test);
+    const page = await test.open(TabsPage, undefined, "root");
+    await test.leave();
+    release();
+    await realtime.flush();
+    await test.settle();
+    expect(page.hasNotification).toBe("");
+  });
+});
+
+describe("TabsPage zelevents", () => {
+  it("reads the session from the local store, then the key-value store, then asks for zelevents", async () => {
+    const { test, realtime } = bed(
+      { email: "kv@zel.test", pid: 7, token: "kv-token" },
+      { email: "local@zel.test", pid: "3", token: "local-token" },
+    );
+    test.http.when("GET", "https://zel.test/api/appsetting/", {
+      body: { results: [{ name: "zelevents", value: "a|b" }] },
+    });
+    const page = await openShell(test, realtime);
+    expect([page.email, page.pid, page.token]).toEqual(["kv@zel.test", "7", "kv-token"]);
+    const request = test.http.last("GET", "https://zel.test/api/appsetting/");
+    expect(request?.query).toEqual({ name: "zelevents" });
+    expect(request?.header("Authorization")).toBe("token kv-token");
+    expect(page.zelEvents).toEqual([{ name: "zelevents", value: "a|b" }]);
+  });
+
+  it("keeps the local values the key-value store does not hold", async () => {
+    const { test, realtime } = bed({}, { email: "local@zel.test", pid: "3", token: "local-token" });
+    const page = await openShell(test, realtime);
+    expect([page.email, page.pid, page.token]).toEqual(["local@zel.test", "3", "local-token"]);
+  });
+
+  it("only logs a failed request", async () => {
+    const { test, realtime } = bed({ token: "t" });
+    test.http.when("GET", "https://zel.test/api/appsetting/", { status: 500, body: { error: "down" } });
+    const page = await openShell(test, realtime);
+    expect(page.zelEvents).toEqual([]);
+    expect(test.alerts).toHaveLength(0);
+    expect(test.errors).toEqual([]);
+  });
+});
+
+describe("TabsPage uncalled operations", () => {
+  it("opens an external page with the session token in the plain in-app browser", async () => {
+    const { test, realtime } = bed({ token: "t k" });
+    const page = await openShell(test, realtime);
+    page.openExternalUrl("Title", "ignored", "https://zel.test/inbox/");
+    await test.settle();
+    const browser = test.injector.get(InAppBrowser) as FakeInAppBrowser;
+    expect(browser.last).toMatchObject({
+      url: "https://zel.test/inbox/?token=t%20k",
+      target: "_blank",
+      options: "location=yes,hardwareback=no,zoom=no,clearcache=yes,clearsessioncache=yes",
+    });
+  });
+
+  it("shows Comming soon as the subtitle of an Ok alert", async () => {
+    const { test, realtime } = bed();
+    const page = await openShell(test, realtime);
+    page.showAlert();
+    await test.settle();
+    expect([test.alert().title, test.alert().subTitle, test.alert().buttons.map((b) => b.text)]).toEqual([
+      "",
+      "Comming soon",
+      ["Ok"],
+    ]);
+  });
+});
+
+/** Holds the key-value store's reads until the returned function is called. */
+function holdReads(test: TestBed): () => void {
+  const original = test.storage.get.bind(test.storage);
+  let open!: () => void;
+  const gate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  test.storage.get = ((key: string) => gate.then(() => original(key))) as typeof test.storage.get;
+  return open;
+}
