@@ -188,22 +188,25 @@ describe("logout", () => {
 });
 
 describe("UserProfileService", () => {
-  it("posts old_pass and pass to the account API", async () => {
+  it("posts old_pass and pass to the account API with the session token", async () => {
     const { http, backend } = setup();
     backend.when("POST", "http://api.test/api/tarmon/users/changePassword", { body: { message_code: 200 } });
     const service = new UserProfileService(http, config);
     const reply = await service
-      .changePassword([
-        ["old_pass", "Old12345"],
-        ["pass", "New12345"],
-      ])
+      .changePassword(
+        [
+          ["old_pass", "Old12345"],
+          ["pass", "New12345"],
+        ],
+        "tok-1",
+      )
       .toPromise();
     expect(reply).toEqual({ message_code: 200 });
     expect(backend.last()!.fields).toEqual([
       ["old_pass", "Old12345"],
       ["pass", "New12345"],
     ]);
-    expect(backend.last()!.header("Authorization")).toBeNull();
+    expect(backend.last()!.header("Authorization")).toBe("token tok-1");
   });
 
   it("patches the profile and posts the e-mail verifier", async () => {

@@ -16,11 +16,16 @@ export class UserProfileService {
     private readonly config: AppConfig,
   ) {}
 
-  /** Posts `old_pass` and `pass` to the account API. */
-  changePassword<T = unknown>(body: FormBody): Request<T> {
-    return this.http
-      .post(`${this.config.apiEndPointAuth0}users/changePassword`, formText(body))
-      .map((reply) => jsonOf<T>(reply));
+  /**
+   * Posts `old_pass` and `pass` to the account API, with the session token so the server
+   * knows whose password changes.
+   */
+  changePassword<T = unknown>(body: FormBody, token: string): Request<T> {
+    return this.http.postWithAuthorizationToken<T>(
+      `${this.config.apiEndPointAuth0}users/changePassword`,
+      formText(body),
+      token,
+    );
   }
 
   getProfile<T = unknown>(): Request<T> {

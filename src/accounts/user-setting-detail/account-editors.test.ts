@@ -59,6 +59,7 @@ describe("password editor", () => {
     await bed.settle();
     const [account, main] = bed.http.matching("POST");
     expect(account?.url).toBe(ACCOUNT_API);
+    expect(account?.header("Authorization")).toBe(`token ${SESSION.token}`);
     expect(account?.fields).toEqual([
       ["old_pass", "Oldpass12"],
       ["pass", "Newpass34"],

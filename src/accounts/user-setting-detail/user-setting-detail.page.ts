@@ -249,10 +249,13 @@ export class UserSettingDetailPage {
     const old = text(value.old_password);
     this.fieldUpdate.run({
       valid,
-      first: this.userProfileService.changePassword([
-        ["old_pass", old],
-        ["pass", text(next)],
-      ]),
+      first: this.userProfileService.changePassword(
+        [
+          ["old_pass", old],
+          ["pass", text(next)],
+        ],
+        this.token,
+      ),
       path: "profile/update/password/",
       body: [["new_password", text(next)]],
       successTitle: "Change Account Password",
