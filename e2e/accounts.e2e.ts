@@ -1,59 +1,14 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Standin } from "../server/context";
-import { startStandin } from "../server/standin";
-import { launchBrowser } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { AccountsSurface } from "./fixtures/accounts/main";
+import { surfaceCaller, useStandin } from "./support";
 
-let standin: Standin;
-let browser: Browser;
-
-beforeAll(async () => {
-  [standin, browser] = await Promise.all([
-    startStandin({
-      port: 0,
-      memory: true,
-      appDir: "dist",
-      extraStatic: [{ prefix: "/__e2e/", dir: "dist-e2e" }],
-      print: () => undefined,
-    }),
-    launchBrowser(),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standin?.close();
-});
-
-async function openFixture(page: Page): Promise<void> {
-  await page.goto(`${standin.url}__e2e/accounts.html`);
-  await page.waitForFunction(() => "accounts" in window);
-}
-
-function surface<K extends keyof AccountsSurface>(
-  page: Page,
-  name: K,
-  ...args: Parameters<AccountsSurface[K]>
-): Promise<Awaited<ReturnType<AccountsSurface[K]>>> {
-  return page.evaluate(
-    async ([name, args]) => {
-      const accounts = (await window.accounts) as unknown as Record<string, (...a: unknown[]) => unknown>;
-      return accounts[name as string]!(...(args as unknown[]));
-    },
-    [name, args] as const,
-  ) as Promise<Awaited<ReturnType<AccountsSurface[K]>>>;
-}
-
-async function smsCode(number: string): Promise<string> {
-  const response = await fetch(`${standin.url}__standin/sms?number=${encodeURIComponent(number)}`);
-  expect(response.status).toBe(200);
-  return ((await response.json()) as { code: string }).code;
-}
+const e2e = useStandin({ fixturePages: true });
+const surface = surfaceCaller<AccountsSurface>("accounts");
 
 async function signInByPhone(page: Page, number: string): Promise<string> {
   const verificationId = await surface(page, "verifyPhoneNumber", number);
-  const signedIn = await surface(page, "signInWithPhone", verificationId, await smsCode(number));
+  const signedIn = await surface(page, "signInWithPhone", verificationId, await e2e.smsCode(number));
   if (!("uid" in signedIn)) throw new Error(`phone sign-in refused: ${signedIn.code}`);
   return signedIn.uid;
 }
@@ -62,11 +17,11 @@ const pattern = (size: number) => Uint8Array.from({ length: size }, (_, i) => (i
 
 describe("accounts in the browser", () => {
   it("sign in with the code the SMS service sent, refuse a wrong one, and keep the session over a reload", async () => {
-    const page = await browser.newPage();
-    await openFixture(page);
+    const page = await e2e.newPage();
+    await e2e.openFixture(page, "accounts");
     const number = "+60123450001";
     const verificationId = await surface(page, "verifyPhoneNumber", number);
-    const code = await smsCode(number);
+    const code = await e2e.smsCode(number);
 
     const wrong = await surface(
       page,
@@ -86,8 +41,8 @@ describe("accounts in the browser", () => {
   });
 
   it("upload with progress to an address that serves the same bytes", async () => {
-    const page = await browser.newPage();
-    await openFixture(page);
+    const page = await e2e.newPage();
+    await e2e.openFixture(page, "accounts");
     const uid = await signInByPhone(page, "+60123450002");
     const size = 3 * 1024 * 1024 + 17;
     const uploaded = await surface(page, "upload", `${uid}/-Lk2e2e/1234561700000000`, size, "image/jpeg");
@@ -113,8 +68,8 @@ describe("accounts in the browser", () => {
   });
 
   it("refuse an upload over 20 MB with the size limit, not a broken connection", async () => {
-    const page = await browser.newPage();
-    await openFixture(page);
+    const page = await e2e.newPage();
+    await e2e.openFixture(page, "accounts");
     const uid = await signInByPhone(page, "+60123450003");
     const refused = await surface(page, "upload", `${uid}/-Lk2e2e/big`, 20 * 1024 * 1024 + 1, "video/mp4");
     expect(refused).toMatchObject({ code: "storage/file-too-large" });

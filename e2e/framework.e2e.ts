@@ -1,32 +1,29 @@
 // The screen framework in Chromium, on the test-only screens of e2e/fixtures/framework.
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launchBrowser } from "./browser";
 import { serveDir } from "./static-server";
+import { useBrowser } from "./support";
 
-let browser: Browser;
+const e2e = useBrowser();
 let server: { url: string; close(): Promise<void> };
-let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveDir("dist-e2e", "/__e2e/")]);
+  server = await serveDir("dist-e2e", "/__e2e/");
 });
 
 afterAll(async () => {
-  await browser?.close();
   await server?.close();
 });
 
 beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-  page = await context.newPage();
+  page = await e2e.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
   await page.goto(`${server.url}framework.html`);
   await page.getByRole("heading", { name: "Home" }).waitFor();
 });
 
 afterEach(async () => {
-  await context?.close();
+  await page?.context().close();
 });
 
 const button = (name: string) => page.getByRole("button", { name, exact: true });

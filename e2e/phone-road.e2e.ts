@@ -1,56 +1,14 @@
 // The phone-number roads in Chromium against the stand-in: sign up a new number with its SMS
 // code, log in with it in a fresh browser, and a wrong code refused.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Standin } from "../server/context";
-import { startStandin } from "../server/standin";
-import { launchBrowser } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useStandin, waitForTabs } from "./support";
 
-let standin: Standin;
-let browser: Browser;
-
-beforeAll(async () => {
-  [standin, browser] = await Promise.all([
-    startStandin({ port: 0, memory: true, appDir: "dist", print: () => undefined }),
-    launchBrowser(),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standin?.close();
-});
-
-async function freshPage(): Promise<Page> {
-  const context = await browser.newContext();
-  return context.newPage();
-}
-
-/** The code the SMS service sent to the number, once it has sent one. */
-async function smsCode(international: string): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const reply = await fetch(`${standin.url}__standin/sms?number=${encodeURIComponent(international)}`);
-      if (reply.status === 200) code = ((await reply.json()) as { code: string }).code;
-      return code;
-    })
-    .toBeDefined();
-  return code!;
-}
-
-/** Waits for the tab shell; an alert that opens instead fails the test with its text. */
-async function waitForTabs(page: Page): Promise<void> {
-  const tabs = page.getByRole("tab", { name: /Events/ });
-  const alert = page.getByRole("alertdialog");
-  await tabs.or(alert).first().waitFor();
-  if (await alert.count())
-    expect.fail(`an alert opened instead of the tabs: ${await alert.first().textContent()}`);
-}
+const e2e = useStandin();
 
 /** From the welcome screen to the code step of a road, for a Malaysian number. */
 async function askForCode(page: Page, road: "Log in" | "Sign up", national: string): Promise<void> {
-  await page.goto(standin.url);
+  await page.goto(e2e.standin.url);
   await page.getByRole("button", { name: road, exact: true }).click();
   await page.getByPlaceholder("Phone Number").fill(national);
   await page.getByRole("button", { name: road === "Log in" ? "Log In" : "Sign Up", exact: true }).click();
@@ -69,24 +27,24 @@ describe("phone road", () => {
   const international = `+60${national}`;
 
   it("signs a new number up and lands in the tabs; a fresh browser logs it in, and the number is taken", async () => {
-    const first = await freshPage();
+    const first = await e2e.newPage();
     await askForCode(first, "Sign up", national);
-    await typeCode(first, await smsCode(international));
+    await typeCode(first, await e2e.smsCode(international));
     await first.getByPlaceholder("Nickname").fill("Newbie One");
     expect(await first.getByPlaceholder("Referrer by (optional)").inputValue()).toBe("ZEL team");
     await first.getByRole("button", { name: "Sign Up", exact: true }).click();
     await waitForTabs(first);
     expect(await first.evaluate(() => localStorage.getItem("username"))).toBe("Newbie One");
 
-    const second = await freshPage();
+    const second = await e2e.newPage();
     await askForCode(second, "Log in", national);
-    await typeCode(second, await smsCode(international));
+    await typeCode(second, await e2e.smsCode(international));
     await waitForTabs(second);
     expect(await second.evaluate(() => localStorage.getItem("username"))).toBe("Newbie One");
     expect(await second.evaluate(() => localStorage.getItem("token"))).toBeTruthy();
 
-    const third = await freshPage();
-    await third.goto(standin.url);
+    const third = await e2e.newPage();
+    await third.goto(e2e.standin.url);
     await third.getByRole("button", { name: "Sign up", exact: true }).click();
     await third.getByPlaceholder("Phone Number").fill(national);
     await third.getByRole("button", { name: "Sign Up", exact: true }).click();
@@ -95,9 +53,9 @@ describe("phone road", () => {
   });
 
   it("refuses a wrong code and stays in the code step", async () => {
-    const page = await freshPage();
+    const page = await e2e.newPage();
     await askForCode(page, "Log in", "123456789");
-    const code = await smsCode("+60123456789");
+    const code = await e2e.smsCode("+60123456789");
     await typeCode(page, code === "000000" ? "111111" : "000000");
     await page.getByText("Error on verify sms code, please try again!").waitFor();
     expect(await page.getByRole("heading", { name: "SMS Verification" }).count()).toBe(1);

@@ -1,58 +1,21 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { WebSocket } from "ws";
-import type { Standin, StandinOptions } from "../server/context";
-import { startStandin } from "../server/standin";
-import type { AuthState } from "../src/platform/realtime/auth-state";
-import { Database } from "../src/platform/realtime/database";
-import { type SocketConstructor, WebSocketTransport } from "../src/platform/realtime/websocket-transport";
-import { launchBrowser } from "./browser";
+import type { Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
 import type { RealtimeSurface } from "./fixtures/realtime/main";
+import { surfaceCaller, useStandin } from "./support";
 
-let browser: Browser;
 const dataDir = mkdtempSync(join(tmpdir(), "zel-realtime-e2e-"));
-const options: Partial<StandinOptions> = {
-  port: 0,
-  dataDir,
-  appDir: "dist",
-  extraStatic: [{ prefix: "/__e2e/", dir: "dist-e2e" }],
-  print: () => undefined,
-};
-let standin: Standin;
-
-beforeAll(async () => {
-  [standin, browser] = await Promise.all([startStandin(options), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standin?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+// Registered before the stand-in's hooks, so that it runs after the stand-in has closed.
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+const e2e = useStandin({ memory: false, dataDir, fixturePages: true });
+const call = surfaceCaller<RealtimeSurface>("realtime");
 
 async function openPage(): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto(`${standin.url}__e2e/realtime.html`);
-  await page.waitForFunction(() => "realtime" in window);
+  const page = await e2e.newPage();
+  await e2e.openFixture(page, "realtime");
   return page;
-}
-
-function call<K extends keyof RealtimeSurface>(
-  page: Page,
-  name: K,
-  ...args: Parameters<RealtimeSurface[K]>
-): Promise<Awaited<ReturnType<RealtimeSurface[K]>>> {
-  return page.evaluate(
-    async ([name, args]) => {
-      const surface = (await window.realtime) as unknown as Record<string, (...a: unknown[]) => unknown>;
-      return surface[name as string]!(...(args as unknown[]));
-    },
-    [name, args] as const,
-  ) as Promise<Awaited<ReturnType<RealtimeSurface[K]>>>;
 }
 
 /** Waits until the page's listener on `path` has heard `count` children, and gives them. */
@@ -65,26 +28,6 @@ async function heardOn(page: Page, path: string, count: number): Promise<string[
     },
   );
   return page.evaluate((p) => window.heard[p] ?? [], path);
-}
-
-async function signUpFromNode(email: string): Promise<string> {
-  const reply = await fetch(`${standin.url}__accounts/sign-up`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ email, password: "node-password-1" }),
-  });
-  return ((await reply.json()) as { idToken: string }).idToken;
-}
-
-function nodeClient(idToken: string): Database {
-  const authState: AuthState = {
-    current: () => ({ uid: "node", idToken, email: null, phoneNumber: null }),
-    onChange: () => () => {},
-  };
-  const url = `${standin.url.replace(/^http/, "ws")}__realtime`;
-  return new Database(new WebSocketTransport(url, { WebSocket: WebSocket as unknown as SocketConstructor }), {
-    authState,
-  });
 }
 
 describe("the realtime database in the browser", () => {
@@ -107,17 +50,15 @@ describe("the realtime database in the browser", () => {
     const path = "messages/e2e-restart";
     await call(a, "signUp", "realtime-a2@example.com", "password-a2");
     await call(b, "signUp", "realtime-b2@example.com", "password-b2");
-    const nodeToken = await signUpFromNode("realtime-node@example.com");
+    const nodeToken = await e2e.signUpInNode("realtime-node@example.com", "node-password-1");
     await call(a, "listen", path);
     await call(b, "push", path, { n: 1 });
     expect(await heardOn(a, path, 1)).toHaveLength(1);
 
-    const port = standin.port;
-    await standin.close();
-    standin = await startStandin({ ...options, port });
+    await e2e.restart();
 
     // written at once after the restart, before the pages have reconnected
-    const node = nodeClient(nodeToken);
+    const node = e2e.nodeDatabase(nodeToken, "node");
     try {
       await node.ref(path).push({ n: 2 });
     } finally {

@@ -1,57 +1,21 @@
 // The account settings in Chromium against the stand-in: the list, an editor, the block list and
 // the profile picture from the library.
 import { crc32, deflateSync } from "node:zlib";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Standin } from "../server/context";
-import { startStandin } from "../server/standin";
-import { launchBrowser } from "./browser";
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { type Session, useStandin } from "./support";
 
-let standin: Standin;
-let browser: Browser;
-
-beforeAll(async () => {
-  [standin, browser] = await Promise.all([
-    startStandin({
-      port: 0,
-      memory: true,
-      appDir: "dist",
-      extraStatic: [{ prefix: "/__e2e/", dir: "dist-e2e" }],
-      print: () => undefined,
-    }),
-    launchBrowser(),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standin?.close();
-});
+const e2e = useStandin({ fixturePages: true });
 
 beforeEach(async () => {
-  await fetch(`${standin.url}__standin/reset`, { method: "POST" });
+  await fetch(`${e2e.standin.url}__standin/reset`, { method: "POST" });
 });
 
-interface Session {
-  token: string;
-  pid: number;
-  username: string;
-}
-
-async function session(username: string): Promise<Session> {
-  const reply = await fetch(`${standin.url}__standin/session`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ username }),
-  });
-  return (await reply.json()) as Session;
-}
-
 async function openSettings(username: string): Promise<{ page: Page; signedIn: Session }> {
-  const signedIn = await session(username);
-  const page = await (await browser.newContext()).newPage();
+  const signedIn = await e2e.signedInSession(username);
+  const page = await e2e.newPage();
   const query = new URLSearchParams({ token: signedIn.token, pid: String(signedIn.pid), username });
-  await page.goto(`${standin.url}__e2e/settings.html?${query}`);
+  await page.goto(`${e2e.standin.url}__e2e/settings.html?${query}`);
   const open = page.getByRole("button", { name: "settings" });
   await expect.poll(() => open.isEnabled()).toBe(true);
   await open.click();
@@ -130,17 +94,17 @@ describe("account settings", () => {
     await closeAlert(page, "Profile picture updated", "Ok");
 
     const profile = (await (
-      await fetch(`${standin.url}api/profile/`, { headers: { authorization: `token ${signedIn.token}` } })
+      await fetch(`${e2e.standin.url}api/profile/`, { headers: { authorization: `token ${signedIn.token}` } })
     ).json()) as { thumbnail_200px_0: string };
     expect(profile.thumbnail_200px_0).toMatch(/^media\/uploads\/profile\/2-/);
     const picture = Buffer.from(
-      await (await fetch(`${standin.url}${profile.thumbnail_200px_0}`)).arrayBuffer(),
+      await (await fetch(`${e2e.standin.url}${profile.thumbnail_200px_0}`)).arrayBuffer(),
     );
     expect([...picture.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     const size = await page.evaluate(async (address) => {
       const bitmap = await createImageBitmap(await (await fetch(address)).blob());
       return [bitmap.width, bitmap.height];
-    }, `${standin.url}${profile.thumbnail_200px_0}`);
+    }, `${e2e.standin.url}${profile.thumbnail_200px_0}`);
     expect(size).toEqual([600, 600]);
 
     await row(page, "Gender").getByRole("button", { name: "Edit" }).click();
@@ -148,6 +112,6 @@ describe("account settings", () => {
     await page.getByRole("button", { name: "Back" }).click();
     await expect
       .poll(() => page.locator("page-user-setting .setting-header img").getAttribute("src"))
-      .toBe(`${standin.url}${profile.thumbnail_200px_0}`);
+      .toBe(`${e2e.standin.url}${profile.thumbnail_200px_0}`);
   });
 });

@@ -1,44 +1,15 @@
 // The Google road in Chromium against the stand-in's identity provider: a seeded social account
 // signs up, then logs in from a fresh browser; an account without an e-mail cannot sign up.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Standin } from "../server/context";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { IDENTITY_ACCOUNTS } from "../server/identity";
-import { startStandin } from "../server/standin";
-import { launchBrowser } from "./browser";
+import { useStandin, waitForTabs } from "./support";
 
-let standin: Standin;
-let browser: Browser;
-
-beforeAll(async () => {
-  [standin, browser] = await Promise.all([
-    startStandin({ port: 0, memory: true, appDir: "dist", print: () => undefined }),
-    launchBrowser(),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standin?.close();
-});
-
-async function freshPage(): Promise<Page> {
-  const context = await browser.newContext();
-  return context.newPage();
-}
-
-/** Waits for the tab shell; an alert that opens instead fails the test with its text. */
-async function waitForTabs(page: Page): Promise<void> {
-  const tabs = page.getByRole("tab", { name: /Events/ });
-  const alert = page.getByRole("alertdialog");
-  await tabs.or(alert).first().waitFor();
-  if (await alert.count())
-    expect.fail(`an alert opened instead of the tabs: ${await alert.first().textContent()}`);
-}
+const e2e = useStandin();
 
 /** From the welcome screen through the Google button to the account picked on the sheet. */
 async function withGoogle(page: Page, road: "Log in" | "Sign up", account: string): Promise<void> {
-  await page.goto(standin.url);
+  await page.goto(e2e.standin.url);
   await page.getByRole("button", { name: road, exact: true }).click();
   await page.getByRole("button", { name: "Google" }).click();
   const sheet = page.getByRole("dialog", { name: "Sign in with Google" });
@@ -50,7 +21,7 @@ describe("social road", () => {
   const noEmail = IDENTITY_ACCOUNTS.find((a) => a.network === "google" && a.email === null)!;
 
   it("a Google sign-up and then a Google log-in of a seeded account each land in the tabs", async () => {
-    const first = await freshPage();
+    const first = await e2e.newPage();
     await withGoogle(first, "Sign up", grace.displayName);
     await waitForTabs(first);
     const signedUp = await first.evaluate(() => ({
@@ -59,7 +30,7 @@ describe("social road", () => {
     }));
     expect(signedUp).toEqual({ email: grace.email, username: grace.email!.split("@")[0] });
 
-    const second = await freshPage();
+    const second = await e2e.newPage();
     await withGoogle(second, "Log in", grace.displayName);
     await waitForTabs(second);
     expect(await second.evaluate(() => localStorage.getItem("username"))).toBe(signedUp.username);
@@ -67,7 +38,7 @@ describe("social road", () => {
   });
 
   it("a Google account without an e-mail cannot sign up", async () => {
-    const page = await freshPage();
+    const page = await e2e.newPage();
     await withGoogle(page, "Sign up", noEmail.displayName);
     await page
       .getByText(

@@ -1,32 +1,16 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Standin } from "../server/context";
-import { startStandin } from "../server/standin";
-import { launchBrowser } from "./browser";
+import { describe, expect, it } from "vitest";
+import { useStandin } from "./support";
 
-let standin: Standin;
-let browser: Browser;
-
-beforeAll(async () => {
-  [standin, browser] = await Promise.all([
-    startStandin({ port: 0, memory: true, appDir: "dist", print: () => undefined }),
-    launchBrowser(),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standin?.close();
-});
+const e2e = useStandin();
 
 describe("the stand-in serves the built app", () => {
   it("loads index.html with its manifest, logo and a config.json that points back at it", async () => {
-    const page = await browser.newPage();
+    const page = await e2e.newPage();
     const failed: string[] = [];
     page.on("response", (response) => {
       if (response.status() >= 400) failed.push(response.url());
     });
-    const response = await page.goto(standin.url);
+    const response = await page.goto(e2e.standin.url);
     expect(response?.status()).toBe(200);
     await expect(page.title()).resolves.toBe("ZEL");
 

@@ -1,7 +1,8 @@
 // Performance figures: bundle sizes, time to the first screen, realtime delivery.
 // A benchmark, not a test: it prints figures and fails on none.
 import { execFileSync } from "node:child_process";
-import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { launchBrowser } from "../e2e/browser";
@@ -9,7 +10,8 @@ import { startStandin } from "../server/standin";
 import { benchRealtimeDelivery } from "./bench-realtime";
 
 const RUNS = 7;
-const dist = "dist";
+// Built apart from dist/, so a bench never disturbs a test run.
+const dist = mkdtempSync(join(tmpdir(), "zel-bench-"));
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -24,6 +26,18 @@ function firstScreenScripts(): string[] {
   return [...new Set(refs)];
 }
 
+// Given as source text: the page must not depend on helpers that the TypeScript runner adds.
+function waitForEntry(name: string): string {
+  return `new Promise((ok) => {
+    const read = () => {
+      const entry = performance.getEntriesByName(${JSON.stringify(name)})[0];
+      if (entry) ok(entry.startTime);
+      else setTimeout(read, 5);
+    };
+    read();
+  })`;
+}
+
 async function timeToFirstScreen(base: string): Promise<{ app: number; blank: number }> {
   const browser = await launchBrowser();
   try {
@@ -33,33 +47,9 @@ async function timeToFirstScreen(base: string): Promise<{ app: number; blank: nu
       const context = await browser.newContext();
       const page = await context.newPage();
       await page.goto(`${base}/__bench/blank.html`);
-      blanks.push(
-        await page.evaluate(
-          () =>
-            new Promise<number>((ok) => {
-              const read = () => {
-                const paint = performance.getEntriesByName("first-paint")[0];
-                if (paint) ok(paint.startTime);
-                else requestAnimationFrame(read);
-              };
-              read();
-            }),
-        ),
-      );
+      blanks.push(await page.evaluate(waitForEntry("first-paint")));
       await page.goto(`${base}/`);
-      apps.push(
-        await page.evaluate(
-          () =>
-            new Promise<number>((ok) => {
-              const read = () => {
-                const mark = performance.getEntriesByName("first-screen")[0];
-                if (mark) ok(mark.startTime);
-                else setTimeout(read, 5);
-              };
-              read();
-            }),
-        ),
-      );
+      apps.push(await page.evaluate(waitForEntry("first-screen")));
       await context.close();
     }
     return { app: median(apps), blank: median(blanks) };
@@ -69,7 +59,9 @@ async function timeToFirstScreen(base: string): Promise<{ app: number; blank: nu
 }
 
 async function main(): Promise<void> {
-  execFileSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
+  execFileSync("npx", ["vite", "build", "--logLevel", "warn", "--outDir", dist, "--emptyOutDir"], {
+    stdio: "inherit",
+  });
   const all = readdirSync(join(dist, "assets")).filter((f) => f.endsWith(".js"));
   const first = firstScreenScripts();
   console.log(`first screen JavaScript (gzip): ${kib(first.reduce((n, f) => n + gz(f), 0))}`);
@@ -99,7 +91,9 @@ async function main(): Promise<void> {
   );
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+main()
+  .catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  })
+  .finally(() => rmSync(dist, { recursive: true, force: true }));

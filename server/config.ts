@@ -1,8 +1,18 @@
 // config.json and manifest.json, made for the address the stand-in is reached at.
+import { createHash } from "node:crypto";
 import type { DeploymentConfig } from "../src/core/deployment";
 import { hostOf, requestBase } from "./base-address";
 import type { StandinContext } from "./context";
 import type { DeploymentSecrets } from "./deployment-secrets";
+
+/**
+ * The Google login's web client id, made from the stored client id so that it stays the same
+ * over restarts and a data folder written before it existed keeps its secrets.
+ */
+export function googleWebClientId(secrets: DeploymentSecrets): string {
+  const digest = createHash("sha256").update(`google-web-client:${secrets.clientID}`).digest("hex");
+  return `${digest.slice(0, 12)}-${digest.slice(12, 44)}.apps.standin`;
+}
 
 export function deploymentConfig(
   base: string,
@@ -40,6 +50,7 @@ export function deploymentConfig(
       platform,
       emailAccountPasswordSuffix: secrets.emailAccountPasswordSuffix,
       playStoreKey: secrets.playStoreKey,
+      googleWebClientId: googleWebClientId(secrets),
     },
   };
 }

@@ -122,6 +122,7 @@ describe("config.json", () => {
     expect(settings.platform).toBe("android");
     expect(settings.emailAccountPasswordSuffix).toMatch(/^[A-Za-z0-9]{16,}$/);
     expect(settings.playStoreKey).toMatch(/^[A-Za-z0-9+/=]{392}$/);
+    expect(settings.googleWebClientId).toMatch(/^[0-9a-f]{12}-[0-9a-f]{32}\.apps\.standin$/);
     const key = createPublicKey({
       key: Buffer.from(settings.playStoreKey, "base64"),
       format: "der",

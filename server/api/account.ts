@@ -1,21 +1,12 @@
 // The main API's e-mail sign-in ("profile/signin/") and password-reset request
 // ("profile/forgetpassword/").
 import type Database from "better-sqlite3";
-import type { FastifyRequest } from "fastify";
 import type { StandinContext } from "../context";
 import type { ProfileRow } from "../records";
 import { verifySecret } from "../secret-hash";
 import { issueToken } from "../tokens";
 import { seedEmailRoads } from "./account-seed";
-import { refusal, success } from "./replies";
-
-/** One text field of a form body; the first when a field is repeated. */
-function bodyText(request: FastifyRequest, name: string): string {
-  const body = request.body as Record<string, unknown> | undefined;
-  const value = body && typeof body === "object" ? body[name] : undefined;
-  const first = Array.isArray(value) ? value[0] : value;
-  return typeof first === "string" ? first : "";
-}
+import { formOf, formText, refusal, success } from "./replies";
 
 function profileByEmail(db: Database.Database, email: string): ProfileRow | undefined {
   return db
@@ -31,8 +22,9 @@ export function registerAccount(ctx: StandinContext): void {
 
   // The address comes in the field `username`.
   ctx.app.post("/api/profile/signin/", async (request) => {
-    const email = bodyText(request, "username");
-    const password = bodyText(request, "password");
+    const form = formOf(request);
+    const email = formText(form, "username") ?? "";
+    const password = formText(form, "password") ?? "";
     if (email.trim() === "" || password === "") return refusal(400, "Email and password are required.");
     const profile = profileByEmail(ctx.db, email);
     if (!profile || profile.password_hash === "" || !verifySecret(password, profile.password_hash)) {
@@ -51,7 +43,7 @@ export function registerAccount(ctx: StandinContext): void {
 
   // Every address gets the same answer, so the reply does not tell who has an account.
   ctx.app.post("/api/profile/forgetpassword/", async (request) => {
-    const email = bodyText(request, "email").trim();
+    const email = (formText(formOf(request), "email") ?? "").trim();
     if (email === "") return refusal(400, "Email is required.");
     if (profileByEmail(ctx.db, email)) ctx.print(`Password reset e-mail to ${email}`);
     return success({ message: "Password reset e-mail sent." });

@@ -11,7 +11,7 @@ import { type ProfileRow, profileByPk, profileByUsername, zelProfile } from "../
 import { hashSecret, verifySecret } from "../secret-hash";
 import { SEED_DATE } from "../seed";
 import { withToken } from "../tokens";
-import { queryText, refusal, success } from "./replies";
+import { type Form, formOf, formText, queryText, refusal, success } from "./replies";
 
 /** Who blocks whom in the demo scenario. */
 export const DEMO_BLOCKINGS: readonly { username: string; blocks: string }[] = [
@@ -30,20 +30,6 @@ const USERNAME = /^[A-Za-z0-9]{1,30}$/;
 const TEXT_LIMIT = 500;
 
 class Refusal extends Error {}
-
-type Form = Record<string, unknown>;
-
-/** One text field of a form body; the first when repeated; undefined when absent. */
-function field(form: Form, name: string): string | undefined {
-  const value = form[name];
-  const first = Array.isArray(value) ? value[0] : value;
-  return typeof first === "string" ? first : undefined;
-}
-
-function formOf(request: FastifyRequest): Form {
-  const body = request.body;
-  return body && typeof body === "object" && !Array.isArray(body) ? (body as Form) : {};
-}
 
 function isCalendarDate(text: string): boolean {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -97,20 +83,20 @@ function seedBlockings(db: Database.Database): void {
 function changesOf(db: Database.Database, form: Form, me: ProfileRow): Record<string, string> {
   const changes: Record<string, string> = {};
   for (const name of ["first_name", "last_name", "bio"] as const) {
-    const value = field(form, name);
+    const value = formText(form, name);
     if (value !== undefined) changes[name] = limited(name.replace("_", " "), value);
   }
-  const gender = field(form, "gender");
+  const gender = formText(form, "gender");
   if (gender !== undefined) {
     if (gender !== "female" && gender !== "male") throw new Refusal("Gender must be female or male.");
     changes.gender = gender;
   }
-  const birthday = field(form, "birthday");
+  const birthday = formText(form, "birthday");
   if (birthday !== undefined) {
     if (!isCalendarDate(birthday)) throw new Refusal("Birthday must be a date such as 1990-12-31.");
     changes.birthday = birthday;
   }
-  const email = field(form, "email");
+  const email = formText(form, "email");
   if (email !== undefined) {
     if (!EMAIL.test(email)) throw new Refusal("Please enter a valid email address.");
     const taken = db
@@ -119,7 +105,7 @@ function changesOf(db: Database.Database, form: Form, me: ProfileRow): Record<st
     if (taken) throw new Refusal("This email address is already in use.");
     changes.email = email;
   }
-  const mobile = field(form, "mobile_number");
+  const mobile = formText(form, "mobile_number");
   if (mobile !== undefined) {
     if (!MOBILE_NUMBER.test(mobile))
       throw new Refusal("Please enter the mobile number with its country code.");
@@ -132,8 +118,8 @@ function changesOf(db: Database.Database, form: Form, me: ProfileRow): Record<st
 }
 
 function secureCodeChange(form: Form, me: ProfileRow): Record<string, string> {
-  const next = field(form, "secure_code_new");
-  const old = field(form, "secure_code_old");
+  const next = formText(form, "secure_code_new");
+  const old = formText(form, "secure_code_old");
   if (next === undefined && old === undefined) return {};
   if (me.secure_code_hash !== "" && !verifySecret(old ?? "", me.secure_code_hash)) {
     throw new Refusal("The old secure code is not correct.");
@@ -151,10 +137,10 @@ const BANK_FIELDS = [
 
 /** Bank details are saved once: a field already set keeps its value. */
 function bankChanges(form: Form, me: ProfileRow): Record<string, string> {
-  if (BANK_FIELDS.every(([name]) => field(form, name) === undefined)) return {};
+  if (BANK_FIELDS.every(([name]) => formText(form, name) === undefined)) return {};
   const changes: Record<string, string> = {};
   for (const [name, column, label] of BANK_FIELDS) {
-    const value = (field(form, name) ?? "").trim();
+    const value = (formText(form, name) ?? "").trim();
     if (value === "") throw new Refusal(`Invalid/ missing ${label}`);
     if (me[column] !== "" && me[column] !== value) {
       throw new Refusal("Bank details are locked. Please contact the system administrator.");
@@ -167,7 +153,7 @@ function bankChanges(form: Form, me: ProfileRow): Record<string, string> {
 
 /** A pre-registered account chooses its username once, at its first sign-in. */
 function usernameChange(db: Database.Database, form: Form, me: ProfileRow): Record<string, string> {
-  const username = field(form, "username");
+  const username = formText(form, "username");
   if (username === undefined) return {};
   if (me.first_timer !== "1") throw new Refusal("The username can be changed only once.");
   if (!USERNAME.test(username)) throw new Refusal("Username only allow Characters and Number");
@@ -337,7 +323,7 @@ export function registerProfileUpdate(ctx: StandinContext): void {
   app.post(
     "/api/profile/update/password/",
     withToken(ctx, async (request, _reply, me) => {
-      const password = field(formOf(request), "new_password") ?? "";
+      const password = formText(formOf(request), "new_password") ?? "";
       if (!PASSWORD_RULE.test(password))
         return refusal(400, "The new password does not meet the password rule.");
       applyChanges(db, me.pk, { password_hash: hashSecret(password) });
@@ -350,8 +336,8 @@ export function registerProfileUpdate(ctx: StandinContext): void {
     "/api/tarmon/users/changePassword",
     withToken(ctx, async (request, reply, me) => {
       const form = formOf(request);
-      const old = field(form, "old_pass") ?? "";
-      const next = field(form, "pass") ?? "";
+      const old = formText(form, "old_pass") ?? "";
+      const next = formText(form, "pass") ?? "";
       if (me.password_hash !== "" && !verifySecret(old, me.password_hash)) {
         return reply.code(400).send({ error: "The old password is not correct." });
       }
@@ -378,8 +364,8 @@ export function registerProfileUpdate(ctx: StandinContext): void {
     "/api/profile/block/",
     withToken(ctx, async (request, reply, me) => {
       const form = formOf(request);
-      const pid = field(form, "pid") ?? "";
-      const bpid = Number(field(form, "bpid") ?? "");
+      const pid = formText(form, "pid") ?? "";
+      const bpid = Number(formText(form, "bpid") ?? "");
       if (pid !== String(me.pk))
         return reply.code(403).send({ error: "You can only change your own block list." });
       const blocked = Number.isInteger(bpid) ? profileByPk(db, bpid) : undefined;

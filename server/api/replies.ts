@@ -11,10 +11,25 @@ export function refusal(messageCode: number, message: string): { message_code: n
   return { message_code: messageCode, message };
 }
 
-/** One text field of the query string; the first when a field is repeated. */
-export function queryText(request: FastifyRequest, name: string): string | undefined {
-  const query = request.query as Record<string, unknown> | undefined;
-  const value = query?.[name];
+export type Form = Record<string, unknown>;
+
+function recordOf(value: unknown): Form {
+  return value && typeof value === "object" && !Array.isArray(value) ? (value as Form) : {};
+}
+
+/** The parsed form body; an empty form when the body is not a record. */
+export function formOf(request: FastifyRequest): Form {
+  return recordOf(request.body);
+}
+
+/** One text field of a form; the first when a field is repeated; undefined when absent. */
+export function formText(form: Form, name: string): string | undefined {
+  const value = form[name];
   const first = Array.isArray(value) ? value[0] : value;
   return typeof first === "string" ? first : undefined;
+}
+
+/** One text field of the query string; the first when a field is repeated. */
+export function queryText(request: FastifyRequest, name: string): string | undefined {
+  return formText(recordOf(request.query), name);
 }

@@ -30,10 +30,13 @@ async function json(path: string, body?: unknown, headers: Record<string, string
   return { status: response.status, ...((await response.json()) as object) };
 }
 
-async function form(path: string, fields: Record<string, string>): Promise<Json> {
+async function form(path: string, fields: Record<string, string>, token?: string): Promise<Json> {
   const response = await fetch(`${standin.url}api/${path}`, {
     method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
+    headers: {
+      "content-type": "application/x-www-form-urlencoded",
+      ...(token ? { authorization: `token ${token}` } : {}),
+    },
     body: new URLSearchParams(fields).toString(),
   });
   expect(response.status).toBe(200);
@@ -153,13 +156,34 @@ describe("profile/signup/", () => {
     expect(reply).toMatchObject({ message, message_code: 409 });
   });
 
-  it("registers a friend's account without handing its session to the inviter", async () => {
-    const reply = await form("profile/signup/", {
-      referral_method: "y",
-      username: "pal",
-      mobile_number: "+60 100-000 005",
-      referral_username: "alice",
+  /** A session token of a seeded user, as the control endpoint hands it out. */
+  async function sessionOf(username: string): Promise<string> {
+    return (await json("__standin/session", { username })).token;
+  }
+
+  const friend = {
+    referral_method: "y",
+    username: "pal",
+    mobile_number: "+60 100-000 005",
+    referral_username: "alice",
+  };
+
+  it.each([
+    ["no session", async () => undefined],
+    ["a session of another user than the named referrer", async () => sessionOf("bryan")],
+    ["an unknown session", async () => "0123456789abcdef"],
+  ])("refuses a friend's registration with %s", async (_case, token) => {
+    const reply = await form("profile/signup/", friend, await token());
+    expect(reply).toMatchObject({ message_code: 403, message: TEXTS.notReferrer });
+    const signIn = await form("profile/signin/sms/", {
+      mobile_number: "60100000005",
+      account_token: await phoneToken("+60100000005"),
     });
+    expect(signIn).toMatchObject({ message: TEXTS.notRegistered });
+  });
+
+  it("registers a friend's account without handing its session to the inviter", async () => {
+    const reply = await form("profile/signup/", friend, await sessionOf("alice"));
     expect(reply).toEqual({ message_code: 200, message: TEXTS.friendAdded, username: "pal" });
     const first = await form("profile/signin/sms/", {
       mobile_number: "60100000005",
@@ -168,18 +192,32 @@ describe("profile/signup/", () => {
     expect(first).toMatchObject({ username: "pal", referral_method: "y", first_timer: "1" });
   });
 
-  it("takes the registration form's variant with a password and an e-mail", async () => {
-    const reply = await form("profile/signup/", {
-      username: "formuser",
-      password: "Secret123",
-      email: "form@example.com",
-      mobile_number: "60100000006",
-      referral_username: "",
-    });
+  const registration = (account_token: string) => ({
+    username: "formuser",
+    password: "Secret123",
+    email: "form@example.com",
+    mobile_number: "60100000006",
+    referral_username: "",
+    account_token,
+  });
+
+  it("takes the registration form's variant with a password, an e-mail and proof of the number", async () => {
+    const reply = await form("profile/signup/", registration(await phoneToken("+60100000006")));
     expect(reply).toMatchObject({ message_code: 200, username: "formuser", email: "form@example.com" });
     expect(reply.token).toBeTruthy();
     const missing = await form("profile/signup/", { username: "x", mobile_number: "60100000007" });
     expect(missing).toEqual({ message_code: 400, message: TEXTS.noPassword });
+  });
+
+  it.each([
+    ["no proof", () => Promise.resolve("")],
+    ["proof of another number", () => phoneToken("+60100000008")],
+    ["an unknown token", () => Promise.resolve("not-a-token")],
+  ])("refuses the registration form's variant with %s and creates no account", async (_case, proof) => {
+    const reply = await form("profile/signup/", registration(await proof()));
+    expect(reply).toEqual({ message_code: 403, message: TEXTS.notVerified });
+    const later = await form("profile/signup/", registration(await phoneToken("+60100000006")));
+    expect(later).toMatchObject({ message_code: 200, username: "formuser" });
   });
 });
 

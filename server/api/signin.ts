@@ -1,18 +1,17 @@
 // The main API's phone and social sign-in and the sign-up: "profile/signin/sms/",
 // "profile/signin/social/" and "profile/signup/", each answering a ZelSignInResponse.
 //
-// The phone and social sign-ins hand out a session, so each carries proof of the realtime
-// account that the app signed in first: `account_token`, that account's id token. The phone
-// account's number, or the social account's provider and e-mail, must match the form.
+// The phone and social sign-ins, and the sign-ups that hand out a session, carry proof of the
+// realtime account that the app signed in first: `account_token`, that account's id token. The
+// phone account's number, or the social account's provider and e-mail, must match the form.
 import type Database from "better-sqlite3";
-import type { FastifyRequest } from "fastify";
 import { verifyIdToken } from "../accounts";
 import type { StandinContext } from "../context";
 import { type ProfileRow, profileByMobile, profileByPk, profileByUsername } from "../records";
 import { hashSecret } from "../secret-hash";
 import { WALLET_NAMES } from "../seed";
-import { issueToken } from "../tokens";
-import { refusal, success } from "./replies";
+import { issueToken, profileOfToken, tokenOf } from "../tokens";
+import { type Form, formOf, formText, refusal, success } from "./replies";
 
 /** The demo's pre-registered account: another user registered it for this number. */
 export const PRE_REGISTERED = {
@@ -37,20 +36,12 @@ export const TEXTS = {
   unknownSocial: "Unknown social network",
   socialNotVerified: "The social account is not verified, please sign in again",
   socialNotSignedUp: "This account has not signed up, please sign up first",
+  notReferrer: "Please login again!, the session is expire.",
 } as const;
 
-type Form = Record<string, unknown>;
-
-function formOf(request: FastifyRequest): Form {
-  const body = request.body;
-  return body && typeof body === "object" ? (body as Form) : {};
-}
-
-/** A form field as text ("" when absent); the first value of a repeated field. */
-function field(form: Form, name: string): string {
-  const value = form[name];
-  const first = Array.isArray(value) ? value[0] : value;
-  return typeof first === "string" ? first : "";
+/** A user's key in the realtime database: ASCII letters, digits, "_" and white space. */
+function chatUserKey(username: string): string {
+  return username.replace(/[^A-Za-z0-9_\s]/g, "");
 }
 
 /** The number's digits: the records keep the dialling code and number without "+" or spacing. */
@@ -130,7 +121,7 @@ function createProfile(db: Database.Database, sql: Statements, fields: NewProfil
 
 /** The realtime account whose id token the form carries, or undefined. */
 function provenAccount(ctx: StandinContext, sql: Statements, form: Form): RealtimeAccount | undefined {
-  const owner = verifyIdToken(ctx, field(form, "account_token"));
+  const owner = verifyIdToken(ctx, formText(form, "account_token") ?? "");
   return owner ? sql.account.get(owner.uid) : undefined;
 }
 
@@ -183,7 +174,7 @@ function seedPreRegistered(ctx: StandinContext, sql: Statements): void {
 }
 
 function signInBySms(ctx: StandinContext, sql: Statements, form: Form) {
-  const mobile = digitsOf(field(form, "mobile_number"));
+  const mobile = digitsOf(formText(form, "mobile_number") ?? "");
   if (mobile === "") return refusal(400, TEXTS.noNumber);
   if (!provesNumber(provenAccount(ctx, sql, form), mobile)) return refusal(403, TEXTS.notVerified);
   const profile = profileByMobile(ctx.db, mobile);
@@ -192,10 +183,10 @@ function signInBySms(ctx: StandinContext, sql: Statements, form: Form) {
 }
 
 function signInBySocial(ctx: StandinContext, sql: Statements, form: Form) {
-  const social = field(form, "social");
+  const social = formText(form, "social") ?? "";
   const provider = SOCIAL_NETWORKS[social];
   if (!provider) return refusal(400, TEXTS.unknownSocial);
-  const email = field(form, "email").trim().toLowerCase();
+  const email = (formText(form, "email") ?? "").trim().toLowerCase();
   const account = provenAccount(ctx, sql, form);
   const proven =
     account !== undefined &&
@@ -207,20 +198,20 @@ function signInBySocial(ctx: StandinContext, sql: Statements, form: Form) {
   if (existing) return sessionReply(ctx, sql, existing, TEXTS.signedIn);
   // the sign-up form carries the account's fields; the log-in form only `email` and `social`
   if (!("username" in form) || email === "") return refusal(404, TEXTS.socialNotSignedUp);
-  const username = field(form, "username");
+  const username = formText(form, "username") ?? "";
   if (username === "") return refusal(400, TEXTS.noNumber);
   if (profileByUsername(ctx.db, username)) return refusal(409, TEXTS.usernameTaken);
-  const mobile = digitsOf(field(form, "mobile_number"));
-  const password = field(form, "password");
+  const mobile = digitsOf(formText(form, "mobile_number") ?? "");
+  const password = formText(form, "password") ?? "";
   const profile = unlessTaken(() =>
     ctx.db.transaction(() => {
       const row = createProfile(ctx.db, sql, {
         username,
         mobile_number: mobile !== "" && !profileByMobile(ctx.db, mobile) ? mobile : null,
-        first_name: field(form, "first_name"),
+        first_name: formText(form, "first_name") ?? "",
         email,
         password_hash: password === "" ? "" : hashSecret(password),
-        referral_username: field(form, "referral_username"),
+        referral_username: formText(form, "referral_username") ?? "",
         referral_method: "n",
       });
       sql.link.run(social, email, row.pk);
@@ -232,21 +223,29 @@ function signInBySocial(ctx: StandinContext, sql: Statements, form: Form) {
 }
 
 /**
- * The user's own sign-up (`referral_method` "n", with proof of the verified number), a friend's
- * account registered by a signed-in user ("y": no session is handed out), or the registration
- * form's variant (no `referral_method`, with `password` and `email`).
+ * The user's own sign-up (`referral_method` "n"), a friend's account registered by a signed-in
+ * user ("y": no session is handed out), or the registration form's variant (no `referral_method`,
+ * with `password` and `email`). Both roads that hand out a session need proof of the verified number.
  */
-function signUp(ctx: StandinContext, sql: Statements, form: Form) {
-  const username = field(form, "username");
-  const mobile = digitsOf(field(form, "mobile_number"));
+function signUp(ctx: StandinContext, sql: Statements, form: Form, authorization: string | undefined) {
+  const username = formText(form, "username") ?? "";
+  const mobile = digitsOf(formText(form, "mobile_number") ?? "");
   if (username === "" || mobile === "") return refusal(400, TEXTS.noNumber);
-  const method = "referral_method" in form ? field(form, "referral_method") : undefined;
-  const password = field(form, "password");
-  const email = field(form, "email").trim();
+  const method = "referral_method" in form ? (formText(form, "referral_method") ?? "") : undefined;
+  const password = formText(form, "password") ?? "";
+  const email = (formText(form, "email") ?? "").trim();
   if (method === undefined && (password === "" || email === "")) return refusal(400, TEXTS.noPassword);
-  const ownSignUp = method !== undefined && method !== "y";
-  if (ownSignUp && !provesNumber(provenAccount(ctx, sql, form), mobile)) {
+  // every road but a friend's registration hands out a session, so it needs proof of the number
+  if (method !== "y" && !provesNumber(provenAccount(ctx, sql, form), mobile)) {
     return refusal(403, TEXTS.notVerified);
+  }
+  // a friend's registration names its referrer, who must be the signed-in caller
+  if (method === "y") {
+    const token = tokenOf(authorization);
+    const referrer = token ? profileOfToken(ctx.db, token) : undefined;
+    if (!referrer || formText(form, "referral_username") !== chatUserKey(referrer.username)) {
+      return refusal(403, TEXTS.notReferrer);
+    }
   }
   if (profileByUsername(ctx.db, username)) return refusal(409, TEXTS.usernameTaken);
   if (profileByMobile(ctx.db, mobile)) return refusal(409, TEXTS.numberTaken);
@@ -257,7 +256,7 @@ function signUp(ctx: StandinContext, sql: Statements, form: Form) {
       first_name: "",
       email,
       password_hash: password === "" ? "" : hashSecret(password),
-      referral_username: field(form, "referral_username"),
+      referral_username: formText(form, "referral_username") ?? "",
       referral_method: method === "y" ? "y" : "n",
     }),
   );
@@ -276,5 +275,7 @@ export function registerSignin(ctx: StandinContext): void {
 
   ctx.app.post("/api/profile/signin/sms/", async (request) => signInBySms(ctx, sql, formOf(request)));
   ctx.app.post("/api/profile/signin/social/", async (request) => signInBySocial(ctx, sql, formOf(request)));
-  ctx.app.post("/api/profile/signup/", async (request) => signUp(ctx, sql, formOf(request)));
+  ctx.app.post("/api/profile/signup/", async (request) =>
+    signUp(ctx, sql, formOf(request), request.headers.authorization),
+  );
 }

@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
+import type { DeploymentConfig } from "../core/deployment";
 import { HttpClientService } from "../core/http-client.service";
+import { SOCIAL_LOGIN_SETTINGS } from "../platform/device/social-login";
 import { HttpBackend } from "../platform/http/backend";
 import { FakeHttpBackend } from "../platform/testing/fake-http";
 import { Injector } from "../platform/ui/injector";
 import { Zone } from "../platform/ui/zone";
-import { buildScreenRegistry, FRAMEWORK_SETTINGS } from "./app.module";
+import { appProviders, buildScreenRegistry, FRAMEWORK_SETTINGS } from "./app.module";
 
 // A screen that provides its own service, as the register and profile-field screens do.
 class ProfileCalls {
@@ -31,6 +33,12 @@ describe("AppModule", () => {
     expect(one.profileCalls).not.toBe(two.profileCalls);
     expect(one.http).toBe(two.http);
     expect(one.profileCalls.http).toBe(injector.get(HttpClientService));
+  });
+
+  it("hands the deployment's Google web client id to the social logins", () => {
+    const settings = { platform: "android", googleWebClientId: "web-client-7" };
+    const injector = new Injector(appProviders({ settings } as DeploymentConfig));
+    expect(injector.get(SOCIAL_LOGIN_SETTINGS)).toEqual({ googleWebClientId: "web-client-7" });
   });
 
   it("knows all 85 screens and says which are not built yet", () => {

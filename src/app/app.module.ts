@@ -3,6 +3,7 @@
 
 import { APP_CONFIG } from "../core/app-config";
 import { DEPLOYMENT_SETTINGS, type DeploymentConfig } from "../core/deployment";
+import { SOCIAL_LOGIN_SETTINGS } from "../platform/device/social-login";
 import { FetchBackend, HttpBackend } from "../platform/http/backend";
 import type { Injectable, Provider } from "../platform/ui/injector";
 import { type ScreenEntry, ScreenRegistry, type View } from "../platform/ui/screen";
@@ -87,6 +88,10 @@ export function appProviders(deployment: DeploymentConfig): Provider[] {
     { provide: APP_CONFIG, useValue: deployment.appConfig },
     { provide: REALTIME_DB_CONFIG, useValue: deployment.realtimeDbConfig },
     { provide: DEPLOYMENT_SETTINGS, useValue: deployment.settings },
+    {
+      provide: SOCIAL_LOGIN_SETTINGS,
+      useValue: { googleWebClientId: deployment.settings.googleWebClientId },
+    },
     { provide: HttpBackend, useClass: FetchBackend },
   ];
 }

@@ -29,7 +29,12 @@ function deployment() {
       storageBucket: "files.example",
       messagingSenderId: "12345678901",
     },
-    settings: { platform: "android", emailAccountPasswordSuffix: "SECRETSUFFIX", playStoreKey: "PSK" },
+    settings: {
+      platform: "android",
+      emailAccountPasswordSuffix: "SECRETSUFFIX",
+      playStoreKey: "PSK",
+      googleWebClientId: "web-client-1",
+    },
   };
 }
 
@@ -58,6 +63,7 @@ describe("loadDeployment", () => {
     ["realtimeDbConfig", "apiKey"],
     ["realtimeDbConfig", "messagingSenderId"],
     ["settings", "emailAccountPasswordSuffix"],
+    ["settings", "googleWebClientId"],
   ] as const)("names a missing %s.%s", async (part, field) => {
     const config = deployment() as unknown as Record<string, Record<string, unknown>>;
     delete config[part]![field];

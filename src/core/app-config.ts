@@ -54,6 +54,7 @@ const SETTINGS_FIELDS: readonly (keyof DeploymentSettings)[] = [
   "platform",
   "emailAccountPasswordSuffix",
   "playStoreKey",
+  "googleWebClientId",
 ];
 
 const PHONE_KINDS: readonly PhoneKind[] = ["android", "ios", "browser"];

@@ -91,6 +91,14 @@ describe("AuthService form posts", () => {
     },
   );
 
+  it("signup passes the referrer's session token when it is given one", async () => {
+    const { auth, backend } = setup();
+    backend.when("POST", "http://api.test/", { body: { message_code: 200 } });
+    await auth.signup([["referral_method", "y"]], "tok-9").toPromise();
+    expect(backend.last()!.header("Authorization")).toBe("token tok-9");
+    expect(backend.last()!.header("Content-Type")).toBe("application/x-www-form-urlencoded");
+  });
+
   it("sends nothing until subscribed", () => {
     const { auth, backend } = setup();
     auth.signin("a=1");

@@ -93,8 +93,17 @@ export class AuthService {
     return this.postForm("profile/signin/", body);
   }
 
-  signup<T = unknown>(body: FormBody): Request<T> {
-    return this.postForm("profile/signup/", body);
+  /**
+   * A friend's registration by a signed-in user passes the session token, so the server
+   * knows who the referrer is; the user's own sign-up sends none.
+   */
+  signup<T = unknown>(body: FormBody, token?: string): Request<T> {
+    if (token === undefined) return this.postForm("profile/signup/", body);
+    return this.http.postWithAuthorizationToken<T>(
+      `${this.config.apiEndPointTarmon}profile/signup/`,
+      formText(body),
+      token,
+    );
   }
 
   forgotPassword<T = unknown>(body: FormBody): Request<T> {

@@ -12,6 +12,8 @@ export interface DeploymentSettings {
   emailAccountPasswordSuffix: string;
   /** The Android store's billing public key, for the manifest. */
   playStoreKey: string;
+  /** The identity provider's web client id of the Google login. */
+  googleWebClientId: string;
 }
 
 export interface DeploymentConfig {

@@ -4,13 +4,13 @@ import { TabsPage } from "../../app/tabs/tabs.page";
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { AuthService } from "../../core/auth.service";
 import { HttpClientService } from "../../core/http-client.service";
-import { isSuccessReply } from "../../core/replies";
 import { KeyValueStore } from "../../platform/storage/key-value-store";
 import { LocalStore } from "../../platform/storage/local-store";
 import { AlertController } from "../../platform/ui/alert";
 import { LoadingController } from "../../platform/ui/loading";
 import { NavController } from "../../platform/ui/nav";
-import { storeLocally, storeWhenReady } from "../email-login/session-start";
+import { storeSession } from "../session-start";
+import { successWhileWaiting } from "../waiting-request";
 
 export const SESSION_EXPIRED_TEXT = "Please login again!, the session is expire.";
 
@@ -54,31 +54,22 @@ export class ChangeUsernameModalPage {
       return;
     }
     this.busy = true;
-    const loading = this.loadingCtrl.create({ content: "Please wait...", spinner: "crescent" });
-    void loading.present();
-    let reply: { message_code?: unknown; message?: unknown };
-    try {
-      reply = await this.http
-        .postWithAuthorizationToken<typeof reply>(
-          `${this.config.apiEndPointTarmon}profile/update/`,
-          [["username", username]],
-          this.token,
-        )
-        .toPromise();
-    } catch {
-      await loading.dismiss();
-      this.busy = false;
-      this.doAlert(SESSION_EXPIRED_TEXT);
-      return;
-    }
-    await loading.dismiss();
+    const reply = await successWhileWaiting(
+      this.loadingCtrl,
+      () =>
+        this.http
+          .postWithAuthorizationToken<{ message_code?: unknown; message?: unknown }>(
+            `${this.config.apiEndPointTarmon}profile/update/`,
+            [["username", username]],
+            this.token,
+          )
+          .toPromise(),
+      (text) => this.doAlert(text),
+      SESSION_EXPIRED_TEXT,
+    );
     this.busy = false;
-    if (!isSuccessReply(reply)) {
-      this.doAlert(String(reply?.message ?? ""));
-      return;
-    }
-    storeLocally(this.localStore, [["username", username]]);
-    storeWhenReady(this.storage, [["username", username]]);
+    if (!reply) return;
+    storeSession(this.localStore, this.storage, [["username", username]]);
     void this.navCtrl.setRoot(TabsPage);
   }
 

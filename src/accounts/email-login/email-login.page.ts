@@ -3,7 +3,6 @@
 
 import { TabsPage } from "../../app/tabs/tabs.page";
 import { AuthService } from "../../core/auth.service";
-import { isSuccessReply } from "../../core/replies";
 import { Keyboard } from "../../platform/device/keyboard";
 import { PushMessaging } from "../../platform/device/push";
 import { formBody } from "../../platform/http/form";
@@ -15,7 +14,8 @@ import { AlertController } from "../../platform/ui/alert";
 import { LoadingController } from "../../platform/ui/loading";
 import { NavController } from "../../platform/ui/nav";
 import { Platform } from "../../platform/ui/platform";
-import { registerPushToken, storeLocally, storeWhenReady } from "./session-start";
+import { registerPushToken, storeSession } from "../session-start";
+import { successWhileWaiting } from "../waiting-request";
 
 /** The fields of a sign-in reply that this screen reads. */
 interface SignInReply {
@@ -86,37 +86,22 @@ export class EmailLoginPage {
       return;
     }
     this.busy = true;
-    const loading = this.loadingCtrl.create({ content: "Please wait...", spinner: "crescent" });
-    void loading.present();
     const body = formBody([
       ["username", email],
       ["password", password],
     ]);
-    let reply: SignInReply;
-    try {
-      reply = await this.auth.signinEmail<SignInReply>(body).toPromise();
-    } catch {
-      await loading.dismiss();
-      this.busy = false;
-      this.doAlert(SIGN_IN_FAILED_TEXT);
-      return;
-    }
-    await loading.dismiss();
+    const reply = await successWhileWaiting(
+      this.loadingCtrl,
+      () => this.auth.signinEmail<SignInReply>(body).toPromise(),
+      (text) => this.doAlert(text),
+      SIGN_IN_FAILED_TEXT,
+    );
     this.busy = false;
-    if (!isSuccessReply(reply)) {
-      this.doAlert(String(reply?.message ?? ""));
-      return;
-    }
-    storeLocally(this.localStore, [
+    if (!reply) return;
+    storeSession(this.localStore, this.storage, [
       ["username", reply.username],
       ["token", reply.token],
       ["pid", reply.pid],
-      ["email", email],
-    ]);
-    storeWhenReady(this.storage, [
-      ["username", reply.username],
-      ["pid", reply.pid],
-      ["token", reply.token],
       ["email", email],
     ]);
     void this.navCtrl.setRoot(TabsPage);

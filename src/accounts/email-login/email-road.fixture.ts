@@ -28,6 +28,7 @@ type AccountCall =
 export class FakeAccounts {
   readonly calls: AccountCall[] = [];
   private readonly refusals = new Map<AccountCall["op"], unknown>();
+  private session: { uid: string; idToken: string } | null = null;
 
   refuse(op: AccountCall["op"], error: unknown = new AuthError("auth/internal-error", "Refused.")): void {
     this.refusals.set(op, error);
@@ -45,10 +46,17 @@ export class FakeAccounts {
     return this.answer({ op: "signInWithCredential", credential });
   }
 
+  /** The account signed in last; its id token names the call that signed it in. */
+  current(): { uid: string; idToken: string } | null {
+    return this.session;
+  }
+
   private answer(call: AccountCall): Promise<{ uid: string }> {
     this.calls.push(call);
     const refusal = this.refusals.get(call.op);
-    return refusal === undefined ? Promise.resolve({ uid: "uid-1" }) : Promise.reject(refusal);
+    if (refusal !== undefined) return Promise.reject(refusal);
+    this.session = { uid: "uid-1", idToken: `id-token-${this.calls.length}` };
+    return Promise.resolve({ uid: "uid-1" });
   }
 }
 
@@ -75,6 +83,7 @@ export function emailRoadBed(
     platform: options.phone ?? "android",
     emailAccountPasswordSuffix: SUFFIX,
     playStoreKey: "",
+    googleWebClientId: "",
   };
   const bed = new TestBed({
     ...options,

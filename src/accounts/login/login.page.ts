@@ -4,12 +4,7 @@ import { type ChosenCountry, CountryModalPage } from "../../app/country-modal/co
 import { TabsPage } from "../../app/tabs/tabs.page";
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { AuthService } from "../../core/auth.service";
-import {
-  internationalForm,
-  isInternationalNumber,
-  keyForm,
-  PHONE_NUMBER_MESSAGE,
-} from "../../core/phone-number-check";
+import { internationalForm, isInternationalNumber, keyForm } from "../../core/phone-number-check";
 import { isRegisteredMobile } from "../../core/registered-mobile";
 import { isSuccessReply } from "../../core/replies";
 import { Keyboard } from "../../platform/device/keyboard";
@@ -33,7 +28,8 @@ import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
 import { ChangeUsernameModalPage } from "../change-username-modal/change-username-modal.page";
 import { EmailLoginPage } from "../email-login/email-login.page";
-import { storeLocally, storeWhenReady } from "../email-login/session-start";
+import { numberPassesWhenReady } from "../number-check";
+import { storeReplySession } from "../session-start";
 import { SignUpPage } from "../sign-up/sign-up.page";
 import { ResendCountdown } from "./resend-countdown";
 import { accountToken, errorCode, type ZelSignInResponse } from "./sign-in-reply";
@@ -199,11 +195,7 @@ export class LoginPage {
     if (this.verifying) return;
     this.verifying = true;
     try {
-      await this.platform.ready();
-      if (!this.isPhoneNumberValid()) {
-        this.doAlert(PHONE_NUMBER_MESSAGE);
-        return;
-      }
+      if (!(await numberPassesWhenReady(this.platform, this))) return;
       if (this.signAndReg === "signup" && (await this.numberTaken())) return;
       this.verifyMobile();
     } finally {
@@ -327,13 +319,7 @@ export class LoginPage {
           this.doAlert(String(reply?.message ?? ""));
           return;
         }
-        const session = [
-          ["username", reply.username],
-          ["token", reply.token],
-          ["pid", reply.pid],
-        ] as const;
-        storeLocally(this.localStore, session);
-        storeWhenReady(this.storage, session);
+        storeReplySession(this.localStore, this.storage, reply);
         void loading.dismiss();
         if (reply.referral_method === "y" && reply.first_timer === "1") {
           void this.navCtrl.push(ChangeUsernameModalPage);

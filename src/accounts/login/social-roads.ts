@@ -23,7 +23,7 @@ import type { KeyValueStore } from "../../platform/storage/key-value-store";
 import type { LocalStore } from "../../platform/storage/local-store";
 import type { App } from "../../platform/ui/app";
 import type { Loading, LoadingController } from "../../platform/ui/loading";
-import { storeLocally, storeWhenReady } from "../email-login/session-start";
+import { storeReplySession, storeSession } from "../session-start";
 import { accountToken, errorCode, type ZelSignInResponse } from "./sign-in-reply";
 
 export const SOCIAL_TEXTS = {
@@ -181,13 +181,7 @@ export class SocialRoads {
       this.services.alert(texts.refused(reply ?? {}));
       return;
     }
-    const session = [
-      ["username", reply.username],
-      ["token", reply.token],
-      ["pid", reply.pid],
-    ] as const;
-    storeLocally(this.services.localStore, session);
-    storeWhenReady(this.services.storage, session);
+    storeReplySession(this.services.localStore, this.services.storage, reply);
     await this.services.app.getRootNav().setRoot(TabsPage);
   }
 
@@ -198,8 +192,7 @@ export class SocialRoads {
   }
 
   private storeEmail(email: string | null): void {
-    storeLocally(this.services.localStore, [["email", email]]);
-    storeWhenReady(this.services.storage, [["email", email]]);
+    storeSession(this.services.localStore, this.services.storage, [["email", email]]);
   }
 
   /** The provider's native login, then the realtime database's credential from its token. */

@@ -6,7 +6,7 @@ import { AuthService } from "../../core/auth.service";
 import { DEPLOYMENT_SETTINGS, type DeploymentSettings } from "../../core/deployment";
 import { EmailCheck } from "../../core/email-check";
 import { PasswordRule } from "../../core/password-rule";
-import { isInternationalNumber, PHONE_NUMBER_MESSAGE } from "../../core/phone-number-check";
+import { isInternationalNumber } from "../../core/phone-number-check";
 import { isRegisteredMobile, saveRegisteredMobile } from "../../core/registered-mobile";
 import { failureText, isSuccessReply } from "../../core/replies";
 import { UserProfileService } from "../../core/user-profile.service";
@@ -25,7 +25,9 @@ import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
 import { Zone } from "../../platform/ui/zone";
-import { registerPushToken, storeLocally, storeWhenReady } from "../email-login/session-start";
+import { accountToken } from "../login/sign-in-reply";
+import { numberPassesWhenReady } from "../number-check";
+import { registerPushToken, storeSession } from "../session-start";
 
 export const REGISTER_TEXTS = {
   numberTaken: "This mobile number has register, please use other number",
@@ -129,11 +131,7 @@ export class RegisterPage {
     if (this.verifying) return;
     this.verifying = true;
     try {
-      await this.platform.ready();
-      if (!this.isPhoneNumberValid()) {
-        this.doAlert(PHONE_NUMBER_MESSAGE);
-        return;
-      }
+      if (!(await numberPassesWhenReady(this.platform, this))) return;
       const number = this.mobile_number;
       if (await isRegisteredMobile(this.database, number)) {
         this.doAlert(REGISTER_TEXTS.numberTaken);
@@ -180,6 +178,7 @@ export class RegisterPage {
       ["email", email],
       ["mobile_number", number],
       ["referral_username", this.referral_username],
+      ["account_token", accountToken(this.accounts)],
     ]);
     let reply: SignUpReply;
     try {
@@ -194,8 +193,7 @@ export class RegisterPage {
       ["token", reply.token],
       ["pid", reply.pid],
     ] as const;
-    storeLocally(this.localStore, session);
-    storeWhenReady(this.storage, session);
+    storeSession(this.localStore, this.storage, session);
     this.saveMobile(number);
     try {
       await this.accounts.createUserWithEmailAndPassword(email, this.accountPassword(username));

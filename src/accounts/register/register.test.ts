@@ -208,6 +208,7 @@ describe("RegisterPage sign-up", () => {
         ["email", "kite@example.com"],
         ["mobile_number", "60123456789"],
         ["referral_username", referrer],
+        ["account_token", "id-token-1"],
       ]);
       expect(request.header("Authorization")).toBeNull();
       const session = { email: "kite@example.com", username: "Kite Run", token: "tok-9", pid: "9" };

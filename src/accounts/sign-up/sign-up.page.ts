@@ -18,8 +18,8 @@ import { LoadingController } from "../../platform/ui/loading";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
-import { storeLocally, storeWhenReady } from "../email-login/session-start";
 import { accountToken, type ZelSignInResponse } from "../login/sign-in-reply";
+import { storeSession } from "../session-start";
 
 /** Shown when no referrer is stored; sent as the server's own team account. */
 export const NO_REFERRER = "ZEL team";
@@ -133,8 +133,7 @@ export class SignUpPage {
       ["pid", reply.pid],
       ["email", reply.email],
     ] as const;
-    storeLocally(this.localStore, session);
-    storeWhenReady(this.storage, session);
+    storeSession(this.localStore, this.storage, session);
     this.saveMobile(this.mobileNumber);
     void this.app.getRootNav().setRoot(TabsPage);
   }

@@ -1,5 +1,5 @@
 // The signed-in shell: five tabs at the bottom, the unread badge of "Chats" and the "Ads"
-// red packet.
+// red packet; it can also post a moment (see moment-upload.ts).
 import { UserChatPage } from "../../chat/user-chat/user-chat.page";
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { getAppSettingValue, readAppSetting } from "../../core/app-settings";
@@ -9,19 +9,26 @@ import type { ZelAppSetting } from "../../core/records";
 import { RedPacketEventModalPage } from "../../events/red-packet-event-modal/red-packet-event-modal.page";
 import { UserEventListPage } from "../../events/user-event-list/user-event-list.page";
 import { UserNewsFeedPage } from "../../feed/user-news-feed/user-news-feed.page";
+import { Camera } from "../../platform/device/camera";
+import { Diagnostic } from "../../platform/device/diagnostic";
+import { FileTransfer } from "../../platform/device/file-transfer";
 import { InAppBrowser } from "../../platform/device/in-app-browser";
+import { MediaCapture } from "../../platform/device/media-capture";
+import { VideoEditor } from "../../platform/device/video-editor";
 import { log } from "../../platform/log/log";
 import { Database } from "../../platform/realtime/database";
 import { KeyValueStore } from "../../platform/storage/key-value-store";
 import { LocalStore } from "../../platform/storage/local-store";
 import { AlertController } from "../../platform/ui/alert";
 import { Disposables } from "../../platform/ui/disposables";
+import { LoadingController } from "../../platform/ui/loading";
 import { ModalController } from "../../platform/ui/modal";
 import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
 import { type Tab, Tabs } from "../../platform/ui/tabs";
 import { Zone } from "../../platform/ui/zone";
 import { UserMorePage } from "../../social/user-more/user-more.page";
+import { MomentUpload } from "./moment-upload";
 import { listenToReadFlags } from "./read-flags";
 import { showBannerFrom } from "./showbanner";
 
@@ -39,9 +46,15 @@ export class TabsPage {
     HttpClientService,
     ModalController,
     AlertController,
+    LoadingController,
     Platform,
     Zone,
     Database,
+    Camera,
+    FileTransfer,
+    MediaCapture,
+    Diagnostic,
+    VideoEditor,
     InAppBrowser,
     Tabs,
     Disposables,
@@ -60,6 +73,7 @@ export class TabsPage {
   pid = "";
   token = "";
   private readonly chatsTab: Tab;
+  private readonly moments: MomentUpload;
 
   constructor(
     navParams: NavParams,
@@ -68,9 +82,15 @@ export class TabsPage {
     private readonly http: HttpClientService,
     private readonly modalCtrl: ModalController,
     private readonly alertCtrl: AlertController,
+    loadingCtrl: LoadingController,
     private readonly platform: Platform,
     private readonly zone: Zone,
     private readonly db: Database,
+    camera: Camera,
+    fileTransfer: FileTransfer,
+    mediaCapture: MediaCapture,
+    diagnostic: Diagnostic,
+    videoEditor: VideoEditor,
     private readonly iab: InAppBrowser,
     readonly tabs: Tabs,
     private readonly disposables: Disposables,
@@ -93,6 +113,18 @@ export class TabsPage {
       { title: "More", icon: "customiconmore", root: this.tab4Root },
     ]);
     this.chatsTab = chats as Tab;
+    this.moments = new MomentUpload(this, {
+      alertCtrl,
+      loadingCtrl,
+      platform,
+      zone,
+      camera,
+      fileTransfer,
+      diagnostic,
+      mediaCapture,
+      videoEditor,
+      config,
+    });
 
     this.email = localStore.getItem("email") ?? "";
     this.pid = localStore.getItem("pid") ?? "";
@@ -137,6 +169,29 @@ export class TabsPage {
   /** The device services are there on a phone build, not in a plain browser. */
   pluginsAreAvailable(): boolean {
     return this.platform.is("native");
+  }
+
+  /** Whether the camera may be used; without device services, false after a browser alert. */
+  checkCameraPermissions(): Promise<boolean> {
+    return this.moments.checkCameraPermissions();
+  }
+
+  /** Asks for the moment's source: camera, gallery or a recorded video. */
+  takePicture(): void {
+    this.moments.takePicture();
+  }
+
+  cameraOpen(choice: string): void {
+    this.moments.cameraOpen(choice);
+  }
+
+  /** Posts a picture from `source` (a PictureSourceType) with an optional caption. */
+  photoUpload(source: number, choice?: string): void {
+    this.moments.photoUpload(source, choice);
+  }
+
+  startVideoRecording(): void {
+    this.moments.startVideoRecording();
   }
 
   generateUUID(): string {

@@ -1,41 +1,19 @@
 import { describe, expect, it, vi } from "vitest";
 import { UserChatPage } from "../../chat/user-chat/user-chat.page";
-import { APP_CONFIG } from "../../core/app-config";
 import { RedPacketEventModalPage } from "../../events/red-packet-event-modal/red-packet-event-modal.page";
 import { UserEventListPage } from "../../events/user-event-list/user-event-list.page";
 import { UserNewsFeedPage } from "../../feed/user-news-feed/user-news-feed.page";
 import { InAppBrowser } from "../../platform/device/in-app-browser";
-import { RealtimeClient } from "../../platform/realtime";
-import { Database, RealtimeQuery } from "../../platform/realtime/database";
-import { type FakeInAppBrowser, fakeDeviceProviders } from "../../platform/testing/fake-device";
-import { FakeRealtime } from "../../platform/testing/fake-realtime";
-import { TestBed } from "../../platform/testing/test-bed";
-import type { Params } from "../../platform/ui/nav-params";
-import { Zone } from "../../platform/ui/zone";
+import { RealtimeQuery } from "../../platform/realtime/database";
+import type { FakeInAppBrowser } from "../../platform/testing/fake-device";
+import type { FakeRealtime } from "../../platform/testing/fake-realtime";
+import type { TestBed } from "../../platform/testing/test-bed";
 import { UserMorePage } from "../../social/user-more/user-more.page";
-import { TEST_CONFIG } from "../app-root/app-root.harness";
+import { openShell, shellBed } from "./tabs.harness";
 import { TabsPage } from "./tabs.page";
 
 function bed(storage: Record<string, unknown> = {}, local: Record<string, unknown> = {}) {
-  const test = new TestBed({
-    storage,
-    local,
-    providers: [
-      { provide: APP_CONFIG, useValue: TEST_CONFIG },
-      { provide: RealtimeClient, useFactory: (injector) => new FakeRealtime({ zone: injector.get(Zone) }) },
-      { provide: Database, useFactory: (injector) => injector.get(RealtimeClient).database() },
-      ...fakeDeviceProviders(),
-    ],
-  });
-  const realtime = test.injector.get(RealtimeClient) as FakeRealtime;
-  return { test, realtime };
-}
-
-async function openShell(test: TestBed, realtime: FakeRealtime, params?: Params): Promise<TabsPage> {
-  const page = await test.open(TabsPage, params, "root");
-  await realtime.flush();
-  await test.settle();
-  return page;
+  return shellBed({ storage, local });
 }
 
 async function change(test: TestBed, realtime: FakeRealtime, write: () => void): Promise<void> {

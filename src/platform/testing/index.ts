@@ -1,4 +1,5 @@
 // Fakes of the platform services and the TestBed that builds a screen with them.
+export * from "./fake-capture";
 export * from "./fake-device";
 export * from "./fake-http";
 export * from "./fake-media";

@@ -1,6 +1,6 @@
 // Action sheets: a list of buttons from the bottom; "cancel" closes, "destructive" warns.
 import { App } from "./app";
-import { Overlay } from "./overlay";
+import { ButtonOverlay } from "./overlay";
 
 export interface ActionSheetButton {
   text: string;
@@ -19,7 +19,7 @@ export interface ActionSheetOptions {
   enableBackdropDismiss?: boolean;
 }
 
-export class ActionSheet extends Overlay {
+export class ActionSheet extends ButtonOverlay<ActionSheetButton> {
   readonly kind = "action-sheet";
   readonly title: string;
   readonly subTitle: string;
@@ -38,24 +38,7 @@ export class ActionSheet extends Overlay {
 
   /** Taps a button by its text (or itself); settles true when the sheet closed. */
   async tap(button: string | ActionSheetButton): Promise<boolean> {
-    const target = typeof button === "string" ? this.buttons.find((b) => b.text === button) : button;
-    if (!target) throw new Error(`The action sheet has no button "${String(button)}"`);
-    if (!this.presented) return false;
-    const handler = target.handler;
-    const result = handler ? this.app.zone.run(handler) : undefined;
-    if (result === false) return false;
-    return this.dismiss(undefined, target.role);
-  }
-
-  cancel(): Promise<boolean> {
-    if (!this.enableBackdropDismiss || !this.presented) return Promise.resolve(false);
-    const cancelButton = this.buttons.find((b) => b.role === "cancel");
-    return cancelButton ? this.tap(cancelButton) : this.dismiss(undefined, "backdrop");
-  }
-
-  back(): boolean {
-    void this.cancel();
-    return true;
+    return this.press(this.button(button), () => undefined);
   }
 }
 

@@ -1,7 +1,7 @@
 // Alerts: title, texts, inputs and buttons; a button's handler gets the inputs' values and
 // keeps the alert open by returning false.
 import { App } from "./app";
-import { Overlay } from "./overlay";
+import { ButtonOverlay } from "./overlay";
 
 export type AlertInputType =
   "text" | "password" | "email" | "number" | "tel" | "url" | "date" | "radio" | "checkbox";
@@ -47,7 +47,7 @@ export type AlertValues = Record<string, string> | string | readonly string[];
  * A presented alert. Every field is plain text; `data()` is what handlers receive: the
  * checked value for radios, the checked values for checkboxes, else the texts by input name.
  */
-export class Alert extends Overlay {
+export class Alert extends ButtonOverlay<AlertButton> {
   readonly kind = "alert";
   title: string;
   subTitle: string;
@@ -129,27 +129,9 @@ export class Alert extends Overlay {
    * alert closed, false when the handler returned false and kept it open.
    */
   async tap(button: string | AlertButton, values?: AlertValues): Promise<boolean> {
-    const target = typeof button === "string" ? this.buttons.find((b) => b.text === button) : button;
-    if (!target) throw new Error(`The alert has no button "${String(button)}"`);
+    const target = this.button(button);
     if (values !== undefined) this.fill(values);
-    if (!this.presented) return false;
-    const data = this.data();
-    const handler = target.handler;
-    const result = handler ? this.app.zone.run(() => handler(data)) : undefined;
-    if (result === false) return false;
-    return this.dismiss(data, target.role);
-  }
-
-  /** A backdrop tap: runs the cancel button when there is one, else closes. */
-  cancel(): Promise<boolean> {
-    if (!this.enableBackdropDismiss || !this.presented) return Promise.resolve(false);
-    const cancelButton = this.buttons.find((b) => b.role === "cancel");
-    return cancelButton ? this.tap(cancelButton) : this.dismiss(undefined, "backdrop");
-  }
-
-  back(): boolean {
-    void this.cancel();
-    return true;
+    return this.press(target, () => this.data());
   }
 
   private fill(values: AlertValues): void {

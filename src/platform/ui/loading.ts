@@ -1,8 +1,8 @@
 // Loading overlays: a spinner and a text while work is under way. The back button does not
 // close them.
 import { App } from "./app";
-import { Clock, type TimerHandle } from "./clock";
-import { Overlay } from "./overlay";
+import { Clock } from "./clock";
+import { TimedOverlay } from "./overlay";
 
 export interface LoadingOptions {
   content?: string;
@@ -13,24 +13,17 @@ export interface LoadingOptions {
   cssClass?: string;
 }
 
-export class Loading extends Overlay {
+export class Loading extends TimedOverlay {
   readonly kind = "loading";
   content: string;
   spinner: string;
   cssClass: string;
-  private readonly duration: number | undefined;
-  private timer: TimerHandle | undefined;
 
-  constructor(
-    app: App,
-    private readonly clock: Clock,
-    options: LoadingOptions = {},
-  ) {
-    super(app);
+  constructor(app: App, clock: Clock, options: LoadingOptions = {}) {
+    super(app, clock, options.duration);
     this.content = options.content ?? "";
     this.spinner = options.spinner ?? "crescent";
     this.cssClass = options.cssClass ?? "";
-    this.duration = options.duration;
   }
 
   setContent(content: string): void {
@@ -39,16 +32,6 @@ export class Loading extends Overlay {
 
   back(): boolean {
     return true;
-  }
-
-  protected override afterPresent(): Promise<void> {
-    if (this.duration) this.timer = this.clock.setTimeout(() => void this.dismiss(), this.duration);
-    return Promise.resolve();
-  }
-
-  protected override afterDismiss(): Promise<void> {
-    this.clock.clear(this.timer);
-    return Promise.resolve();
   }
 }
 

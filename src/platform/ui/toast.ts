@@ -1,7 +1,7 @@
 // Toasts: a short message that closes by itself after its duration.
 import { App } from "./app";
-import { Clock, type TimerHandle } from "./clock";
-import { Overlay } from "./overlay";
+import { Clock } from "./clock";
+import { TimedOverlay } from "./overlay";
 
 export interface ToastOptions {
   message?: string;
@@ -13,24 +13,17 @@ export interface ToastOptions {
   cssClass?: string;
 }
 
-export class Toast extends Overlay {
+export class Toast extends TimedOverlay {
   readonly kind = "toast";
   message: string;
-  readonly duration: number | undefined;
   readonly position: "top" | "middle" | "bottom";
   readonly showCloseButton: boolean;
   readonly closeButtonText: string;
   readonly cssClass: string;
-  private timer: TimerHandle | undefined;
 
-  constructor(
-    app: App,
-    private readonly clock: Clock,
-    options: ToastOptions = {},
-  ) {
-    super(app);
+  constructor(app: App, clock: Clock, options: ToastOptions = {}) {
+    super(app, clock, options.duration);
     this.message = options.message ?? "";
-    this.duration = options.duration;
     this.position = options.position ?? "bottom";
     this.showCloseButton = options.showCloseButton ?? false;
     this.closeButtonText = options.closeButtonText ?? "Close";
@@ -44,16 +37,6 @@ export class Toast extends Overlay {
   /** A toast never takes the back button. */
   back(): boolean {
     return false;
-  }
-
-  protected override afterPresent(): Promise<void> {
-    if (this.duration) this.timer = this.clock.setTimeout(() => void this.dismiss(), this.duration);
-    return Promise.resolve();
-  }
-
-  protected override afterDismiss(): Promise<void> {
-    this.clock.clear(this.timer);
-    return Promise.resolve();
   }
 }
 

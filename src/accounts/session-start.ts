@@ -1,11 +1,11 @@
 // What a successful sign-in starts: the session values, written to the local store at once and
 // to the key-value store once it reports ready (an absent value is left out, so the local store
 // never holds the text "undefined"), and the push-token registration.
-import type { AuthService } from "../../core/auth.service";
-import type { PushMessaging } from "../../platform/device/push";
-import { log } from "../../platform/log/log";
-import type { KeyValueStore } from "../../platform/storage/key-value-store";
-import type { LocalStore } from "../../platform/storage/local-store";
+import type { AuthService } from "../core/auth.service";
+import type { PushMessaging } from "../platform/device/push";
+import { log } from "../platform/log/log";
+import type { KeyValueStore } from "../platform/storage/key-value-store";
+import type { LocalStore } from "../platform/storage/local-store";
 
 export type SessionValues = ReadonlyArray<readonly [key: string, value: unknown]>;
 
@@ -28,6 +28,25 @@ export function storeWhenReady(storage: KeyValueStore, values: SessionValues): v
     },
     (error: unknown) => log.error("key-value store not ready:", error),
   );
+}
+
+/** The same values in both stores: the local store at once, the key-value store once ready. */
+export function storeSession(local: LocalStore, storage: KeyValueStore, values: SessionValues): void {
+  storeLocally(local, values);
+  storeWhenReady(storage, values);
+}
+
+/** The session a sign-in reply hands out: its `username`, `token` and `pid`. */
+export function storeReplySession(
+  local: LocalStore,
+  storage: KeyValueStore,
+  reply: { username?: unknown; token?: unknown; pid?: unknown },
+): void {
+  storeSession(local, storage, [
+    ["username", reply.username],
+    ["token", reply.token],
+    ["pid", reply.pid],
+  ]);
 }
 
 /** Every refreshed push token and then the current one go to `setToken`, for the life of the app. */

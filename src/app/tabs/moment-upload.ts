@@ -1,0 +1,292 @@
+// The shell's moment posting: a photo from the camera or the library, or a recorded video,
+// with an optional caption, sent to the main API by multipart file transfer. Also the shell's
+// camera permission check.
+import type { AppConfig } from "../../core/app-config";
+import {
+  type Camera,
+  DestinationType,
+  EncodingType,
+  MediaType,
+  PictureSourceType,
+} from "../../platform/device/camera";
+import { type Diagnostic, type Permission, permissionStatus } from "../../platform/device/diagnostic";
+import type { FileTransfer, FileUploadOptions } from "../../platform/device/file-transfer";
+import type { MediaCapture } from "../../platform/device/media-capture";
+import { OutputFileType, type VideoEditor } from "../../platform/device/video-editor";
+import { log } from "../../platform/log/log";
+import type { AlertController } from "../../platform/ui/alert";
+import type { LoadingController } from "../../platform/ui/loading";
+import type { Platform } from "../../platform/ui/platform";
+import type { Zone } from "../../platform/ui/zone";
+
+/** What the posting reads from the shell. */
+export interface MomentShell {
+  readonly token: string;
+  readonly pid: string;
+  isAndroid(): boolean;
+  isiOS(): boolean;
+  pluginsAreAvailable(): boolean;
+  doAlert(message: string): void;
+  generateUUID(): string;
+}
+
+export interface MomentServices {
+  alertCtrl: AlertController;
+  loadingCtrl: LoadingController;
+  platform: Platform;
+  zone: Zone;
+  camera: Camera;
+  fileTransfer: FileTransfer;
+  diagnostic: Diagnostic;
+  mediaCapture: MediaCapture;
+  videoEditor: VideoEditor;
+  config: AppConfig;
+  /** The browser's own alert box, for the development build without device services. */
+  browserAlert?: (message: string) => void;
+}
+
+const CAMERA_UNAVAILABLE = "Dev: Camera plugin unavailable.";
+const UPLOADING = "Uploading...";
+const SHARED = "Thanks for sharing your moment with us!";
+const UPLOAD_FAIL = "Upload fail";
+const VIDEO_PERMISSIONS: readonly Permission[] = ["microphone", "camera", "external_storage"];
+
+function browserAlert(message: string): void {
+  (globalThis as { alert?: (message: string) => void }).alert?.(message);
+}
+
+export class MomentUpload {
+  constructor(
+    private readonly shell: MomentShell,
+    private readonly services: MomentServices,
+  ) {}
+
+  /**
+   * Whether the camera may be used. Several permissions are checked at once and the first
+   * one that answers decides; when none answers, the answer is false.
+   */
+  checkCameraPermissions(): Promise<boolean> {
+    if (!this.shell.pluginsAreAvailable()) {
+      (this.services.browserAlert ?? browserAlert)(CAMERA_UNAVAILABLE);
+      return Promise.resolve(false);
+    }
+    const permissions: Permission[] = this.shell.isiOS()
+      ? ["camera", "microphone", "external_storage"]
+      : this.shell.isAndroid()
+        ? ["microphone", "external_storage"]
+        : [];
+    return new Promise<boolean>((resolve) => {
+      let ended = 0;
+      const end = (answer: boolean | undefined) => {
+        ended++;
+        if (answer !== undefined) resolve(answer);
+        else if (ended === permissions.length) resolve(false);
+      };
+      if (permissions.length === 0) resolve(false);
+      for (const permission of permissions) void this.checkOne(permission).then(end);
+    });
+  }
+
+  takePicture(): void {
+    void this.services.alertCtrl
+      .create({
+        title: "Choose From",
+        inputs: [
+          { type: "radio", label: "From Camera", value: "camera", checked: true },
+          { type: "radio", label: "From Gallery", value: "gallery" },
+          { type: "radio", label: "Record Video", value: "video" },
+        ],
+        buttons: [
+          { text: "Cancel", role: "cancel" },
+          {
+            text: "OK",
+            handler: (choice: unknown) => {
+              this.services.platform.ready().then(
+                () => this.services.zone.run(() => this.cameraOpen(typeof choice === "string" ? choice : "")),
+                () => {},
+              );
+            },
+          },
+        ],
+      })
+      .present();
+  }
+
+  cameraOpen(choice: string): void {
+    if (choice === "camera") this.photoUpload(PictureSourceType.CAMERA, choice);
+    else if (choice === "gallery") this.photoUpload(PictureSourceType.PHOTOLIBRARY, choice);
+    else this.startVideoRecording();
+  }
+
+  photoUpload(source: number, _choice?: string): void {
+    this.services.camera
+      .getPicture({
+        quality: 100,
+        destinationType: DestinationType.FILE_URI,
+        sourceType: source,
+        encodingType: EncodingType.JPEG,
+        mediaType: MediaType.PICTURE,
+        allowEdit: false,
+        correctOrientation: true,
+      })
+      .then(
+        (address) => {
+          const file =
+            this.shell.isAndroid() && source === PictureSourceType.PHOTOLIBRARY
+              ? `file://${address}`
+              : address;
+          this.askCaption((caption) => this.sendPhoto(file, caption));
+        },
+        (error: unknown) => log.error("picture not taken:", error),
+      );
+  }
+
+  /** Records one clip after the permission checks (Android) or at once (iOS), transcodes and posts it. */
+  startVideoRecording(): void {
+    let checked: Promise<unknown>;
+    if (this.shell.isAndroid()) checked = Promise.all(VIDEO_PERMISSIONS.map((p) => this.ensureAccess(p)));
+    else if (this.shell.isiOS()) checked = Promise.resolve();
+    else return;
+    void checked.then(() => this.services.zone.run(() => this.recordClip()));
+  }
+
+  /** true for granted, false for denied, the request's outcome when never asked, else no answer. */
+  private async checkOne(permission: Permission): Promise<boolean | undefined> {
+    const { diagnostic } = this.services;
+    try {
+      const state = await diagnostic.getAuthorizationStatus(permission);
+      if (state === permissionStatus.GRANTED) return true;
+      if (state === permissionStatus.DENIED) return false;
+      if (state === permissionStatus.NOT_REQUESTED || state === permissionStatus.NOT_DETERMINED) {
+        return (await diagnostic.requestAuthorization(permission)) === permissionStatus.GRANTED;
+      }
+      return undefined;
+    } catch (error) {
+      log.error(`${permission} permission not checked:`, error);
+      return undefined;
+    }
+  }
+
+  /** Asks for the permission when it is not granted; settles once answered, whatever the answer. */
+  private async ensureAccess(permission: Permission): Promise<void> {
+    const { diagnostic } = this.services;
+    try {
+      const state = await diagnostic.getAuthorizationStatus(permission);
+      if (state !== permissionStatus.GRANTED) await diagnostic.requestAuthorization(permission);
+    } catch (error) {
+      log.error(`${permission} permission not checked:`, error);
+    }
+  }
+
+  private recordClip(): void {
+    const { mediaCapture, videoEditor } = this.services;
+    mediaCapture.captureVideo({ limit: 1, duration: 60 }).then(
+      (clips) => {
+        const clip = clips[0];
+        if (!clip) return;
+        const name = this.shell.generateUUID();
+        const loading = this.showLoading();
+        videoEditor
+          .transcodeVideo({
+            fileUri: clip.fullPath,
+            outputFileName: name,
+            outputFileType: OutputFileType.MPEG4,
+            optimizeForNetworkUse: true,
+            saveToLibrary: true,
+            maintainAspectRatio: true,
+            width: 640,
+            height: 640,
+            videoBitrate: 1_000_000,
+            audioChannels: 2,
+            audioSampleRate: 44_100,
+            audioBitrate: 128_000,
+          })
+          .then(
+            (file) => {
+              void loading.dismiss();
+              this.askCaption((caption) => this.sendVideo(file, name, caption));
+            },
+            (error: unknown) => {
+              void loading.dismiss();
+              log.error("video not transcoded:", error);
+            },
+          );
+      },
+      (error: unknown) => log.error("video not recorded:", error),
+    );
+  }
+
+  /** The caption prompt; `send` gets the caption for "Continue", nothing for "Skip Caption". */
+  private askCaption(send: (caption: string | undefined) => void): void {
+    void this.services.alertCtrl
+      .create({
+        title: "Share your moment",
+        message: "Write a caption",
+        inputs: [{ name: "caption", placeholder: "" }],
+        buttons: [
+          {
+            text: "Continue",
+            handler: (data: { caption?: unknown } | undefined) => {
+              send(typeof data?.caption === "string" ? data.caption : "");
+            },
+          },
+          { text: "Skip Caption", handler: () => send(undefined) },
+          { text: "Cancel", role: "cancel" },
+        ],
+      })
+      .present();
+  }
+
+  private sendPhoto(file: string, caption: string | undefined): void {
+    this.upload(file, caption, "photo", {
+      fileKey: "attach_0",
+      fileName: `${this.shell.pid}.jpg`,
+      chunkedMode: false,
+      headers: { Authorization: `token ${this.shell.token}` },
+    }).then(
+      () => this.shell.doAlert(SHARED),
+      () => this.shell.doAlert(UPLOAD_FAIL),
+    );
+  }
+
+  private sendVideo(file: string, name: string, caption: string | undefined): void {
+    this.upload(file, caption, "video", {
+      fileKey: "file_0",
+      fileName: `${name}.mp4`,
+      mimeType: "video/mp4",
+      chunkedMode: false,
+      headers: { Authorization: `token ${this.shell.token}`, Connection: "close" },
+    }).then(
+      () => log.info("video posted"),
+      // the user is told, so that a lost post does not pass for a sent one
+      () => this.shell.doAlert(UPLOAD_FAIL),
+    );
+  }
+
+  /** Posts the file with its form fields under "Uploading..."; the overlay closes either way. */
+  private async upload(
+    file: string,
+    caption: string | undefined,
+    type: "photo" | "video",
+    options: FileUploadOptions,
+  ): Promise<void> {
+    const params: Record<string, string> = { type };
+    if (caption !== undefined) params.caption = caption;
+    const url = encodeURI(`${this.services.config.apiEndPointTarmon}zelpost/create/`);
+    const loading = this.showLoading();
+    try {
+      await this.services.fileTransfer.create().upload(file, url, { ...options, params });
+    } catch (error) {
+      log.error(`${type} upload failed:`, error);
+      throw error;
+    } finally {
+      void loading.dismiss();
+    }
+  }
+
+  private showLoading() {
+    const loading = this.services.loadingCtrl.create({ content: UPLOADING });
+    void loading.present();
+    return loading;
+  }
+}
