@@ -251,6 +251,17 @@ describe("profile/signin/social/", () => {
     expect(logIn).toMatchObject({ message_code: 200, username: "grace.ong", pid: signUp.pid });
   });
 
+  it("keeps a number only when the social account holds it", async () => {
+    const { idToken, email } = await socialToken("g-100001");
+    const signUp = await form("profile/signin/social/", {
+      ...signUpFields(email!, idToken),
+      mobile_number: "60123000999",
+    });
+    expect(signUp).toMatchObject({ message_code: 200 });
+    const profile = await json("api/profile/", undefined, { authorization: `token ${signUp.token}` });
+    expect(profile.mobile_number ?? "").not.toBe("60123000999");
+  });
+
   it("refuses a log-in of an account that has not signed up", async () => {
     const { idToken, email } = await socialToken("fb-200001");
     const reply = await form("profile/signin/social/", {

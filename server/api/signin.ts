@@ -207,7 +207,9 @@ function signInBySocial(ctx: StandinContext, sql: Statements, form: Form) {
     ctx.db.transaction(() => {
       const row = createProfile(ctx.db, sql, {
         username,
-        mobile_number: mobile !== "" && !profileByMobile(ctx.db, mobile) ? mobile : null,
+        // a number is kept only when the signed-in account proves it and nobody holds it yet
+        mobile_number:
+          mobile !== "" && provesNumber(account, mobile) && !profileByMobile(ctx.db, mobile) ? mobile : null,
         first_name: formText(form, "first_name") ?? "",
         email,
         password_hash: password === "" ? "" : hashSecret(password),
