@@ -1,7 +1,7 @@
 // Camera and photo library of the web build: a file chooser, which offers the device's camera
 // where the browser has one. A chosen picture becomes a device file: an address that the image
 // crop and the file transfer read back (and that an <img> can show).
-import { Zone } from "../ui/zone";
+import { inZone, Zone } from "../ui/zone";
 
 export const DestinationType = { DATA_URL: 0, FILE_URI: 1, NATIVE_URI: 2 } as const;
 export const PictureSourceType = { PHOTOLIBRARY: 0, CAMERA: 1, SAVEDPHOTOALBUM: 2 } as const;
@@ -161,16 +161,6 @@ export function browserFileChooser(doc: Document = document): FileChooser {
       doc.body.append(input);
       input.click();
     });
-}
-
-/** Passes the outcome of device work on from inside the zone. */
-export function inZone<T>(zone: Zone, work: Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    work.then(
-      (value) => zone.run(() => resolve(value)),
-      (error: unknown) => zone.run(() => reject(error)),
-    );
-  });
 }
 
 function acceptOf(mediaType: number | undefined): string {

@@ -1,7 +1,7 @@
 // The image crop of the web build: the largest centred part of the picture with the proportions
 // of the target size, drawn on a canvas at that size and saved as a JPEG device file.
-import { Zone } from "../ui/zone";
-import { canvasCodec, DeviceFiles, type ImageCodec, inZone, type Rect, type Size } from "./camera";
+import { inZone, Zone } from "../ui/zone";
+import { canvasCodec, DeviceFiles, type ImageCodec, type Rect, type Size } from "./camera";
 
 export interface CropOptions {
   /** 0 to 1, or a percentage above 1. */

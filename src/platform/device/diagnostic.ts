@@ -1,8 +1,7 @@
 // Runtime-permission diagnostics. The web build reads the camera and microphone states from the
 // browser's Permissions API where it has them and asks for access through getUserMedia; a
 // browser has no external-storage permission, so that one is always granted.
-import { Zone } from "../ui/zone";
-import { inZone } from "./camera";
+import { inZone, Zone } from "../ui/zone";
 
 export type Permission = "camera" | "microphone" | "external_storage";
 

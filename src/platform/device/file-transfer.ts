@@ -1,8 +1,8 @@
 // The file transfer: a device file sent as one multipart upload, with headers, extra form fields
 // and upload progress.
 import { log, stripQuery } from "../log/log";
-import { Zone } from "../ui/zone";
-import { DeviceFiles, inZone } from "./camera";
+import { inZone, Zone } from "../ui/zone";
+import { DeviceFiles } from "./camera";
 
 export interface FileUploadOptions {
   /** The file part's field name ("file" when absent). */

@@ -1,8 +1,8 @@
 // Video capture. The web build offers a file input for videos that asks for the device's camera;
 // it gives at most one clip, whatever the limit. A browser cannot stop a recording after a time,
 // so the duration limit only goes to the chooser as a hint.
-import { Zone } from "../ui/zone";
-import { browserFileChooser, type ChooseRequest, DeviceFiles, inZone } from "./camera";
+import { inZone, Zone } from "../ui/zone";
+import { browserFileChooser, type ChooseRequest, DeviceFiles } from "./camera";
 
 export interface CaptureVideoOptions {
   /** How many clips to record; the web build records one. */

@@ -3,7 +3,7 @@
 // the tokens that the realtime accounts accept as a social credential.
 import { html, render } from "lit-html";
 import { InjectionToken } from "../ui/injector";
-import { Zone } from "../ui/zone";
+import { inZone, Zone } from "../ui/zone";
 
 export type SocialNetwork = "facebook" | "google";
 
@@ -166,16 +166,6 @@ export class IdentityProvider {
     }
     return parsed as T;
   }
-}
-
-/** Settles a promise inside the zone, so the code awaiting it is followed by a render. */
-function inZone<T>(zone: Zone, promise: Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    promise.then(
-      (value) => zone.run(() => resolve(value)),
-      (error: unknown) => zone.run(() => reject(error)),
-    );
-  });
 }
 
 /** The native Facebook login: asks for permissions and reports the login's access token. */

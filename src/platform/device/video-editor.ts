@@ -1,8 +1,8 @@
 // Video transcoding. A browser has no transcoder, so the web build takes the options and hands
 // back the clip it was given, unchanged: its size, bit rates and container stay as recorded, and
 // nothing is saved to a photo library.
-import { Zone } from "../ui/zone";
-import { DeviceFiles, inZone } from "./camera";
+import { inZone, Zone } from "../ui/zone";
+import { DeviceFiles } from "./camera";
 
 export const OutputFileType = { M4V: 0, MPEG4: 1, M4A: 2, QUICK_TIME: 3 } as const;
 

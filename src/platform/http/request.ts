@@ -1,4 +1,4 @@
-import type { Zone } from "../ui/zone";
+import { inZone, type Zone } from "../ui/zone";
 import { HttpErrorReply } from "./reply";
 
 export interface Subscription {
@@ -40,12 +40,7 @@ export class Request<T> {
 
   /** Sends once; settles inside the zone. */
   toPromise(): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      this.send().then(
-        (value) => this.zone.run(() => resolve(value)),
-        (failure: unknown) => this.zone.run(() => reject(failure)),
-      );
-    });
+    return inZone(this.zone, this.send());
   }
 
   /**

@@ -1,6 +1,6 @@
 // The realtime database's user accounts: phone, social and e-mail sign-in over HTTP JSON at
 // <databaseURL>__accounts/. Only the id token is kept across reloads, in localStorage.
-import { Zone } from "../ui/zone";
+import { inZone, Zone } from "../ui/zone";
 import type { AccountSession, AuthState } from "./auth-state";
 
 export interface RealtimeUser {
@@ -241,14 +241,8 @@ export class RealtimeAuth implements AuthState {
     this.zone.run(() => entry.callback(user));
   }
 
-  /** Settles a promise inside the zone, so the code awaiting it is followed by a render. */
   private settle<T>(promise: Promise<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      promise.then(
-        (value) => this.zone.run(() => resolve(value)),
-        (error: unknown) => this.zone.run(() => reject(error)),
-      );
-    });
+    return inZone(this.zone, promise);
   }
 
   private async call<T>(name: string, body: Record<string, string>, idToken?: string): Promise<T> {

@@ -1,6 +1,6 @@
 // File storage of the realtime database: uploads by path with progress, and download addresses.
 // Speaks HTTP to <databaseURL>__storage/<path>; every call carries the signed-in account's id token.
-import { Zone } from "../ui/zone";
+import { inZone, Zone } from "../ui/zone";
 import type { AuthState } from "./auth-state";
 
 export class StorageError extends Error {
@@ -178,7 +178,7 @@ export class StorageReference {
   /** The download address of the stored file. */
   getDownloadURL(): Promise<string> {
     const { zone, auth, fetchFn } = this.context;
-    const work = (async () => {
+    const work = async () => {
       const session = auth.current();
       if (!session) throw notSignedIn();
       let response: Response;
@@ -190,13 +190,8 @@ export class StorageReference {
       const body = await response.text();
       if (!response.ok) throw replyError(response.status, body);
       return (JSON.parse(body) as { downloadURL: string }).downloadURL;
-    })();
-    return new Promise((resolve, reject) => {
-      work.then(
-        (url) => zone.run(() => resolve(url)),
-        (error: unknown) => zone.run(() => reject(error)),
-      );
-    });
+    };
+    return inZone(zone, work());
   }
 
   /** @internal */
@@ -235,15 +230,11 @@ export class UploadTask implements PromiseLike<UploadTaskSnapshot> {
       metadata: null,
       downloadURL: null,
     };
-    this.done = new Promise<UploadTaskSnapshot>((resolve, reject) => {
-      // started after the caller has had the chance to subscribe
-      queueMicrotask(() => {
-        this.run().then(
-          (snapshot) => context.zone.run(() => resolve(snapshot)),
-          (error: unknown) => context.zone.run(() => reject(error)),
-        );
-      });
-    });
+    // started after the caller has had the chance to subscribe
+    this.done = inZone(
+      context.zone,
+      Promise.resolve().then(() => this.run()),
+    );
     this.done.catch(() => undefined);
   }
 

@@ -1,7 +1,7 @@
 // The asynchronous key-value store, on IndexedDB. Values keep their type (a number stays
 // a number); a missing key reads as null. Results settle inside the zone.
 import { clear, createStore, del, get, keys, set, type UseStore } from "idb-keyval";
-import { Zone } from "../ui/zone";
+import { inZone, Zone } from "../ui/zone";
 
 export class KeyValueStore {
   static deps = [Zone];
@@ -42,14 +42,7 @@ export class KeyValueStore {
 
   /** Passes an operation's outcome on from inside the zone. */
   protected settle<T>(operation: Promise<T>): Promise<T> {
-    const zone = this.zone;
-    if (!zone) return operation;
-    return new Promise<T>((resolve, reject) => {
-      operation.then(
-        (value) => zone.run(() => resolve(value)),
-        (error: unknown) => zone.run(() => reject(error)),
-      );
-    });
+    return this.zone ? inZone(this.zone, operation) : operation;
   }
 
   private database(): UseStore {

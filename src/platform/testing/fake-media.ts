@@ -14,71 +14,19 @@ import {
 } from "../device/file-transfer";
 import type { Injector, Provider } from "../ui/injector";
 import { Zone } from "../ui/zone";
+import { type Answer, Answers } from "./answers";
 
 /** A value to give, a failure to report (its text as the service reports it), or no answer yet. */
-export type MediaAnswer = string | { fail: string } | "hold";
-
-class Waiting {
-  constructor(
-    readonly resolve: (value: string) => void,
-    readonly reject: (error: Error) => void,
-  ) {}
-}
-
-/** Answers calls from a queue, or by default; held calls wait for `answer` or `fail`. */
-class Answers {
-  private readonly queued: MediaAnswer[] = [];
-  private readonly waiting: Waiting[] = [];
-
-  constructor(
-    private readonly zone: Zone,
-    private readonly byDefault: (call: number) => MediaAnswer,
-  ) {}
-
-  queue(answers: MediaAnswer[]): void {
-    this.queued.push(...answers);
-  }
-
-  take(call: number): Promise<string> {
-    const answer = this.queued.shift() ?? this.byDefault(call);
-    return new Promise<string>((resolve, reject) => {
-      const waiting = new Waiting(
-        (value) => queueMicrotask(() => this.zone.run(() => resolve(value))),
-        (error) => queueMicrotask(() => this.zone.run(() => reject(error))),
-      );
-      if (answer === "hold") this.waiting.push(waiting);
-      else if (typeof answer === "string") waiting.resolve(answer);
-      else waiting.reject(new Error(answer.fail));
-    });
-  }
-
-  get held(): number {
-    return this.waiting.length;
-  }
-
-  answer(value: string): void {
-    this.next().resolve(value);
-  }
-
-  fail(text: string): void {
-    this.next().reject(new Error(text));
-  }
-
-  private next(): Waiting {
-    const waiting = this.waiting.shift();
-    if (!waiting) throw new Error("No call is waiting for an answer");
-    return waiting;
-  }
-}
+export type MediaAnswer = Answer<string>;
 
 export class FakeCamera extends Camera {
   /** The options of every call, in order. */
   readonly requests: CameraOptions[] = [];
-  private readonly answers: Answers;
+  private readonly answers: Answers<string>;
 
   constructor(zone: Zone = new Zone(() => {})) {
     super(zone, new DeviceFiles(), () => Promise.resolve(null));
-    this.answers = new Answers(zone, (call) => `file:///storage/camera/picture-${call}.jpg`);
+    this.answers = new Answers(zone);
   }
 
   /** The answers of the next calls: a file address, `{ fail: text }` or "hold". */
@@ -97,12 +45,12 @@ export class FakeCamera extends Camera {
   }
 
   get held(): number {
-    return this.answers.held;
+    return this.answers.count;
   }
 
   override getPicture(options: CameraOptions = {}): Promise<string> {
     this.requests.push({ ...options });
-    return this.answers.take(this.requests.length);
+    return this.answers.take(`file:///storage/camera/picture-${this.requests.length}.jpg`);
   }
 }
 
@@ -113,11 +61,11 @@ export interface CropRequest {
 
 export class FakeCrop extends Crop {
   readonly requests: CropRequest[] = [];
-  private readonly answers: Answers;
+  private readonly answers: Answers<string>;
 
   constructor(zone: Zone = new Zone(() => {})) {
     super(zone, new DeviceFiles());
-    this.answers = new Answers(zone, (call) => `file:///storage/cache/cropped-${call}.jpg`);
+    this.answers = new Answers(zone);
   }
 
   queue(...answers: MediaAnswer[]): this {
@@ -135,7 +83,7 @@ export class FakeCrop extends Crop {
 
   override crop(address: string, options: CropOptions = {}): Promise<string> {
     this.requests.push({ address, options: { ...options } });
-    return this.answers.take(this.requests.length);
+    return this.answers.take(`file:///storage/cache/cropped-${this.requests.length}.jpg`);
   }
 }
 

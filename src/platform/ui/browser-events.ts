@@ -29,13 +29,24 @@ export function connectBrowser(app: App, window: Window): () => void {
     if (document.visibilityState === "visible") app.platformState.fireResume();
     else app.platformState.firePause();
   };
+  // only the last focused input waits for the keyboard's resize
+  let waitingReveal: (() => void) | undefined;
+  const stopWaiting = () => {
+    if (waitingReveal) window.visualViewport?.removeEventListener("resize", waitingReveal);
+    waitingReveal = undefined;
+  };
   const onFocus = (event: FocusEvent) => {
     if (!app.settings.scrollAssist) return;
     const target = event.target as HTMLElement | null;
     if (!target || !/^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName)) return;
     const reveal = () => target.scrollIntoView?.({ block: "nearest" });
     window.requestAnimationFrame(reveal);
-    window.visualViewport?.addEventListener("resize", reveal, { once: true });
+    stopWaiting();
+    waitingReveal = () => {
+      waitingReveal = undefined;
+      reveal();
+    };
+    window.visualViewport?.addEventListener("resize", waitingReveal, { once: true });
   };
 
   window.addEventListener("popstate", onPopState);
@@ -47,5 +58,6 @@ export function connectBrowser(app: App, window: Window): () => void {
     document.removeEventListener("keydown", onKey);
     document.removeEventListener("visibilitychange", onVisibility);
     document.removeEventListener("focusin", onFocus);
+    stopWaiting();
   };
 }

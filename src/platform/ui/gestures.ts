@@ -1,5 +1,6 @@
 // Pull-to-refresh, infinite scroll and slides as view directives.
 import { type ElementPart, html, nothing } from "lit-html";
+import { AsyncDirective } from "lit-html/async-directive.js";
 import { Directive, directive, type PartInfo, PartType } from "lit-html/directive.js";
 import { InfiniteScroll, Refresher } from "./refresher";
 import { currentScreen } from "./render";
@@ -81,11 +82,15 @@ class PullToRefresh extends Directive {
 /** On the content element: a pull down at the top calls `onRefresh(refresher)`. */
 export const pullToRefresh = directive(PullToRefresh);
 
-class InfiniteScrollDirective extends Directive {
+class InfiniteScrollDirective extends AsyncDirective {
   private element: HTMLElement | undefined;
+  private scroller: Element | undefined;
   private model = new InfiniteScroll();
   private onInfinite: (infinite: InfiniteScroll) => void = () => {};
   private zone: Zone | undefined;
+  private readonly onScroll = () => {
+    if (this.scroller) this.check(this.scroller);
+  };
 
   render(_onInfinite: (infinite: InfiniteScroll) => void, _model?: InfiniteScroll): unknown {
     return nothing;
@@ -104,12 +109,25 @@ class InfiniteScrollDirective extends Directive {
     if (!this.element) {
       this.element = element;
       // the element is put into the document after this update
-      queueMicrotask(() => {
-        const scroller = element.closest(".content") ?? element.parentElement;
-        scroller?.addEventListener("scroll", () => this.check(scroller), { passive: true });
-      });
+      queueMicrotask(() => this.listen());
     }
     return nothing;
+  }
+
+  // The listener lives while the element is drawn, so a list drawn again never holds two.
+  protected override disconnected(): void {
+    this.scroller?.removeEventListener("scroll", this.onScroll);
+    this.scroller = undefined;
+  }
+
+  protected override reconnected(): void {
+    this.listen();
+  }
+
+  private listen(): void {
+    if (!this.element || this.scroller || !this.isConnected) return;
+    this.scroller = this.element.closest(".content") ?? this.element.parentElement ?? undefined;
+    this.scroller?.addEventListener("scroll", this.onScroll, { passive: true });
   }
 
   private check(scroller: Element): void {

@@ -33,6 +33,7 @@ export class NavController {
   private views: ScreenView[] = [];
   private queue: Promise<unknown> = Promise.resolve();
   private bound: Injectable<unknown> | undefined;
+  private destroyed = false;
   readonly overlay: Overlay | undefined;
   readonly tab: Tab | undefined;
   /** Parameters given to the screen that `root` sets. */
@@ -152,8 +153,12 @@ export class NavController {
     return this.getActive()?.tabs;
   }
 
-  /** Unloads every screen at once (the overlay or tab that owned the stack is gone). */
+  /**
+   * Unloads every screen at once (the overlay or tab that owned the stack is gone). Operations
+   * still waiting, or asked for later, do nothing and settle false.
+   */
   destroy(): void {
+    this.destroyed = true;
     const active = this.getActive();
     if (active) {
       this.app.hook(active, "viewWillLeave");
@@ -178,7 +183,7 @@ export class NavController {
       ...(page ? { page } : {}),
       ...(data ? { params: data } : {}),
     });
-    const result = this.queue.then(() => this.app.zone.run(op) === true);
+    const result = this.queue.then(() => !this.destroyed && this.app.zone.run(op) === true);
     this.queue = result;
     return this.app.track(result);
   }

@@ -230,6 +230,23 @@ describe("modals and popovers", () => {
     expect(unloaded).toEqual(["inner"]);
   });
 
+  it("never builds the screen of a modal dismissed before its screen was built", async () => {
+    const built: string[] = [];
+    class Listening {
+      constructor() {
+        built.push("built");
+      }
+    }
+    const { modals, app } = controllers();
+    const modal = modals.create(Listening);
+    const presented = modal.present();
+    await modal.dismiss();
+    await presented;
+    await app.idle();
+    expect(built).toEqual([]);
+    expect(modal.nav.length()).toBe(0);
+  });
+
   it("closes a modal whose screen is not registered and reports why", async () => {
     const { ScreenRegistry } = await import("./screen");
     const test = makeTestApp({ registry: new ScreenRegistry([]) });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { html } from "lit-html";
+import { html, nothing } from "lit-html";
 import { describe, expect, it } from "vitest";
 import { AlertController } from "./alert";
 import { App, provideFramework } from "./app";
@@ -44,6 +44,7 @@ class Shell {
 
 class Feed {
   pages = 1;
+  listShown = true;
   refreshes = 0;
   readonly infinite = new InfiniteScroll();
   doInfinite(infinite: InfiniteScroll) {
@@ -66,7 +67,11 @@ const registry = new ScreenRegistry([
     view: (p: Feed) =>
       content(
         html`<p>pages ${p.pages}</p>
-          <div class="infinite-scroll" ${infiniteScroll((i: InfiniteScroll) => p.doInfinite(i), p.infinite)}></div>`,
+          ${
+            p.listShown
+              ? html`<div class="infinite-scroll" ${infiniteScroll((i: InfiniteScroll) => p.doInfinite(i), p.infinite)}></div>`
+              : nothing
+          }`,
         { use: pullToRefresh((r: Refresher) => p.doRefresh(r)) },
       ),
   },
@@ -197,6 +202,22 @@ describe("rendering", () => {
     }
     expect(page.pages).toBe(3);
     expect((host.querySelector(".infinite-scroll") as HTMLElement).hidden).toBe(true);
+  });
+
+  it("keeps one scroll listener when the end of the list is drawn again", async () => {
+    const { nav, host, frame } = mounted();
+    await nav.setRoot(Feed);
+    const page = nav.getActive()?.instance as Feed;
+    await Promise.resolve();
+    page.listShown = false;
+    nav.app.zone.run(() => {});
+    frame();
+    page.listShown = true;
+    nav.app.zone.run(() => {});
+    frame();
+    await Promise.resolve();
+    (host.querySelector(".content") as HTMLElement).dispatchEvent(new Event("scroll"));
+    expect(page.pages).toBe(2);
   });
 
   it("calls the page's refresh when the content is pulled down at the top", async () => {

@@ -81,3 +81,13 @@ export class Zone {
     }
   }
 }
+
+/** Passes a promise's outcome on from inside the zone, so the code awaiting it is followed by a render. */
+export function inZone<T>(zone: Zone, work: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    work.then(
+      (value) => zone.run(() => resolve(value)),
+      (error: unknown) => zone.run(() => reject(error)),
+    );
+  });
+}
