@@ -160,6 +160,20 @@ describe("TransferRoad", () => {
     expect(road.busy).toBe(false);
   });
 
+  it("hands back a completed transfer when its follow-up fails, the overlay dismissed once", async () => {
+    const { backend, road, events, paths } = setup();
+    answerAll(backend);
+    const result = await road.run(gift, () => Promise.reject(new Error("follow-up lost")));
+    expect(result?.transfer).toEqual({ message_code: 200, ref: "R1" });
+    expect(paths().filter((path) => path === "transfer/")).toHaveLength(1);
+    expect(events).toEqual([
+      "present loading",
+      "dismiss loading",
+      "present alert Something went wrong. Please try again.",
+    ]);
+    expect(road.busy).toBe(false);
+  });
+
   it("starts nothing on a second tap while busy, including during the follow-up", async () => {
     const { backend, road } = setup();
     backend.when("GET", PROFILE_READ, "hold");

@@ -73,8 +73,10 @@ export class TransferRoad {
 
   /**
    * Runs the road. On success the overlay is closed and `followUp` (if given) runs while
-   * the road still counts as busy; the result is handed back. On a failure the overlay is
-   * closed, the alert shown and null handed back. A call while busy starts nothing.
+   * the road still counts as busy; the result is handed back, even when the follow-up
+   * fails (the points have moved; its failure is shown as its alert). On a failure of the
+   * road the overlay is closed, the alert shown and null handed back. A call while busy
+   * starts nothing.
    */
   async run(
     request: TransferRoadRequest,
@@ -84,18 +86,27 @@ export class TransferRoad {
     this.running = true;
     let overlay: Loading | undefined;
     try {
-      if (request.overlay !== null) {
-        overlay = this.loadingCtrl.create({ content: request.overlay });
-        await overlay.present();
+      let result: TransferRoadResult;
+      try {
+        if (request.overlay !== null) {
+          overlay = this.loadingCtrl.create({ content: request.overlay });
+          await overlay.present();
+        }
+        result = await this.steps(request);
+      } catch (failure) {
+        await overlay?.dismiss();
+        this.doAlert(failure instanceof RoadEnd ? failure.text : failureText(failure));
+        return null;
       }
-      const result = await this.steps(request);
       await overlay?.dismiss();
-      if (followUp) await followUp(result);
+      if (followUp) {
+        try {
+          await followUp(result);
+        } catch (failure) {
+          this.doAlert(failureText(failure));
+        }
+      }
       return result;
-    } catch (failure) {
-      await overlay?.dismiss();
-      this.doAlert(failure instanceof RoadEnd ? failure.text : failureText(failure));
-      return null;
     } finally {
       this.running = false;
     }

@@ -7,6 +7,7 @@ import { getAppSettingValue, readAppSetting } from "../../core/app-settings";
 import { HttpClientService } from "../../core/http-client.service";
 import type { ZelAppSetting } from "../../core/records";
 import { failureText } from "../../core/replies";
+import { log } from "../../platform/log/log";
 import { KeyValueStore } from "../../platform/storage/key-value-store";
 import { AlertController } from "../../platform/ui/alert";
 import { App } from "../../platform/ui/app";
@@ -40,7 +41,7 @@ export class AppIntroductionPage {
   ) {
     this.endPointTarmon = config.endPointTarmon;
     this.slides = new Slides(clock, { pager: true });
-    void Promise.all([storage.get("email"), storage.get("pid"), storage.get("token")]).then(
+    Promise.all([storage.get("email"), storage.get("pid"), storage.get("token")]).then(
       ([email, pid, token]) => {
         this.email = text(email);
         this.pid = text(pid);
@@ -53,6 +54,7 @@ export class AppIntroductionPage {
           (error) => this.doAlert(failureText(error)),
         );
       },
+      (error: unknown) => log.error("session not read:", error),
     );
   }
 

@@ -9,6 +9,7 @@ import { UserProfileService } from "../../core/user-profile.service";
 import { Camera } from "../../platform/device/camera";
 import { Crop } from "../../platform/device/crop";
 import { FileTransfer } from "../../platform/device/file-transfer";
+import { log } from "../../platform/log/log";
 import { KeyValueStore } from "../../platform/storage/key-value-store";
 import { LocalStore } from "../../platform/storage/local-store";
 import { AlertController } from "../../platform/ui/alert";
@@ -18,6 +19,7 @@ import { LoadingController } from "../../platform/ui/loading";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
+import { storeSession } from "../session-start";
 import {
   BANK_CONFIRM_MESSAGE,
   BANK_CONFIRM_TITLE,
@@ -137,11 +139,14 @@ export class UserSettingDetailPage {
       (message) => this.doAlert(message),
     );
     this.buildForms();
-    void Promise.all([storage.get("token"), storage.get("pid")]).then(([token, pid]) => {
-      this.token = text(token);
-      this.pid = text(pid);
-      this.open();
-    });
+    Promise.all([storage.get("token"), storage.get("pid")]).then(
+      ([token, pid]) => {
+        this.token = text(token);
+        this.pid = text(pid);
+        this.open();
+      },
+      (error: unknown) => log.error("session not read:", error),
+    );
   }
 
   private open(): void {
@@ -221,10 +226,7 @@ export class UserSettingDetailPage {
       body: [["email", email]],
       successTitle: "Update Email",
       unchanged: email === this.zelProfile.email,
-      saved: () => {
-        this.localStore.setItem("email", email);
-        void this.storage.ready().then(() => this.storage.set("email", email));
-      },
+      saved: () => storeSession(this.localStore, this.storage, [["email", email]]),
     });
   }
 

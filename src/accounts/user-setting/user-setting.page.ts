@@ -8,6 +8,7 @@ import { failureText } from "../../core/replies";
 import { Camera } from "../../platform/device/camera";
 import { Crop } from "../../platform/device/crop";
 import { FileTransfer } from "../../platform/device/file-transfer";
+import { log } from "../../platform/log/log";
 import { KeyValueStore } from "../../platform/storage/key-value-store";
 import { LocalStore } from "../../platform/storage/local-store";
 import { ActionSheetController } from "../../platform/ui/action-sheet";
@@ -81,22 +82,27 @@ export class UserSettingPage {
     platform.registerBackButtonAction(() => void this.navCtrl.pop());
     const loading = this.loadingCtrl.create({ content: "Loading..." });
     void loading.present();
-    void this.readSession().then(() => {
-      this.zelProfile = navParams.get<ZelProfile | undefined>("zelProfile") ?? this.zelProfile;
-      void loading.dismiss();
-    });
+    void this.readSession()
+      .catch((error: unknown) => log.error("session not read:", error))
+      .then(() => {
+        this.zelProfile = navParams.get<ZelProfile | undefined>("zelProfile") ?? this.zelProfile;
+        void loading.dismiss();
+      });
   }
 
   /** On every showing, the first one included: the profile as the server has it now. */
   viewWillEnter(): void {
-    void this.readSession().then(() => {
-      readOwnProfile(this.http, this.config, this.token).subscribe(
-        (reply) => {
-          this.zelProfile = reply;
-        },
-        (error) => this.doAlert(failureText(error)),
-      );
-    });
+    this.readSession().then(
+      () => {
+        readOwnProfile(this.http, this.config, this.token).subscribe(
+          (reply) => {
+            this.zelProfile = reply;
+          },
+          (error) => this.doAlert(failureText(error)),
+        );
+      },
+      (error: unknown) => log.error("session not read:", error),
+    );
   }
 
   // rows

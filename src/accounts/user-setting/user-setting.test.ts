@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { PictureSourceType } from "../../platform/device/camera";
 import { setLogSink } from "../../platform/log/log";
 import { SettingDetailTable } from "../user-setting-detail/setting-detail-table";
@@ -55,6 +55,18 @@ describe("UserSettingPage profile load", () => {
     expect(page.zelProfile).toBe(opened);
     expect(bed.alert()).toMatchObject({ title: "", subTitle: '{"detail":"Invalid token."}' });
     expect(bed.alert().buttons.map((b) => b.text)).toEqual(["Ok"]);
+  });
+
+  it("closes Loading... and keeps the opener's profile when the stored session cannot be read", async () => {
+    const fakes = settingsBed();
+    vi.spyOn(fakes.bed.storage, "get").mockImplementation(() => Promise.reject(new Error("store closed")));
+    const opened = profileWith({ bio: "as opened" });
+    const page = await fakes.bed.open(UserSettingPage, { zelProfile: opened });
+    await fakes.bed.settle();
+    expect(fakes.bed.loadings.map((l) => l.state)).toEqual(["dismissed"]);
+    expect(page.zelProfile).toBe(opened);
+    expect(fakes.bed.http.matching("GET", `${API}profile/`)).toHaveLength(0);
+    expect(lines.join("\n")).toContain("session not read");
   });
 
   it("pops on the hardware back button", async () => {
