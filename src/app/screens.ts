@@ -29,6 +29,8 @@ import { UserNewsFeedPage } from "../feed/user-news-feed/user-news-feed.page";
 import { view as userNewsFeedView } from "../feed/user-news-feed/user-news-feed.view";
 import { UserMorePage } from "../social/user-more/user-more.page";
 import { view as userMoreView } from "../social/user-more/user-more.view";
+import { UserPurchasesPage } from "../wallet/user-purchases/user-purchases.page";
+import { view as userPurchasesView } from "../wallet/user-purchases/user-purchases.view";
 import type { ScreenBinding } from "./app.module";
 import { AppRoot } from "./app-root/app-root.page";
 import { view as appRootView } from "./app-root/app-root.view";
@@ -67,4 +69,5 @@ export const SCREEN_BINDINGS: readonly ScreenBinding[] = [
   bind("UserSettingPage", UserSettingPage, userSettingView),
   bind("UserSettingDetailPage", UserSettingDetailPage, userSettingDetailView),
   bind("AppIntroductionPage", AppIntroductionPage, appIntroductionView),
+  bind("UserPurchasesPage", UserPurchasesPage, userPurchasesView),
 ];

@@ -55,6 +55,7 @@ const SETTINGS_FIELDS: readonly (keyof DeploymentSettings)[] = [
   "emailAccountPasswordSuffix",
   "playStoreKey",
   "googleWebClientId",
+  "storeEndPoint",
 ];
 
 const PHONE_KINDS: readonly PhoneKind[] = ["android", "ios", "browser"];

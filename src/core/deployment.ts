@@ -14,6 +14,8 @@ export interface DeploymentSettings {
   playStoreKey: string;
   /** The identity provider's web client id of the Google login. */
   googleWebClientId: string;
+  /** The app store's base address for in-app purchases, ending in "/". */
+  storeEndPoint: string;
 }
 
 export interface DeploymentConfig {

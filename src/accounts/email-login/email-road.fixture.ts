@@ -84,6 +84,7 @@ export function emailRoadBed(
     emailAccountPasswordSuffix: SUFFIX,
     playStoreKey: "",
     googleWebClientId: "",
+    storeEndPoint: "",
   };
   const bed = new TestBed({
     ...options,

@@ -1,8 +1,10 @@
-// The plain in-app browser. In the web build "_system" opens a new tab; any other target
+// The plain in-app browser (the themed one is in themed-browser.ts). In the web build "_system" opens a new tab; any other target
 // shows the page in a frame over the app, with a close bar and the address when
 // `location` is not "no". Only http and https addresses are opened.
 import { log } from "../log/log";
 import { Zone } from "../ui/zone";
+import { BrowserListeners, frameAddress } from "./browser-listeners";
+import { type ThemedBrowserOptions, type ThemedBrowserWindow, ThemedFrameWindow } from "./themed-browser";
 
 export type BrowserEventType = "loadstart" | "loadstop" | "loaderror" | "exit";
 
@@ -30,28 +32,8 @@ export function parseOptions(options: string): Map<string, string> {
   return map;
 }
 
-class Listeners {
-  private readonly byType = new Map<BrowserEventType, Set<(event: BrowserEvent) => void>>();
-
-  constructor(private readonly zone: Zone) {}
-
-  add(type: BrowserEventType, callback: (event: BrowserEvent) => void): () => void {
-    let set = this.byType.get(type);
-    if (!set) {
-      set = new Set();
-      this.byType.set(type, set);
-    }
-    set.add(callback);
-    return () => set.delete(callback);
-  }
-
-  emit(type: BrowserEventType, url: string): void {
-    for (const callback of [...(this.byType.get(type) ?? [])]) this.zone.run(() => callback({ type, url }));
-  }
-}
-
 class FrameWindow implements BrowserWindow {
-  private readonly listeners: Listeners;
+  private readonly listeners: BrowserListeners<BrowserEventType, BrowserEvent>;
   private readonly overlay: HTMLElement;
   private readonly frame: HTMLIFrameElement;
   private readonly addressLine: HTMLElement | null;
@@ -59,7 +41,7 @@ class FrameWindow implements BrowserWindow {
   private closed = false;
 
   constructor(zone: Zone, doc: Document, url: string, options: Map<string, string>) {
-    this.listeners = new Listeners(zone);
+    this.listeners = new BrowserListeners(zone);
     this.current = url;
     this.overlay = doc.createElement("div");
     this.overlay.className = "in-app-browser";
@@ -89,13 +71,15 @@ class FrameWindow implements BrowserWindow {
     this.frame.referrerPolicy = "no-referrer";
     this.frame.style.cssText = "flex:1;border:0;width:100%";
     this.frame.addEventListener("load", () => this.loaded());
-    this.frame.addEventListener("error", () => this.listeners.emit("loaderror", this.current));
+    this.frame.addEventListener("error", () =>
+      this.listeners.emit("loaderror", { type: "loaderror", url: this.current }),
+    );
     this.frame.src = url;
     this.overlay.append(bar, this.frame);
     if (options.get("hidden") === "yes") this.overlay.style.display = "none";
     doc.body.append(this.overlay);
     queueMicrotask(() => {
-      if (!this.closed) this.listeners.emit("loadstart", url);
+      if (!this.closed) this.listeners.emit("loadstart", { type: "loadstart", url });
     });
   }
 
@@ -111,34 +95,25 @@ class FrameWindow implements BrowserWindow {
     if (this.closed) return;
     this.closed = true;
     this.overlay.remove();
-    this.listeners.emit("exit", this.current);
+    this.listeners.emit("exit", { type: "exit", url: this.current });
   }
 
   private loaded(): void {
     if (this.closed) return;
-    const href = this.frameAddress();
+    const href = frameAddress(this.frame, this.current);
     if (href !== this.current) {
       // a navigation inside the frame: its start is seen only now
       this.current = href;
       if (this.addressLine) this.addressLine.textContent = href;
-      this.listeners.emit("loadstart", href);
+      this.listeners.emit("loadstart", { type: "loadstart", url: href });
     }
-    this.listeners.emit("loadstop", href);
-  }
-
-  private frameAddress(): string {
-    try {
-      const href = this.frame.contentWindow?.location.href;
-      return href && href !== "about:blank" ? href : this.current;
-    } catch {
-      return this.current; // another origin: its address cannot be read
-    }
+    this.listeners.emit("loadstop", { type: "loadstop", url: href });
   }
 }
 
 /** A window that shows nothing of its own: a new tab, or a refused address. */
 class DetachedWindow implements BrowserWindow {
-  private readonly listeners: Listeners;
+  private readonly listeners: BrowserListeners<BrowserEventType, BrowserEvent>;
   private closed = false;
 
   constructor(
@@ -146,11 +121,11 @@ class DetachedWindow implements BrowserWindow {
     private readonly url: string,
     opened: boolean,
   ) {
-    this.listeners = new Listeners(zone);
+    this.listeners = new BrowserListeners(zone);
     queueMicrotask(() => {
       if (this.closed) return;
-      if (opened) this.listeners.emit("loadstart", url);
-      else this.listeners.emit("loaderror", url);
+      if (opened) this.listeners.emit("loadstart", { type: "loadstart", url });
+      else this.listeners.emit("loaderror", { type: "loaderror", url });
     });
   }
 
@@ -163,7 +138,7 @@ class DetachedWindow implements BrowserWindow {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    this.listeners.emit("exit", this.url);
+    this.listeners.emit("exit", { type: "exit", url: this.url });
   }
 }
 
@@ -187,6 +162,14 @@ export class InAppBrowser {
       return new DetachedWindow(this.zone, address, canOpen);
     }
     return new FrameWindow(this.zone, this.doc, address, parseOptions(options));
+  }
+
+  /**
+   * The themed browser: the page in a frame under a toolbar of the given colours, title and
+   * picture buttons, whose presses it reports as events.
+   */
+  createThemed(url: string, target = "_blank", options: ThemedBrowserOptions = {}): ThemedBrowserWindow {
+    return new ThemedFrameWindow(this.zone, this.doc, url, this.resolve(url), target, options);
   }
 
   private resolve(url: string): string | null {
