@@ -166,16 +166,18 @@ export class ThemedFrameWindow implements ThemedBrowserWindow {
     if (!this.closed) this.listeners.emit(type, { type, url: this.current, message });
   }
 
-  /** The hardware back of the web build reaches this window first while it is open. */
+  /** The hardware back of the web build reaches the topmost open window before the app. */
   private watchBack(doc: Document): void {
+    const isTop = () => [...doc.querySelectorAll(".themed-browser")].at(-1) === this.host;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== "Escape") return;
+      if (event.key !== "Escape" || !isTop()) return;
       event.preventDefault();
       event.stopImmediatePropagation();
       this.back();
     };
     const view = doc.defaultView;
     const onPopState = (event: PopStateEvent) => {
+      if (!isTop()) return;
       event.stopImmediatePropagation();
       if (view) restoreBackGuard(view.history);
       this.back();

@@ -42,6 +42,7 @@ export class FakeInAppPurchase extends InAppPurchase {
   queue(op: "buy", ...answers: Answer<StorePurchase>[]): this;
   queue(op: "consume", ...answers: Answer<void>[]): this;
   queue(op: "restorePurchases", ...answers: Answer<StorePurchase[]>[]): this;
+  queue(op: Op, ...answers: ({ reject: unknown } | { fail: string } | "hold")[]): this;
   queue(op: Op, ...answers: Answer<never>[]): this {
     this.answersOf(op).queue(answers);
     return this;
