@@ -1,5 +1,5 @@
 // The signed-in shell: five tabs at the bottom, the unread badge of "Chats" and the "Ads"
-// red packet; it can also post a moment (see moment-upload.ts).
+// red packet; it can also post a moment (see feed/moment-upload.ts).
 import { UserChatPage } from "../../chat/user-chat/user-chat.page";
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { getAppSettingValue, readAppSetting } from "../../core/app-settings";
@@ -8,6 +8,7 @@ import { generateUUID } from "../../core/ids";
 import type { ZelAppSetting } from "../../core/records";
 import { RedPacketEventModalPage } from "../../events/red-packet-event-modal/red-packet-event-modal.page";
 import { UserEventListPage } from "../../events/user-event-list/user-event-list.page";
+import { MomentUpload } from "../../feed/moment-upload";
 import { UserNewsFeedPage } from "../../feed/user-news-feed/user-news-feed.page";
 import { Camera } from "../../platform/device/camera";
 import { Diagnostic } from "../../platform/device/diagnostic";
@@ -28,7 +29,6 @@ import { Platform } from "../../platform/ui/platform";
 import { type Tab, Tabs } from "../../platform/ui/tabs";
 import { Zone } from "../../platform/ui/zone";
 import { UserMorePage } from "../../social/user-more/user-more.page";
-import { MomentUpload } from "./moment-upload";
 import { listenToReadFlags } from "./read-flags";
 import { showBannerFrom } from "./showbanner";
 
