@@ -30,3 +30,19 @@ export function frameAddress(frame: HTMLIFrameElement, fallback: string): string
     return fallback;
   }
 }
+
+/** Takes the app's back button while a window shows; gives the disposer. */
+export type CoverApp = (back: () => void) => () => void;
+
+/** Escape pressed inside a page of the app's own origin runs `back` too. */
+export function listenForFrameEscape(frame: HTMLIFrameElement, back: () => void): void {
+  try {
+    frame.contentDocument?.addEventListener("keydown", (event) => {
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      event.preventDefault();
+      back();
+    });
+  } catch {
+    // another origin: its keys stay its own
+  }
+}

@@ -1,9 +1,11 @@
 // The plain in-app browser (the themed one is in themed-browser.ts). In the web build "_system" opens a new tab; any other target
 // shows the page in a frame over the app, with a close bar and the address when
-// `location` is not "no". Only http and https addresses are opened.
+// `location` is not "no"; while it shows, the back button and Escape go back in the frame's
+// history and close it when none is left. Only http and https addresses are opened.
 import { log } from "../log/log";
+import { Platform } from "../ui/platform";
 import { Zone } from "../ui/zone";
-import { BrowserListeners, frameAddress } from "./browser-listeners";
+import { BrowserListeners, type CoverApp, frameAddress, listenForFrameEscape } from "./browser-listeners";
 import { type ThemedBrowserOptions, type ThemedBrowserWindow, ThemedFrameWindow } from "./themed-browser";
 
 export type BrowserEventType = "loadstart" | "loadstop" | "loaderror" | "exit";
@@ -39,10 +41,22 @@ class FrameWindow implements BrowserWindow {
   private readonly addressLine: HTMLElement | null;
   private current: string;
   private closed = false;
+  /** The addresses the frame went through, the one showing last (readable ones only). */
+  private readonly visited: string[];
+  /** A step back in the frame was asked for and its page has not loaded yet. */
+  private steppingBack = false;
+  private uncover: (() => void) | undefined;
 
-  constructor(zone: Zone, doc: Document, url: string, options: Map<string, string>) {
+  constructor(
+    zone: Zone,
+    doc: Document,
+    url: string,
+    options: Map<string, string>,
+    private readonly coverApp: CoverApp | undefined,
+  ) {
     this.listeners = new BrowserListeners(zone);
     this.current = url;
+    this.visited = [url];
     this.overlay = doc.createElement("div");
     this.overlay.className = "in-app-browser";
     this.overlay.setAttribute("role", "dialog");
@@ -77,6 +91,7 @@ class FrameWindow implements BrowserWindow {
     this.frame.src = url;
     this.overlay.append(bar, this.frame);
     if (options.get("hidden") === "yes") this.overlay.style.display = "none";
+    else this.cover();
     doc.body.append(this.overlay);
     queueMicrotask(() => {
       if (!this.closed) this.listeners.emit("loadstart", { type: "loadstart", url });
@@ -88,21 +103,43 @@ class FrameWindow implements BrowserWindow {
   }
 
   show(): void {
-    if (!this.closed) this.overlay.style.display = "flex";
+    if (this.closed) return;
+    this.overlay.style.display = "flex";
+    this.cover();
   }
 
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.uncover?.();
     this.overlay.remove();
     this.listeners.emit("exit", { type: "exit", url: this.current });
   }
 
+  /** Back and Escape: one step back in the frame's history, or close with none left. */
+  back(): void {
+    const frameWindow = this.frame.contentWindow;
+    if (this.visited.length > 1 && !this.steppingBack && frameWindow) {
+      this.steppingBack = true;
+      frameWindow.history.back();
+      return;
+    }
+    this.close();
+  }
+
+  private cover(): void {
+    if (!this.uncover && this.coverApp) this.uncover = this.coverApp(() => this.back());
+  }
+
   private loaded(): void {
     if (this.closed) return;
+    this.steppingBack = false;
+    listenForFrameEscape(this.frame, () => this.back());
     const href = frameAddress(this.frame, this.current);
     if (href !== this.current) {
       // a navigation inside the frame: its start is seen only now
+      if (this.visited.at(-2) === href) this.visited.pop();
+      else this.visited.push(href);
       this.current = href;
       if (this.addressLine) this.addressLine.textContent = href;
       this.listeners.emit("loadstart", { type: "loadstart", url: href });
@@ -143,10 +180,11 @@ class DetachedWindow implements BrowserWindow {
 }
 
 export class InAppBrowser {
-  static deps = [Zone];
+  static deps = [Zone, Platform];
 
   constructor(
     private readonly zone: Zone,
+    private readonly platform?: Platform,
     private readonly doc: Document | undefined = globalThis.document,
   ) {}
 
@@ -161,7 +199,7 @@ export class InAppBrowser {
       if (canOpen) globalThis.open(address, "_blank", "noopener,noreferrer");
       return new DetachedWindow(this.zone, address, canOpen);
     }
-    return new FrameWindow(this.zone, this.doc, address, parseOptions(options));
+    return new FrameWindow(this.zone, this.doc, address, parseOptions(options), this.cover());
   }
 
   /**
@@ -169,7 +207,12 @@ export class InAppBrowser {
    * picture buttons, whose presses it reports as events.
    */
   createThemed(url: string, target = "_blank", options: ThemedBrowserOptions = {}): ThemedBrowserWindow {
-    return new ThemedFrameWindow(this.zone, this.doc, url, this.resolve(url), target, options);
+    return new ThemedFrameWindow(this.zone, this.doc, this.resolve(url), target, options, this.cover());
+  }
+
+  private cover(): CoverApp | undefined {
+    const platform = this.platform;
+    return platform ? (back: () => void) => platform.coverApp(back) : undefined;
   }
 
   private resolve(url: string): string | null {

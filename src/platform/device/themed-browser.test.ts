@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"disableIframePageLoading":true}}
 import { afterEach, describe, expect, it } from "vitest";
-import { Zone } from "../ui/zone";
+import { makeTestApp } from "../ui/test-app";
 import { InAppBrowser } from "./in-app-browser";
 import type { ThemedBrowserOptions } from "./themed-browser";
 
@@ -18,8 +18,10 @@ const OPTIONS: ThemedBrowserOptions = {
 
 const opened: { close(): void }[] = [];
 
+let app = makeTestApp().app;
+
 function open(options: ThemedBrowserOptions = OPTIONS, url = "https://site.test/summary?token=t") {
-  const window = new InAppBrowser(new Zone(() => {}), document).createThemed(url, "_blank", options);
+  const window = new InAppBrowser(app.zone, app.platform, document).createThemed(url, "_blank", options);
   opened.push(window);
   const events: string[] = [];
   for (const type of ["closePressed", "topupPressed", "backPressed", "exit", "error"]) {
@@ -35,6 +37,7 @@ describe("themed in-app browser", () => {
   afterEach(() => {
     for (const window of opened.splice(0)) window.close();
     document.body.innerHTML = "";
+    app = makeTestApp().app;
   });
 
   it("shows the page under a toolbar in its colours with the title, close at the left and the custom button at the right", () => {
@@ -67,23 +70,24 @@ describe("themed in-app browser", () => {
   it.each([
     [true, ["backPressed", "exit"], false],
     [false, ["backPressed"], true],
-  ])("takes the Escape key before the app (close with no history: %s)", (canClose, expected, stays) => {
-    const appKeys: boolean[] = [];
-    document.addEventListener("keydown", (event) => appKeys.push(event.defaultPrevented));
-    const { events } = open({ ...OPTIONS, backButtonCanClose: canClose });
-    document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
-    expect(events).toEqual(expected);
-    expect(overlay() !== null).toBe(stays);
-    expect(appKeys).toEqual([]);
-  });
+  ])(
+    "takes the app's back button while it shows (close with no history: %s)",
+    (canClose, expected, stays) => {
+      const { events } = open({ ...OPTIONS, backButtonCanClose: canClose });
+      expect(app.back()).toBe("overlay");
+      expect(events).toEqual(expected);
+      expect(overlay() !== null).toBe(stays);
+    },
+  );
 
-  it("gives the Escape key to the topmost of two windows", () => {
+  it("gives the back button to the topmost of two windows, then back to the app", () => {
     const below = open();
     const top = open();
-    document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    app.back();
     expect([below.events, top.events]).toEqual([[], ["backPressed", "exit"]]);
-    document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    app.back();
     expect(below.events).toEqual(["backPressed", "exit"]);
+    expect(app.back()).toBe("none");
   });
 
   it("refuses an address that is not http or https with an error event", async () => {

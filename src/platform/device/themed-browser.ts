@@ -1,12 +1,11 @@
 // The themed in-app browser of the web build: the page in a frame over the app, under a
 // status strip and a toolbar of the given colours with a title and picture buttons. The close
-// button reports "closePressed" and closes; a custom button reports its own event. The
-// hardware back (Escape, the browser's back) reports "backPressed" and goes back in the
-// page's history, closing when there is none and `backButtonCanClose` is set.
+// button reports "closePressed" and closes; a custom button reports its own event. While it
+// shows, the app's back button (and Escape) reports "backPressed" and goes back in the page's
+// history, closing when there is none and `backButtonCanClose` is set.
 import { html, nothing, render } from "lit-html";
-import { restoreBackGuard } from "../ui/browser-events";
 import type { Zone } from "../ui/zone";
-import { BrowserListeners, frameAddress } from "./browser-listeners";
+import { BrowserListeners, type CoverApp, frameAddress, listenForFrameEscape } from "./browser-listeners";
 
 export interface ThemedButton {
   /** The picture's address. */
@@ -60,18 +59,18 @@ export class ThemedFrameWindow implements ThemedBrowserWindow {
   private goingBack = false;
   private pageTitle = "";
   private closed = false;
-  private readonly stopListening: (() => void)[] = [];
+  private uncover: (() => void) | undefined;
 
   constructor(
     zone: Zone,
     doc: Document | undefined,
-    url: string,
     address: string | null,
     readonly target: string,
     private readonly options: ThemedBrowserOptions,
+    coverApp: CoverApp | undefined,
   ) {
     this.listeners = new BrowserListeners(zone);
-    this.current = address ?? url;
+    this.current = address ?? "";
     if (!address || !doc) {
       this.host = undefined;
       queueMicrotask(() => this.report("error", "The address is not an http or https page."));
@@ -86,7 +85,7 @@ export class ThemedFrameWindow implements ThemedBrowserWindow {
     this.draw();
     this.frame = this.host.querySelector("iframe") ?? undefined;
     if (this.frame) this.frame.src = address;
-    this.watchBack(doc);
+    this.uncover = coverApp?.(() => this.back());
     queueMicrotask(() => {
       if (!this.closed) this.listeners.emit("loadstart", { type: "loadstart", url: this.current });
     });
@@ -106,7 +105,7 @@ export class ThemedFrameWindow implements ThemedBrowserWindow {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    for (const stop of this.stopListening.splice(0)) stop();
+    this.uncover?.();
     if (this.host) {
       render(nothing, this.host);
       this.host.remove();
@@ -144,6 +143,7 @@ export class ThemedFrameWindow implements ThemedBrowserWindow {
     if (this.goingBack && this.visited.length > 1) this.visited.pop();
     else if (this.visited.at(-1) !== href) this.visited.push(href);
     this.goingBack = false;
+    listenForFrameEscape(this.frame, () => this.back());
     if (href !== this.current) {
       this.current = href;
       this.listeners.emit("loadstart", { type: "loadstart", url: href });
@@ -164,30 +164,6 @@ export class ThemedFrameWindow implements ThemedBrowserWindow {
 
   private report(type: "error" | "warning", message: string): void {
     if (!this.closed) this.listeners.emit(type, { type, url: this.current, message });
-  }
-
-  /** The hardware back of the web build reaches the topmost open window before the app. */
-  private watchBack(doc: Document): void {
-    const isTop = () => [...doc.querySelectorAll(".themed-browser")].at(-1) === this.host;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== "Escape" || !isTop()) return;
-      event.preventDefault();
-      event.stopImmediatePropagation();
-      this.back();
-    };
-    const view = doc.defaultView;
-    const onPopState = (event: PopStateEvent) => {
-      if (!isTop()) return;
-      event.stopImmediatePropagation();
-      if (view) restoreBackGuard(view.history);
-      this.back();
-    };
-    doc.addEventListener("keydown", onKey, { capture: true });
-    view?.addEventListener("popstate", onPopState, { capture: true });
-    this.stopListening.push(
-      () => doc.removeEventListener("keydown", onKey, { capture: true }),
-      () => view?.removeEventListener("popstate", onPopState, { capture: true }),
-    );
   }
 
   private draw(): void {

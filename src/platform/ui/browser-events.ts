@@ -5,11 +5,6 @@ import type { App } from "./app";
 
 const GUARD = { zelBack: true };
 
-/** Puts back the history entry that the browser's back consumed, when something else handled it. */
-export function restoreBackGuard(history: History): void {
-  history.pushState(GUARD, "");
-}
-
 /**
  * Keeps one history entry above the app's own: the browser's back consumes it, the app acts
  * as on the hardware back button and puts the entry back. With nothing left to go back to,

@@ -11,10 +11,15 @@ const API = "https://zel.test/api/";
 async function shown() {
   const bed = new TestBed({
     storage: { token: "tok" },
-    providers: [{ provide: APP_CONFIG, useValue: { apiEndPointTarmon: API } as AppConfig }, ...fakeDeviceProviders()],
+    providers: [
+      { provide: APP_CONFIG, useValue: { apiEndPointTarmon: API } as AppConfig },
+      ...fakeDeviceProviders(),
+    ],
   });
   const { iap } = deviceFakesOf(bed.injector);
-  iap.catalogue = [{ productId: "zelpoint_100", title: "100", description: "100 ZEL Points", price: "RM 4.90" }];
+  iap.catalogue = [
+    { productId: "zelpoint_100", title: "100", description: "100 ZEL Points", price: "RM 4.90" },
+  ];
   iap.queue("restorePurchases", "hold");
   bed.http.when("GET", `${API}appsetting/`, { body: { results: [{ value: "zelpoint_100" }] } });
   bed.http.when("GET", `${API}profile/wallet/read/`, "hold");
@@ -37,7 +42,13 @@ describe("UserPurchasesPage view", () => {
     expect(root.querySelector(".restore-heading")).toBeNull();
 
     iap.answer("restorePurchases", [
-      { transactionId: "GPA.7", productId: "zelpoint_100", productType: "inapp", receipt: "r", signature: "s" },
+      {
+        transactionId: "GPA.7",
+        productId: "zelpoint_100",
+        productType: "inapp",
+        receipt: "r",
+        signature: "s",
+      },
     ]);
     await bed.settle();
     await bed.render();
