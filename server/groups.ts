@@ -4,6 +4,7 @@ import { registerIap } from "./api/iap";
 import { registerProfileUpdate } from "./api/profile-update";
 import { registerSignin } from "./api/signin";
 import { registerTransfer } from "./api/transfer";
+import { registerWallets } from "./api/wallets";
 import type { StandinContext } from "./context";
 import { registerIdentity } from "./identity";
 import { registerPush } from "./push";
@@ -17,6 +18,7 @@ export function registerGroups(ctx: StandinContext): void {
   registerIdentity(ctx);
   registerAccount(ctx);
   registerProfileUpdate(ctx);
+  registerWallets(ctx);
   registerStore(ctx);
   registerIap(ctx);
   registerWalletPages(ctx);
