@@ -1,6 +1,7 @@
 // Asks the main API to send a password-reset e-mail to an address.
 import { AuthService } from "../../core/auth.service";
 import { failureText, isSuccessReply } from "../../core/replies";
+import { showMessage } from "../../core/texts";
 import { formBody } from "../../platform/http/form";
 import { AlertController } from "../../platform/ui/alert";
 import { LoadingController } from "../../platform/ui/loading";
@@ -52,6 +53,6 @@ export class ForgotPasswordPage {
   }
 
   doAlert(text: string): void {
-    void this.alertCtrl.create({ title: "", subTitle: text, buttons: ["Ok"] }).present();
+    showMessage(this.alertCtrl, text);
   }
 }

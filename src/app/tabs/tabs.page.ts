@@ -6,6 +6,7 @@ import { getAppSettingValue, readAppSetting } from "../../core/app-settings";
 import { HttpClientService } from "../../core/http-client.service";
 import { generateUUID } from "../../core/ids";
 import type { ZelAppSetting } from "../../core/records";
+import { showMessage } from "../../core/texts";
 import { RedPacketEventModalPage } from "../../events/red-packet-event-modal/red-packet-event-modal.page";
 import { UserEventListPage } from "../../events/user-event-list/user-event-list.page";
 import { UserNewsFeedPage } from "../../feed/user-news-feed/user-news-feed.page";
@@ -147,7 +148,7 @@ export class TabsPage {
   }
 
   doAlert(message: string): void {
-    void this.alertCtrl.create({ title: "", subTitle: message, buttons: ["Ok"] }).present();
+    showMessage(this.alertCtrl, message);
   }
 
   showAlert(): void {
