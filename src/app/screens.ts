@@ -27,6 +27,7 @@ import { UserEventListPage } from "../events/user-event-list/user-event-list.pag
 import { view as userEventListView } from "../events/user-event-list/user-event-list.view";
 import { UserNewsFeedPage } from "../feed/user-news-feed/user-news-feed.page";
 import { view as userNewsFeedView } from "../feed/user-news-feed/user-news-feed.view";
+import type { Checked, Constructor } from "../platform/ui/injector";
 import { UserMorePage } from "../social/user-more/user-more.page";
 import { view as userMoreView } from "../social/user-more/user-more.view";
 import type { ScreenBinding } from "./app.module";
@@ -39,10 +40,11 @@ import { view as networkErrorModalView } from "./network-error-modal/network-err
 import { TabsPage } from "./tabs/tabs.page";
 import { view as tabsView } from "./tabs/tabs.view";
 
-function bind<T>(
+/** Joins a screen to its entry; a page whose `static deps` do not match its constructor fails to compile. */
+function bind<C extends Constructor<unknown>>(
   name: ScreenBinding["name"],
-  page: ScreenBinding<T>["page"],
-  view: ScreenBinding<T>["view"],
+  page: Checked<C>,
+  view: ScreenBinding<InstanceType<C>>["view"],
 ) {
   return { name, page, view } as ScreenBinding;
 }

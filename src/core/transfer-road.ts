@@ -54,7 +54,7 @@ export class TransferRoad {
     APP_CONFIG,
     AlertController,
     LoadingController,
-  ];
+  ] as const;
 
   private running = false;
 

@@ -14,7 +14,14 @@ import { NavController } from "../../platform/ui/nav";
 import { Slides } from "../../platform/ui/slides";
 
 export class AppIntroductionPage {
-  static deps = [NavController, KeyValueStore, HttpClientService, AlertController, Clock, APP_CONFIG];
+  static deps = [
+    NavController,
+    KeyValueStore,
+    HttpClientService,
+    AlertController,
+    Clock,
+    APP_CONFIG,
+  ] as const;
 
   zelAppSettings: ZelAppSetting[] = [];
   zelAppSettingsCount = 0;

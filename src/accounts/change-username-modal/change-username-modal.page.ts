@@ -25,7 +25,7 @@ export class ChangeUsernameModalPage {
     AlertController,
     HttpClientService,
     APP_CONFIG,
-  ];
+  ] as const;
 
   /** The username to save: the one the sign-in stored, then whatever is typed. */
   username: string;

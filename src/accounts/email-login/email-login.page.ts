@@ -42,7 +42,7 @@ export class EmailLoginPage {
     Keyboard,
     RealtimeAuth,
     PushMessaging,
-  ];
+  ] as const;
 
   email = "";
   password = "";

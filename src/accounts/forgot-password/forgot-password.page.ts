@@ -11,7 +11,7 @@ export const EMPTY_EMAIL_TEXT = "Email not correct!";
 export const RESET_SENT_TEXT = "We send you an email to reset password, please follow the instruction.";
 
 export class ForgotPasswordPage {
-  static deps = [NavController, AuthService, LoadingController, AlertController];
+  static deps = [NavController, AuthService, LoadingController, AlertController] as const;
 
   email = "";
   /** True while the request is under way; a second tap does nothing. */

@@ -72,7 +72,7 @@ export class LoginPage {
     Clock,
     Disposables,
     APP_CONFIG,
-  ];
+  ] as const;
 
   signText: string;
   signChooseText: string;

@@ -76,7 +76,7 @@ export class RegisterPage {
     SmsVerification,
     UserProfileService,
     DEPLOYMENT_SETTINGS,
-  ];
+  ] as const;
   static providers = [UserProfileService];
 
   username = "";

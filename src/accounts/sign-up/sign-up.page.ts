@@ -40,7 +40,7 @@ export class SignUpPage {
     Database,
     RealtimeAuth,
     App,
-  ];
+  ] as const;
 
   readonly mobileNumber: string;
   username = "";

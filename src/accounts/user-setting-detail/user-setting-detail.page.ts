@@ -74,7 +74,7 @@ export class UserSettingDetailPage {
     Crop,
     FileTransfer,
     APP_CONFIG,
-  ];
+  ] as const;
   static providers = [UserProfileService];
 
   token = "";

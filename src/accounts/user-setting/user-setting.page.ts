@@ -52,7 +52,7 @@ export class UserSettingPage {
     Crop,
     FileTransfer,
     APP_CONFIG,
-  ];
+  ] as const;
 
   zelProfile: ZelProfile = new ZelProfile();
   token = "";

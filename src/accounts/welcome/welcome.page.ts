@@ -8,7 +8,7 @@ import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
 
 export class WelcomePage {
-  static deps = [NavController, NavParams, InAppBrowser, App, APP_CONFIG];
+  static deps = [NavController, NavParams, InAppBrowser, App, APP_CONFIG] as const;
 
   constructor(
     readonly navCtrl: NavController,

@@ -57,7 +57,7 @@ export class AppRoot {
     PushMessaging,
     DeepLinks,
     Zone,
-  ];
+  ] as const;
 
   /** The root navigator. */
   readonly nav: NavController;

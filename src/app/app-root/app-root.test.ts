@@ -33,7 +33,7 @@ const MESSAGE = {
 };
 
 class ConversationStandIn {
-  static deps = [];
+  static deps = [] as const;
 }
 
 const withoutConversation = SCREEN_BINDINGS.filter((binding) => binding.name !== "UserChatConversationPage");

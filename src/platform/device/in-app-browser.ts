@@ -168,7 +168,7 @@ class DetachedWindow implements BrowserWindow {
 }
 
 export class InAppBrowser {
-  static deps = [Zone];
+  static deps = [Zone] as const;
 
   constructor(
     private readonly zone: Zone,

@@ -139,7 +139,7 @@ export class RecordedRequest {
 }
 
 export class FakeHttpBackend extends HttpBackend {
-  static deps = [];
+  static deps = [] as const;
 
   /** Every request in the order sent. */
   readonly requests: RecordedRequest[] = [];

@@ -10,7 +10,7 @@ import { App, type FrameworkSettings, provideFramework } from "../ui/app";
 import type { BackOutcome } from "../ui/back-button";
 import { Clock } from "../ui/clock";
 import { Events } from "../ui/events";
-import { type Injectable, Injector, type Provider } from "../ui/injector";
+import { type Checked, type Injectable, Injector, type Provider } from "../ui/injector";
 import { Modal, Popover } from "../ui/modal";
 import type { NavController, NavRecord } from "../ui/nav";
 import type { Params } from "../ui/nav-params";
@@ -125,7 +125,11 @@ export class TestBed {
   }
 
   /** Builds the screen, runs its lifecycle up to `viewDidEnter` and returns the page object. */
-  async open<T>(page: Injectable<T>, params?: Params, as: OpenAs = "pushed"): Promise<T> {
+  async open<C extends Injectable<unknown>>(
+    page: Checked<C>,
+    params?: Params,
+    as: OpenAs = "pushed",
+  ): Promise<InstanceType<C>> {
     const nav = this.app.getRootNav();
     this.recorder.paused = true;
     if (as === "pushed") void nav.setRoot(OpenerPage);
@@ -145,7 +149,7 @@ export class TestBed {
     await this.settle();
     const instance = this.view?.instance;
     if (!instance) throw this.errors.at(-1) ?? new Error(`${page.name} was not built`);
-    return instance as T;
+    return instance as InstanceType<C>;
   }
 
   /**
