@@ -1,12 +1,6 @@
+import type { RealtimeDbConfig } from "../core/deployment";
 import { InjectionToken } from "../platform/ui/injector";
 
-export interface RealtimeDbConfig {
-  apiKey: string;
-  authDomain: string;
-  databaseURL: string;
-  projectId: string;
-  storageBucket: string;
-  messagingSenderId: string;
-}
+export type { RealtimeDbConfig } from "../core/deployment";
 
 export const REALTIME_DB_CONFIG = new InjectionToken<RealtimeDbConfig>("RealtimeDbConfig");
