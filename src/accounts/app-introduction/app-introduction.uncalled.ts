@@ -1,6 +1,5 @@
 // The tutorial's operations that no view or screen calls.
-import { pushNamed } from "../../app/app-root/screen-by-name";
-import { TabsPage } from "../../app/tabs/tabs.page";
+import { pushNamed, setRootNamed } from "../../app/app-root/screen-by-name";
 import type { App } from "../../platform/ui/app";
 import type { NavController } from "../../platform/ui/nav";
 
@@ -8,7 +7,7 @@ export { getAppSettingValue } from "../../core/app-settings";
 
 /** Makes the shell the root of the app. */
 export function goToFeeds(app: App): Promise<boolean> {
-  return app.getRootNav().setRoot(TabsPage);
+  return setRootNamed(app, app.getRootNav(), "TabsPage");
 }
 
 /** Opens the external-page screen with the page's title, kind and address. */

@@ -13,5 +13,6 @@ export * from "./fake-storage";
 export { FrameworkRecorder, type PublishedEvent, RecordingEvents } from "./fake-ui";
 export * from "./platform-fakes";
 export * from "./settle";
+export { StandInScreens } from "./stand-in-screens";
 export { type OpenAs, OpenerPage, TestBed, type TestBedOptions } from "./test-bed";
 export * from "./test-config";

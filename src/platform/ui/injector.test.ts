@@ -64,10 +64,10 @@ describe("Injector", () => {
 
 describe("checked static deps", () => {
   class Wheel {
-    private readonly spokes = 32;
+    readonly spokes = 32;
   }
   class Bell {
-    private readonly tone = "ring";
+    readonly tone = "ring";
   }
   const COLOUR = new InjectionToken<string>("colour");
 
