@@ -58,7 +58,7 @@ const PANEL_STYLE = "background:#fff;width:100%;max-width:480px;padding:16px;bor
 const BUTTON_STYLE = "display:block;width:100%;padding:12px;margin:6px 0;font-size:16px";
 
 export class InAppPurchase {
-  static deps = [Zone, STORE_SETTINGS, LocalStore];
+  static deps = [Zone, STORE_SETTINGS, LocalStore] as const;
   private readonly fetchFn: FetchFunction;
   private readonly doc: Document | undefined;
 

@@ -56,7 +56,7 @@ export class UserPurchasesPage {
     Platform,
     InAppPurchase,
     APP_CONFIG,
-  ];
+  ] as const;
 
   token = "";
   pid = "";

@@ -1,19 +1,17 @@
 import { describe, expect, it, vi } from "vitest";
-import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { ZelWallet } from "../../core/records";
 import type { StoreProduct, StorePurchase } from "../../platform/device/purchases";
-import { deviceFakesOf, fakeDeviceProviders } from "../../platform/testing/fake-device";
 import type { FakeAnswer } from "../../platform/testing/fake-http";
 import { storeFailure } from "../../platform/testing/fake-purchases";
 import { TestBed } from "../../platform/testing/test-bed";
+import { TEST_CONFIG } from "../../platform/testing/test-config";
 import type { Phone } from "../../platform/ui/platform";
 import { Refresher } from "../../platform/ui/refresher";
 import { purchaseForm, type ZelIapPurchase } from "./iap-record";
 import { NOT_SUPPORTED, UserPurchasesPage } from "./user-purchases.page";
 import { doBuy } from "./user-purchases.uncalled";
 
-const CONFIG = { apiEndPointTarmon: "https://zel.test/api/" } as AppConfig;
-const API = CONFIG.apiEndPointTarmon;
+const API = TEST_CONFIG.apiEndPointTarmon;
 const TOKEN = "tok-ann-1";
 const PENDING_KEY = "iapPendingPurchases";
 
@@ -51,9 +49,8 @@ function purchasesBed(options: BedOptions = {}) {
       email: "ann@example.com",
       ...(options.pending ? { [PENDING_KEY]: options.pending } : {}),
     },
-    providers: [{ provide: APP_CONFIG, useValue: CONFIG }, ...fakeDeviceProviders()],
   });
-  const { iap } = deviceFakesOf(bed.injector);
+  const { iap } = bed.fakes;
   iap.catalogue = PRODUCTS;
   bed.http.when(
     "GET",

@@ -1,22 +1,17 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { APP_CONFIG, type AppConfig } from "../../core/app-config";
-import { deviceFakesOf, fakeDeviceProviders } from "../../platform/testing/fake-device";
 import { TestBed } from "../../platform/testing/test-bed";
+import { TEST_CONFIG } from "../../platform/testing/test-config";
 import { UserPurchasesPage } from "./user-purchases.page";
 import { view } from "./user-purchases.view";
 
-const API = "https://zel.test/api/";
+const API = TEST_CONFIG.apiEndPointTarmon;
 
 async function shown() {
   const bed = new TestBed({
     storage: { token: "tok" },
-    providers: [
-      { provide: APP_CONFIG, useValue: { apiEndPointTarmon: API } as AppConfig },
-      ...fakeDeviceProviders(),
-    ],
   });
-  const { iap } = deviceFakesOf(bed.injector);
+  const { iap } = bed.fakes;
   iap.catalogue = [
     { productId: "zelpoint_100", title: "100", description: "100 ZEL Points", price: "RM 4.90" },
   ];
