@@ -9,6 +9,7 @@ import { Hub } from "../src/platform/realtime/hub";
 import { MAX_FRAME_LENGTH } from "../src/platform/realtime/protocol";
 import { verifyIdToken } from "./accounts";
 import type { StandinContext } from "./context";
+import { chatRules } from "./realtime-rules";
 
 interface Statements {
   all: Database.Statement<[], { path: string; value: string }>;
@@ -69,21 +70,33 @@ function byteLength(data: RawData): number {
   return data instanceof ArrayBuffer ? data.byteLength : data.length;
 }
 
+const hubs = new WeakMap<StandinContext, Hub>();
+
+/** The stand-in's shared tree; its own writes (`hub.write`) pass no rules. */
+export function realtimeHubOf(ctx: StandinContext): Hub {
+  const hub = hubs.get(ctx);
+  if (!hub) throw new Error("registerRealtime(ctx) has not run");
+  return hub;
+}
+
 export function registerRealtime(ctx: StandinContext): void {
   const sql = prepare(ctx.db);
   const store = ctx.db.transaction((changes: readonly Change[]) => {
     for (const change of changes) storeChange(sql, change);
   });
-  const hub = new Hub({
+  const { claims, ...rules } = chatRules(ctx.db, () => hub.tree.get([]));
+  const hub: Hub = new Hub({
     verifyToken: (token) => verifyIdToken(ctx, token)?.uid ?? null,
-    checkWrite: (attempt) => (attempt.uid ? null : "permission denied"),
+    ...rules,
     store: (changes) => store(changes),
     onError: (error) => log.error("realtime:", error),
   });
   hub.tree.replace(loadTree(sql));
+  hubs.set(ctx, hub);
 
   ctx.onReset(() => {
     sql.deleteAll.run();
+    claims.clear();
     hub.tree.replace(null);
   });
 

@@ -3,6 +3,7 @@
 import { UserChatPage } from "../../chat/user-chat/user-chat.page";
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { getAppSettingValue, readAppSetting } from "../../core/app-settings";
+import { ChatSession } from "../../core/chat-session";
 import { HttpClientService } from "../../core/http-client.service";
 import { generateUUID } from "../../core/ids";
 import type { ZelAppSetting } from "../../core/records";
@@ -59,6 +60,7 @@ export class TabsPage {
     Tabs,
     Disposables,
     APP_CONFIG,
+    ChatSession,
   ];
 
   readonly tab1Root = UserNewsFeedPage;
@@ -95,6 +97,7 @@ export class TabsPage {
     readonly tabs: Tabs,
     private readonly disposables: Disposables,
     private readonly config: AppConfig,
+    private readonly chat: ChatSession,
   ) {
     this.tab1Params = { showbanner: showBannerFrom(navParams.get("showbanner")) };
 
@@ -241,18 +244,19 @@ export class TabsPage {
     );
   }
 
+  /** The read flags are the user's own: they are listened to once the chat key is claimed. */
   private listenToBadge(): void {
-    this.storage.get("username").then(
-      (username) => {
-        if (typeof username !== "string" || username === "" || this.disposables.disposed) return;
-        const stop = listenToReadFlags(this.db, username, (badge) =>
+    this.chat.ready().then(
+      (key) => {
+        if (this.disposables.disposed) return;
+        const stop = listenToReadFlags(this.db, key, (badge) =>
           this.zone.run(() => {
             if (!this.disposables.disposed) this.hasNotification = badge;
           }),
         );
         if (stop) this.disposables.add(stop);
       },
-      (error: unknown) => log.error("username not read:", error),
+      (error: unknown) => log.error("no chat key:", error),
     );
   }
 }
