@@ -191,7 +191,8 @@ export class HubConnection {
 
   private claim(id: number, key: string | null, proof: string | null): void {
     const refusal = key === null ? null : (this.hub.options.claimKey?.(key, proof ?? "") ?? null);
-    if (refusal === null) this.userKey = key;
+    // a refused claim leaves the connection without a key, as the client then is
+    this.userKey = refusal === null ? key : null;
     this.send(refusal === null ? { op: "ack", id, ok: true } : { op: "ack", id, ok: false, error: refusal });
   }
 
