@@ -79,7 +79,8 @@ export function realtimeHubOf(ctx: StandinContext): Hub {
   return hub;
 }
 
-export function registerRealtime(ctx: StandinContext): void {
+/** `seed` gives the tree that an empty store starts with and that a reset brings back. */
+export function registerRealtime(ctx: StandinContext, seed: () => Value = () => null): void {
   const sql = prepare(ctx.db);
   const store = ctx.db.transaction((changes: readonly Change[]) => {
     for (const change of changes) storeChange(sql, change);
@@ -91,13 +92,18 @@ export function registerRealtime(ctx: StandinContext): void {
     store: (changes) => store(changes),
     onError: (error) => log.error("realtime:", error),
   });
-  hub.tree.replace(loadTree(sql));
+  const startWith = (tree: Value) => {
+    store([{ path: [], value: tree }]);
+    hub.tree.replace(tree);
+  };
+  const stored = loadTree(sql);
+  if (stored === null) startWith(seed());
+  else hub.tree.replace(stored);
   hubs.set(ctx, hub);
 
   ctx.onReset(() => {
-    sql.deleteAll.run();
     claims.clear();
-    hub.tree.replace(null);
+    startWith(seed());
   });
 
   ctx.app.get("/__realtime", { websocket: true }, (socket: WebSocket) => {
