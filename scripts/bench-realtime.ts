@@ -1,5 +1,5 @@
-// The realtime stand-in's delivery time: one member of a seeded chat pushes a message and
-// many clients of the other member, listening to the conversation's last 30 messages, receive it.
+// The realtime stand-in's delivery time: one member of a seeded chat writes a message and
+// many phones of the other member, listening to the conversation, receive it.
 import { performance } from "node:perf_hooks";
 import { WebSocket } from "ws";
 import { startStandin } from "../server/standin";
@@ -12,6 +12,15 @@ export interface DeliveryFigures {
   median: number;
   p95: number;
   samples: number;
+}
+
+export interface DeliveryOptions {
+  clients: number;
+  runs: number;
+  /** Messages already in the conversation before the clients listen. */
+  children?: number;
+  /** Listen to the last 30 messages only, instead of the whole conversation. */
+  lastThirty?: boolean;
 }
 
 const GROUP = "bench-group";
@@ -46,10 +55,14 @@ function signedIn(session: Session): AuthState {
   };
 }
 
-export async function benchRealtimeDelivery(options: {
-  clients: number;
-  runs: number;
-}): Promise<DeliveryFigures> {
+const message = (n: number) => ({
+  name: "alice",
+  message: `hello ${n}`,
+  timestamp: Date.now(),
+  displayDate: "",
+});
+
+export async function benchRealtimeDelivery(options: DeliveryOptions): Promise<DeliveryFigures> {
   const standin = await startStandin({ port: 0, memory: true, appDir: "dist", print: () => {} });
   const socketUrl = `${standin.url.replace(/^http/, "ws")}__realtime`;
   const connect = (session: Session) =>
@@ -77,26 +90,40 @@ export async function benchRealtimeDelivery(options: {
     const writer = connect(alice);
     databases.push(writer);
     await writer.claimUserKey("alice", alice.token);
+    const existing = options.children ?? 0;
+    if (existing > 0) {
+      const conversation: Record<string, unknown> = {};
+      for (let n = 0; n < existing; n++) conversation[writer.pushKeys.next()] = message(n);
+      await writer.ref(PATH).set(conversation);
+    }
 
     let started = 0;
     let current = "";
     let arrived = 0;
+    let ready = 0;
     let allArrived: () => void = () => {};
+    let allReady: () => void = () => {};
+    const listening = new Promise<void>((ok) => {
+      allReady = ok;
+    });
     const samples: number[] = [];
     // bryan's phones: one user may listen from many connections
     for (let i = 0; i < options.clients; i++) {
       const db = connect(bryan);
       databases.push(db);
       await db.claimUserKey("bryan", bryan.token);
-      db.ref(PATH)
-        .limitToLast(30)
-        .on("child_added", (snap) => {
-          if (snap.key !== current) return;
-          samples.push(performance.now() - started);
-          arrived++;
-          if (arrived === options.clients) allArrived();
-        });
+      const ref = db.ref(PATH);
+      let heard = 0;
+      (options.lastThirty ? ref.limitToLast(30) : ref).on("child_added", (snap) => {
+        if (++heard === Math.min(existing, options.lastThirty ? 30 : existing) && ++ready === options.clients)
+          allReady();
+        if (snap.key !== current) return;
+        samples.push(performance.now() - started);
+        arrived++;
+        if (arrived === options.clients) allArrived();
+      });
     }
+    if (existing > 0) await listening;
 
     const deliver = async (measured: boolean): Promise<void> => {
       const ref = writer.ref(PATH).push();
@@ -108,7 +135,7 @@ export async function benchRealtimeDelivery(options: {
         setTimeout(() => fail(new Error("realtime delivery timed out")), 20_000).unref();
       });
       started = performance.now();
-      await ref.set({ name: "alice", message: "hello", timestamp: Date.now(), displayDate: "" });
+      await ref.set(message(-1));
       await done;
       if (!measured) samples.length = before;
     };
