@@ -1,6 +1,7 @@
 // Development control endpoints that e2e tests use: the last SMS code, reset, and a ready session.
-import { lastSmsCode } from "./accounts";
+
 import type { StandinContext } from "./context";
+import { lastSmsCode } from "./realtime-accounts";
 import { profileByUsername } from "./records";
 import { issueToken } from "./tokens";
 

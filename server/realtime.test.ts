@@ -11,9 +11,9 @@ import { setLogSink } from "../src/platform/log/log";
 import type { AuthState } from "../src/platform/realtime/auth-state";
 import { Database as RealtimeDatabase } from "../src/platform/realtime/database";
 import { type SocketConstructor, WebSocketTransport } from "../src/platform/realtime/websocket-transport";
-import { registerAccounts } from "./accounts";
 import type { StandinContext } from "./context";
 import { registerRealtime } from "./realtime";
+import { registerRealtimeAccounts } from "./realtime-accounts";
 
 setLogSink(() => {});
 
@@ -44,7 +44,7 @@ async function startServer(options: { db?: Database.Database; port?: number } = 
     print: () => {},
     onReset: (hook) => hooks.push(hook),
   };
-  registerAccounts(ctx);
+  registerRealtimeAccounts(ctx);
   registerRealtime(ctx);
   await app.listen({ port: options.port ?? 0, host: "127.0.0.1" });
   const port = (app.server.address() as AddressInfo).port;

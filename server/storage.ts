@@ -6,9 +6,9 @@ import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { MultipartFile } from "@fastify/multipart";
 import type { FastifyReply, FastifyRequest } from "fastify";
-import { verifyIdToken } from "./accounts";
 import { requestBase } from "./base-address";
 import type { StandinContext } from "./context";
+import { verifyIdToken } from "./realtime-accounts";
 
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 

@@ -5,8 +5,8 @@
 // realtime account that the app signed in first: `account_token`, that account's id token. The
 // phone account's number, or the social account's provider and e-mail, must match the form.
 import type Database from "better-sqlite3";
-import { verifyIdToken } from "../accounts";
 import type { StandinContext } from "../context";
+import { verifyIdToken } from "../realtime-accounts";
 import { type ProfileRow, profileByMobile, profileByPk, profileByUsername } from "../records";
 import { hashSecret } from "../secret-hash";
 import { WALLET_NAMES } from "../seed";

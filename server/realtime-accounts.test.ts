@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { lastSmsCode, registerSocialToken, verifyIdToken } from "./accounts";
 import { startTestStandin, type TestStandin } from "./accounts-fixture";
+import { lastSmsCode, registerSocialToken, verifyIdToken } from "./realtime-accounts";
 
 interface AccountsReply {
   error?: { code: string; message: string };

@@ -71,7 +71,7 @@ const states = new WeakMap<StandinContext, AccountsState>();
 
 function stateOf(ctx: StandinContext): AccountsState {
   const state = states.get(ctx);
-  if (!state) throw new Error("registerAccounts(ctx) has not run");
+  if (!state) throw new Error("registerRealtimeAccounts(ctx) has not run");
   return state;
 }
 
@@ -282,7 +282,7 @@ function replyWith(reply: FastifyReply, work: () => unknown): Promise<unknown> {
     });
 }
 
-export function registerAccounts(ctx: StandinContext): void {
+export function registerRealtimeAccounts(ctx: StandinContext): void {
   const state: AccountsState = {
     db: ctx.db,
     sql: openAccountTables(ctx.db),

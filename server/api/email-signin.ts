@@ -16,7 +16,7 @@ function profileByEmail(db: Database.Database, email: string): ProfileRow | unde
 
 const WRONG_CREDENTIALS = "The email or password is not correct.";
 
-export function registerAccount(ctx: StandinContext): void {
+export function registerEmailSignin(ctx: StandinContext): void {
   seedEmailRoads(ctx);
   ctx.onReset(() => seedEmailRoads(ctx));
 
