@@ -1,11 +1,13 @@
 // Development control endpoints that e2e tests use: the last SMS code, reset, and a ready session.
+// They exist only with --memory or --control.
 
-import type { StandinContext } from "./context";
+import { controlEndpointsOn, type StandinContext } from "./context";
 import { lastSmsCode } from "./realtime-accounts";
 import { profileByUsername } from "./records";
 import { issueToken } from "./tokens";
 
 export function registerControl(ctx: StandinContext, reset: () => Promise<void>): void {
+  if (!controlEndpointsOn(ctx.options)) return;
   ctx.app.get("/__standin/sms", async (request, reply) => {
     const { number } = request.query as { number?: unknown };
     // An unencoded "+" arrives as a space.

@@ -13,6 +13,7 @@ import { log, stripQuery } from "../src/platform/log/log";
 import type { Standin, StandinContext, StandinOptions } from "./context";
 import { createRecordTables, emptyRecords, openDatabase } from "./db";
 import { loadDeploymentSecrets } from "./deployment-secrets";
+import { refuseForeignOrigins } from "./origin-guard";
 import { registerRoutes } from "./routes";
 import { seedScenario } from "./seed";
 import { MAX_UPLOAD_BYTES } from "./storage";
@@ -131,6 +132,7 @@ export async function startStandin(partial: Partial<StandinOptions> = {}): Promi
       }
     };
 
+    refuseForeignOrigins(app, ctx.baseUrl);
     registerRoutes(ctx, { secrets, reset });
     await serveFiles(app, options);
     answerErrors(app);

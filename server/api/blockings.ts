@@ -1,7 +1,7 @@
 // The block list: "profile/blockings/" and "profile/block/".
 import type Database from "better-sqlite3";
 import type { StandinContext } from "../context";
-import { profileByPk, zelProfile } from "../records";
+import { profileByPk, publicProfile } from "../records";
 import { withToken } from "../tokens";
 import { createBlockingsTable, seedBlockings, seedBlockingsOnce } from "./blockings-seed";
 import { formOf, formText, queryText, refusal, success } from "./replies";
@@ -18,7 +18,7 @@ function blockingsOf(db: Database.Database, profilePk: number): Record<string, u
       {
         pk: row.pk,
         profile: { pk: owner.pk, username: owner.username },
-        blocks: zelProfile(blocked),
+        blocks: publicProfile(blocked),
         created_date: row.created_date,
       },
     ];

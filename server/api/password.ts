@@ -17,7 +17,7 @@ export function registerPasswords(ctx: StandinContext): void {
       const password = formText(formOf(request), "new_password") ?? "";
       if (!PASSWORD_RULE.test(password))
         return refusal(400, "The new password does not meet the password rule.");
-      applyChanges(db, me.pk, { password_hash: hashSecret(password) });
+      applyChanges(db, me.pk, { password_hash: await hashSecret(password) });
       return success({ message: "Password updated." });
     }),
   );
@@ -29,13 +29,13 @@ export function registerPasswords(ctx: StandinContext): void {
       const form = formOf(request);
       const old = formText(form, "old_pass") ?? "";
       const next = formText(form, "pass") ?? "";
-      if (me.password_hash !== "" && !verifySecret(old, me.password_hash)) {
+      if (me.password_hash !== "" && !(await verifySecret(old, me.password_hash))) {
         return reply.code(400).send({ error: "The old password is not correct." });
       }
       if (!PASSWORD_RULE.test(next)) {
         return reply.code(400).send({ error: "The new password does not meet the password rule." });
       }
-      applyChanges(db, me.pk, { password_hash: hashSecret(next) });
+      applyChanges(db, me.pk, { password_hash: await hashSecret(next) });
       return { message: "Password changed." };
     }),
   );

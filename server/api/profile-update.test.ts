@@ -25,7 +25,6 @@ describe("profile/update/", () => {
     [{ birthday: "2000-02-29" }, { birthday: "2000-02-29" }],
     [{ bio: "Hello & welcome" }, { bio: "Hello & welcome" }],
     [{ email: "new.alice@example.com" }, { email: "new.alice@example.com" }],
-    [{ mobile_number: "60177000111" }, { mobile_number: "60177000111" }],
   ])("saves %o into the profile the app reads", async (fields, expected) => {
     const { token } = await client.session("alice");
     const saved = await client.post("/api/profile/update/", fields, token);
@@ -37,7 +36,6 @@ describe("profile/update/", () => {
     [{ gender: "other" }, "Gender must be female or male."],
     [{ birthday: "2001-02-29" }, "Birthday must be a date such as 1990-12-31."],
     [{ email: "bryan@example.com" }, "This email address is already in use."],
-    [{ mobile_number: "60198765432" }, "This mobile number is already in use."],
     [{ secure_code_new: "123456", secure_code_old: "000000" }, "The old secure code is not correct."],
     [{ secure_code_new: "12ab", secure_code_old: "111111" }, "The new secure code must be 6 digits."],
     [{ username: "alice2" }, "The username can be changed only once."],
@@ -147,6 +145,70 @@ describe("profile/update/", () => {
   });
 });
 
+describe("number change", () => {
+  const NEW_NUMBER = "60177000111";
+
+  it("sets a number on a profile without one, with proof of a phone account that holds it", async () => {
+    const { token } = await client.session("fiona");
+    const proof = await client.phoneToken(`+${NEW_NUMBER}`);
+    const saved = await client.post(
+      "/api/profile/update/",
+      { mobile_number: NEW_NUMBER, account_token: proof },
+      token,
+    );
+    expect(saved.body).toMatchObject({ message_code: 200 });
+    expect(await profile(token)).toMatchObject({ mobile_number: NEW_NUMBER });
+  });
+
+  it.each([
+    [
+      "no proof",
+      "fiona",
+      NEW_NUMBER,
+      async () => "",
+      "The mobile number is not verified, please verify it by SMS code",
+    ],
+    [
+      "a proof of another number",
+      "fiona",
+      NEW_NUMBER,
+      () => client.phoneToken("+60177000222"),
+      "The mobile number is not verified, please verify it by SMS code",
+    ],
+    [
+      "a forged proof",
+      "fiona",
+      NEW_NUMBER,
+      async () => "made-up",
+      "The mobile number is not verified, please verify it by SMS code",
+    ],
+    [
+      "a replacement of a number already set",
+      "alice",
+      NEW_NUMBER,
+      () => client.phoneToken(`+${NEW_NUMBER}`),
+      "The mobile number is already set.",
+    ],
+    [
+      "another user's number",
+      "fiona",
+      "60198765432",
+      () => client.phoneToken("+60198765432"),
+      "This mobile number is already in use.",
+    ],
+  ])("refuses %s, changing nothing", async (_case, username, number, proof, message) => {
+    const { token } = await client.session(username);
+    const before = await profile(token);
+    const refused = await client.post(
+      "/api/profile/update/",
+      { mobile_number: number, account_token: await proof() },
+      token,
+    );
+    expect(refused.body).toEqual({ message_code: 400, message });
+    expect(await profile(token)).toEqual(before);
+  });
+});
+
 describe("username change", () => {
   it("lets a first-time account choose a free username once", async () => {
     const app = Fastify();
@@ -179,7 +241,7 @@ describe("username change", () => {
         message_code: 400,
         message: "This username is already taken.",
       });
-      expect(await change("eth an")).toEqual({
+      expect(await change("eth-an")).toEqual({
         message_code: 400,
         message: "Username only allow Characters and Number",
       });

@@ -3,13 +3,18 @@
 import { randomBytes } from "node:crypto";
 import { join } from "node:path";
 import type Database from "better-sqlite3";
+import { TOO_MANY_ATTEMPTS } from "../attempt-limit";
 import type { StandinContext } from "../context";
 import { type ProfileRow, profileByUsername } from "../records";
-import { hashSecret, verifySecret } from "../secret-hash";
+import { hashSecret } from "../secret-hash";
 import { withToken } from "../tokens";
+import { usernameRefusal } from "../username-check";
+import { provenAccount, provesNumber } from "./account-proof";
 import { folderPictures, memoryPictures, pictureOf } from "./picture-store";
 import { applyChanges, limited, Refusal } from "./profile-columns";
 import { type Form, formOf, formText, refusal, success } from "./replies";
+import { checkSecureCode } from "./secure-code-guard";
+import { TEXTS } from "./signin";
 
 export const PICTURE_PATH = "media/uploads/profile/";
 const PICTURE_NAME = /^[0-9]+-[0-9a-f]{12}\.jpg$/;
@@ -17,7 +22,11 @@ const PICTURE_NAME = /^[0-9]+-[0-9a-f]{12}\.jpg$/;
 const SECURE_CODE = /^[0-9]{6}$/;
 const MOBILE_NUMBER = /^[0-9]{6,15}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const USERNAME = /^[A-Za-z0-9]{1,30}$/;
+
+export const PROFILE_UPDATE_TEXTS = {
+  numberSet: "The mobile number is already set.",
+  numberNotVerified: TEXTS.notVerified,
+} as const;
 
 function isCalendarDate(text: string): boolean {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -27,7 +36,8 @@ function isCalendarDate(text: string): boolean {
 }
 
 /** The columns that a form of "profile/update/" changes, checked against the signed-in user. */
-function changesOf(db: Database.Database, form: Form, me: ProfileRow): Record<string, string> {
+async function changesOf(ctx: StandinContext, form: Form, me: ProfileRow): Promise<Record<string, string>> {
+  const { db } = ctx;
   const changes: Record<string, string> = {};
   for (const name of ["first_name", "last_name", "bio"] as const) {
     const value = formText(form, name);
@@ -52,27 +62,46 @@ function changesOf(db: Database.Database, form: Form, me: ProfileRow): Record<st
     if (taken) throw new Refusal("This email address is already in use.");
     changes.email = email;
   }
-  const mobile = formText(form, "mobile_number");
-  if (mobile !== undefined) {
-    if (!MOBILE_NUMBER.test(mobile))
-      throw new Refusal("Please enter the mobile number with its country code.");
-    const taken = db.prepare("SELECT 1 FROM profiles WHERE mobile_number = ? AND pk <> ?").get(mobile, me.pk);
-    if (taken) throw new Refusal("This mobile number is already in use.");
-    changes.mobile_number = mobile;
-  }
-  Object.assign(changes, secureCodeChange(form, me), bankChanges(form, me), usernameChange(db, form, me));
+  Object.assign(
+    changes,
+    mobileChange(ctx, form, me),
+    bankChanges(form, me),
+    usernameChange(db, form, me),
+    await secureCodeChange(ctx, form, me),
+  );
   return changes;
 }
 
-function secureCodeChange(form: Form, me: ProfileRow): Record<string, string> {
+/** A number is set once, and only with proof of a phone account that holds it. */
+function mobileChange(ctx: StandinContext, form: Form, me: ProfileRow): Record<string, string> {
+  const mobile = formText(form, "mobile_number");
+  if (mobile === undefined) return {};
+  if (!MOBILE_NUMBER.test(mobile)) throw new Refusal("Please enter the mobile number with its country code.");
+  if ((me.mobile_number ?? "") !== "") throw new Refusal(PROFILE_UPDATE_TEXTS.numberSet);
+  if (!provesNumber(provenAccount(ctx, form), mobile))
+    throw new Refusal(PROFILE_UPDATE_TEXTS.numberNotVerified);
+  const taken = ctx.db
+    .prepare("SELECT 1 FROM profiles WHERE mobile_number = ? AND pk <> ?")
+    .get(mobile, me.pk);
+  if (taken) throw new Refusal("This mobile number is already in use.");
+  return { mobile_number: mobile };
+}
+
+async function secureCodeChange(
+  ctx: StandinContext,
+  form: Form,
+  me: ProfileRow,
+): Promise<Record<string, string>> {
   const next = formText(form, "secure_code_new");
   const old = formText(form, "secure_code_old");
   if (next === undefined && old === undefined) return {};
-  if (me.secure_code_hash !== "" && !verifySecret(old ?? "", me.secure_code_hash)) {
-    throw new Refusal("The old secure code is not correct.");
-  }
   if (!SECURE_CODE.test(next ?? "")) throw new Refusal("The new secure code must be 6 digits.");
-  return { secure_code_hash: hashSecret(next ?? "") };
+  if (me.secure_code_hash !== "") {
+    const result = await checkSecureCode(ctx, me, old ?? "");
+    if (result === "limited") throw new Refusal(TOO_MANY_ATTEMPTS);
+    if (result === "invalid") throw new Refusal("The old secure code is not correct.");
+  }
+  return { secure_code_hash: await hashSecret(next ?? "") };
 }
 
 const BANK_FIELDS = [
@@ -103,9 +132,10 @@ function usernameChange(db: Database.Database, form: Form, me: ProfileRow): Reco
   const username = formText(form, "username");
   if (username === undefined) return {};
   if (me.first_timer !== "1") throw new Refusal("The username can be changed only once.");
-  if (!USERNAME.test(username)) throw new Refusal("Username only allow Characters and Number");
   const owner = profileByUsername(db, username);
   if (owner && owner.pk !== me.pk) throw new Refusal("This username is already taken.");
+  const refused = usernameRefusal(db, username, { exceptPk: me.pk });
+  if (refused) throw new Refusal(refused);
   return { username, first_timer: "0" };
 }
 
@@ -129,7 +159,7 @@ export function registerProfileUpdate(ctx: StandinContext): void {
           applyChanges(db, me.pk, { attach_0: path, thumbnail_200px_0: path, thumbnail_1080px_0: path });
           return success({ message: "Profile picture updated.", attach_0: path, thumbnail_200px_0: path });
         }
-        const changes = changesOf(db, formOf(request), me);
+        const changes = await changesOf(ctx, formOf(request), me);
         if (Object.keys(changes).length === 0) throw new Refusal("Nothing to update.");
         db.transaction(() => applyChanges(db, me.pk, changes))();
         return success({ message: "Profile updated." });
