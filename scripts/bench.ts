@@ -1,4 +1,5 @@
-// Performance figures: bundle sizes, time to the first screen, realtime delivery.
+// Performance figures: bundle sizes, time to the first screen, realtime delivery, config.json under
+// password guessing.
 // A benchmark, not a test: it prints figures and fails on none.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -7,6 +8,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { launchBrowser } from "../e2e/browser";
 import { startStandin } from "../server/standin";
+import { benchConfigUnderPasswordGuesses } from "./bench-hashing";
 import { benchRealtimeDelivery } from "./bench-realtime";
 
 const RUNS = 7;
@@ -88,6 +90,11 @@ async function main(): Promise<void> {
   const delivery = await benchRealtimeDelivery({ clients: 100, runs: 30 });
   console.log(
     `realtime delivery to 100 clients: median ${delivery.median.toFixed(1)} ms, p95 ${delivery.p95.toFixed(1)} ms`,
+  );
+
+  const guessed = await benchConfigUnderPasswordGuesses();
+  console.log(
+    `config.json while ${guessed.guesses} wrong-password sign-ins run: p50 ${guessed.p50.toFixed(1)} ms, p95 ${guessed.p95.toFixed(1)} ms (${guessed.samples} requests; goal p95 < 50 ms)`,
   );
 }
 

@@ -1,9 +1,11 @@
-// A test bed for the settings screens: the settings record, the media fakes, a signed-in session
-// and an empty block list.
+// A test bed for the settings screens: the settings record, the media and SMS fakes, a signed-in
+// session and an empty block list.
 import type { AppConfig } from "../../core/app-config";
 import { APP_CONFIG } from "../../core/app-config";
 import { ZelProfile } from "../../core/records";
+import { SmsVerification } from "../../platform/device/sms-verification";
 import { fakeMediaProviders, mediaFakesOf } from "../../platform/testing/fake-media";
+import { FakeSmsVerification } from "../../platform/testing/fake-sms-verification";
 import { TestBed, type TestBedOptions } from "../../platform/testing/test-bed";
 
 export const SETTINGS_CONFIG = {
@@ -17,6 +19,7 @@ export const API = SETTINGS_CONFIG.apiEndPointTarmon;
 export const SESSION = { token: "tok-ann-1", pid: 7, email: "ann@example.com", username: "ann" };
 
 export function settingsBed(options: TestBedOptions = {}) {
+  const sms = new FakeSmsVerification();
   const bed = new TestBed({
     storage: { token: SESSION.token, pid: SESSION.pid, email: SESSION.email },
     local: { token: "tok-local-2", pid: "7" },
@@ -24,11 +27,12 @@ export function settingsBed(options: TestBedOptions = {}) {
     providers: [
       { provide: APP_CONFIG, useValue: SETTINGS_CONFIG },
       ...fakeMediaProviders(),
+      { provide: SmsVerification, useValue: sms },
       ...(options.providers ?? []),
     ],
   });
   bed.http.when("GET", `${API}profile/blockings/`, { body: [] });
-  return { bed, ...mediaFakesOf(bed.injector) };
+  return { bed, sms, ...mediaFakesOf(bed.injector) };
 }
 
 /** A profile as the server sends it, with the fields a test names. */

@@ -77,6 +77,17 @@ describe("phone sign-in", () => {
     expect(verifyIdToken(standin.ctx, auth.current()!.idToken)).toEqual({ uid: user.uid });
   });
 
+  it("proves a number by its code without leaving the signed-in account", async () => {
+    const standin = await start();
+    const auth = client(standin);
+    const signedIn = await auth.createUserWithEmailAndPassword("proof@example.com", "pw");
+    const { verificationId } = await auth.verifyPhoneNumber("+60177000111");
+    const proof = await auth.provePhoneNumber(verificationId, lastSmsCode(standin.ctx, "+60177000111")!);
+    expect(auth.currentUser).toEqual(signedIn);
+    expect(verifyIdToken(standin.ctx, proof)?.uid).not.toBe(signedIn.uid);
+    expect((await failure(auth.provePhoneNumber(verificationId, "000000"))).code).toBe("auth/code-expired");
+  });
+
   it("reports a refused number with its code", async () => {
     const standin = await start();
     const error = await failure(client(standin).verifyPhoneNumber("0123456789"));
