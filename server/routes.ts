@@ -15,6 +15,7 @@ import { registerIdentity } from "./identity";
 import { registerPush } from "./push";
 import { registerRealtime } from "./realtime";
 import { registerRealtimeAccounts } from "./realtime-accounts";
+import { demoRealtimeTree } from "./seed";
 import { registerStorage } from "./storage";
 
 /** What the stand-in makes at start-up for the groups that need more than the context. */
@@ -29,7 +30,7 @@ export type RouteGroup = (ctx: StandinContext, startup: StartupValues) => void;
 export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerRealtimeAccounts,
   registerStorage,
-  registerRealtime,
+  (ctx) => registerRealtime(ctx, demoRealtimeTree),
   (ctx, { secrets }) => registerConfig(ctx, secrets),
   registerProfile,
   registerAppSetting,

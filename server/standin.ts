@@ -14,6 +14,7 @@ import type { Standin, StandinContext, StandinOptions } from "./context";
 import { createRecordTables, emptyRecords, openDatabase } from "./db";
 import { loadDeploymentSecrets } from "./deployment-secrets";
 import { refuseForeignOrigins } from "./origin-guard";
+import { REALTIME_SOCKET_OPTIONS } from "./realtime";
 import { registerRoutes } from "./routes";
 import { seedScenario } from "./seed";
 import { MAX_UPLOAD_BYTES } from "./storage";
@@ -101,7 +102,7 @@ export async function startStandin(partial: Partial<StandinOptions> = {}): Promi
       forceCloseConnections: true,
       routerOptions: { ignoreDuplicateSlashes: true },
     });
-    await app.register(websocket);
+    await app.register(websocket, { options: REALTIME_SOCKET_OPTIONS });
     await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } });
     await app.register(formbody);
 

@@ -1,11 +1,11 @@
 // The code step of a phone-number road, for a road that proves a number without signing in to it
 // (the mobile-number editor): asks the SMS service for a code, counts down to "resend", takes the
-// six digits in six boxes and checks them, handing on the number's proof.
+// six digits in the login's code boxes and checks them, handing on the number's proof.
 import type { SmsVerification } from "../../platform/device/sms-verification";
 import { log } from "../../platform/log/log";
 import type { Clock } from "../../platform/ui/clock";
-import { ElementRef } from "../../platform/ui/element-ref";
 import type { Platform } from "../../platform/ui/platform";
+import { CODE_FIELDS, CodeBoxes, type CodeTexts } from "../login/code-boxes";
 import { ResendCountdown } from "../login/resend-countdown";
 import { errorCode } from "../login/sign-in-reply";
 
@@ -17,7 +17,6 @@ export const CODE_STEP_TEXTS = {
 
 const COUNTDOWN_SECONDS = 60;
 const SMS_TIMEOUT_SECONDS = 60;
-const CODE_LENGTH = 6;
 
 /** The text of a refused SMS request or code check: the limit's own text, else `fallback`. */
 export function codeStepRefusal(error: unknown, fallback: string): string {
@@ -37,8 +36,9 @@ export class SmsCodeStep {
   displayPhoneNumber = "";
   count = COUNTDOWN_SECONDS;
   resend = false;
-  readonly digits: string[] = Array(CODE_LENGTH).fill("");
-  readonly boxes = Array.from({ length: CODE_LENGTH }, () => new ElementRef<HTMLInputElement>());
+  /** The boxes' texts, by the login's field names. */
+  readonly texts: CodeTexts = { fir: "", sec: "", thi: "", fou: "", fiv: "", six: "" };
+  readonly codeBoxes = new CodeBoxes(this.texts, () => this.check());
   private verificationId: string | undefined;
   private readonly countdown: ResendCountdown;
   /** Counts SMS requests: only the latest one's report counts. */
@@ -64,21 +64,19 @@ export class SmsCodeStep {
     this.send();
   }
 
-  /** The text typed into box `index`: one digit stays in the box; six pasted digits fill them all. */
+  /** Text arriving in box `index` (0-5): typed, pasted or filled in by the phone. */
   typed(index: number, text: string): void {
-    const digits = text.replace(/[^0-9]/g, "");
-    if (digits.length >= CODE_LENGTH) {
-      for (let i = 0; i < CODE_LENGTH; i++) this.setDigit(i, digits[i] ?? "");
-      this.check();
-      return;
-    }
-    this.setDigit(index, digits.slice(-1));
-    if (digits === "") {
-      if (index > 0) this.boxes[index - 1]?.focus();
-      return;
-    }
-    if (index < CODE_LENGTH - 1) this.boxes[index + 1]?.focus();
-    else this.check();
+    this.codeBoxes.typed(index, text);
+  }
+
+  /** A deleting key released in box `index`. */
+  keyUp(index: number): void {
+    this.codeBoxes.keyUp(index);
+  }
+
+  /** The text of box `index`. */
+  digit(index: number): string {
+    return this.texts[CODE_FIELDS[index]!] ?? "";
   }
 
   stop(): void {
@@ -87,12 +85,11 @@ export class SmsCodeStep {
   }
 
   private send(): void {
-    for (let i = 0; i < CODE_LENGTH; i++) this.setDigit(i, "");
+    this.codeBoxes.clear();
     this.verificationId = undefined;
     this.count = COUNTDOWN_SECONDS;
     this.resend = false;
     this.countdown.start(COUNTDOWN_SECONDS);
-    this.boxes[0]?.focus();
     const request = ++this.request;
     this.requesting = true;
     const { sms, platform } = this.services;
@@ -114,20 +111,15 @@ export class SmsCodeStep {
     );
   }
 
-  private setDigit(index: number, digit: string): void {
-    this.digits[index] = digit;
-    const box = this.boxes[index];
-    if (box) box.value = digit;
-  }
-
   private check(): void {
-    if (this.checking || this.digits.some((digit) => digit === "")) return;
+    const code = this.codeBoxes.code;
+    if (this.checking || code === undefined) return;
     if (!this.verificationId) {
       this.services.alert(CODE_STEP_TEXTS.codeRefused);
       return;
     }
     this.checking = true;
-    this.services.sms.proveCode(this.verificationId, this.digits.join("")).then(
+    this.services.sms.proveCode(this.verificationId, code).then(
       (proof) => {
         this.checking = false;
         this.stop();

@@ -6,6 +6,11 @@ import type { SmsCodeStep } from "./sms-code-step";
 
 const typedText = (event: Event) => (event.target as HTMLInputElement).value;
 
+/** Keys that empty a box go to the boxes' key-up; typed text arrives through the input event. */
+const onDeletion = (step: SmsCodeStep, index: number) => (event: KeyboardEvent) => {
+  if (event.key === "Backspace" || event.key === "Delete") step.keyUp(index);
+};
+
 export const smsCodeStepView = (step: SmsCodeStep) => html`
   <div class="sms-code-step">
     <div class="sms-code-verification">
@@ -17,11 +22,11 @@ export const smsCodeStepView = (step: SmsCodeStep) => html`
       }
     </div>
     <div class="sms-code-boxes">
-      ${step.boxes.map(
+      ${step.codeBoxes.refs.map(
         (box, index) =>
           html`<input class="sms-code-box" type="tel" inputmode="numeric" aria-label=${`Code digit ${index + 1}`}
-            autocomplete=${index === 0 ? "one-time-code" : "off"} ${refTo(box)} .value=${live(step.digits[index] ?? "")}
-            @input=${(event: Event) => step.typed(index, typedText(event))} />`,
+            autocomplete=${index === 0 ? "one-time-code" : "off"} ${refTo(box)} .value=${live(step.digit(index))}
+            @input=${(event: Event) => step.typed(index, typedText(event))} @keyup=${onDeletion(step, index)} />`,
       )}
     </div>
   </div>`;

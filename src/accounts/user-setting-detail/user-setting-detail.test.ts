@@ -295,9 +295,9 @@ describe("the number editor's SMS road", () => {
     sms.last().answer("vid-8");
     await bed.settle();
     const step = page.numberStep!;
-    step.typed(0, "12");
-    expect(step.digits[0]).toBe("2");
-    expect(step.boxes[1]?.focused).toBe(true);
+    step.typed(0, "2");
+    expect(step.digit(0)).toBe("2");
+    expect(step.codeBoxes.refs[1]?.focused).toBe(true);
     for (const [index, digit] of ["3", "4", "5", "6"].entries()) step.typed(index + 1, digit);
     expect(sms.proofs).toHaveLength(0);
     step.typed(5, "7");

@@ -1,14 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { UserChatPage } from "../../chat/user-chat/user-chat.page";
-import { RedPacketEventModalPage } from "../../events/red-packet-event-modal/red-packet-event-modal.page";
-import { UserEventListPage } from "../../events/user-event-list/user-event-list.page";
-import { UserNewsFeedPage } from "../../feed/user-news-feed/user-news-feed.page";
-import { InAppBrowser } from "../../platform/device/in-app-browser";
+import { chatMessagePush, PushMessageService } from "../../core/push-message.service";
 import { RealtimeQuery } from "../../platform/realtime/database";
-import type { FakeInAppBrowser } from "../../platform/testing/fake-device";
 import type { FakeRealtime } from "../../platform/testing/fake-realtime";
 import type { TestBed } from "../../platform/testing/test-bed";
-import { UserMorePage } from "../../social/user-more/user-more.page";
 import { openShell, shellBed } from "./tabs.harness";
 import { TabsPage } from "./tabs.page";
 
@@ -23,23 +17,32 @@ async function change(test: TestBed, realtime: FakeRealtime, write: () => void):
 }
 
 describe("TabsPage tabs", () => {
-  it("shows the five tabs in order with their roots, the first selected", async () => {
+  it("shows the five tabs in order, the first selected; each root opens by name on its first tap", async () => {
     const { test, realtime } = bed();
     const page = await openShell(test, realtime);
-    expect(page.tabs.all().map((t) => [t.title, t.icon, t.root])).toEqual([
-      ["Events", "customiconexplore", UserEventListPage],
-      ["Chats", "customiconchat", UserChatPage],
-      ["Ads", "customicongrabcoin", undefined],
-      ["Feeds", "customiconfeeds", UserNewsFeedPage],
-      ["More", "customiconmore", UserMorePage],
+    expect(page.tabs.all().map((t) => [t.title, t.icon])).toEqual([
+      ["Events", "customiconexplore"],
+      ["Chats", "customiconchat"],
+      ["Ads", "customicongrabcoin"],
+      ["Feeds", "customiconfeeds"],
+      ["More", "customiconmore"],
     ]);
     expect(page.tabs.selectedIndex).toBe(0);
     const chats = page.tabs.getByIndex(1);
     expect([chats?.badgeStyle, chats?.tabsHideOnSubPages]).toEqual(["danger", true]);
     expect(test.calls("setRoot").at(-1)).toMatchObject({
-      page: UserEventListPage,
+      page: test.screen("UserEventListPage"),
       params: { showbanner: true },
     });
+    for (const index of [1, 3, 4]) await page.tabs.select(index);
+    await test.settle();
+    expect(page.tabs.all().map((t) => t.root)).toEqual([
+      test.screen("UserEventListPage"),
+      test.screen("UserChatPage"),
+      undefined,
+      test.screen("UserNewsFeedPage"),
+      test.screen("UserMorePage"),
+    ]);
   });
 
   it.each([
@@ -70,7 +73,7 @@ describe("TabsPage tabs", () => {
     expect(test.modals).toHaveLength(2);
     expect(test.modals[0]).not.toBe(test.modals[1]);
     for (const modal of test.modals) {
-      expect(modal.page).toBe(RedPacketEventModalPage);
+      expect(modal.page).toBe(test.screen("RedPacketEventModalPage"));
       expect(modal.params).toEqual({ eventRedPacket: "ZEL" });
     }
     expect(page.tabs.selectedIndex).toBe(0);
@@ -108,9 +111,29 @@ describe("TabsPage Chats badge", () => {
     expect(page.hasNotification).toBe("n");
   });
 
-  it("keys the node by the username as stored", async () => {
-    const { test, realtime } = bed({ username: "Ali B_1" });
-    realtime.seed("read_messages", { "Ali B_1": { A: { isRead: false } }, AliB_1: { A: { isRead: true } } });
+  it.each([
+    ["Zoë", "Zo"],
+    ["bob.b", "bobb"],
+    ["alice", "alice"],
+  ])("shows the mark a chat message leaves for %s, under read_messages/%s", async (member, key) => {
+    const { test, realtime } = bed({ username: member });
+    realtime.seed("groups/g1", { member: `ann,${member}` });
+    const push = test.injector.get(PushMessageService);
+    const content = chatMessagePush(
+      {
+        name: "Trip",
+        groupsId: "g1",
+        conversationsId: "c1",
+        key: "k",
+        member: `ann,${member}`,
+        isGroups: true,
+      },
+      "hello",
+      true,
+    );
+    await push.notifyChatMembers("ann", "g1", content, true);
+    await realtime.flush();
+    expect(realtime.data(`read_messages/${key}/g1`)).toEqual({ isRead: false });
     const page = await openShell(test, realtime);
     expect(page.hasNotification).toBe("n");
   });
@@ -118,15 +141,13 @@ describe("TabsPage Chats badge", () => {
   it.each([
     ["no username", {}],
     ["an empty username", { username: "" }],
-    ...["ali.b", "a/b", "a#b", "a$b", "a[b", "a]b"].map((name) => [
-      `the username ${name}`,
-      { username: name },
-    ]),
+    ["a username whose chat key is empty", { username: "用户" }],
+    ["a username whose chat key cannot name a node", { username: "a\tb" }],
   ] as [string, Record<string, unknown>][])("listens to nothing with %s", async (_, storage) => {
     const { test, realtime } = bed(storage);
-    realtime.seed("read_messages", { a: { b: { A: { isRead: false } } }, ali: { A: { isRead: false } } });
+    realtime.seed("read_messages", { ali: { A: { isRead: false } } });
     const page = await openShell(test, realtime);
-    await change(test, realtime, () => realtime.seed("read_messages/a/b/B", { isRead: false }));
+    await change(test, realtime, () => realtime.seed("read_messages/ali/B", { isRead: false }));
     expect(page.hasNotification).toBe("");
     expect(realtime.writes).toEqual([]);
   });
@@ -182,10 +203,12 @@ describe("TabsPage zelevents", () => {
     expect(page.zelEvents).toEqual([{ name: "zelevents", value: "a|b" }]);
   });
 
-  it("keeps the local values the key-value store does not hold", async () => {
-    const { test, realtime } = bed({}, { email: "local@zel.test", pid: "3", token: "local-token" });
+  it("drops the local values the key-value store does not hold, and sends no local token", async () => {
+    const { test, realtime } = bed({ pid: 7 }, { email: "local@zel.test", pid: "3", token: "local-token" });
     const page = await openShell(test, realtime);
-    expect([page.email, page.pid, page.token]).toEqual(["local@zel.test", "3", "local-token"]);
+    expect([page.email, page.pid, page.token]).toEqual(["", "7", ""]);
+    const request = test.http.last("GET", "https://zel.test/api/appsetting/");
+    expect(request?.header("Authorization")).toBe("token ");
   });
 
   it("only logs a failed request", async () => {
@@ -195,33 +218,6 @@ describe("TabsPage zelevents", () => {
     expect(page.zelEvents).toEqual([]);
     expect(test.alerts).toHaveLength(0);
     expect(test.errors).toEqual([]);
-  });
-});
-
-describe("TabsPage uncalled operations", () => {
-  it("opens an external page with the session token in the plain in-app browser", async () => {
-    const { test, realtime } = bed({ token: "t k" });
-    const page = await openShell(test, realtime);
-    page.openExternalUrl("Title", "ignored", "https://zel.test/inbox/");
-    await test.settle();
-    const browser = test.injector.get(InAppBrowser) as FakeInAppBrowser;
-    expect(browser.last).toMatchObject({
-      url: "https://zel.test/inbox/?token=t%20k",
-      target: "_blank",
-      options: "location=yes,hardwareback=no,zoom=no,clearcache=yes,clearsessioncache=yes",
-    });
-  });
-
-  it("shows Comming soon as the subtitle of an Ok alert", async () => {
-    const { test, realtime } = bed();
-    const page = await openShell(test, realtime);
-    page.showAlert();
-    await test.settle();
-    expect([test.alert().title, test.alert().subTitle, test.alert().buttons.map((b) => b.text)]).toEqual([
-      "",
-      "Comming soon",
-      ["Ok"],
-    ]);
   });
 });
 

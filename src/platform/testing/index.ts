@@ -9,4 +9,5 @@ export * from "./fake-sms-verification";
 export * from "./fake-social-login";
 export * from "./fake-storage";
 export { FrameworkRecorder, type PublishedEvent, RecordingEvents } from "./fake-ui";
+export { StandInScreens } from "./stand-in-screens";
 export { type OpenAs, OpenerPage, TestBed, type TestBedOptions } from "./test-bed";
