@@ -9,4 +9,5 @@ export * from "./fake-sms-verification";
 export * from "./fake-social-login";
 export * from "./fake-storage";
 export { FrameworkRecorder, type PublishedEvent, RecordingEvents } from "./fake-ui";
+export * from "./fake-viewers";
 export { type OpenAs, OpenerPage, TestBed, type TestBedOptions } from "./test-bed";

@@ -31,6 +31,8 @@ export interface TestBedOptions {
   local?: Record<string, unknown>;
   /** Gives screens their registered selector and view (for `render`). */
   registry?: ScreenRegistry;
+  /** The app's screen registry, through which a screen opens others by name. */
+  namedScreens?: ScreenRegistry;
 }
 
 /** Where `open` puts the screen: pushed over a recorded opener (default), as root, or in an overlay. */
@@ -89,7 +91,7 @@ export class TestBed {
       injector: this.injector,
       phone: options.phone ?? "android",
       settings: options.settings,
-      registry: undefined,
+      registry: options.namedScreens,
       builder: (view, locals) => this.build(view, locals, options.registry),
     });
     provideFramework(this.injector, this.app);
