@@ -1,8 +1,11 @@
 // The main-API and service endpoint groups beyond the core ones, in registration order.
 import { registerAccount } from "./api/account";
+import { registerPosts } from "./api/posts";
 import { registerProfileUpdate } from "./api/profile-update";
+import { registerReactions } from "./api/reactions";
 import { registerSignin } from "./api/signin";
 import { registerTransfer } from "./api/transfer";
+import { registerWallets } from "./api/wallets";
 import type { StandinContext } from "./context";
 import { registerIdentity } from "./identity";
 import { registerPush } from "./push";
@@ -14,4 +17,7 @@ export function registerGroups(ctx: StandinContext): void {
   registerIdentity(ctx);
   registerAccount(ctx);
   registerProfileUpdate(ctx);
+  registerPosts(ctx);
+  registerReactions(ctx);
+  registerWallets(ctx);
 }

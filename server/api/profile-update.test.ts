@@ -233,14 +233,13 @@ describe("block list", () => {
     expect(names(listed.body)).toEqual(["devi", "ethan"]);
     const devi = (listed.body as { blocks: { pk: number } }[])[0]?.blocks.pk ?? 0;
 
-    expect(
-      (await post("/api/profile/block/", { pid: String(pid), bpid: String(devi) }, token)).body,
-    ).toMatchObject({
-      message_code: 200,
-      blocked: false,
-    });
+    expect((await post("/api/profile/block/", { pid: String(pid), bpid: String(devi) }, token)).body).toEqual(
+      [{ message_code: 200, message: "User unblocked.", blocked: false }],
+    );
     expect(names((await blockings(token, "chen")).body)).toEqual(["ethan"]);
-    await post("/api/profile/block/", { pid: String(pid), bpid: String(devi) }, token);
+    expect((await post("/api/profile/block/", { pid: String(pid), bpid: String(devi) }, token)).body).toEqual(
+      [{ message_code: 200, message: "User blocked.", blocked: true }],
+    );
     expect(names((await blockings(token, "chen")).body)).toEqual(["ethan", "devi"]);
   });
 
