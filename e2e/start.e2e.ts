@@ -1,6 +1,7 @@
 // Start-up in Chromium: a fresh start shows the welcome screen; a stored session shows the
 // tab shell, whose "Chats" badge follows the user's read flags in the realtime database.
 import { describe, expect, it } from "vitest";
+import { ChatUserKey } from "../src/core/ids";
 import { encodeLinkData } from "../src/platform/device/deep-links";
 import type { Database } from "../src/platform/realtime/database";
 import { useStandin } from "./support";
@@ -8,9 +9,9 @@ import { useStandin } from "./support";
 const e2e = useStandin();
 
 /** A database client in Node, signed in to an account of its own. */
-async function writer(): Promise<Database> {
-  const idToken = await e2e.signUpInNode("start-writer@example.com", "writer-password-1");
-  return e2e.nodeDatabase(idToken, "writer");
+async function writer(name = "start-writer"): Promise<Database> {
+  const idToken = await e2e.signUpInNode(`${name}@example.com`, "writer-password-1");
+  return e2e.nodeDatabase(idToken, name);
 }
 
 describe("start-up", () => {
@@ -66,7 +67,25 @@ describe("start-up", () => {
 
     const db = await writer();
     try {
-      await db.ref(`read_messages/${session.username}/start-e2e-group`).set({ isRead: false });
+      await db.ref(`read_messages/${ChatUserKey(session.username)}/start-e2e-group`).set({ isRead: false });
+      await badge.waitFor({ timeout: 1000 });
+      expect(await badge.textContent()).toBe("n");
+    } finally {
+      db.close();
+      await page.context().close();
+    }
+  });
+
+  it("a user signed up by phone as Zoë sees the Chats badge for a flag under the chat key", async () => {
+    const page = await e2e.newPage();
+    await e2e.signUpByPhone(page, "1130000043", "Zoë");
+    expect(await page.evaluate(() => localStorage.getItem("username"))).toBe("Zoë");
+    const badge = page.getByRole("tab", { name: /Chats/ }).locator(".badge");
+    expect(await badge.count()).toBe(0);
+
+    const db = await writer("zoe-writer");
+    try {
+      await db.ref(`read_messages/${ChatUserKey("Zoë")}/zoe-e2e-group`).set({ isRead: false });
       await badge.waitFor({ timeout: 1000 });
       expect(await badge.textContent()).toBe("n");
     } finally {

@@ -31,6 +31,10 @@ export interface StandinHarness extends BrowserHarness {
   openFixture(page: Page, name: string): Promise<void>;
   /** The code the SMS service sent to the number, once it has sent one. */
   smsCode(international: string): Promise<string>;
+  /** From the welcome screen to the code step of a road, for a Malaysian number. */
+  askForCode(page: Page, road: "Log in" | "Sign up", national: string): Promise<void>;
+  /** Signs a Malaysian number up with its SMS code and the nickname, and waits for the tabs. */
+  signUpByPhone(page: Page, national: string, nickname: string): Promise<void>;
   signedInSession(username: string): Promise<Session>;
   /** Stores a session the way the sign-in roads do: both stores, before the app loads. */
   storeSession(page: Page, session: Session): Promise<void>;
@@ -95,6 +99,14 @@ export function useStandin(setup: StandinSetup = {}): StandinHarness {
   const current = () => required(standin, "the stand-in");
   const currentBrowser = () => required(browser, "the browser");
   const url = () => current().url;
+  const askForCode: StandinHarness["askForCode"] = async (page, road, national) => {
+    await page.goto(url());
+    await page.getByRole("button", { name: road, exact: true }).click();
+    await page.getByPlaceholder("Phone Number").fill(national);
+    await page.getByRole("button", { name: road === "Log in" ? "Log In" : "Sign Up", exact: true }).click();
+    await page.getByRole("heading", { name: "SMS Verification" }).waitFor();
+    await page.getByText("60s").or(page.getByText("59s")).first().waitFor();
+  };
   return {
     get browser() {
       return currentBrowser();
@@ -114,6 +126,14 @@ export function useStandin(setup: StandinSetup = {}): StandinHarness {
       await page.waitForFunction((global) => global in window, name);
     },
     smsCode: (international) => smsCode(url(), international),
+    askForCode,
+    async signUpByPhone(page, national, nickname) {
+      await askForCode(page, "Sign up", national);
+      await typeCode(page, await smsCode(url(), `+60${national}`));
+      await page.getByPlaceholder("Nickname").fill(nickname);
+      await page.getByRole("button", { name: "Sign Up", exact: true }).click();
+      await waitForTabs(page);
+    },
     async signedInSession(username) {
       const reply = await fetch(`${url()}__standin/session`, {
         method: "POST",
@@ -202,6 +222,12 @@ export function surfaceCaller<S extends { [K in keyof S]: Method }>(global: stri
       },
       [global, name, args] as const,
     ) as Promise<Awaited<ReturnType<S[K]>>>;
+}
+
+/** Types the code into the boxes: the focus moves from box to box by itself. */
+export async function typeCode(page: Page, code: string): Promise<void> {
+  await page.getByLabel("Code digit 1").click();
+  await page.keyboard.type(code);
 }
 
 /** Waits for the tab shell; an alert that opens instead fails the test with its text. */

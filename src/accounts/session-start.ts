@@ -1,5 +1,5 @@
 // What a successful sign-in starts: the session values, written to the local store at once and
-// to the key-value store once it reports ready (an absent value is left out, so the local store
+// to the key-value store as soon as it is open (an absent value is left out, so the local store
 // never holds the text "undefined"), and the push-token registration.
 import type { AuthService } from "../core/auth.service";
 import type { PushMessaging } from "../platform/device/push";
@@ -17,17 +17,15 @@ export function storeLocally(local: LocalStore, values: SessionValues): void {
   for (const [key, value] of present(values)) local.setItem(key, value);
 }
 
-/** Not awaited by callers: a failed write is logged, never thrown. */
+/**
+ * Not awaited by callers: a failed write is logged, never thrown. The writes are issued at
+ * once (each waits for the store to open), so that a read issued after them, such as the tab
+ * shell's right after a sign-in, sees the new values.
+ */
 export function storeWhenReady(storage: KeyValueStore, values: SessionValues): void {
-  const written = present(values);
-  storage.ready().then(
-    () => {
-      for (const [key, value] of written) {
-        storage.set(key, value).catch((error: unknown) => log.error(`${key} not stored:`, error));
-      }
-    },
-    (error: unknown) => log.error("key-value store not ready:", error),
-  );
+  for (const [key, value] of present(values)) {
+    storage.set(key, value).catch((error: unknown) => log.error(`${key} not stored:`, error));
+  }
 }
 
 /** The same values in both stores: the local store at once, the key-value store once ready. */

@@ -92,6 +92,18 @@ describe("sendNotification", () => {
     expect(backend.requests).toEqual([]);
   });
 
+  it("skips a registration without a registrationId: no push goes out with an empty to", async () => {
+    const { push, backend, server, settle } = setup();
+    server.write({
+      op: "set",
+      path: "fcmid/kite",
+      value: { android: { timestamp: 1 }, ios: { registrationId: "", timestamp: 2 } },
+    });
+    push.sendNotification("kite", "t", "b", { type: "tc" });
+    await settle();
+    expect(backend.requests).toEqual([]);
+  });
+
   it("drops a refused or failed push without a word, and never throws", async () => {
     const { push, backend, settle, registered } = setup();
     registered("kite", "android", "ios");
@@ -189,6 +201,28 @@ describe("notifyChatMembers", () => {
       "update read_messages/dee/g1",
     ]);
     expect(server.snapshot("read_messages/dee/g1").val()).toEqual({ isRead: false });
+  });
+
+  it("sends a member named twice in the member text one push and one mark", async () => {
+    const { push, backend, server, writes, settle, registered } = setup();
+    server.write({ op: "set", path: "groups/g1", value: { member: "ann,bob,bob,b.ob" } });
+    registered("bob", "android");
+    const content = chatMessagePush(
+      {
+        name: "Trip",
+        groupsId: "g1",
+        conversationsId: "c1",
+        key: "k",
+        member: "ann,bob,bob",
+        isGroups: true,
+      },
+      "hello",
+      true,
+    );
+    await push.notifyChatMembers("ann", "g1", content, true);
+    await settle();
+    expect(backend.requests.map((r) => JSON.parse(r.bodyText!).to)).toEqual(["bob-android"]);
+    expect(writes.map((w) => `${w.op} ${w.path}`)).toEqual(["update read_messages/bob/g1"]);
   });
 
   it("sets no unread mark for a picture, and sends nothing when the group record is missing", async () => {

@@ -6,6 +6,7 @@ import { InAppBrowser } from "../../platform/device/in-app-browser";
 import { App } from "../../platform/ui/app";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
+import { openTermsPage } from "../terms";
 
 export class WelcomePage {
   static deps = [NavController, NavParams, InAppBrowser, App, APP_CONFIG];
@@ -36,7 +37,6 @@ export class WelcomePage {
 
   /** The terms page, without the token, in the plain in-app browser without its address bar. */
   privacy(): void {
-    const browser = this.iab.create(`${this.config.endPointTarmon}terms/`, "_blank", "location=no");
-    browser.show();
+    openTermsPage(this.iab, this.config);
   }
 }

@@ -1,5 +1,7 @@
 // The unread badge of the "Chats" tab: the `isRead` of each conversation under
-// "read_messages/<username>", as added and as changed. Only the boolean false is unread.
+// "read_messages/<ChatUserKey(username)>", as added and as changed. Only the boolean false
+// is unread. The key is the one the chat's push fan-out writes the unread mark under.
+import { ChatUserKey } from "../../core/ids";
 import { log } from "../../platform/log/log";
 import type { Database, DataSnapshot } from "../../platform/realtime/database";
 import { checkKey } from "../../platform/realtime/keys";
@@ -23,16 +25,18 @@ export class ReadFlags {
 }
 
 /**
- * Listens to the user's read flags; returns the disposer, or undefined when the username
- * cannot name a node of its own (then nothing is listened to).
+ * Listens to the user's read flags; returns the disposer, or undefined when the username's
+ * chat key is empty or cannot name a node of its own (then nothing is listened to).
  */
 export function listenToReadFlags(
   db: Database,
   username: string,
   changed: (badge: "n" | "") => void,
 ): (() => void) | undefined {
+  const key = ChatUserKey(username);
+  if (key === "") return undefined;
   try {
-    checkKey(username);
+    checkKey(key);
   } catch {
     log.error("read flags: the stored username cannot name a realtime node");
     return undefined;
@@ -41,7 +45,7 @@ export function listenToReadFlags(
   const onFlag = (snapshot: DataSnapshot) => {
     if (flags.record(snapshot)) changed(flags.badge);
   };
-  const node = db.ref("read_messages").child(username);
+  const node = db.ref("read_messages").child(key);
   node.on("child_added", onFlag);
   node.on("child_changed", onFlag);
   return () => {

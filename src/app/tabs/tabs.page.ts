@@ -220,15 +220,18 @@ export class TabsPage {
     return getAppSettingValue(setting, index);
   }
 
-  /** The session values from the key-value store replace the local ones, then "zelevents" is read. */
+  /**
+   * The session values from the key-value store replace the local ones, also where it holds
+   * none (the value is then empty), then "zelevents" is read with its token.
+   */
   private requestEvents(): void {
     Promise.all([this.storage.get("email"), this.storage.get("pid"), this.storage.get("token")]).then(
       ([email, pid, token]) =>
         this.zone.run(() => {
           if (this.disposables.disposed) return;
-          this.email = text(email) ?? this.email;
-          this.pid = text(pid) ?? this.pid;
-          this.token = text(token) ?? this.token;
+          this.email = text(email) ?? "";
+          this.pid = text(pid) ?? "";
+          this.token = text(token) ?? "";
           const request = readAppSetting(this.http, this.config, this.token, "zelevents").subscribe(
             (results) => {
               this.zelEvents = results;

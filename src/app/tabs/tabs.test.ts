@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { UserChatPage } from "../../chat/user-chat/user-chat.page";
+import { chatMessagePush, PushMessageService } from "../../core/push-message.service";
 import { RedPacketEventModalPage } from "../../events/red-packet-event-modal/red-packet-event-modal.page";
 import { UserEventListPage } from "../../events/user-event-list/user-event-list.page";
 import { UserNewsFeedPage } from "../../feed/user-news-feed/user-news-feed.page";
@@ -108,9 +109,29 @@ describe("TabsPage Chats badge", () => {
     expect(page.hasNotification).toBe("n");
   });
 
-  it("keys the node by the username as stored", async () => {
-    const { test, realtime } = bed({ username: "Ali B_1" });
-    realtime.seed("read_messages", { "Ali B_1": { A: { isRead: false } }, AliB_1: { A: { isRead: true } } });
+  it.each([
+    ["Zoë", "Zo"],
+    ["bob.b", "bobb"],
+    ["alice", "alice"],
+  ])("shows the mark a chat message leaves for %s, under read_messages/%s", async (member, key) => {
+    const { test, realtime } = bed({ username: member });
+    realtime.seed("groups/g1", { member: `ann,${member}` });
+    const push = test.injector.get(PushMessageService);
+    const content = chatMessagePush(
+      {
+        name: "Trip",
+        groupsId: "g1",
+        conversationsId: "c1",
+        key: "k",
+        member: `ann,${member}`,
+        isGroups: true,
+      },
+      "hello",
+      true,
+    );
+    await push.notifyChatMembers("ann", "g1", content, true);
+    await realtime.flush();
+    expect(realtime.data(`read_messages/${key}/g1`)).toEqual({ isRead: false });
     const page = await openShell(test, realtime);
     expect(page.hasNotification).toBe("n");
   });
@@ -118,15 +139,13 @@ describe("TabsPage Chats badge", () => {
   it.each([
     ["no username", {}],
     ["an empty username", { username: "" }],
-    ...["ali.b", "a/b", "a#b", "a$b", "a[b", "a]b"].map((name) => [
-      `the username ${name}`,
-      { username: name },
-    ]),
+    ["a username whose chat key is empty", { username: "用户" }],
+    ["a username whose chat key cannot name a node", { username: "a\tb" }],
   ] as [string, Record<string, unknown>][])("listens to nothing with %s", async (_, storage) => {
     const { test, realtime } = bed(storage);
-    realtime.seed("read_messages", { a: { b: { A: { isRead: false } } }, ali: { A: { isRead: false } } });
+    realtime.seed("read_messages", { ali: { A: { isRead: false } } });
     const page = await openShell(test, realtime);
-    await change(test, realtime, () => realtime.seed("read_messages/a/b/B", { isRead: false }));
+    await change(test, realtime, () => realtime.seed("read_messages/ali/B", { isRead: false }));
     expect(page.hasNotification).toBe("");
     expect(realtime.writes).toEqual([]);
   });
@@ -182,10 +201,12 @@ describe("TabsPage zelevents", () => {
     expect(page.zelEvents).toEqual([{ name: "zelevents", value: "a|b" }]);
   });
 
-  it("keeps the local values the key-value store does not hold", async () => {
-    const { test, realtime } = bed({}, { email: "local@zel.test", pid: "3", token: "local-token" });
+  it("drops the local values the key-value store does not hold, and sends no local token", async () => {
+    const { test, realtime } = bed({ pid: 7 }, { email: "local@zel.test", pid: "3", token: "local-token" });
     const page = await openShell(test, realtime);
-    expect([page.email, page.pid, page.token]).toEqual(["local@zel.test", "3", "local-token"]);
+    expect([page.email, page.pid, page.token]).toEqual(["", "7", ""]);
+    const request = test.http.last("GET", "https://zel.test/api/appsetting/");
+    expect(request?.header("Authorization")).toBe("token ");
   });
 
   it("only logs a failed request", async () => {
