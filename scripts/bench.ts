@@ -1,15 +1,17 @@
-// Performance figures: bundle sizes, time to the first screen, realtime delivery.
-// A benchmark, not a test: it prints figures and fails on none.
+// Performance figures: bundle sizes, time to the first screen and to the tab shell, realtime
+// delivery. A benchmark, not a test: it prints figures and fails on none.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/browser";
 import { startStandin } from "../server/standin";
 import { benchRealtimeDelivery } from "./bench-realtime";
 
 const RUNS = 7;
+const SLOWDOWN = 4;
 // Built apart from dist/, so a bench never disturbs a test run.
 const dist = mkdtempSync(join(tmpdir(), "zel-bench-"));
 
@@ -19,11 +21,50 @@ const median = (xs: number[]) => {
 };
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
+const sum = (files: Iterable<string>) => [...files].reduce((n, f) => n + gz(f), 0);
 
-function firstScreenScripts(): string[] {
-  const html = readFileSync(join(dist, "index.html"), "utf8");
-  const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1] as string);
-  return [...new Set(refs)];
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+
+function manifest(): Record<string, ManifestChunk> {
+  return JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8"));
+}
+
+/** The files a chunk pulls in statically, itself included. */
+function closure(chunks: Record<string, ManifestChunk>, key: string, into = new Set<string>()): Set<string> {
+  const chunk = chunks[key];
+  if (!chunk || into.has(chunk.file)) return into;
+  into.add(chunk.file);
+  for (const next of chunk.imports ?? []) closure(chunks, next, into);
+  return into;
+}
+
+function printSizes(): void {
+  const chunks = manifest();
+  const entryKey = Object.keys(chunks).find((key) => chunks[key]?.isEntry) ?? "";
+  const start = closure(chunks, entryKey);
+  console.log(`entry JavaScript (gzip):        ${kib(sum(start))}`);
+  const features = Object.entries(chunks)
+    .filter(([key]) => /(^|\/)src\/(\w+\/)?[\w-]*screens\.ts$/.test(key) && key !== entryKey)
+    .map(([key]) => {
+      const own = [...closure(chunks, key)].filter((file) => !start.has(file));
+      const name = key
+        .replace(/^src\//, "")
+        .replace(/\/?screens\.ts$/, "")
+        .replace(/^app\/shell-$/, "app shell");
+      return [name || key, sum(own)] as const;
+    })
+    .sort(([a], [b]) => a.localeCompare(b));
+  for (const [name, size] of features) {
+    console.log(`  chunk ${name.padEnd(22)} ${kib(size)} (gzip, beyond the entry)`);
+  }
+  const all = readdirSync(join(dist, "assets")).filter((f) => f.endsWith(".js"));
+  console.log(`whole app JavaScript (gzip):    ${kib(sum(all.map((f) => join("assets", f))))}`);
 }
 
 // Given as source text: the page must not depend on helpers that the TypeScript runner adds.
@@ -38,34 +79,88 @@ function waitForEntry(name: string): string {
   })`;
 }
 
-async function timeToFirstScreen(base: string): Promise<{ app: number; blank: number }> {
-  const browser = await launchBrowser();
-  try {
-    const apps: number[] = [];
-    const blanks: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      await page.goto(`${base}/__bench/blank.html`);
-      blanks.push(await page.evaluate(waitForEntry("first-paint")));
-      await page.goto(`${base}/`);
-      apps.push(await page.evaluate(waitForEntry("first-screen")));
-      await context.close();
-    }
-    return { app: median(apps), blank: median(blanks) };
-  } finally {
-    await browser.close();
+/** The scripts the page had fetched by the time of the mark `name`, as paths. */
+function scriptsBefore(name: string): string {
+  return `(() => {
+    const mark = performance.getEntriesByName(${JSON.stringify(name)})[0].startTime;
+    return performance.getEntriesByType("resource")
+      .filter((r) => r.name.endsWith(".js") && r.startTime <= mark)
+      .map((r) => new URL(r.name).pathname.replace(/^\\//, ""));
+  })()`;
+}
+
+function storeSession(session: Record<string, unknown>): string {
+  return `new Promise((ok, fail) => {
+    const values = ${JSON.stringify(session)};
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, String(value));
+    const open = indexedDB.open("keyval-store");
+    open.onupgradeneeded = () => open.result.createObjectStore("keyval");
+    open.onerror = () => fail(open.error);
+    open.onsuccess = () => {
+      const transaction = open.result.transaction("keyval", "readwrite");
+      for (const [key, value] of Object.entries(values)) transaction.objectStore("keyval").put(value, key);
+      transaction.oncomplete = () => { open.result.close(); ok(); };
+      transaction.onerror = () => fail(transaction.error);
+    };
+  })`;
+}
+
+async function slowed(page: Page, rate: number): Promise<void> {
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+}
+
+interface Timing {
+  welcome: number;
+  shell: number;
+  blank: number;
+  welcomeScripts: string[];
+}
+
+async function timeScreens(browser: Browser, base: string, rate: number): Promise<Timing> {
+  const reply = await fetch(`${base}/__standin/session`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ username: "alice" }),
+  });
+  const session = (await reply.json()) as Record<string, unknown>;
+  const welcome: number[] = [];
+  const shell: number[] = [];
+  const blank: number[] = [];
+  let welcomeScripts: string[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await slowed(page, rate);
+    await page.goto(`${base}/__bench/blank.html`);
+    blank.push(await page.evaluate(waitForEntry("first-paint")));
+    await page.goto(`${base}/`);
+    welcome.push(await page.evaluate(waitForEntry("first-screen")));
+    welcomeScripts = await page.evaluate(scriptsBefore("first-screen"));
+    await page.evaluate(storeSession(session));
+    await page.goto(`${base}/`);
+    shell.push(await page.evaluate(waitForEntry("tab-shell")));
+    await context.close();
   }
+  return { welcome: median(welcome), shell: median(shell), blank: median(blank), welcomeScripts };
+}
+
+function printTiming(label: string, t: Timing): void {
+  const ratio = (ms: number) => (ms / t.blank).toFixed(2);
+  console.log(
+    `${label}: blank first paint ${t.blank.toFixed(0)} ms; Welcome ${t.welcome.toFixed(0)} ms (ratio ${ratio(t.welcome)}); ` +
+      `tab shell with a stored session ${t.shell.toFixed(0)} ms (ratio ${ratio(t.shell)}) (median of ${RUNS})`,
+  );
 }
 
 async function main(): Promise<void> {
-  execFileSync("npx", ["vite", "build", "--logLevel", "warn", "--outDir", dist, "--emptyOutDir"], {
-    stdio: "inherit",
-  });
-  const all = readdirSync(join(dist, "assets")).filter((f) => f.endsWith(".js"));
-  const first = firstScreenScripts();
-  console.log(`first screen JavaScript (gzip): ${kib(first.reduce((n, f) => n + gz(f), 0))}`);
-  console.log(`whole app JavaScript (gzip):    ${kib(all.reduce((n, f) => n + gz(join("assets", f)), 0))}`);
+  execFileSync(
+    "npx",
+    ["vite", "build", "--logLevel", "warn", "--manifest", "--outDir", dist, "--emptyOutDir"],
+    { stdio: "inherit" },
+  );
+  printSizes();
 
   const standin = await startStandin({
     port: 0,
@@ -74,14 +169,18 @@ async function main(): Promise<void> {
     extraStatic: [{ prefix: "/__bench/", dir: dist }],
     print: () => {},
   });
+  const browser = await launchBrowser();
   try {
     // the blank page is served from the same origin as the app
     writeFileSync(join(dist, "blank.html"), "<!doctype html><title>blank</title><p>blank</p>");
-    const { app, blank } = await timeToFirstScreen(standin.url.replace(/\/$/, ""));
-    console.log(
-      `navigation to first screen: ${app.toFixed(0)} ms; blank first paint ${blank.toFixed(0)} ms; ratio ${(app / blank).toFixed(2)} (median of ${RUNS})`,
-    );
+    const base = standin.url.replace(/\/$/, "");
+    const plain = await timeScreens(browser, base, 1);
+    console.log(`what the Welcome screen loads (gzip): ${kib(sum(plain.welcomeScripts))} JavaScript`);
+    console.log(`  ${plain.welcomeScripts.map((file) => file.replace(/^assets\//, "")).join(", ")}`);
+    printTiming("no slowdown", plain);
+    printTiming(`CPU ${SLOWDOWN}x slower`, await timeScreens(browser, base, SLOWDOWN));
   } finally {
+    await browser.close();
     await standin.close();
   }
 

@@ -6,7 +6,7 @@ import { HttpBackend } from "../platform/http/backend";
 import { FakeHttpBackend } from "../platform/testing/fake-http";
 import { Injector } from "../platform/ui/injector";
 import { Zone } from "../platform/ui/zone";
-import { appProviders, buildScreenRegistry, FRAMEWORK_SETTINGS } from "./app.module";
+import { APP_FRAMEWORK_SETTINGS, appProviders, buildScreenRegistry } from "./app.module";
 
 // A screen that provides its own service, as the register and profile-field screens do.
 class ProfileCalls {
@@ -69,7 +69,7 @@ describe("AppModule", () => {
   });
 
   it("starts the framework in md mode with tabs at the bottom that hide on sub-screens", () => {
-    expect(FRAMEWORK_SETTINGS).toEqual({
+    expect(APP_FRAMEWORK_SETTINGS).toEqual({
       mode: "md",
       iconMode: "md",
       scrollPadding: false,

@@ -1,27 +1,28 @@
-// The app's module: every screen registered in order, the framework settings, the
-// app-wide providers and the device services that screens receive.
+// The app's module: every screen registered in order, the framework settings and the
+// app-wide providers.
 
 import { APP_CONFIG } from "../core/app-config";
 import { DEPLOYMENT_SETTINGS, type DeploymentConfig } from "../core/deployment";
 import { SOCIAL_LOGIN_SETTINGS } from "../platform/device/social-login";
 import { FetchBackend, HttpBackend } from "../platform/http/backend";
-import type { Injectable, Provider } from "../platform/ui/injector";
-import { type ScreenEntry, ScreenRegistry, type View } from "../platform/ui/screen";
-import { REALTIME_DB_CONFIG } from "./realtime-db-config";
-import { type ScreenName, screenEntries } from "./screen-table";
+import type { Provider } from "../platform/ui/injector";
+import {
+  type ScreenBinding,
+  type ScreenEntry,
+  type ScreenLoader,
+  ScreenRegistry,
+  type View,
+} from "../platform/ui/screen";
+import { screenEntries } from "./screen-table";
 
-/** A built screen: its page class and view, joined to its table entry by name. */
-export interface ScreenBinding<T = unknown> {
-  name: ScreenName;
-  page: Injectable<T>;
-  view: View<T>;
-}
-
-/** The screens built so far; each is added here as it is written. */
-export const SCREEN_BINDINGS: readonly ScreenBinding[] = [];
-
-/** The registry of all screens in order; a screen without a binding is known but not built. */
-export function buildScreenRegistry(bindings: readonly ScreenBinding[] = SCREEN_BINDINGS): ScreenRegistry {
+/**
+ * The registry of all screens in order: `bindings` are built at once, `loaders` bind the
+ * others when first opened. A screen with neither is known but not built.
+ */
+export function buildScreenRegistry(
+  bindings: readonly ScreenBinding[] = [],
+  loaders: ReadonlyMap<string, ScreenLoader> = new Map(),
+): ScreenRegistry {
   const entries: ScreenEntry[] = screenEntries();
   const byName = new Map(entries.map((entry) => [entry.name, entry]));
   for (const binding of bindings) {
@@ -31,10 +32,14 @@ export function buildScreenRegistry(bindings: readonly ScreenBinding[] = SCREEN_
     entry.page = binding.page;
     entry.view = binding.view as View<unknown>;
   }
-  return new ScreenRegistry(entries);
+  for (const name of loaders.keys()) {
+    if (!byName.has(name)) throw new Error(`Screen ${name} is not in the screen table`);
+    if (byName.get(name)?.page) throw new Error(`Screen ${name} is bound twice`);
+  }
+  return new ScreenRegistry(entries, loaders);
 }
 
-export interface FrameworkSettings {
+export interface AppFrameworkSettings {
   mode: "md";
   iconMode: "md";
   scrollPadding: boolean;
@@ -46,7 +51,7 @@ export interface FrameworkSettings {
   links: readonly never[];
 }
 
-export const FRAMEWORK_SETTINGS: Readonly<FrameworkSettings> = Object.freeze({
+export const APP_FRAMEWORK_SETTINGS: Readonly<AppFrameworkSettings> = Object.freeze({
   mode: "md",
   iconMode: "md",
   scrollPadding: false,
@@ -57,36 +62,10 @@ export const FRAMEWORK_SETTINGS: Readonly<FrameworkSettings> = Object.freeze({
   links: Object.freeze([]) as readonly never[],
 });
 
-/** App-wide device services by the member name under which screens hold them. */
-export const DEVICE_SERVICE_MEMBERS = [
-  "iap",
-  "socialSharing",
-  "camera",
-  "fileTransfer",
-  "mediaCapture",
-  "device",
-  "diagnostic",
-  "crop",
-  "inAppBrowser",
-  "network",
-  "splashscreen",
-  "keyboard",
-  "media",
-  "vibration",
-  "barcodeScanner",
-  "facebook",
-  "googlePlus",
-  "contact",
-  "sms",
-  "file",
-  "filePath",
-] as const;
-
 /** Providers of the root injector; other app-wide services are made on first request. */
 export function appProviders(deployment: DeploymentConfig): Provider[] {
   return [
     { provide: APP_CONFIG, useValue: deployment.appConfig },
-    { provide: REALTIME_DB_CONFIG, useValue: deployment.realtimeDbConfig },
     { provide: DEPLOYMENT_SETTINGS, useValue: deployment.settings },
     {
       provide: SOCIAL_LOGIN_SETTINGS,
@@ -98,7 +77,6 @@ export function appProviders(deployment: DeploymentConfig): Provider[] {
 
 export const AppModule = {
   screens: buildScreenRegistry,
-  settings: FRAMEWORK_SETTINGS,
-  deviceServiceMembers: DEVICE_SERVICE_MEMBERS,
+  settings: APP_FRAMEWORK_SETTINGS,
   providers: appProviders,
 };

@@ -1,5 +1,3 @@
-import { InjectionToken } from "../platform/ui/injector";
-
 export interface RealtimeDbConfig {
   apiKey: string;
   authDomain: string;
@@ -8,5 +6,3 @@ export interface RealtimeDbConfig {
   storageBucket: string;
   messagingSenderId: string;
 }
-
-export const REALTIME_DB_CONFIG = new InjectionToken<RealtimeDbConfig>("RealtimeDbConfig");

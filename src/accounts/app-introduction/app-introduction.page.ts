@@ -1,7 +1,6 @@
 // The tutorial: the pictures that the server's setting "zelapptutorial" lists, as slides.
 
-import { pushNamed } from "../../app/app-root/screen-by-name";
-import { TabsPage } from "../../app/tabs/tabs.page";
+import { pushNamed, setRootNamed } from "../../app/app-root/screen-by-name";
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { getAppSettingValue, readAppSetting } from "../../core/app-settings";
 import { HttpClientService } from "../../core/http-client.service";
@@ -64,7 +63,7 @@ export class AppIntroductionPage {
   }
 
   goToFeeds(): Promise<boolean> {
-    return this.app.getRootNav().setRoot(TabsPage);
+    return setRootNamed(this.app, this.app.getRootNav(), "TabsPage");
   }
 
   openExternalUrl(title: string, type: string, address: string): Promise<boolean> {

@@ -1,6 +1,6 @@
 // The one-time username change of a pre-registered account, on its first sign-in by SMS.
 
-import { TabsPage } from "../../app/tabs/tabs.page";
+import { setRootNamed } from "../../app/app-root/screen-by-name";
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { AuthService } from "../../core/auth.service";
 import { HttpClientService } from "../../core/http-client.service";
@@ -70,7 +70,7 @@ export class ChangeUsernameModalPage {
     this.busy = false;
     if (!reply) return;
     storeSession(this.localStore, this.storage, [["username", username]]);
-    void this.navCtrl.setRoot(TabsPage);
+    void setRootNamed(this.navCtrl.app, this.navCtrl, "TabsPage");
   }
 
   doAlert(text: string): void {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { TabsPage } from "../../app/tabs/tabs.page";
 import { API, emailRoadBed, messageOf } from "../email-login/email-road.fixture";
 import { ChangeUsernameModalPage } from "./change-username-modal.page";
 
@@ -43,7 +42,9 @@ describe("ChangeUsernameModalPage", () => {
     expect(bed.loading()).toMatchObject({ content: "Please wait...", state: "dismissed" });
     expect(bed.local.getItem("username")).toBe("Kite.Run!");
     expect(bed.storage.values.get("username")).toBe("Kite.Run!");
-    expect(bed.calls("setRoot").map((call) => [call.page, call.params])).toEqual([[TabsPage, undefined]]);
+    expect(bed.calls("setRoot").map((call) => [call.page, call.params])).toEqual([
+      [bed.screen("TabsPage"), undefined],
+    ]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { buildScreenRegistry } from "../../app/app.module";
-import { SCREEN_BINDINGS } from "../../app/screens";
+import { allScreenBindings } from "../../app/screens";
 import { emailRoadBed } from "../email-login/email-road.fixture";
 import { ChangeUsernameModalPage } from "./change-username-modal.page";
 
@@ -9,7 +9,7 @@ describe("ChangeUsernameModalPage view", () => {
   it("shows its texts exactly, the stored username in the field, and no header or close control", async () => {
     const { bed } = emailRoadBed({
       local: { username: "kiterun", token: "tok-1" },
-      registry: buildScreenRegistry(SCREEN_BINDINGS),
+      registry: buildScreenRegistry(await allScreenBindings()),
     });
     const page = await bed.open(ChangeUsernameModalPage);
     const root = await bed.render();

@@ -1,7 +1,7 @@
 // Sign-in with an e-mail address and a password (test builds only), then the realtime
 // database's sign-in with the same pair.
 
-import { TabsPage } from "../../app/tabs/tabs.page";
+import { setRootNamed } from "../../app/app-root/screen-by-name";
 import { AuthService } from "../../core/auth.service";
 import { Keyboard } from "../../platform/device/keyboard";
 import { PushMessaging } from "../../platform/device/push";
@@ -104,7 +104,7 @@ export class EmailLoginPage {
       ["pid", reply.pid],
       ["email", email],
     ]);
-    void this.navCtrl.setRoot(TabsPage);
+    void setRootNamed(this.navCtrl.app, this.navCtrl, "TabsPage");
     void this.firebaseSignIn(this, email, password);
   }
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { TabsPage } from "../../app/tabs/tabs.page";
 import { AuthError } from "../../platform/realtime/auth";
 import { EmailLoginPage } from "./email-login.page";
 import { API, emailRoadBed, messageOf } from "./email-road.fixture";
@@ -66,7 +65,9 @@ describe("EmailLoginPage", () => {
     const session = { username: "fiona", token: "tok-1", pid: "7", email: "Fiona@example.com" };
     for (const [key, value] of Object.entries(session)) expect(bed.local.getItem(key)).toBe(value);
     expect(Object.fromEntries(bed.storage.values)).toMatchObject({ ...session, pid: 7 });
-    expect(bed.calls("setRoot").map((call) => [call.page, call.params])).toEqual([[TabsPage, undefined]]);
+    expect(bed.calls("setRoot").map((call) => [call.page, call.params])).toEqual([
+      [bed.screen("TabsPage"), undefined],
+    ]);
     expect(accounts.calls).toEqual([
       { op: "signInWithEmailAndPassword", email: "Fiona@example.com", password: "Zelpass123" },
     ]);

@@ -1,9 +1,9 @@
 // The phone-number road for both log-in and sign-up: the number step (country, number, main
 // button, social buttons) and the code step (the number, a resend countdown, six code boxes).
-import { type ChosenCountry, CountryModalPage } from "../../app/country-modal/country-modal.page";
-import { TabsPage } from "../../app/tabs/tabs.page";
+import { createModalNamed, setRootNamed } from "../../app/app-root/screen-by-name";
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { AuthService } from "../../core/auth.service";
+import type { ChosenCountry } from "../../core/country-list";
 import { internationalForm, isInternationalNumber, keyForm } from "../../core/phone-number-check";
 import { isRegisteredMobile } from "../../core/registered-mobile";
 import { isSuccessReply } from "../../core/replies";
@@ -22,7 +22,6 @@ import { Clock } from "../../platform/ui/clock";
 import { Disposables } from "../../platform/ui/disposables";
 import { ElementRef } from "../../platform/ui/element-ref";
 import { type Loading, LoadingController } from "../../platform/ui/loading";
-import { ModalController } from "../../platform/ui/modal";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
@@ -58,7 +57,6 @@ export class LoginPage {
     Platform,
     AlertController,
     LoadingController,
-    ModalController,
     AuthService,
     KeyValueStore,
     LocalStore,
@@ -124,7 +122,6 @@ export class LoginPage {
     private readonly platform: Platform,
     private readonly alertCtrl: AlertController,
     private readonly loadingCtrl: LoadingController,
-    private readonly modalCtrl: ModalController,
     readonly auth: AuthService,
     private readonly storage: KeyValueStore,
     private readonly localStore: LocalStore,
@@ -175,15 +172,16 @@ export class LoginPage {
     return keyForm(this.countryCode, this.mobile_number);
   }
 
-  countryModal(): void {
-    const modal = this.modalCtrl.create(CountryModalPage);
+  async countryModal(): Promise<void> {
+    const modal = await createModalNamed(this.app, "CountryModalPage");
+    if (!modal) return;
     modal.onDidDismiss((data) => {
       const country = data as ChosenCountry | undefined;
       if (!country) return;
       this.displayCountryCode = `${country.name} (+${country.code})`;
       this.countryCode = country.code;
     });
-    void modal.present();
+    await modal.present();
   }
 
   isPhoneNumberValid(): boolean {
@@ -324,7 +322,7 @@ export class LoginPage {
         if (reply.referral_method === "y" && reply.first_timer === "1") {
           void this.navCtrl.push(ChangeUsernameModalPage);
         } else {
-          void this.app.getRootNav().setRoot(TabsPage);
+          void setRootNamed(this.app, this.app.getRootNav(), "TabsPage");
         }
       },
       () => {

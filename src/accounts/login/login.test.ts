@@ -1,5 +1,4 @@
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
-import { TabsPage } from "../../app/tabs/tabs.page";
 import { PHONE_NUMBER_MESSAGE } from "../../core/phone-number-check";
 import { setLogSink } from "../../platform/log/log";
 import type { Phone } from "../../platform/ui/platform";
@@ -125,6 +124,7 @@ describe("LoginPage number step", () => {
     const road = await open();
     road.page.countryModal();
     await road.bed.settle();
+    expect(road.bed.modal().page).toBe(road.bed.screen("CountryModalPage"));
     await road.bed.modal().dismiss({ name: "Singapore", code: "65" });
     await road.bed.settle();
     expect(road.page.displayCountryCode).toBe("Singapore (+65)");
@@ -352,15 +352,16 @@ describe("LoginPage phone sign-in", () => {
 
   it.each([
     [200, "y", "1", ChangeUsernameModalPage, "push"],
-    ["200", "y", "0", TabsPage, "setRoot"],
-    [200, "n", "1", TabsPage, "setRoot"],
-    ["200", undefined, undefined, TabsPage, "setRoot"],
+    ["200", "y", "0", "TabsPage", "setRoot"],
+    [200, "n", "1", "TabsPage", "setRoot"],
+    ["200", undefined, undefined, "TabsPage", "setRoot"],
   ] as const)(
     "a reply %s with referral_method %s and first_timer %s opens %s",
-    async (code, method, first, page, how) => {
+    async (code, method, first, opened, how) => {
       const road = await signIn({
         body: { ...SIGNED_IN, message_code: code, referral_method: method, first_timer: first },
       });
+      const page = typeof opened === "string" ? road.bed.screen(opened) : opened;
       expect(road.bed.calls(how)).toMatchObject([{ page }]);
       expect(road.bed.calls(how === "push" ? "setRoot" : "push")).toHaveLength(0);
     },

@@ -1,5 +1,4 @@
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { TabsPage } from "../../app/tabs/tabs.page";
 import { SocialLoginError } from "../../platform/device/social-login";
 import { setLogSink } from "../../platform/log/log";
 import { AuthError } from "../../platform/realtime/auth";
@@ -64,7 +63,7 @@ describe("social log-in", () => {
       });
       expect(road.bed.storage.values.get("email")).toBe("grace.ong@example.com");
       expect(road.bed.storage.values.get("pid")).toBe(9);
-      expect(road.bed.calls("setRoot")).toMatchObject([{ page: TabsPage }]);
+      expect(road.bed.calls("setRoot")).toMatchObject([{ page: road.bed.screen("TabsPage") }]);
       expect(road.bed.loading()).toMatchObject({
         content: "Please wait...",
         spinner: "crescent",
@@ -101,7 +100,7 @@ describe("social log-in", () => {
   it("counts message_code '200' as text as success", async () => {
     const road = await open();
     await run(road, "googlePlusLogin", { body: { ...SIGNED_IN, message_code: "200" } });
-    expect(road.bed.calls("setRoot")).toMatchObject([{ page: TabsPage }]);
+    expect(road.bed.calls("setRoot")).toMatchObject([{ page: road.bed.screen("TabsPage") }]);
   });
 
   it("shows its own text for a transport error", async () => {
@@ -180,7 +179,7 @@ describe("social sign-up", () => {
       referral_username: "bryan",
       social,
     });
-    expect(road.bed.calls("setRoot")).toMatchObject([{ page: TabsPage }]);
+    expect(road.bed.calls("setRoot")).toMatchObject([{ page: road.bed.screen("TabsPage") }]);
     expect(road.bed.local.values.get("referrals")).toBe("bryan");
     expect(road.bed.local.values.get("email")).toBe("grace.ong@example.com");
   });

@@ -1,6 +1,6 @@
 // The four social roads of the login screen: the provider's native login, the realtime
 // database's social credential, then one call to "profile/signin/social/".
-import { TabsPage } from "../../app/tabs/tabs.page";
+import { setRootNamed } from "../../app/app-root/screen-by-name";
 import type { AuthService } from "../../core/auth.service";
 import { StampId } from "../../core/ids";
 import { isSuccessReply } from "../../core/replies";
@@ -182,7 +182,7 @@ export class SocialRoads {
       return;
     }
     storeReplySession(this.services.localStore, this.services.storage, reply);
-    await this.services.app.getRootNav().setRoot(TabsPage);
+    await setRootNamed(this.services.app, this.services.app.getRootNav(), "TabsPage");
   }
 
   private overlay(): Loading {

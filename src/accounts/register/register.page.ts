@@ -1,8 +1,8 @@
 // A one-page registration form: the phone number with its own SMS verification, a username,
 // an e-mail address, a referrer and a password.
-import { CountryList } from "../../app/country-modal/country-list";
-import { TabsPage } from "../../app/tabs/tabs.page";
+import { setRootNamed } from "../../app/app-root/screen-by-name";
 import { AuthService } from "../../core/auth.service";
+import { CountryList } from "../../core/country-list";
 import { DEPLOYMENT_SETTINGS, type DeploymentSettings } from "../../core/deployment";
 import { EmailCheck } from "../../core/email-check";
 import { PasswordRule } from "../../core/password-rule";
@@ -206,7 +206,7 @@ export class RegisterPage {
     await loading.dismiss();
     this.busy = false;
     registerPushToken(this.push, this.auth);
-    void this.navCtrl.setRoot(TabsPage);
+    void setRootNamed(this.navCtrl.app, this.navCtrl, "TabsPage");
   }
 
   saveMobile(number: string): void {

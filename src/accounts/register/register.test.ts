@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { TabsPage } from "../../app/tabs/tabs.page";
 import { AuthError } from "../../platform/realtime/auth";
 import type { Phone } from "../../platform/ui/platform";
 import { API, emailRoadBed, messageOf, SUFFIX } from "../email-login/email-road.fixture";
@@ -221,7 +220,9 @@ describe("RegisterPage sign-up", () => {
         password: `Kite Run${SUFFIX}`,
       });
       expect(bed.loading().state).toBe("dismissed");
-      expect(bed.calls("setRoot").map((call) => [call.page, call.params])).toEqual([[TabsPage, undefined]]);
+      expect(bed.calls("setRoot").map((call) => [call.page, call.params])).toEqual([
+        [bed.screen("TabsPage"), undefined],
+      ]);
       road.push.giveToken("push-1");
       await bed.settle();
       expect(bed.storage.values.get("registrationId")).toBe("push-1");

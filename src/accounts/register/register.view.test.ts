@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { buildScreenRegistry } from "../../app/app.module";
-import { SCREEN_BINDINGS } from "../../app/screens";
+import { allScreenBindings } from "../../app/screens";
 import { emailRoadBed } from "../email-login/email-road.fixture";
 import { RegisterPage } from "./register.page";
 
@@ -25,7 +25,7 @@ function tap(root: Element, text: string): void {
 
 describe("RegisterPage view", () => {
   it("switches from verify to verify success with the number, and back when the number changes", async () => {
-    const road = emailRoadBed({ registry: buildScreenRegistry(SCREEN_BINDINGS) });
+    const road = emailRoadBed({ registry: buildScreenRegistry(await allScreenBindings()) });
     const { bed, sms, realtime } = road;
     const page = await bed.open(RegisterPage);
     const root = await bed.render();

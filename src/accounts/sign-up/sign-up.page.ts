@@ -1,6 +1,6 @@
 // The end of the phone sign-up road: the user picks a nickname, sees the referrer a clicked
 // link left, and one tap creates the account, stores the session and marks the number taken.
-import { TabsPage } from "../../app/tabs/tabs.page";
+import { setRootNamed } from "../../app/app-root/screen-by-name";
 import { AuthService } from "../../core/auth.service";
 import { saveRegisteredMobile } from "../../core/registered-mobile";
 import { failureText, isSuccessReply } from "../../core/replies";
@@ -135,6 +135,6 @@ export class SignUpPage {
     ] as const;
     storeSession(this.localStore, this.storage, session);
     this.saveMobile(this.mobileNumber);
-    void this.app.getRootNav().setRoot(TabsPage);
+    void setRootNamed(this.app, this.app.getRootNav(), "TabsPage");
   }
 }

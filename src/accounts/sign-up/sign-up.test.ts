@@ -1,5 +1,4 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { TabsPage } from "../../app/tabs/tabs.page";
 import { USERNAME_RULE_MESSAGE } from "../../core/username-rule";
 import { setLogSink } from "../../platform/log/log";
 import type { FakeAnswer } from "../../platform/testing/fake-http";
@@ -98,7 +97,7 @@ describe("SignUpPage", () => {
       phoneNumber: "600123456789",
       timestamp: expect.any(Number),
     });
-    expect(road.bed.calls("setRoot")).toMatchObject([{ page: TabsPage }]);
+    expect(road.bed.calls("setRoot")).toMatchObject([{ page: road.bed.screen("TabsPage") }]);
   });
 
   it("writes no absent e-mail as the text undefined", async () => {
@@ -113,7 +112,7 @@ describe("SignUpPage", () => {
     road.realtime.refuseWrites(() => "permission denied");
     await signUp(road, "kiki");
     expect(road.bed.local.values.get("token")).toBe("tok-3");
-    expect(road.bed.calls("setRoot")).toMatchObject([{ page: TabsPage }]);
+    expect(road.bed.calls("setRoot")).toMatchObject([{ page: road.bed.screen("TabsPage") }]);
   });
 
   it.each([

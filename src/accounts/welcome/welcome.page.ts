@@ -1,15 +1,16 @@
 // The root screen without a session: log in, sign up, or read the terms.
 
-import { pushNamed } from "../../app/app-root/screen-by-name";
+import { prefetchNamed, pushNamed } from "../../app/app-root/screen-by-name";
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { InAppBrowser } from "../../platform/device/in-app-browser";
 import { App } from "../../platform/ui/app";
+import { Disposables } from "../../platform/ui/disposables";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
 import { openTermsPage } from "../terms";
 
 export class WelcomePage {
-  static deps = [NavController, NavParams, InAppBrowser, App, APP_CONFIG];
+  static deps = [NavController, NavParams, InAppBrowser, App, APP_CONFIG, Disposables];
 
   constructor(
     readonly navCtrl: NavController,
@@ -17,7 +18,13 @@ export class WelcomePage {
     private readonly iab: InAppBrowser,
     private readonly app: App,
     private readonly config: AppConfig,
+    private readonly disposables: Disposables,
   ) {}
+
+  /** Once Welcome shows, the log-in screens' chunk loads while the phone is idle. */
+  viewDidEnter(): void {
+    this.disposables.add(prefetchNamed(this.app, ["LoginPage"]));
+  }
 
   login(): Promise<boolean> {
     return pushNamed(this.app, this.navCtrl, "LoginPage", {

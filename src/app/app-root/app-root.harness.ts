@@ -24,8 +24,11 @@ import type { ScreenRegistry } from "../../platform/ui/screen";
 import { ScreenView } from "../../platform/ui/screen-view";
 import { Zone } from "../../platform/ui/zone";
 import { buildScreenRegistry } from "../app.module";
-import { SCREEN_BINDINGS } from "../screens";
+import { allScreenBindings } from "../screens";
 import { AppRoot } from "./app-root.page";
+
+// every chunk loaded, so that the screens open without waiting
+const ALL_SCREENS = await allScreenBindings();
 
 export const TEST_CONFIG = {
   endPointTarmon: "https://zel.test/",
@@ -69,7 +72,7 @@ export function startTestApp(options: StartOptions = {}) {
     zone,
     injector,
     phone: options.phone ?? "android",
-    registry: options.registry ?? buildScreenRegistry(SCREEN_BINDINGS),
+    registry: options.registry ?? buildScreenRegistry(ALL_SCREENS),
   });
   provideFramework(injector, app);
   const recorder = new FrameworkRecorder(app);

@@ -1,6 +1,5 @@
 // The root component: chooses the first screen from the stored session, sets up push
 // messaging and the deep-link session on a phone, and shows the network modal while offline.
-import { WelcomePage } from "../../accounts/welcome/welcome.page";
 import { AuthService } from "../../core/auth.service";
 import { DeepLinks, type LinkSession } from "../../platform/device/deep-links";
 import { NetworkStatus } from "../../platform/device/network";
@@ -18,8 +17,7 @@ import type { NavController } from "../../platform/ui/nav";
 import { Platform } from "../../platform/ui/platform";
 import { Zone } from "../../platform/ui/zone";
 import { NetworkErrorModalPage } from "../network-error-modal/network-error-modal.page";
-import { TabsPage } from "../tabs/tabs.page";
-import { pushNamed } from "./screen-by-name";
+import { pushNamed, screenNamed } from "./screen-by-name";
 
 export const NO_NETWORK_TEXT = "Network connection lost! Please connect your network.";
 
@@ -159,7 +157,7 @@ export class AppRoot {
     this.storage.get("token").then(
       (token) => {
         beforeRoot();
-        this.rootPage = isNonEmptyText(token) ? TabsPage : WelcomePage;
+        this.openRoot(isNonEmptyText(token) ? "TabsPage" : "WelcomePage");
       },
       (error: unknown) => log.error("token not read:", error),
     );
@@ -181,7 +179,14 @@ export class AppRoot {
       void pushNamed(this.app, this.nav, "UserChatConversationPage", params);
       return;
     }
-    this.rootPage = TabsPage;
+    this.openRoot("TabsPage");
+  }
+
+  /** Binds the screen named `name` as the root once its chunk is there. */
+  private openRoot(name: string): void {
+    void screenNamed(this.app, name).then((page) => {
+      if (page) this.rootPage = page;
+    });
   }
 
   private startLinkSession(): void {

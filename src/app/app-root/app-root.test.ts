@@ -5,7 +5,7 @@ import { AuthError, RealtimeAuth } from "../../platform/realtime/auth";
 import type { Modal } from "../../platform/ui/modal";
 import { buildScreenRegistry } from "../app.module";
 import { NetworkErrorModalPage } from "../network-error-modal/network-error-modal.page";
-import { SCREEN_BINDINGS } from "../screens";
+import { allScreenBindings } from "../screens";
 import { TabsPage } from "../tabs/tabs.page";
 import { startTestApp } from "./app-root.harness";
 import { NO_NETWORK_TEXT } from "./app-root.page";
@@ -34,7 +34,9 @@ class ConversationStandIn {
   static deps = [];
 }
 
-const withoutConversation = SCREEN_BINDINGS.filter((binding) => binding.name !== "UserChatConversationPage");
+const withoutConversation = (await allScreenBindings()).filter(
+  (binding) => binding.name !== "UserChatConversationPage",
+);
 
 describe("AppRoot start-up", () => {
   it.each([

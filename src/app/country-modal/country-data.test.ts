@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { CountryList } from "./country-list";
+import { CountryList } from "../../core/country-list";
 
 interface CountryEntry {
   name: string;

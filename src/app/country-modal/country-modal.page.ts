@@ -1,5 +1,6 @@
 // The country picker: the country list file filtered by name; it always closes with a name
 // and a dialling code, Malaysia's when nothing was chosen.
+import type { ChosenCountry } from "../../core/country-list";
 import { HttpClient, jsonOf } from "../../platform/http/http-client";
 import { log } from "../../platform/log/log";
 import { AlertController } from "../../platform/ui/alert";
@@ -9,12 +10,6 @@ import { ViewController } from "../../platform/ui/screen-view";
 export interface CountryEntry {
   name: string;
   iso2: string;
-  code: string;
-}
-
-/** What the picker hands back; never absent. */
-export interface ChosenCountry {
-  name: string;
   code: string;
 }
 

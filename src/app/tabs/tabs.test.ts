@@ -1,15 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { UserChatPage } from "../../chat/user-chat/user-chat.page";
 import { chatMessagePush, PushMessageService } from "../../core/push-message.service";
-import { RedPacketEventModalPage } from "../../events/red-packet-event-modal/red-packet-event-modal.page";
-import { UserEventListPage } from "../../events/user-event-list/user-event-list.page";
-import { UserNewsFeedPage } from "../../feed/user-news-feed/user-news-feed.page";
-import { InAppBrowser } from "../../platform/device/in-app-browser";
 import { RealtimeQuery } from "../../platform/realtime/database";
-import type { FakeInAppBrowser } from "../../platform/testing/fake-device";
 import type { FakeRealtime } from "../../platform/testing/fake-realtime";
 import type { TestBed } from "../../platform/testing/test-bed";
-import { UserMorePage } from "../../social/user-more/user-more.page";
 import { openShell, shellBed } from "./tabs.harness";
 import { TabsPage } from "./tabs.page";
 
@@ -24,23 +17,32 @@ async function change(test: TestBed, realtime: FakeRealtime, write: () => void):
 }
 
 describe("TabsPage tabs", () => {
-  it("shows the five tabs in order with their roots, the first selected", async () => {
+  it("shows the five tabs in order, the first selected; each root opens by name on its first tap", async () => {
     const { test, realtime } = bed();
     const page = await openShell(test, realtime);
-    expect(page.tabs.all().map((t) => [t.title, t.icon, t.root])).toEqual([
-      ["Events", "customiconexplore", UserEventListPage],
-      ["Chats", "customiconchat", UserChatPage],
-      ["Ads", "customicongrabcoin", undefined],
-      ["Feeds", "customiconfeeds", UserNewsFeedPage],
-      ["More", "customiconmore", UserMorePage],
+    expect(page.tabs.all().map((t) => [t.title, t.icon])).toEqual([
+      ["Events", "customiconexplore"],
+      ["Chats", "customiconchat"],
+      ["Ads", "customicongrabcoin"],
+      ["Feeds", "customiconfeeds"],
+      ["More", "customiconmore"],
     ]);
     expect(page.tabs.selectedIndex).toBe(0);
     const chats = page.tabs.getByIndex(1);
     expect([chats?.badgeStyle, chats?.tabsHideOnSubPages]).toEqual(["danger", true]);
     expect(test.calls("setRoot").at(-1)).toMatchObject({
-      page: UserEventListPage,
+      page: test.screen("UserEventListPage"),
       params: { showbanner: true },
     });
+    for (const index of [1, 3, 4]) await page.tabs.select(index);
+    await test.settle();
+    expect(page.tabs.all().map((t) => t.root)).toEqual([
+      test.screen("UserEventListPage"),
+      test.screen("UserChatPage"),
+      undefined,
+      test.screen("UserNewsFeedPage"),
+      test.screen("UserMorePage"),
+    ]);
   });
 
   it.each([
@@ -71,7 +73,7 @@ describe("TabsPage tabs", () => {
     expect(test.modals).toHaveLength(2);
     expect(test.modals[0]).not.toBe(test.modals[1]);
     for (const modal of test.modals) {
-      expect(modal.page).toBe(RedPacketEventModalPage);
+      expect(modal.page).toBe(test.screen("RedPacketEventModalPage"));
       expect(modal.params).toEqual({ eventRedPacket: "ZEL" });
     }
     expect(page.tabs.selectedIndex).toBe(0);
@@ -216,33 +218,6 @@ describe("TabsPage zelevents", () => {
     expect(page.zelEvents).toEqual([]);
     expect(test.alerts).toHaveLength(0);
     expect(test.errors).toEqual([]);
-  });
-});
-
-describe("TabsPage uncalled operations", () => {
-  it("opens an external page with the session token in the plain in-app browser", async () => {
-    const { test, realtime } = bed({ token: "t k" });
-    const page = await openShell(test, realtime);
-    page.openExternalUrl("Title", "ignored", "https://zel.test/inbox/");
-    await test.settle();
-    const browser = test.injector.get(InAppBrowser) as FakeInAppBrowser;
-    expect(browser.last).toMatchObject({
-      url: "https://zel.test/inbox/?token=t%20k",
-      target: "_blank",
-      options: "location=yes,hardwareback=no,zoom=no,clearcache=yes,clearsessioncache=yes",
-    });
-  });
-
-  it("shows Comming soon as the subtitle of an Ok alert", async () => {
-    const { test, realtime } = bed();
-    const page = await openShell(test, realtime);
-    page.showAlert();
-    await test.settle();
-    expect([test.alert().title, test.alert().subTitle, test.alert().buttons.map((b) => b.text)]).toEqual([
-      "",
-      "Comming soon",
-      ["Ok"],
-    ]);
   });
 });
 

@@ -1,5 +1,5 @@
 // A TestBed for the "Feeds" tab: the config, push messaging, the session service, the viewer
-// fakes, a registry that names the detail and posting screens, and post records.
+// fakes, and post records.
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { AuthService } from "../../core/auth.service";
 import type { ZelPost } from "../../core/records";
@@ -8,10 +8,8 @@ import { FakePushMessaging } from "../../platform/testing/fake-push";
 import { fakeViewerProviders, viewerFakesOf } from "../../platform/testing/fake-viewers";
 import { TestBed } from "../../platform/testing/test-bed";
 import type { Phone } from "../../platform/ui/platform";
-import { ScreenRegistry } from "../../platform/ui/screen";
 import { Zone } from "../../platform/ui/zone";
 import { UserNewsFeedPage } from "./user-news-feed.page";
-import { view } from "./user-news-feed.view";
 
 export const FEED_CONFIG = {
   endPointTarmon: "https://zel.test/",
@@ -22,14 +20,6 @@ export const FEED_CONFIG = {
 export const API = FEED_CONFIG.apiEndPointTarmon;
 export const ALL = `${API}zelposts/all/`;
 export const FOLLOWING = `${API}zelposts/following/`;
-
-export class DetailStandIn {
-  static deps = [];
-}
-
-export class UploadStandIn {
-  static deps = [];
-}
 
 export function post(pk: number, extra: Partial<ZelPost> = {}): ZelPost {
   return {
@@ -63,23 +53,10 @@ export interface FeedBedOptions {
 
 export function feedBed(options: FeedBedOptions = {}) {
   const setToken: string[] = [];
-  const registry = new ScreenRegistry([
-    {
-      name: "UserNewsFeedPage",
-      selector: "page-user-news-feed",
-      template: "user-news-feed",
-      page: UserNewsFeedPage,
-      view,
-    },
-    { name: "UserNewsFeedDetailPage", selector: null, template: "d", page: DetailStandIn, view: () => "" },
-    { name: "UserMediaUploadPage", selector: null, template: "u", page: UploadStandIn, view: () => "" },
-  ]);
   const bed = new TestBed({
     phone: options.phone,
     storage: options.storage ?? { token: "t0k", pid: "1", email: "alice@example.com" },
     local: options.local,
-    registry,
-    namedScreens: registry,
     providers: [
       { provide: APP_CONFIG, useValue: FEED_CONFIG },
       { provide: PushMessaging, useFactory: (injector) => new FakePushMessaging(injector.get(Zone)) },

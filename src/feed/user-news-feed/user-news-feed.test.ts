@@ -6,13 +6,11 @@ import {
   ALL,
   API,
   answerSideReads,
-  DetailStandIn,
   FOLLOWING,
   feedBed,
   openFeed,
   page,
   post,
-  UploadStandIn,
 } from "./user-news-feed.harness";
 import { UserNewsFeedPage } from "./user-news-feed.page";
 
@@ -290,7 +288,7 @@ describe("UserNewsFeedPage posting", () => {
     const { bed } = feedBed();
     const feed = await openFeed(bed, page([post(1)]), page([post(2)]));
     expect(await feed.doMediaUploadPopup()).toBe(true);
-    const [push] = bed.calls("push").filter((c) => c.page === UploadStandIn);
+    const [push] = bed.calls("push").filter((c) => c.page === bed.screen("UserMediaUploadPage"));
     const { resolve } = (push?.params ?? {}) as { resolve: (value: unknown) => void };
     return { bed, feed, resolve };
   }
@@ -417,7 +415,7 @@ describe("UserNewsFeedPage card operations", () => {
     const { bed, feed } = await twoLists();
     feed[operation](3);
     await bed.settle();
-    const [push] = bed.calls("push").filter((c) => c.page === DetailStandIn);
+    const [push] = bed.calls("push").filter((c) => c.page === bed.screen("UserNewsFeedDetailPage"));
     expect(push?.params).toEqual({
       zelFeed_pk: 3,
       zelFeed: feed.zelFeeds_following[0],

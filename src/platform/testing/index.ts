@@ -10,4 +10,5 @@ export * from "./fake-social-login";
 export * from "./fake-storage";
 export { FrameworkRecorder, type PublishedEvent, RecordingEvents } from "./fake-ui";
 export * from "./fake-viewers";
+export { StandInScreens } from "./stand-in-screens";
 export { type OpenAs, OpenerPage, TestBed, type TestBedOptions } from "./test-bed";

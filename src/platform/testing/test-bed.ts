@@ -19,6 +19,7 @@ import { Zone } from "../ui/zone";
 import { FakeHttpBackend } from "./fake-http";
 import { MemoryKeyValueStore, MemoryLocalStore } from "./fake-storage";
 import { FrameworkRecorder, RecordingEvents } from "./fake-ui";
+import { StandInScreens } from "./stand-in-screens";
 
 export interface TestBedOptions {
   /** The deployment's phone: "android" (default), "ios" or "browser". */
@@ -29,10 +30,11 @@ export interface TestBedOptions {
   /** Start values of the key-value store and the local store. */
   storage?: Record<string, unknown>;
   local?: Record<string, unknown>;
-  /** Gives screens their registered selector and view (for `render`). */
+  /**
+   * Gives screens their registered selector and view (for `render`), and the screens opened
+   * by name. Without it every name opens a recorded stand-in (see `screen`).
+   */
   registry?: ScreenRegistry;
-  /** The app's screen registry, through which a screen opens others by name. */
-  namedScreens?: ScreenRegistry;
 }
 
 /** Where `open` puts the screen: pushed over a recorded opener (default), as root, or in an overlay. */
@@ -91,7 +93,7 @@ export class TestBed {
       injector: this.injector,
       phone: options.phone ?? "android",
       settings: options.settings,
-      registry: options.namedScreens,
+      registry: options.registry ?? new StandInScreens(),
       builder: (view, locals) => this.build(view, locals, options.registry),
     });
     provideFramework(this.injector, this.app);
@@ -149,6 +151,12 @@ export class TestBed {
   /** The app comes back to the foreground. */
   resume(): void {
     this.app.platformState.fireResume();
+  }
+
+  /** The class of the screen registered under `name`, as the screens opening it by name get it. */
+  screen(name: string): Injectable<unknown> {
+    if (!this.app.registry) throw new Error("The bed has no registry");
+    return this.app.registry.byName(name).page;
   }
 
   get rootNav(): NavController {

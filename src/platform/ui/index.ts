@@ -91,7 +91,17 @@ export { type Phone, Platform, PlatformState, type Subscription } from "./platfo
 export { InfiniteScroll, Refresher } from "./refresher";
 export { currentScreen, drawScreen, navOutlet, tabsView, wrapHandlers } from "./render";
 export { ContentSanitizer, type TrustContext, TrustedValue } from "./sanitizer";
-export { type BuiltScreen, hostOf, type ScreenEntry, ScreenRegistry, type View } from "./screen";
+export {
+  type BuiltScreen,
+  bindScreen,
+  hostOf,
+  type ScreenBinding,
+  type ScreenEntry,
+  ScreenLoadError,
+  type ScreenLoader,
+  ScreenRegistry,
+  type View,
+} from "./screen";
 export { type LifecycleHook, type ScreenState, ScreenView, ViewController } from "./screen-view";
 export { Slides, type SlidesOptions } from "./slides";
 export { mountApp, type StartOptions, startApp } from "./start";

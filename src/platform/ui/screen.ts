@@ -19,19 +19,90 @@ export interface ScreenEntry<T = unknown> {
 
 export type BuiltScreen<T = unknown> = ScreenEntry<T> & { page: Injectable<T>; view: View<T> };
 
-/** The screens the app knows; only these can be opened. */
+/** A page class and its view, bound to a screen by name. */
+export interface ScreenBinding<T = unknown> {
+  name: string;
+  page: Injectable<T>;
+  view: View<T>;
+}
+
+/** Binds a page class to its view, typed against each other. */
+export function bindScreen<T>(name: string, page: Injectable<T>, view: View<T>): ScreenBinding {
+  return { name, page, view } as ScreenBinding;
+}
+
+/** Loads a chunk of screens (a feature's entry module) and gives its bindings. */
+export type ScreenLoader = () => Promise<readonly ScreenBinding[]>;
+
+/** A chunk that could not be loaded (the network is gone, say); a later load tries again. */
+export class ScreenLoadError extends Error {
+  override readonly name = "ScreenLoadError";
+  constructor(
+    readonly screen: string,
+    readonly reason: unknown,
+  ) {
+    super(
+      `Screen ${screen} could not be loaded: ${reason instanceof Error ? reason.message : String(reason)}`,
+    );
+  }
+}
+
+/**
+ * The screens the app knows; only these can be opened. A screen may be bound at once or by
+ * the loader of its chunk, which `load` runs on first need and every screen of the chunk
+ * shares.
+ */
 export class ScreenRegistry {
   private readonly entries: readonly ScreenEntry[];
   private readonly byPage = new Map<Injectable<unknown>, ScreenEntry>();
   private readonly byNameMap = new Map<string, ScreenEntry>();
+  private readonly loaders: ReadonlyMap<string, ScreenLoader>;
+  private readonly loading = new Map<ScreenLoader, Promise<void>>();
 
-  constructor(entries: ScreenEntry[]) {
+  constructor(entries: ScreenEntry[], loaders: ReadonlyMap<string, ScreenLoader> = new Map()) {
     this.entries = [...entries];
+    this.loaders = loaders;
     for (const entry of this.entries) {
       if (this.byNameMap.has(entry.name)) throw new Error(`Screen ${entry.name} is registered twice`);
       this.byNameMap.set(entry.name, entry);
       if (entry.page) this.byPage.set(entry.page as Injectable<unknown>, entry);
     }
+    for (const name of loaders.keys()) {
+      if (!this.byNameMap.has(name)) throw new Error(`Screen ${name} is not registered`);
+    }
+  }
+
+  /** Whether the screen can be opened now, without loading anything. */
+  isBuilt(name: string): boolean {
+    return this.byNameMap.get(name)?.page !== undefined;
+  }
+
+  /** Whether the screen is still to be loaded by its chunk. */
+  isLoadable(name: string): boolean {
+    return !this.isBuilt(name) && this.loaders.has(name);
+  }
+
+  /**
+   * The entry of a screen, once its chunk is loaded. Rejects with `ScreenLoadError` when the
+   * chunk fails (forgotten, so the next call loads again), else as `byName` does.
+   */
+  async load(name: string): Promise<BuiltScreen> {
+    const loader = this.isBuilt(name) ? undefined : this.loaders.get(name);
+    if (loader) {
+      let chunk = this.loading.get(loader);
+      if (!chunk) {
+        chunk = loader().then(
+          (bindings) => this.bindAll(bindings),
+          (reason: unknown) => {
+            this.loading.delete(loader);
+            throw new ScreenLoadError(name, reason);
+          },
+        );
+        this.loading.set(loader, chunk);
+      }
+      await chunk;
+    }
+    return this.byName(name);
   }
 
   /** The entry of a page class; throws naming the class when it is not registered. */
@@ -46,6 +117,18 @@ export class ScreenRegistry {
     const entry = this.byNameMap.get(name);
     if (!entry) throw new Error(`Screen ${name} is not registered`);
     return built(entry);
+  }
+
+  /** Joins loaded bindings to their entries; a screen bound already keeps its first binding. */
+  private bindAll(bindings: readonly ScreenBinding[]): void {
+    for (const binding of bindings) {
+      const entry = this.byNameMap.get(binding.name);
+      if (!entry) throw new Error(`Screen ${binding.name} is not registered`);
+      if (entry.page) continue;
+      entry.page = binding.page;
+      entry.view = binding.view as View<unknown>;
+      this.byPage.set(binding.page as Injectable<unknown>, entry);
+    }
   }
 
   has(page: Injectable<unknown>): boolean {

@@ -120,3 +120,29 @@ describe("Tabs", () => {
     expect(app.getTabs()).toBeUndefined();
   });
 });
+
+describe("Tabs with roots loaded on first selection", () => {
+  it("keeps the current tab when the root cannot be loaded, and loads it on a later tap", async () => {
+    const test = makeTestApp();
+    const answers: (typeof ChatsTab | undefined)[] = [undefined, ChatsTab];
+    let loads = 0;
+    class Shell {
+      static readonly deps = [Tabs];
+      constructor(readonly tabs: Tabs) {
+        tabs.define([
+          { title: "Events", root: EventsTab },
+          { title: "Chats", loadRoot: () => Promise.resolve(answers[loads++]) },
+        ]);
+      }
+    }
+    await test.nav.setRoot(Shell);
+    await test.app.idle();
+    const { tabs } = (test.nav.getActive()?.instance ?? {}) as Shell;
+    expect(await tabs.select(1)).toBe(false);
+    expect([tabs.selectedIndex, tabs.getByIndex(1)?.root]).toEqual([0, undefined]);
+    expect(await tabs.select(1)).toBe(true);
+    expect(tabs.getSelected()?.nav.getActive()?.page).toBe(ChatsTab);
+    expect(await tabs.select(1)).toBe(true);
+    expect(loads).toBe(2);
+  });
+});

@@ -11,6 +11,8 @@ export interface TabDefinition {
   /** An icon name (see `icon()`); unknown names get the class `icon-<name>` for a picture. */
   icon?: string;
   root?: Injectable<unknown>;
+  /** Gives the root screen on first selection (its chunk loaded); undefined keeps the current tab. */
+  loadRoot?: () => Promise<Injectable<unknown> | undefined>;
   rootParams?: Params;
   /** Badge text; empty shows no badge. */
   badge?: string;
@@ -32,6 +34,7 @@ export class Tab {
   title: string;
   icon: string | undefined;
   root: Injectable<unknown> | undefined;
+  loadRoot: (() => Promise<Injectable<unknown> | undefined>) | undefined;
   rootParams: Params | undefined;
   /** Settable at run time; the tab bar shows it on the next render. */
   badge: string;
@@ -48,6 +51,7 @@ export class Tab {
     this.title = definition.title;
     this.icon = definition.icon;
     this.root = definition.root;
+    this.loadRoot = definition.loadRoot;
     this.rootParams = definition.rootParams;
     this.badge = definition.badge ?? "";
     this.badgeStyle = definition.badgeStyle;
@@ -111,6 +115,11 @@ export class Tabs {
     this.app.record({ kind: "tab", tabs: this, index: tab.index, title: tab.title });
     const onSelect = tab.onSelect;
     if (onSelect) this.app.zone.run(onSelect);
+    if (!tab.root && tab.loadRoot) {
+      const root = await tab.loadRoot();
+      if (!root || this.destroyed) return false;
+      tab.root ??= root;
+    }
     if (!tab.root) return false;
     const previous = this.getSelected();
     if (previous === tab) return true;

@@ -1,4 +1,10 @@
 // The built-in list of country names: Malaysia first, then the rest. It holds no codes.
+/** What the country picker hands back; never absent. */
+export interface ChosenCountry {
+  name: string;
+  code: string;
+}
+
 export interface CountryNames {
   countryList: readonly string[];
 }

@@ -1,21 +1,53 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AppConfig } from "../../core/app-config";
-import { DestinationType, EncodingType, MediaType, PictureSourceType } from "../../platform/device/camera";
-import type { Permission, PermissionState } from "../../platform/device/diagnostic";
-import { OutputFileType } from "../../platform/device/video-editor";
-import type { Alert } from "../../platform/ui/alert";
-import type { Phone } from "../../platform/ui/platform";
-import { TEST_CONFIG } from "../app-root/app-root.harness";
-import { openShell, shellBed } from "./tabs.harness";
+import type { AppConfig } from "../core/app-config";
+import {
+  Camera,
+  DestinationType,
+  EncodingType,
+  MediaType,
+  PictureSourceType,
+} from "../platform/device/camera";
+import { Diagnostic, type Permission, type PermissionState } from "../platform/device/diagnostic";
+import { FileTransfer } from "../platform/device/file-transfer";
+import { MediaCapture } from "../platform/device/media-capture";
+import { OutputFileType, VideoEditor } from "../platform/device/video-editor";
+import { captureFakesOf, fakeCaptureProviders } from "../platform/testing/fake-capture";
+import { fakeDeviceProviders } from "../platform/testing/fake-device";
+import { fakeMediaProviders, mediaFakesOf } from "../platform/testing/fake-media";
+import { TestBed } from "../platform/testing/test-bed";
+import { type Alert, AlertController } from "../platform/ui/alert";
+import { LoadingController } from "../platform/ui/loading";
+import { type Phone, Platform } from "../platform/ui/platform";
+import { Zone } from "../platform/ui/zone";
+import { MomentUpload } from "./moment-upload";
 
 const POST_URL = "https://zel.test/api/zelpost/create/";
 const SESSION = { token: "tok-1", pid: "42" };
 
-async function shell(phone: Phone = "android", config?: AppConfig) {
-  const bed = shellBed({ storage: SESSION, phone, config });
-  const page = await openShell(bed.test, bed.realtime);
-  const settle = () => bed.test.settle();
-  return { ...bed, page, settle };
+const TEST_CONFIG = { apiEndPointTarmon: "https://zel.test/api/" } as AppConfig;
+
+/** The posting over the device fakes, with a session the test may change. */
+async function shell(phone: Phone = "android", config: AppConfig = TEST_CONFIG) {
+  const test = new TestBed({
+    phone,
+    providers: [...fakeDeviceProviders(), ...fakeMediaProviders(), ...fakeCaptureProviders()],
+  });
+  const { injector } = test;
+  const session = { ...SESSION };
+  const page = new MomentUpload(session, {
+    alertCtrl: injector.get(AlertController),
+    loadingCtrl: injector.get(LoadingController),
+    platform: injector.get(Platform),
+    zone: injector.get(Zone),
+    camera: injector.get(Camera),
+    fileTransfer: injector.get(FileTransfer),
+    diagnostic: injector.get(Diagnostic),
+    mediaCapture: injector.get(MediaCapture),
+    videoEditor: injector.get(VideoEditor),
+    config,
+  });
+  const settle = () => test.settle();
+  return { test, session, page, settle, ...mediaFakesOf(injector), ...captureFakesOf(injector) };
 }
 
 type Shell = Awaited<ReturnType<typeof shell>>;
@@ -42,7 +74,7 @@ async function choose(s: Shell, choice: string): Promise<void> {
   await s.settle();
 }
 
-describe("TabsPage takePicture", () => {
+describe("MomentUpload takePicture", () => {
   it("asks where the moment comes from, the camera chosen at first", async () => {
     const s = await shell();
     s.page.takePicture();
@@ -98,7 +130,7 @@ describe("TabsPage takePicture", () => {
   });
 });
 
-describe("TabsPage photoUpload", () => {
+describe("MomentUpload photoUpload", () => {
   async function pictureTaken(phone: Phone = "android", source: number = PictureSourceType.CAMERA) {
     const s = await shell(phone);
     s.page.photoUpload(source, "camera");
@@ -192,7 +224,7 @@ describe("TabsPage photoUpload", () => {
     const s = await shell("android", { ...TEST_CONFIG, apiEndPointTarmon: "https://zel.test/my api/" });
     s.page.photoUpload(PictureSourceType.CAMERA, "camera");
     await s.settle();
-    s.page.token = "tok-2";
+    s.session.token = "tok-2";
     await s.test.alert().tap("Skip Caption");
     await s.settle();
     expect(s.fileTransfer.last?.url).toBe("https://zel.test/my%20api/zelpost/create/");
@@ -200,7 +232,7 @@ describe("TabsPage photoUpload", () => {
   });
 });
 
-describe("TabsPage startVideoRecording", () => {
+describe("MomentUpload startVideoRecording", () => {
   it("on Android checks the three permissions, asks for those not granted and waits for every answer", async () => {
     const s = await shell("android");
     s.diagnostic
@@ -338,7 +370,7 @@ describe("TabsPage startVideoRecording", () => {
   });
 });
 
-describe("TabsPage checkCameraPermissions", () => {
+describe("MomentUpload checkCameraPermissions", () => {
   afterEach(() => {
     vi.unstubAllGlobals();
   });
@@ -403,12 +435,16 @@ describe("TabsPage checkCameraPermissions", () => {
     await expect(answer).resolves.toBe(false);
   });
 
-  it("without device services shows the browser alert and gives false", async () => {
+  it("without device services shows the platform's alert and gives false", async () => {
     const browserAlert = vi.fn();
     vi.stubGlobal("alert", browserAlert);
     const s = await shell("browser");
     await expect(s.page.checkCameraPermissions()).resolves.toBe(false);
-    expect(browserAlert.mock.calls).toEqual([["Dev: Camera plugin unavailable."]]);
-    expect([s.diagnostic.reads, s.test.alerts]).toEqual([[], []]);
+    await s.settle();
+    expect(shown(s.test.alert())).toMatchObject({
+      message: "Dev: Camera plugin unavailable.",
+      buttons: ["OK"],
+    });
+    expect([s.diagnostic.reads, s.test.alerts.length, browserAlert.mock.calls]).toEqual([[], 1, []]);
   });
 });

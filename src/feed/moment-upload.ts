@@ -1,33 +1,29 @@
-// The shell's moment posting: a photo from the camera or the library, or a recorded video,
-// with an optional caption, sent to the main API by multipart file transfer. Also the shell's
-// camera permission check.
-import type { AppConfig } from "../../core/app-config";
+// Posting a moment: a photo from the camera or the library, or a recorded video, with an
+// optional caption, sent to the main API by multipart file transfer. Also the camera
+// permission check that comes before it.
+import type { AppConfig } from "../core/app-config";
+import { generateUUID } from "../core/ids";
 import {
   type Camera,
   DestinationType,
   EncodingType,
   MediaType,
   PictureSourceType,
-} from "../../platform/device/camera";
-import { type Diagnostic, type Permission, permissionStatus } from "../../platform/device/diagnostic";
-import type { FileTransfer, FileUploadOptions } from "../../platform/device/file-transfer";
-import type { MediaCapture } from "../../platform/device/media-capture";
-import { OutputFileType, type VideoEditor } from "../../platform/device/video-editor";
-import { log } from "../../platform/log/log";
-import type { AlertController } from "../../platform/ui/alert";
-import type { LoadingController } from "../../platform/ui/loading";
-import type { Platform } from "../../platform/ui/platform";
-import type { Zone } from "../../platform/ui/zone";
+} from "../platform/device/camera";
+import { type Diagnostic, type Permission, permissionStatus } from "../platform/device/diagnostic";
+import type { FileTransfer, FileUploadOptions } from "../platform/device/file-transfer";
+import type { MediaCapture } from "../platform/device/media-capture";
+import { OutputFileType, type VideoEditor } from "../platform/device/video-editor";
+import { log } from "../platform/log/log";
+import type { AlertController } from "../platform/ui/alert";
+import type { LoadingController } from "../platform/ui/loading";
+import type { Platform } from "../platform/ui/platform";
+import type { Zone } from "../platform/ui/zone";
 
-/** What the posting reads from the shell. */
+/** The session the posting reads at upload time. */
 export interface MomentShell {
   readonly token: string;
   readonly pid: string;
-  isAndroid(): boolean;
-  isiOS(): boolean;
-  pluginsAreAvailable(): boolean;
-  doAlert(message: string): void;
-  generateUUID(): string;
 }
 
 export interface MomentServices {
@@ -41,8 +37,6 @@ export interface MomentServices {
   mediaCapture: MediaCapture;
   videoEditor: VideoEditor;
   config: AppConfig;
-  /** The browser's own alert box, for the development build without device services. */
-  browserAlert?: (message: string) => void;
 }
 
 const CAMERA_UNAVAILABLE = "Dev: Camera plugin unavailable.";
@@ -50,10 +44,6 @@ const UPLOADING = "Uploading...";
 const SHARED = "Thanks for sharing your moment with us!";
 const UPLOAD_FAIL = "Upload fail";
 const VIDEO_PERMISSIONS: readonly Permission[] = ["microphone", "camera", "external_storage"];
-
-function browserAlert(message: string): void {
-  (globalThis as { alert?: (message: string) => void }).alert?.(message);
-}
 
 export class MomentUpload {
   constructor(
@@ -66,13 +56,13 @@ export class MomentUpload {
    * one that answers decides; when none answers, the answer is false.
    */
   checkCameraPermissions(): Promise<boolean> {
-    if (!this.shell.pluginsAreAvailable()) {
-      (this.services.browserAlert ?? browserAlert)(CAMERA_UNAVAILABLE);
+    if (!this.services.platform.is("native")) {
+      void this.services.alertCtrl.create({ message: CAMERA_UNAVAILABLE, buttons: ["OK"] }).present();
       return Promise.resolve(false);
     }
-    const permissions: Permission[] = this.shell.isiOS()
+    const permissions: Permission[] = this.isiOS()
       ? ["camera", "microphone", "external_storage"]
-      : this.shell.isAndroid()
+      : this.isAndroid()
         ? ["microphone", "external_storage"]
         : [];
     return new Promise<boolean>((resolve) => {
@@ -132,9 +122,7 @@ export class MomentUpload {
       .then(
         (address) => {
           const file =
-            this.shell.isAndroid() && source === PictureSourceType.PHOTOLIBRARY
-              ? `file://${address}`
-              : address;
+            this.isAndroid() && source === PictureSourceType.PHOTOLIBRARY ? `file://${address}` : address;
           this.askCaption((caption) => this.sendPhoto(file, caption));
         },
         (error: unknown) => log.error("picture not taken:", error),
@@ -144,8 +132,8 @@ export class MomentUpload {
   /** Records one clip after the permission checks (Android) or at once (iOS), transcodes and posts it. */
   startVideoRecording(): void {
     let checked: Promise<unknown>;
-    if (this.shell.isAndroid()) checked = Promise.all(VIDEO_PERMISSIONS.map((p) => this.ensureAccess(p)));
-    else if (this.shell.isiOS()) checked = Promise.resolve();
+    if (this.isAndroid()) checked = Promise.all(VIDEO_PERMISSIONS.map((p) => this.ensureAccess(p)));
+    else if (this.isiOS()) checked = Promise.resolve();
     else return;
     void checked.then(() => this.services.zone.run(() => this.recordClip()));
   }
@@ -184,7 +172,7 @@ export class MomentUpload {
       (clips) => {
         const clip = clips[0];
         if (!clip) return;
-        const name = this.shell.generateUUID();
+        const name = generateUUID();
         const loading = this.showLoading();
         videoEditor
           .transcodeVideo({
@@ -244,8 +232,8 @@ export class MomentUpload {
       chunkedMode: false,
       headers: { Authorization: `token ${this.shell.token}` },
     }).then(
-      () => this.shell.doAlert(SHARED),
-      () => this.shell.doAlert(UPLOAD_FAIL),
+      () => this.doAlert(SHARED),
+      () => this.doAlert(UPLOAD_FAIL),
     );
   }
 
@@ -259,7 +247,7 @@ export class MomentUpload {
     }).then(
       () => log.info("video posted"),
       // the user is told, so that a lost post does not pass for a sent one
-      () => this.shell.doAlert(UPLOAD_FAIL),
+      () => this.doAlert(UPLOAD_FAIL),
     );
   }
 
@@ -282,6 +270,18 @@ export class MomentUpload {
     } finally {
       void loading.dismiss();
     }
+  }
+
+  private isAndroid(): boolean {
+    return this.services.platform.is("android");
+  }
+
+  private isiOS(): boolean {
+    return this.services.platform.is("ios");
+  }
+
+  private doAlert(message: string): void {
+    void this.services.alertCtrl.create({ title: "", subTitle: message, buttons: ["Ok"] }).present();
   }
 
   private showLoading() {

@@ -1,0 +1,15 @@
+// The event screens, loaded as one chunk the first time one of them is opened.
+// A feature imports no other feature's page class, nor app/ (save app/app-root/screen-by-name.ts):
+// it opens another feature's screens by name, which loads their chunk on demand.
+import { bindScreen, type ScreenBinding } from "../platform/ui/screen";
+import { RedPacketEventModalPage } from "./red-packet-event-modal/red-packet-event-modal.page";
+import { view as redPacketEventModalView } from "./red-packet-event-modal/red-packet-event-modal.view";
+import { UserEventListPage } from "./user-event-list/user-event-list.page";
+import { view as userEventListView } from "./user-event-list/user-event-list.view";
+
+export { RedPacketEventModalPage, redPacketEventModalView, UserEventListPage, userEventListView };
+
+export const screens: readonly ScreenBinding[] = [
+  bindScreen("UserEventListPage", UserEventListPage, userEventListView),
+  bindScreen("RedPacketEventModalPage", RedPacketEventModalPage, redPacketEventModalView),
+];

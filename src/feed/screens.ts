@@ -1,0 +1,12 @@
+// The feed screens, loaded as one chunk the first time one of them is opened.
+// A feature imports no other feature's page class, nor app/ (save app/app-root/screen-by-name.ts):
+// it opens another feature's screens by name, which loads their chunk on demand.
+import { bindScreen, type ScreenBinding } from "../platform/ui/screen";
+import { UserNewsFeedPage } from "./user-news-feed/user-news-feed.page";
+import { view as userNewsFeedView } from "./user-news-feed/user-news-feed.view";
+
+export { UserNewsFeedPage, userNewsFeedView };
+
+export const screens: readonly ScreenBinding[] = [
+  bindScreen("UserNewsFeedPage", UserNewsFeedPage, userNewsFeedView),
+];
