@@ -71,7 +71,7 @@ export function demoPosts(): DemoPost[] {
   });
 }
 
-const LIKERS = ["alice", "ethan", "devi", "bryan"];
+const LIKERS = ["ethan", "devi", "bryan", "alice"];
 const COMMENTS = ["Looks great!", "Where is this?", "Love it"];
 
 export function seedPosts(db: Database.Database): void {
