@@ -122,7 +122,9 @@ describe("Feeds tab", () => {
       await cardsBy(alicePage, "bryan").first().getByRole("button", { name: "Post options" }).click();
       await alicePage.getByRole("button", { name: "Block bryan" }).click();
       const alert = alicePage.getByRole("alertdialog");
-      await alert.getByText("Your blocked bryan, you will not longer see bryan's post on your feed").waitFor();
+      await alert
+        .getByText("Your blocked bryan, you will not longer see bryan's post on your feed")
+        .waitFor();
       await alert.getByRole("button", { name: "Ok" }).click();
       await alicePage.waitForFunction(() =>
         [...document.querySelectorAll("page-user-news-feed .post-card-username")].every(
