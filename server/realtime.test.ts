@@ -10,6 +10,7 @@ import { WebSocket } from "ws";
 import { setLogSink } from "../src/platform/log/log";
 import type { AuthState } from "../src/platform/realtime/auth-state";
 import { Database as RealtimeDatabase } from "../src/platform/realtime/database";
+import type { Value } from "../src/platform/realtime/engine";
 import { type SocketConstructor, WebSocketTransport } from "../src/platform/realtime/websocket-transport";
 import { registerAccounts } from "./accounts";
 import type { StandinContext } from "./context";
@@ -30,7 +31,9 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-async function startServer(options: { db?: Database.Database; port?: number } = {}): Promise<TestServer> {
+async function startServer(
+  options: { db?: Database.Database; port?: number; seed?: () => Value } = {},
+): Promise<TestServer> {
   const db = options.db ?? new Database(":memory:");
   const app = Fastify();
   await app.register(websocket);
@@ -45,7 +48,7 @@ async function startServer(options: { db?: Database.Database; port?: number } = 
     onReset: (hook) => hooks.push(hook),
   };
   registerAccounts(ctx);
-  registerRealtime(ctx);
+  registerRealtime(ctx, options.seed);
   await app.listen({ port: options.port ?? 0, host: "127.0.0.1" });
   const port = (app.server.address() as AddressInfo).port;
   url = `http://127.0.0.1:${port}`;
@@ -250,5 +253,21 @@ describe("the realtime endpoint", () => {
     await until(() => (values.length === 2 ? true : undefined), "the reset");
     expect(values).toEqual([{ b: 1 }, null]);
     expect(server.db.prepare("SELECT COUNT(*) AS n FROM realtime_nodes").get()).toEqual({ n: 0 });
+  });
+
+  it("starts an empty store with the seed, keeps a stored tree, and a reset brings the seed back", async () => {
+    const db = new Database(":memory:");
+    const seed = () => ({ mobiles: { "60123": { phoneNumber: "60123", timestamp: 1 } } });
+    const first = await startServer({ db, seed });
+    const writer = client(first, await signUp(first, "s@example.com"));
+    expect((await writer.ref("mobiles").once("value")).val()).toEqual(seed().mobiles);
+    await writer.ref("mobiles/60999").set({ phoneNumber: "60999", timestamp: 2 });
+    await first.close();
+
+    const second = await startServer({ db, seed });
+    const reader = client(second, null);
+    expect(Object.keys((await reader.ref("mobiles").once("value")).val())).toEqual(["60123", "60999"]);
+    second.reset();
+    expect((await client(second, null).ref().once("value")).val()).toEqual(seed());
   });
 });

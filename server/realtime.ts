@@ -69,7 +69,8 @@ function byteLength(data: RawData): number {
   return data instanceof ArrayBuffer ? data.byteLength : data.length;
 }
 
-export function registerRealtime(ctx: StandinContext): void {
+/** `seed` gives the tree that an empty store starts with and that a reset brings back. */
+export function registerRealtime(ctx: StandinContext, seed: () => Value = () => null): void {
   const sql = prepare(ctx.db);
   const store = ctx.db.transaction((changes: readonly Change[]) => {
     for (const change of changes) storeChange(sql, change);
@@ -80,12 +81,15 @@ export function registerRealtime(ctx: StandinContext): void {
     store: (changes) => store(changes),
     onError: (error) => log.error("realtime:", error),
   });
-  hub.tree.replace(loadTree(sql));
+  const startWith = (tree: Value) => {
+    store([{ path: [], value: tree }]);
+    hub.tree.replace(tree);
+  };
+  const stored = loadTree(sql);
+  if (stored === null) startWith(seed());
+  else hub.tree.replace(stored);
 
-  ctx.onReset(() => {
-    sql.deleteAll.run();
-    hub.tree.replace(null);
-  });
+  ctx.onReset(() => startWith(seed()));
 
   ctx.app.get("/__realtime", { websocket: true }, (socket: WebSocket) => {
     const connection = hub.connect((frame) => {

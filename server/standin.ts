@@ -20,7 +20,7 @@ import { createRecordTables, emptyRecords, openDatabase } from "./db";
 import { loadDeploymentSecrets } from "./deployment-secrets";
 import { registerGroups } from "./groups";
 import { registerRealtime } from "./realtime";
-import { seedScenario } from "./seed";
+import { demoRealtimeTree, seedScenario } from "./seed";
 import { MAX_UPLOAD_BYTES, registerStorage } from "./storage";
 
 export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -139,7 +139,7 @@ export async function startStandin(partial: Partial<StandinOptions> = {}): Promi
 
     registerAccounts(ctx);
     registerStorage(ctx);
-    registerRealtime(ctx);
+    registerRealtime(ctx, demoRealtimeTree);
     registerConfig(ctx, secrets);
     registerProfile(ctx);
     registerAppSetting(ctx);

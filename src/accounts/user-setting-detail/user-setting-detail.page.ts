@@ -98,6 +98,8 @@ export class UserSettingDetailPage {
   updateSecureCodeForm!: FormGroup;
 
   zelProfileBlocks: BlockedProfile[] = [];
+  /** A block removal is under way. */
+  private unblocking = false;
   bank_country = "";
   bank_name = "";
   bank_account_number = "";
@@ -314,16 +316,21 @@ export class UserSettingDetailPage {
     );
   }
 
+  /** Removes a block; a second tap while a removal runs sends nothing (the call toggles). */
   doUnblock(pk: number): void {
+    if (this.unblocking) return;
+    this.unblocking = true;
     const loading = this.loadingCtrl.create({ content: "Loading" });
     void loading.present();
     const failed = (error: unknown) => {
+      this.unblocking = false;
       void loading.dismiss();
       this.doAlert(failureText(error));
     };
     toggleBlock(this.http, this.config, this.token, this.pid, pk).subscribe(() => {
       readBlockedProfiles(this.http, this.config, this.token, this.zelProfile.username).subscribe(
         (blocks) => {
+          this.unblocking = false;
           this.zelProfileBlocks = [...blocks];
           void loading.dismiss();
         },
