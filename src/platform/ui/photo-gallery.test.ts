@@ -30,10 +30,12 @@ describe("ImageCache", () => {
     });
     const first = cache.preload("/x.gif");
     void cache.preload("/x.gif");
-    (made[0]?.onload as () => void)();
+    const fire = (index: number, event: "onload" | "onerror") =>
+      (made[index]?.[event] as (() => void) | undefined)?.();
+    fire(0, "onload");
     await first;
     const failed = cache.preload("/y.gif");
-    (made[1]?.onerror as () => void)();
+    fire(1, "onerror");
     await failed;
     void cache.preload("/y.gif");
     expect(made.map((image) => image.src)).toEqual(["/x.gif", "/y.gif", "/y.gif"]);
