@@ -1,24 +1,28 @@
-// The top-up in Chromium against the stand-in: the wallet-summary page in the top-up browser,
-// its top-up button, a store purchase credited once, and a purchase whose consume failed,
-// credited on the next opening and redeemed.
+// The top-up in Chromium against the stand-in: the Feeds header's wallet summary in the top-up
+// browser, its top-up button, a store purchase credited once, and a purchase whose consume
+// failed, credited on the next opening and redeemed.
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { useStandin } from "./support";
+import { useStandin, waitForTabs } from "./support";
 
-const e2e = useStandin({ fixturePages: true });
+const e2e = useStandin();
 
 beforeEach(async () => {
   await fetch(`${e2e.standin.url}__standin/reset`, { method: "POST" });
 });
 
-async function openAs(username: string): Promise<Page> {
-  const signedIn = await e2e.signedInSession(username);
+async function openFeedsAs(username: string): Promise<Page> {
   const page = await e2e.newPage();
-  const query = new URLSearchParams({ token: signedIn.token, pid: String(signedIn.pid), username });
-  await page.goto(`${e2e.standin.url}__e2e/top-up.html?${query}`);
-  await page.getByRole("button", { name: "top up" }).waitFor();
+  await e2e.storeSession(page, await e2e.signedInSession(username));
+  await page.goto(e2e.standin.url);
+  await waitForTabs(page);
+  await page.getByRole("tab", { name: /Feeds/ }).click();
+  await summaryLink(page).waitFor();
   return page;
 }
+
+/** The first "md-more" button of the Feeds header. */
+const summaryLink = (page: Page) => page.locator("page-user-news-feed .toolbar-end button").nth(1);
 
 const balance = (page: Page) => page.locator("page-user-purchases .balance-value");
 
@@ -38,8 +42,12 @@ async function buyInSheet(page: Page, price: string): Promise<void> {
   await sheet.getByRole("button", { name: "Buy" }).click();
 }
 
+/** From the Feeds header through the top-up browser's top-up button to the top-up screen. */
 async function openTopUp(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "top up" }).click();
+  await summaryLink(page).click();
+  const browser = page.locator(".themed-browser");
+  await browser.getByRole("button", { name: "Top up" }).click();
+  await browser.waitFor({ state: "detached" });
   await page.locator("page-user-purchases").getByRole("button", { name: "RM 4.90" }).waitFor();
 }
 
@@ -50,21 +58,22 @@ async function leaveTopUp(page: Page): Promise<void> {
 
 describe("top-up", () => {
   it("shows the balances in the top-up browser, whose button leads to a purchase credited once", async () => {
-    const page = await openAs("alice");
-    await page.getByRole("button", { name: "wallet summary" }).click();
+    const page = await openFeedsAs("alice");
+    await summaryLink(page).click();
     const browser = page.locator(".themed-browser");
     await browser.locator(".themed-browser-caption").getByText("My Points").waitFor();
     const summary = page.frameLocator(".themed-browser iframe");
     await summary.getByText("My Cash Points: 250").waitFor();
     await summary.getByText("My ZEL Points: 1000").waitFor();
 
-    await browser.getByRole("button", { name: "topupPressed" }).click();
+    await browser.getByRole("button", { name: "Top up" }).click();
     await browser.waitFor({ state: "detached" });
     await expect.poll(() => balance(page).textContent()).toBe("1000");
     await page.getByText("My ZEL Points", { exact: true }).waitFor();
     await buyInSheet(page, "RM 4.90");
     await closeAlert(page, "Payment successful", "Thank you for purchase!");
     await page.locator("page-user-purchases").waitFor({ state: "detached" });
+    await page.locator("page-user-news-feed").getByRole("heading", { name: "Feeds" }).waitFor();
 
     await openTopUp(page);
     await expect.poll(() => balance(page).textContent()).toBe("1100");
@@ -72,7 +81,7 @@ describe("top-up", () => {
   });
 
   it("keeps a purchase whose consume failed, credits it on the next opening and redeems it without a second credit", async () => {
-    const page = await openAs("alice");
+    const page = await openFeedsAs("alice");
     await openTopUp(page);
     await fetch(`${e2e.standin.url}__standin/store`, {
       method: "POST",

@@ -4,8 +4,10 @@ import { registerBlockings } from "./api/blockings";
 import { registerEmailSignin } from "./api/email-signin";
 import { registerIap } from "./api/iap";
 import { registerPasswords } from "./api/password";
+import { registerPosts } from "./api/posts";
 import { registerProfile } from "./api/profile";
 import { registerProfileUpdate } from "./api/profile-update";
+import { registerReactions } from "./api/reactions";
 import { registerSignin } from "./api/signin";
 import { registerTransfer } from "./api/transfer";
 import { registerWallets } from "./api/wallets";
@@ -46,6 +48,8 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerProfileUpdate,
   registerPasswords,
   registerBlockings,
+  registerPosts,
+  registerReactions,
   registerWallets,
   registerStore,
   registerIap,

@@ -27,6 +27,7 @@ export function topUpBrowserOptions(caption: string): ThemedBrowserOptions {
         imagePressed: "assets/img/icon_more.png",
         align: "right",
         event: TOP_UP_EVENT,
+        label: "Top up",
       },
     ],
     backButtonCanClose: true,

@@ -14,6 +14,8 @@ export interface ThemedButton {
   align: "left" | "right";
   /** The event a press reports. */
   event: string;
+  /** What the button is called for assistive technology; the event's name when missing. */
+  label?: string;
 }
 
 export interface ThemedBrowserOptions {
@@ -171,9 +173,19 @@ export class ThemedFrameWindow implements ThemedBrowserWindow {
     const { statusbar, toolbar, title, closeButton, customButtons = [] } = this.options;
     const buttons = [
       ...(closeButton
-        ? [{ button: closeButton, label: "Close", run: () => this.pressClose(closeButton) }]
+        ? [
+            {
+              button: closeButton,
+              label: closeButton.label ?? "Close",
+              run: () => this.pressClose(closeButton),
+            },
+          ]
         : []),
-      ...customButtons.map((button) => ({ button, label: button.event, run: () => this.press(button) })),
+      ...customButtons.map((button) => ({
+        button,
+        label: button.label ?? button.event,
+        run: () => this.press(button),
+      })),
     ];
     const side = (align: "left" | "right") =>
       buttons

@@ -7,13 +7,13 @@ import { HttpClientService } from "../../core/http-client.service";
 import { type ZelAppSetting, type ZelProfile, ZelWallet } from "../../core/records";
 import { failureText, isSuccessReply } from "../../core/replies";
 import { popThenResolve, type ResolveFn } from "../../core/resolve";
+import { readZelWalletByType, SPENDING_WALLET_TYPE } from "../../core/wallet-types";
 import {
   InAppPurchase,
   PurchaseFailure,
   type StoreProduct,
   type StorePurchase,
 } from "../../platform/device/purchases";
-import { withQuery } from "../../platform/http/form";
 import { log } from "../../platform/log/log";
 import { KeyValueStore } from "../../platform/storage/key-value-store";
 import { AlertController } from "../../platform/ui/alert";
@@ -209,8 +209,7 @@ export class UserPurchasesPage {
 
   /** GET "profile/wallet/read/?wtype=2"; its reply is the wallet shown. */
   private readWallet(alertOnFailure: boolean): void {
-    const url = withQuery(`${this.config.apiEndPointTarmon}profile/wallet/read/`, [["wtype", "2"]]);
-    this.http.getWithAuthorizationToken<ZelWallet>(url, this.token).subscribe(
+    readZelWalletByType(this.http, this.config, this.token, SPENDING_WALLET_TYPE).subscribe(
       (wallet) => {
         this.zelWallet = wallet;
       },
