@@ -19,7 +19,7 @@ import { registerControl } from "./control";
 import { createRecordTables, emptyRecords, openDatabase } from "./db";
 import { loadDeploymentSecrets } from "./deployment-secrets";
 import { registerGroups } from "./groups";
-import { registerRealtime } from "./realtime";
+import { REALTIME_SOCKET_OPTIONS, registerRealtime } from "./realtime";
 import { demoRealtimeTree, seedScenario } from "./seed";
 import { MAX_UPLOAD_BYTES, registerStorage } from "./storage";
 
@@ -106,7 +106,7 @@ export async function startStandin(partial: Partial<StandinOptions> = {}): Promi
       forceCloseConnections: true,
       routerOptions: { ignoreDuplicateSlashes: true },
     });
-    await app.register(websocket);
+    await app.register(websocket, { options: REALTIME_SOCKET_OPTIONS });
     await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } });
     await app.register(formbody);
 

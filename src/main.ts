@@ -5,7 +5,7 @@ import { AppModule } from "./app/app.module";
 import { AppRoot } from "./app/app-root/app-root.page";
 import { preloadNetworkErrorPicture } from "./app/network-error-modal/network-error-picture";
 import { SCREEN_BINDINGS, screenLoaders } from "./app/screens";
-import { loadDeployment } from "./core/app-config";
+import { loadDeployment } from "./core/deployment";
 import { log } from "./platform/log/log";
 import { RealtimeAuth } from "./platform/realtime/auth";
 import { Database, initializeRealtime, RealtimeClient } from "./platform/realtime/index";

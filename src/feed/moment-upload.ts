@@ -3,6 +3,7 @@
 // permission check that comes before it.
 import type { AppConfig } from "../core/app-config";
 import { generateUUID } from "../core/ids";
+import { showMessage } from "../core/texts";
 import {
   type Camera,
   DestinationType,
@@ -281,7 +282,7 @@ export class MomentUpload {
   }
 
   private doAlert(message: string): void {
-    void this.services.alertCtrl.create({ title: "", subTitle: message, buttons: ["Ok"] }).present();
+    showMessage(this.services.alertCtrl, message);
   }
 
   private showLoading() {

@@ -7,6 +7,7 @@ import type { ChosenCountry } from "../../core/country-list";
 import { internationalForm, isInternationalNumber, keyForm } from "../../core/phone-number-check";
 import { isRegisteredMobile } from "../../core/registered-mobile";
 import { isSuccessReply } from "../../core/replies";
+import { showMessage } from "../../core/texts";
 import { Keyboard } from "../../platform/device/keyboard";
 import { SmsVerification } from "../../platform/device/sms-verification";
 import { FacebookLogin, GoogleLogin } from "../../platform/device/social-login";
@@ -66,7 +67,7 @@ export class LoginPage {
     Clock,
     Disposables,
     APP_CONFIG,
-  ];
+  ] as const;
 
   signText: string;
   signChooseText: string;
@@ -344,7 +345,7 @@ export class LoginPage {
   }
 
   doAlert(text: string): void {
-    void this.alertCtrl.create({ title: "", subTitle: text, buttons: ["Ok"] }).present();
+    showMessage(this.alertCtrl, text);
   }
 
   private async numberTaken(): Promise<boolean> {

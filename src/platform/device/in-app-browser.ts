@@ -221,7 +221,7 @@ class DetachedWindow implements BrowserWindow {
 }
 
 export class InAppBrowser {
-  static deps = [Zone, Platform];
+  static deps = [Zone, Platform] as const;
 
   constructor(
     private readonly zone: Zone,

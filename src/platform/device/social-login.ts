@@ -164,7 +164,7 @@ export class IdentityProvider {
 
 /** The native Facebook login: asks for permissions and reports the login's access token. */
 export class FacebookLogin {
-  static deps = [Zone];
+  static deps = [Zone] as const;
   private readonly provider: IdentityProvider;
 
   constructor(
@@ -192,7 +192,7 @@ export class FacebookLogin {
 
 /** The native Google login: reports the identity token of the account picked. */
 export class GoogleLogin {
-  static deps = [Zone];
+  static deps = [Zone] as const;
   private readonly provider: IdentityProvider;
 
   constructor(
