@@ -1,5 +1,6 @@
 // The main-API and service endpoint groups beyond the core ones, in registration order.
 import { registerAccount } from "./api/account";
+import { registerMall } from "./api/mall";
 import { registerProfileUpdate } from "./api/profile-update";
 import { registerSignin } from "./api/signin";
 import { registerTransfer } from "./api/transfer";
@@ -14,4 +15,5 @@ export function registerGroups(ctx: StandinContext): void {
   registerIdentity(ctx);
   registerAccount(ctx);
   registerProfileUpdate(ctx);
+  registerMall(ctx);
 }

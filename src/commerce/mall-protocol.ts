@@ -51,7 +51,7 @@ function wire(value: unknown): string {
 }
 
 export class MallProtocol {
-  static deps = [HttpClientService, LoadingController, AlertController, APP_CONFIG];
+  static deps = [HttpClientService, LoadingController, AlertController, APP_CONFIG] as const;
 
   constructor(
     private readonly http: HttpClientService,

@@ -17,7 +17,7 @@ import { storedSession } from "../mall-session";
 import { ShoppingCartPage } from "../shopping-cart/shopping-cart.page";
 
 export class ProductDetailPage {
-  static deps = [NavController, NavParams, Platform, Clock, KeyValueStore, MallProtocol];
+  static deps = [NavController, NavParams, Platform, Clock, KeyValueStore, MallProtocol] as const;
 
   readonly productId: MallId | undefined;
   product: MallProduct = {};

@@ -8,7 +8,7 @@ import { storedSession } from "../mall-session";
 import { ShippingAddressPage } from "../shipping-address/shipping-address.page";
 
 export class ShippingAddressListPage {
-  static deps = [NavController, Platform, KeyValueStore, MallProtocol];
+  static deps = [NavController, Platform, KeyValueStore, MallProtocol] as const;
 
   shippingAddressList: ShippingAddress[] = [];
   pid = "";

@@ -33,7 +33,7 @@ function filled(value: unknown): boolean {
 }
 
 export class ShippingAddressPage {
-  static deps = [NavController, NavParams, Platform, KeyValueStore, MallProtocol];
+  static deps = [NavController, NavParams, Platform, KeyValueStore, MallProtocol] as const;
 
   shippingAddress: ShippingAddress = { type: "d" };
   defaultShippingAddress = true;

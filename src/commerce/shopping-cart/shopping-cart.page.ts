@@ -22,7 +22,7 @@ import { ShippingAddressListPage } from "../shipping-address-list/shipping-addre
 export const NO_PRODUCT_TEXT = "Please add product!";
 
 export class ShoppingCartPage {
-  static deps = [NavController, Platform, App, LocalStore, MallProtocol];
+  static deps = [NavController, Platform, App, LocalStore, MallProtocol] as const;
 
   shippingAddress: ShippingAddress = {};
   productList: MallCartItem[] = [];

@@ -18,7 +18,7 @@ export function rowsOfTwo(products: readonly MallProduct[]): MallProduct[][] {
 }
 
 export class ZelMallPage {
-  static deps = [NavController, Platform, App, KeyValueStore, MallProtocol];
+  static deps = [NavController, Platform, App, KeyValueStore, MallProtocol] as const;
 
   result: MallProduct[] = [];
   products: MallProduct[][] = [];
