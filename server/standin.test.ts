@@ -48,7 +48,9 @@ async function call(
   return { status: response.status, body: text ? JSON.parse(text) : undefined };
 }
 
-async function sessionOf(username: string): Promise<{ token: string; pid: number; username: string }> {
+async function sessionOf(
+  username: string,
+): Promise<{ token: string; pid: number; username: string; idToken: string; uid: string }> {
   const { status, body } = await call("/__standin/session", {
     method: "POST",
     type: "application/json",
@@ -133,13 +135,15 @@ describe("config.json", () => {
     expect(parseDeployment(body)).toEqual(body);
   });
 
-  it("follows the host the client used, and ignores a host that is not a plain host name", async () => {
-    const local = await getWithHost("/config.json", `localhost:${standin.port}`);
-    expect(local.appConfig.apiEndPointTarmon).toBe(`http://localhost:${standin.port}/api/`);
-    expect(local.realtimeDbConfig.databaseURL).toBe(`http://localhost:${standin.port}/`);
-    const odd = await getWithHost("/config.json", "evil.example/<script>");
-    expect(odd.appConfig.apiEndPointTarmon).toBe(`${base}/api/`);
-  });
+  it.each([`localhost:${8100}`, "evil.example", "evil.example:80", "evil.example/<script>"])(
+    "is built from the configured address when the client sends the Host %j",
+    async (host) => {
+      const forged = await getWithHost("/config.json", host);
+      expect(forged.appConfig.apiEndPointTarmon).toBe(`${base}/api/`);
+      expect(forged.realtimeDbConfig.databaseURL).toBe(`${base}/`);
+      expect(forged.realtimeDbConfig.authDomain).toBe(new URL(base).host);
+    },
+  );
 
   it("serves the manifest with the billing key of config.json", async () => {
     const [{ body: manifest }, { body: config }] = await Promise.all([
@@ -219,6 +223,47 @@ describe("profile reads", () => {
     }
   });
 
+  it.each([
+    [
+      "another user's profile",
+      "alice",
+      [
+        "bankcountry",
+        "bankname",
+        "bankaccountnumber",
+        "bankaccountholder",
+        "mobile_number",
+        "email",
+        "birthday",
+        "gender",
+      ],
+    ],
+    [
+      "a blocked user's entry of the block list",
+      "chen",
+      ["bankaccountnumber", "mobile_number", "email", "birthday"],
+    ],
+  ])("keeps the private fields out of %s", async (_case, reader, fields) => {
+    const { token } = await sessionOf(reader);
+    const body =
+      reader === "alice"
+        ? (await call("/api/profile/?username=bryan", { token: `token ${token}` })).body
+        : (await call("/api/profile/blockings/?username=chen", { token: `token ${token}` })).body[0].blocks;
+    expect(body).toMatchObject({ username: expect.any(String), first_name: expect.any(String) });
+    for (const field of fields) expect(body).not.toHaveProperty(field);
+    expect(JSON.stringify(body)).not.toMatch(/@example\.com|6012|6019|Bank/);
+  });
+
+  it("keeps every field in the own profile read by username", async () => {
+    const { token } = await sessionOf("alice");
+    const { body } = await call("/api/profile/?username=alice", { token: `token ${token}` });
+    expect(body).toMatchObject({
+      email: "alice@example.com",
+      mobile_number: "60123456789",
+      bankaccountholder: "Alice Tan",
+    });
+  });
+
   it("gives another user's profile by username, and a refusal for one that does not exist", async () => {
     const { token } = await sessionOf("alice");
     const auth = `token ${token}`;
@@ -290,6 +335,36 @@ describe("control endpoints", () => {
     expect(missing.body.error).toEqual(expect.any(String));
   });
 
+  it("a session also signs in the user's phone account, the same one each time", async () => {
+    const first = await sessionOf("ethan");
+    const second = await sessionOf("ethan");
+    const lookup = await call("/__accounts/lookup", { method: "POST", token: `Bearer ${first.idToken}` });
+    expect(lookup.body).toMatchObject({ uid: first.uid, phoneNumber: "+14155550123" });
+    expect(second.uid).toBe(first.uid);
+    expect(second.idToken).not.toBe(first.idToken);
+  });
+
+  it("writes and reads the realtime tree as the stand-in itself, and refuses a bad write", async () => {
+    const write = (body: unknown) =>
+      call("/__standin/realtime", { method: "POST", type: "application/json", body: JSON.stringify(body) });
+    expect((await write({ op: "set", path: "groups/g-ctl", value: { member: "alice" } })).status).toBe(200);
+    expect((await write({ op: "update", path: "groups/g-ctl", value: { name: "G" } })).status).toBe(200);
+    expect((await call("/__standin/realtime?path=groups/g-ctl")).body).toEqual({
+      value: { member: "alice", name: "G" },
+    });
+    for (const bad of [
+      { op: "drop", path: "groups" },
+      { op: "set", path: "groups/a.b", value: 1 },
+      { op: "set", value: 1 },
+    ]) {
+      const refused = await write(bad);
+      expect(refused.status, JSON.stringify(bad)).toBe(400);
+      expect(refused.body.error).toEqual(expect.any(String));
+    }
+    expect((await write({ op: "remove", path: "groups/g-ctl" })).status).toBe(200);
+    expect((await call("/__standin/realtime?path=groups/g-ctl")).body).toEqual({ value: null });
+  });
+
   it("reads back the last SMS code sent to a number", async () => {
     const none = await call(`/__standin/sms?number=${encodeURIComponent("+60111222333")}`);
     expect(none.status).toBe(404);
@@ -357,7 +432,7 @@ describe("static files", () => {
 describe("reset", () => {
   it("ends every session and brings back the seeded records", async () => {
     const dataDir = mkdtempSync(join(tmpdir(), "zel-data-"));
-    const own = await startStandin({ port: 0, dataDir, appDir, print: () => undefined });
+    const own = await startStandin({ port: 0, dataDir, appDir, control: true, print: () => undefined });
     try {
       const url = own.url;
       const login = await fetch(`${url}__standin/session`, {

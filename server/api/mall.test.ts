@@ -247,6 +247,12 @@ describe("mall orders", () => {
     expect((await cartOf("alice", "1")).productList).toHaveLength(2);
   });
 
+  it("counts wrong secure codes with the other secure-code checks: the sixth try is refused", async () => {
+    for (let i = 0; i < 5; i++) await order({ secure_code: "000000" });
+    expect((await order({})).body.message).toBe("Too many attempts, please try again later.");
+    expect((await cartOf("alice", "1")).productList).toHaveLength(2);
+  });
+
   it("charges the points wallet, empties the cart and lists the rows as shipping", async () => {
     const before = balance();
     const { body } = await order({});

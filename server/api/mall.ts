@@ -4,12 +4,13 @@
 // text the app shows.
 import type Database from "better-sqlite3";
 import type { FastifyReply, FastifyRequest } from "fastify";
+import { TOO_MANY_ATTEMPTS } from "../attempt-limit";
 import type { StandinContext } from "../context";
 import type { ProfileRow } from "../records";
-import { verifySecret } from "../secret-hash";
 import { tokenOf, withToken } from "../tokens";
 import { mallKey, seedMall } from "./mall-seed";
 import { type Form, formOf, formText } from "./replies";
+import { checkSecureCode } from "./secure-code-guard";
 
 export const MALL_BASE = "/mall";
 const CURRENCY = "ZEL";
@@ -167,13 +168,20 @@ export function registerMall(ctx: StandinContext): void {
   const route = (
     path: string,
     handler: (form: Form, me: ProfileRow, request: FastifyRequest) => Record<string, unknown>,
-    options: { method?: "GET" | "POST"; namesUser?: boolean } = {},
+    options: {
+      method?: "GET" | "POST";
+      namesUser?: boolean;
+      /** Runs before the handler's transaction; a text it gives is the refusal's message. */
+      check?: (form: Form, me: ProfileRow) => Promise<string | undefined>;
+    } = {},
   ) => {
-    const run = withToken(ctx, (request: FastifyRequest, reply: FastifyReply, me: ProfileRow) => {
+    const run = withToken(ctx, async (request: FastifyRequest, reply: FastifyReply, me: ProfileRow) => {
       const form = formOf(request);
       if (options.namesUser && formText(form, "profile_id") !== String(me.pk)) {
         return reply.code(403).send({ error: "profile_id is not the signed-in user." });
       }
+      const refused = await options.check?.(form, me);
+      if (refused !== undefined) return { message: refused };
       try {
         return db.transaction(() => handler(form, me, request))();
       } catch (error) {
@@ -342,10 +350,6 @@ export function registerMall(ctx: StandinContext): void {
       if (formText(form, "token") !== tokenOf(request.headers.authorization)) {
         throw new Refusal("The session token does not match.");
       }
-      const code = formText(form, "secure_code") ?? "";
-      if (code === "" || !me.secure_code_hash || !verifySecret(code, me.secure_code_hash)) {
-        throw new Refusal("Invalid secure code.");
-      }
       const address = addressOf(me, formText(form, "shipping_id"));
       if (!address) throw new Refusal("Shipping address not found.");
       if (formText(form, "currency") !== CURRENCY || formText(form, "payment_method") !== CURRENCY) {
@@ -386,7 +390,14 @@ export function registerMall(ctx: StandinContext): void {
         results: `Paid ${CURRENCY} ${amount(total)}. Your order will be sent to ${address.address_1}.`,
       };
     },
-    { namesUser: true },
+    {
+      namesUser: true,
+      check: async (form, me) => {
+        const result = await checkSecureCode(ctx, me, formText(form, "secure_code") ?? "");
+        if (result === "limited") return TOO_MANY_ATTEMPTS;
+        return result === "valid" ? undefined : "Invalid secure code.";
+      },
+    },
   );
 
   route(

@@ -70,7 +70,9 @@ export interface RealtimeAuthOptions {
   store?: SessionStore | null;
 }
 
-const SESSION_KEY = "realtime.idToken";
+/** Where the id token is kept across reloads. */
+export const REALTIME_SESSION_KEY = "realtime.idToken";
+const SESSION_KEY = REALTIME_SESSION_KEY;
 
 interface SessionReply {
   uid: string;
@@ -162,6 +164,13 @@ export class RealtimeAuth implements AuthState {
             token: credential.token,
           });
     return this.signedIn(request);
+  }
+
+  /** Checks an SMS code and gives its phone account's id token; the signed-in account stays. */
+  provePhoneNumber(verificationId: string, code: string): Promise<string> {
+    return this.settle(
+      this.call<SessionReply>("phone-sign-in", { verificationId, code }).then((reply) => reply.idToken),
+    );
   }
 
   signInWithEmailAndPassword(email: string, password: string): Promise<RealtimeUser> {
