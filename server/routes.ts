@@ -3,6 +3,7 @@ import { registerAppSetting } from "./api/appsetting";
 import { registerBlockings } from "./api/blockings";
 import { registerEmailSignin } from "./api/email-signin";
 import { registerIap } from "./api/iap";
+import { registerMall } from "./api/mall";
 import { registerPasswords } from "./api/password";
 import { registerPosts } from "./api/posts";
 import { registerProfile } from "./api/profile";
@@ -54,6 +55,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerStore,
   registerIap,
   registerWalletPages,
+  registerMall,
   (ctx, { reset }) => registerControl(ctx, reset),
 ];
 

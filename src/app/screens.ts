@@ -58,6 +58,16 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
     loader: () => import("../wallet/screens").then((chunk) => chunk.screens),
     names: ["UserPurchasesPage"],
   },
+  {
+    loader: () => import("../commerce/screens").then((chunk) => chunk.screens),
+    names: [
+      "ZelMallPage",
+      "ProductDetailPage",
+      "ShoppingCartPage",
+      "ShippingAddressPage",
+      "ShippingAddressListPage",
+    ],
+  },
 ];
 
 /** The loader of every screen that is bound on demand. */
