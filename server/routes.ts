@@ -1,4 +1,5 @@
 // Every endpoint group of the stand-in, in registration order.
+import { registerAmbrel } from "./api/ambrel";
 import { registerAppSetting } from "./api/appsetting";
 import { registerBlockings } from "./api/blockings";
 import { registerEmailSignin } from "./api/email-signin";
@@ -56,6 +57,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerIap,
   registerWalletPages,
   registerMall,
+  registerAmbrel,
   (ctx, { reset }) => registerControl(ctx, reset),
 ];
 

@@ -66,6 +66,9 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
       "ShoppingCartPage",
       "ShippingAddressPage",
       "ShippingAddressListPage",
+      "RedeemDetailPage",
+      "AmbrelPage",
+      "RedeemTransactionPage",
     ],
   },
 ];

@@ -5,8 +5,14 @@
 // (pushNamed, setRootNamed, createModalNamed, createPopoverNamed), which loads that feature's
 // chunk on demand. A screen may import its own feature's screens.
 import { bindScreen, type ScreenBinding } from "../platform/ui/screen";
+import { AmbrelPage } from "./ambrel/ambrel.page";
+import { view as ambrelView } from "./ambrel/ambrel.view";
 import { ProductDetailPage } from "./product-detail/product-detail.page";
 import { view as productDetailView } from "./product-detail/product-detail.view";
+import { RedeemDetailPage } from "./redeem-detail/redeem-detail.page";
+import { view as redeemDetailView } from "./redeem-detail/redeem-detail.view";
+import { RedeemTransactionPage } from "./redeem-transaction/redeem-transaction.page";
+import { view as redeemTransactionView } from "./redeem-transaction/redeem-transaction.view";
 import { ShippingAddressPage } from "./shipping-address/shipping-address.page";
 import { view as shippingAddressView } from "./shipping-address/shipping-address.view";
 import { ShippingAddressListPage } from "./shipping-address-list/shipping-address-list.page";
@@ -17,8 +23,14 @@ import { ZelMallPage } from "./zel-mall/zel-mall.page";
 import { view as zelMallView } from "./zel-mall/zel-mall.view";
 
 export {
+  AmbrelPage,
+  ambrelView,
   ProductDetailPage,
   productDetailView,
+  RedeemDetailPage,
+  RedeemTransactionPage,
+  redeemDetailView,
+  redeemTransactionView,
   ShippingAddressListPage,
   ShippingAddressPage,
   ShoppingCartPage,
@@ -35,4 +47,7 @@ export const screens: readonly ScreenBinding[] = [
   bindScreen("ShoppingCartPage", ShoppingCartPage, shoppingCartView),
   bindScreen("ShippingAddressPage", ShippingAddressPage, shippingAddressView),
   bindScreen("ShippingAddressListPage", ShippingAddressListPage, shippingAddressListView),
+  bindScreen("RedeemDetailPage", RedeemDetailPage, redeemDetailView),
+  bindScreen("AmbrelPage", AmbrelPage, ambrelView),
+  bindScreen("RedeemTransactionPage", RedeemTransactionPage, redeemTransactionView),
 ];
