@@ -104,6 +104,34 @@ export class ZelPost {
   react_button_gift_text = "gift reward";
   react_button_comment_text = "comment";
   react_button_vote_text = "vote";
+
+  // Served by the main API, never set on a new one.
+  declare pk?: number | string;
+  declare profile?: ZelProfile;
+  declare created_on?: string;
+  /** "photo" or "video". */
+  declare type?: string;
+  declare caption?: string;
+  /** Picture paths beginning with "/", for `endPointTarmon2`. */
+  declare thumbnail_1080px_0?: string;
+  declare thumbnail_1080px_1?: string;
+  declare thumbnail_1080px_2?: string;
+  declare thumbnail_1080px_3?: string;
+  declare thumbnail_1080px_4?: string;
+  /** Full pictures; for a video post `attach_0` is its poster, under `endPointTarmon`. */
+  declare attach_0?: string;
+  declare attach_1?: string;
+  declare attach_2?: string;
+  declare attach_3?: string;
+  /** A video post's MP4, under `endPointTarmon`. */
+  declare file_0?: string;
+  declare react_like_count?: number;
+  declare react_comment_count?: number;
+  declare react_gift_value_count?: number;
+  declare react_gift_count?: number;
+  declare react_vote_count?: number;
+  declare react_me_is_like?: boolean;
+  declare react_me_is_vote?: boolean;
 }
 
 /** One entry of a named server setting; `value` holds fields separated by "|". */

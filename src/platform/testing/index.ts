@@ -1,6 +1,7 @@
 // Fakes of the platform services and the TestBed that builds a screen with them.
 export * from "./fake-capture";
 export * from "./fake-device";
+export * from "./fake-file";
 export * from "./fake-http";
 export * from "./fake-media";
 export * from "./fake-push";
