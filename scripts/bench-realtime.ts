@@ -1,5 +1,5 @@
-// The realtime stand-in's delivery time: one signed-in client pushes a message and many
-// clients listening to the conversation's last 30 messages receive it.
+// The realtime stand-in's delivery time: one signed-in client writes a message and many
+// clients listening to the conversation receive it.
 import { performance } from "node:perf_hooks";
 import { WebSocket } from "ws";
 import { startStandin } from "../server/standin";
@@ -12,6 +12,15 @@ export interface DeliveryFigures {
   median: number;
   p95: number;
   samples: number;
+}
+
+export interface DeliveryOptions {
+  clients: number;
+  runs: number;
+  /** Messages already in the conversation before the clients listen. */
+  children?: number;
+  /** Listen to the last 30 messages only, instead of the whole conversation. */
+  lastThirty?: boolean;
 }
 
 const PATH = "messages/bench-conversation";
@@ -28,10 +37,14 @@ function signedIn(idToken: string | null): AuthState {
   };
 }
 
-export async function benchRealtimeDelivery(options: {
-  clients: number;
-  runs: number;
-}): Promise<DeliveryFigures> {
+const message = (n: number) => ({
+  name: "bench",
+  message: `hello ${n}`,
+  timestamp: Date.now(),
+  displayDate: "",
+});
+
+export async function benchRealtimeDelivery(options: DeliveryOptions): Promise<DeliveryFigures> {
   const standin = await startStandin({ port: 0, memory: true, appDir: "dist", print: () => {} });
   const socketUrl = `${standin.url.replace(/^http/, "ws")}__realtime`;
   const connect = (token: string | null) =>
@@ -51,24 +64,38 @@ export async function benchRealtimeDelivery(options: {
     const { idToken } = (await reply.json()) as { idToken: string };
     const writer = connect(idToken);
     databases.push(writer);
+    const existing = options.children ?? 0;
+    if (existing > 0) {
+      const conversation: Record<string, unknown> = {};
+      for (let n = 0; n < existing; n++) conversation[writer.pushKeys.next()] = message(n);
+      await writer.ref(PATH).set(conversation);
+    }
 
     let started = 0;
     let current = "";
     let arrived = 0;
+    let ready = 0;
     let allArrived: () => void = () => {};
+    let allReady: () => void = () => {};
+    const listening = new Promise<void>((ok) => {
+      allReady = ok;
+    });
     const samples: number[] = [];
     for (let i = 0; i < options.clients; i++) {
       const db = connect(null);
       databases.push(db);
-      db.ref(PATH)
-        .limitToLast(30)
-        .on("child_added", (snap) => {
-          if (snap.key !== current) return;
-          samples.push(performance.now() - started);
-          arrived++;
-          if (arrived === options.clients) allArrived();
-        });
+      const ref = db.ref(PATH);
+      let heard = 0;
+      (options.lastThirty ? ref.limitToLast(30) : ref).on("child_added", (snap) => {
+        if (++heard === Math.min(existing, options.lastThirty ? 30 : existing) && ++ready === options.clients)
+          allReady();
+        if (snap.key !== current) return;
+        samples.push(performance.now() - started);
+        arrived++;
+        if (arrived === options.clients) allArrived();
+      });
     }
+    if (existing > 0) await listening;
 
     const deliver = async (measured: boolean): Promise<void> => {
       const ref = writer.ref(PATH).push();
@@ -80,7 +107,7 @@ export async function benchRealtimeDelivery(options: {
         setTimeout(() => fail(new Error("realtime delivery timed out")), 20_000).unref();
       });
       started = performance.now();
-      await ref.set({ name: "bench", message: "hello", timestamp: Date.now(), displayDate: "" });
+      await ref.set(message(-1));
       await done;
       if (!measured) samples.length = before;
     };

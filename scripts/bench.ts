@@ -8,7 +8,7 @@ import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/browser";
 import { startStandin } from "../server/standin";
-import { benchRealtimeDelivery } from "./bench-realtime";
+import { benchRealtimeDelivery, type DeliveryFigures } from "./bench-realtime";
 
 const RUNS = 7;
 const SLOWDOWN = 4;
@@ -184,10 +184,14 @@ async function main(): Promise<void> {
     await standin.close();
   }
 
-  const delivery = await benchRealtimeDelivery({ clients: 100, runs: 30 });
-  console.log(
-    `realtime delivery to 100 clients: median ${delivery.median.toFixed(1)} ms, p95 ${delivery.p95.toFixed(1)} ms`,
-  );
+  const figures = (d: DeliveryFigures) => `median ${d.median.toFixed(1)} ms, p95 ${d.p95.toFixed(1)} ms`;
+  const delivery = await benchRealtimeDelivery({ clients: 100, runs: 30, lastThirty: true });
+  console.log(`realtime delivery to 100 clients: ${figures(delivery)}`);
+  const large = await benchRealtimeDelivery({ clients: 100, runs: 30, children: 1000 });
+  const small = await benchRealtimeDelivery({ clients: 100, runs: 30, children: 10 });
+  console.log(`realtime delivery to 100 listeners of a 1,000-child node: ${figures(large)}`);
+  console.log(`realtime delivery to 100 listeners of a 10-child node:    ${figures(small)}`);
+  console.log(`1,000-child p95 / 10-child p95: ${(large.p95 / small.p95).toFixed(2)} (at most 3)`);
 }
 
 main()

@@ -10,10 +10,12 @@ import { WebSocket } from "ws";
 import { setLogSink } from "../src/platform/log/log";
 import type { AuthState } from "../src/platform/realtime/auth-state";
 import { Database as RealtimeDatabase } from "../src/platform/realtime/database";
+import type { Value } from "../src/platform/realtime/engine";
+import { MAX_FRAME_LENGTH } from "../src/platform/realtime/protocol";
 import { type SocketConstructor, WebSocketTransport } from "../src/platform/realtime/websocket-transport";
 import { registerAccounts } from "./accounts";
 import type { StandinContext } from "./context";
-import { registerRealtime } from "./realtime";
+import { MAX_LISTENS, REALTIME_SOCKET_OPTIONS, registerRealtime } from "./realtime";
 
 setLogSink(() => {});
 
@@ -30,10 +32,12 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-async function startServer(options: { db?: Database.Database; port?: number } = {}): Promise<TestServer> {
+async function startServer(
+  options: { db?: Database.Database; port?: number; seed?: () => Value } = {},
+): Promise<TestServer> {
   const db = options.db ?? new Database(":memory:");
   const app = Fastify();
-  await app.register(websocket);
+  await app.register(websocket, { options: REALTIME_SOCKET_OPTIONS });
   const hooks: (() => unknown)[] = [];
   let url = "";
   const ctx: StandinContext = {
@@ -45,7 +49,7 @@ async function startServer(options: { db?: Database.Database; port?: number } = 
     onReset: (hook) => hooks.push(hook),
   };
   registerAccounts(ctx);
-  registerRealtime(ctx);
+  registerRealtime(ctx, options.seed);
   await app.listen({ port: options.port ?? 0, host: "127.0.0.1" });
   const port = (app.server.address() as AddressInfo).port;
   url = `http://127.0.0.1:${port}`;
@@ -100,15 +104,21 @@ async function rawSocket(server: TestServer) {
   const socket = new WebSocket(`ws://127.0.0.1:${server.port}/__realtime`);
   const frames: unknown[] = [];
   const waiting: ((frame: unknown) => void)[] = [];
+  let received = 0;
   socket.on("message", (data) => {
+    received++;
     const frame = JSON.parse(String(data));
     const next = waiting.shift();
     if (next) next(frame);
     else frames.push(frame);
   });
+  const closed = new Promise<number>((ok) => socket.once("close", ok));
   await new Promise((ok) => socket.once("open", ok));
   cleanups.push(() => socket.close());
   return {
+    socket,
+    closed,
+    received: () => received,
     send: (frame: unknown) => socket.send(typeof frame === "string" ? frame : JSON.stringify(frame)),
     next: () =>
       frames.length > 0
@@ -173,8 +183,6 @@ describe("the realtime endpoint", () => {
     });
     socket.send({ op: "listen", id: 4, path: "x", query: { limitToLast: -1 } });
     expect(await socket.next()).toMatchObject({ op: "error", id: 4 });
-    socket.send(JSON.stringify({ op: "set", id: 5, path: "big", value: "x".repeat(1_100_000) }));
-    expect(await socket.next()).toEqual({ op: "error", error: "frame too large (over 1000000 bytes)" });
     socket.send({ op: "auth", id: 6, token: "forged" });
     expect(await socket.next()).toEqual({ op: "ack", id: 6, ok: false, error: "invalid token" });
     socket.send({ op: "once", id: 7, path: "" });
@@ -250,5 +258,151 @@ describe("the realtime endpoint", () => {
     await until(() => (values.length === 2 ? true : undefined), "the reset");
     expect(values).toEqual([{ b: 1 }, null]);
     expect(server.db.prepare("SELECT COUNT(*) AS n FROM realtime_nodes").get()).toEqual({ n: 0 });
+  });
+
+  it("starts an empty store with the seed, keeps a stored tree, and a reset brings the seed back", async () => {
+    const db = new Database(":memory:");
+    const seed = () => ({ mobiles: { "60123": { phoneNumber: "60123", timestamp: 1 } } });
+    const first = await startServer({ db, seed });
+    const writer = client(first, await signUp(first, "s@example.com"));
+    expect((await writer.ref("mobiles").once("value")).val()).toEqual(seed().mobiles);
+    await writer.ref("mobiles/60999").set({ phoneNumber: "60999", timestamp: 2 });
+    await first.close();
+
+    const second = await startServer({ db, seed });
+    const reader = client(second, null);
+    expect(Object.keys((await reader.ref("mobiles").once("value")).val())).toEqual(["60123", "60999"]);
+    second.reset();
+    expect((await client(second, null).ref().once("value")).val()).toEqual(seed());
+  });
+});
+
+/** A set frame of exactly `bytes` bytes, its value made of `unit` repeated. */
+function setFrame(bytes: number, unit: string): string {
+  const head = '{"op":"set","id":1,"path":"big","value":"';
+  const tail = '"}';
+  const room = bytes - Buffer.byteLength(head + tail);
+  const unitBytes = Buffer.byteLength(unit);
+  const frame = head + unit.repeat(Math.floor(room / unitBytes)) + "x".repeat(room % unitBytes) + tail;
+  expect(Buffer.byteLength(frame)).toBe(bytes);
+  return frame;
+}
+
+describe("the realtime endpoint's limits", () => {
+  it.each([
+    ["exactly the limit", MAX_FRAME_LENGTH, "x", false],
+    ["one byte over it", MAX_FRAME_LENGTH + 1, "x", true],
+    ["over it in bytes though not in characters", 1_200_000, "€", true],
+  ])("a frame of %s closes only its own connection when too large", async (_name, bytes, unit, closes) => {
+    const server = await startServer();
+    const token = await signUp(server, "f@example.com");
+    const bystander = await rawSocket(server);
+    const sender = await rawSocket(server);
+    sender.send({ op: "auth", id: 0, token });
+    expect(await sender.next()).toEqual({ op: "ack", id: 0, ok: true });
+    sender.send(setFrame(bytes, unit));
+    if (closes) expect(await sender.closed).toBe(1009);
+    else expect(await sender.next()).toEqual({ op: "ack", id: 1, ok: true });
+    bystander.send({ op: "once", id: 2, path: "big" });
+    expect(await bystander.next()).toMatchObject({
+      op: "ack",
+      id: 2,
+      ok: true,
+      value: closes ? null : expect.any(String),
+    });
+  });
+
+  it.each([
+    ["signed in", true, MAX_LISTENS.signedIn, "too many listeners: one connection may hold at most 500"],
+    ["signed out", false, MAX_LISTENS.signedOut, "too many listeners: sign in to hold more than 10"],
+  ])(
+    "a connection %s holds its listeners up to its cap; the next one is refused to its caller",
+    async (_name, signed, cap, error) => {
+      const server = await startServer();
+      const db = client(server, signed ? await signUp(server, "g@example.com") : null);
+      const heard: number[] = [];
+      const refused: string[] = [];
+      for (let i = 0; i <= cap; i++) {
+        db.ref(`l/${i}`).on(
+          "value",
+          () => heard.push(i),
+          (e) => refused.push(`${i}: ${e.message}`),
+        );
+      }
+      await until(() => (heard.length === cap && refused.length === 1 ? true : undefined), "the listens");
+      expect(refused).toEqual([`${cap}: ${error}`]);
+      expect(new Set(heard).size).toBe(cap);
+      // a listen ended makes room for another
+      db.ref("l/0").off();
+      db.ref("l/new").on("value", () => heard.push(-1));
+      await until(() => (heard.includes(-1) ? true : undefined), "the listen that took the free place");
+    },
+  );
+
+  it("listening again under the same id replaces that listen rather than adding one", async () => {
+    const server = await startServer();
+    const socket = await rawSocket(server);
+    for (let i = 0; i < MAX_LISTENS.signedOut; i++) {
+      socket.send({ op: "listen", id: 1, path: `again/${i}` });
+      expect(await socket.next()).toEqual({ op: "data", id: 1, value: null });
+    }
+    socket.send({ op: "listen", id: 2, path: "other" });
+    expect(await socket.next()).toEqual({ op: "data", id: 2, value: null });
+  });
+
+  it("cuts off a connection that stops reading while the others keep receiving", async () => {
+    const server = await startServer();
+    const writer = client(server, await signUp(server, "h@example.com"));
+    const reader = client(server, null);
+    const slow = await rawSocket(server);
+    slow.send({ op: "listen", id: 1, path: "big" });
+    expect(await slow.next()).toEqual({ op: "data", id: 1, value: null });
+    slow.socket.pause();
+    const seen: string[] = [];
+    reader.ref("big").on("value", (snap) => {
+      if (snap.exists()) seen.push((snap.val() as string).slice(0, 8));
+    });
+    const writes = 40;
+    for (let i = 0; i < writes; i++)
+      await writer.ref("big").set(`${String(i).padStart(8, "0")}${"x".repeat(900_000)}`);
+    await until(
+      () => (seen.at(-1) === String(writes - 1).padStart(8, "0") ? true : undefined),
+      "the last write",
+    );
+    slow.socket.resume();
+    expect(await slow.closed).toBe(1006);
+    expect(slow.received()).toBeLessThan(writes);
+  });
+
+  it.each([
+    ["a lone high surrogate in a path", { op: "set", path: "k\ud800", value: 1 }],
+    ["a lone low surrogate in a value's key", { op: "set", path: "a", value: { "\udc00": 1 } }],
+    ["a reversed pair in an update's member", { op: "update", path: "", values: { "x\ude00\ud83d/y": 1 } }],
+    ["a lone surrogate in a listened path", { op: "listen", path: "k\udbff" }],
+  ])("refuses %s", async (_name, message) => {
+    const server = await startServer();
+    const socket = await rawSocket(server);
+    socket.send({ op: "auth", id: 0, token: await signUp(server, "i@example.com") });
+    await socket.next();
+    // the frame carries each lone surrogate as a JSON escape, as any client could send it
+    socket.send(JSON.stringify({ ...message, id: 1 }));
+    expect(await socket.next()).toMatchObject({
+      id: 1,
+      ok: false,
+      error: expect.stringContaining("lone surrogate"),
+    });
+    socket.send({ op: "once", id: 2, path: "" });
+    expect(await socket.next()).toEqual({ op: "ack", id: 2, ok: true, value: null });
+  });
+
+  it("keeps a key made of a surrogate pair and loads it back as the same text", async () => {
+    const db = new Database(":memory:");
+    const first = await startServer({ db });
+    await client(first, await signUp(first, "j@example.com"))
+      .ref("chat/😀")
+      .set({ "é😀": 1 });
+    await first.close();
+    const second = await startServer({ db });
+    expect((await client(second, null).ref("chat").once("value")).val()).toEqual({ "😀": { "é😀": 1 } });
   });
 });

@@ -64,12 +64,17 @@ function loadTree(sql: Statements): Value {
   return null;
 }
 
-function byteLength(data: RawData): number {
-  if (Array.isArray(data)) return data.reduce((n, part) => n + part.length, 0);
-  return data instanceof ArrayBuffer ? data.byteLength : data.length;
-}
+/** The WebSocket server's settings: a frame over the protocol's limit closes its connection. */
+export const REALTIME_SOCKET_OPTIONS = { maxPayload: MAX_FRAME_LENGTH };
 
-export function registerRealtime(ctx: StandinContext): void {
+/** Listens per connection, signed in and not. */
+export const MAX_LISTENS = { signedIn: 500, signedOut: 10 };
+
+/** Output a connection may leave unread before it is cut off. */
+export const MAX_UNSENT_BYTES = 8 * 1024 * 1024;
+
+/** `seed` gives the tree that an empty store starts with and that a reset brings back. */
+export function registerRealtime(ctx: StandinContext, seed: () => Value = () => null): void {
   const sql = prepare(ctx.db);
   const store = ctx.db.transaction((changes: readonly Change[]) => {
     for (const change of changes) storeChange(sql, change);
@@ -79,23 +84,29 @@ export function registerRealtime(ctx: StandinContext): void {
     checkWrite: (attempt) => (attempt.uid ? null : "permission denied"),
     store: (changes) => store(changes),
     onError: (error) => log.error("realtime:", error),
+    maxListens: MAX_LISTENS,
   });
-  hub.tree.replace(loadTree(sql));
+  const startWith = (tree: Value) => {
+    store([{ path: [], value: tree }]);
+    hub.tree.replace(tree);
+  };
+  const stored = loadTree(sql);
+  if (stored === null) startWith(seed());
+  else hub.tree.replace(stored);
 
-  ctx.onReset(() => {
-    sql.deleteAll.run();
-    hub.tree.replace(null);
-  });
+  ctx.onReset(() => startWith(seed()));
 
   ctx.app.get("/__realtime", { websocket: true }, (socket: WebSocket) => {
     const connection = hub.connect((frame) => {
-      if (socket.readyState === socket.OPEN) socket.send(frame);
-    });
-    socket.on("message", (data: RawData) => {
-      if (byteLength(data) > MAX_FRAME_LENGTH) {
-        connection.refuse(`frame too large (over ${MAX_FRAME_LENGTH} bytes)`);
+      if (socket.readyState !== socket.OPEN) return;
+      if (socket.bufferedAmount > MAX_UNSENT_BYTES) {
+        log.info("realtime: a connection that stopped reading was closed");
+        socket.terminate();
         return;
       }
+      socket.send(frame);
+    });
+    socket.on("message", (data: RawData) => {
       const text = Array.isArray(data)
         ? Buffer.concat(data).toString("utf8")
         : Buffer.isBuffer(data)

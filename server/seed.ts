@@ -176,6 +176,18 @@ function seededHash(code: string): string {
   return hash;
 }
 
+/** The realtime tree of the demo: every demo number is marked taken under "mobiles". */
+export function demoRealtimeTree(): { mobiles: Record<string, { phoneNumber: string; timestamp: number }> } {
+  const timestamp = Date.parse(SEED_DATE);
+  const mobiles = Object.fromEntries(
+    DEMO_USERS.filter((user) => user.phone !== "").map((user) => {
+      const phoneNumber = user.phone.replace(/^\+/, "");
+      return [phoneNumber, { phoneNumber, timestamp }];
+    }),
+  );
+  return { mobiles };
+}
+
 export function seedScenario(db: Database.Database): void {
   const addProfile = db.prepare(`
     INSERT INTO profiles (pk, username, mobile_number, first_name, last_name, email, gender, birthday, bio,

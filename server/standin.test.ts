@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { parseDeployment } from "../src/core/app-config";
+import { parseDeployment } from "../src/core/deployment";
 import type { Standin } from "./context";
 import { DEMO_SETTINGS, DEMO_USERS } from "./seed";
 import { startStandin } from "./standin";

@@ -19,8 +19,8 @@ import { registerControl } from "./control";
 import { createRecordTables, emptyRecords, openDatabase } from "./db";
 import { loadDeploymentSecrets } from "./deployment-secrets";
 import { registerGroups } from "./groups";
-import { registerRealtime } from "./realtime";
-import { seedScenario } from "./seed";
+import { REALTIME_SOCKET_OPTIONS, registerRealtime } from "./realtime";
+import { demoRealtimeTree, seedScenario } from "./seed";
 import { MAX_UPLOAD_BYTES, registerStorage } from "./storage";
 
 export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -106,7 +106,7 @@ export async function startStandin(partial: Partial<StandinOptions> = {}): Promi
       forceCloseConnections: true,
       routerOptions: { ignoreDuplicateSlashes: true },
     });
-    await app.register(websocket);
+    await app.register(websocket, { options: REALTIME_SOCKET_OPTIONS });
     await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } });
     await app.register(formbody);
 
@@ -139,7 +139,7 @@ export async function startStandin(partial: Partial<StandinOptions> = {}): Promi
 
     registerAccounts(ctx);
     registerStorage(ctx);
-    registerRealtime(ctx);
+    registerRealtime(ctx, demoRealtimeTree);
     registerConfig(ctx, secrets);
     registerProfile(ctx);
     registerAppSetting(ctx);

@@ -3,8 +3,9 @@
 
 import { AppModule } from "./app/app.module";
 import { AppRoot } from "./app/app-root/app-root.page";
+import { preloadNetworkErrorPicture } from "./app/network-error-modal/network-error-picture";
 import { SCREEN_BINDINGS, screenLoaders } from "./app/screens";
-import { loadDeployment } from "./core/app-config";
+import { loadDeployment } from "./core/deployment";
 import { log } from "./platform/log/log";
 import { RealtimeAuth } from "./platform/realtime/auth";
 import { Database, initializeRealtime, RealtimeClient } from "./platform/realtime/index";
@@ -34,6 +35,7 @@ function markFirstScreen(app: ReturnType<typeof startApp>): void {
 async function start(): Promise<void> {
   const host = document.querySelector("zel-app");
   if (!host) throw new Error("The start page has no <zel-app> element");
+  preloadNetworkErrorPicture();
   const zone = new Zone();
   // opened while config.json arrives: the first screen depends on the stored session
   const storage = new KeyValueStore(zone);

@@ -10,11 +10,11 @@ import { APP_FRAMEWORK_SETTINGS, appProviders, buildScreenRegistry } from "./app
 
 // A screen that provides its own service, as the register and profile-field screens do.
 class ProfileCalls {
-  static deps = [HttpClientService];
+  static deps = [HttpClientService] as const;
   constructor(readonly http: HttpClientService) {}
 }
 class EditorPage {
-  static deps = [ProfileCalls, HttpClientService];
+  static deps = [ProfileCalls, HttpClientService] as const;
   static providers = [ProfileCalls];
   constructor(
     readonly profileCalls: ProfileCalls,

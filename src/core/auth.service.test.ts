@@ -6,6 +6,7 @@ import type { WriteRecord } from "../platform/realtime/sync";
 import { FakeInAppBrowser } from "../platform/testing/fake-device";
 import { FakeHttpBackend } from "../platform/testing/fake-http";
 import { MemoryKeyValueStore, MemoryLocalStore } from "../platform/testing/fake-storage";
+import { settle as settleWork } from "../platform/testing/settle";
 import { App } from "../platform/ui/app";
 import { Injector } from "../platform/ui/injector";
 import type { Phone } from "../platform/ui/platform";
@@ -56,12 +57,7 @@ function setup(
   const keyValue = new MemoryKeyValueStore(zone, stored);
   const local = new MemoryLocalStore({ ...stored, referrals: "ref-user" });
   const auth = new AuthService(keyValue, app, app.platform, http, zone, database, local, config, browser);
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) {
-      await server.flush();
-      await new Promise((ok) => setTimeout(ok, 0));
-    }
-  };
+  const settle = () => settleWork(server);
   return { auth, backend, http, server, writes, keyValue, local, settle, browser };
 }
 

@@ -67,7 +67,7 @@ export class AuthService {
     LocalStore,
     APP_CONFIG,
     InAppBrowser,
-  ];
+  ] as const;
 
   constructor(
     private readonly storage: KeyValueStore,

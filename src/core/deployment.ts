@@ -1,7 +1,16 @@
-// The whole deployment file, config.json, served beside index.html.
-import type { RealtimeDbConfig } from "../app/realtime-db-config";
+// The whole deployment file, config.json, served beside index.html, and how it is read.
 import { InjectionToken } from "../platform/ui/injector";
 import type { AppConfig } from "./app-config";
+
+/** The realtime database's settings. */
+export interface RealtimeDbConfig {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+}
 
 export type PhoneKind = "android" | "ios" | "browser";
 
@@ -23,3 +32,99 @@ export interface DeploymentConfig {
 }
 
 export const DEPLOYMENT_SETTINGS = new InjectionToken<DeploymentSettings>("DeploymentSettings");
+
+const APP_CONFIG_FIELDS: readonly (keyof AppConfig)[] = [
+  "apiEndPointAuth0",
+  "apiEventEndPoint",
+  "endPointTarmon",
+  "endPointTarmon2",
+  "apiEndPointTarmon",
+  "clientID",
+  "domain",
+  "callbackURL",
+  "responseType",
+  "state",
+  "fcmEndPoint",
+  "fcmServerKey",
+  "prod",
+  "apiMallEndPoint",
+  "apiAmbrelEndPoint",
+];
+
+const REALTIME_DB_FIELDS: readonly (keyof RealtimeDbConfig)[] = [
+  "apiKey",
+  "authDomain",
+  "databaseURL",
+  "projectId",
+  "storageBucket",
+  "messagingSenderId",
+];
+
+const SETTINGS_FIELDS: readonly (keyof DeploymentSettings)[] = [
+  "platform",
+  "emailAccountPasswordSuffix",
+  "playStoreKey",
+  "googleWebClientId",
+];
+
+const PHONE_KINDS: readonly PhoneKind[] = ["android", "ios", "browser"];
+
+const CONFIG_FILE = "config.json";
+
+async function fetchConfigText(url: string): Promise<string> {
+  const response = await fetch(url, { cache: "no-store" });
+  if (!response.ok) throw new Error(`${CONFIG_FILE} could not be read (status ${response.status})`);
+  return response.text();
+}
+
+// Errors name the field, never its value.
+function section<K extends string>(
+  config: Record<string, unknown>,
+  name: string,
+  fields: readonly K[],
+): Record<K, string> {
+  const part = config[name];
+  if (typeof part !== "object" || part === null || Array.isArray(part)) {
+    throw new Error(`${CONFIG_FILE}: ${name} is missing`);
+  }
+  const out = {} as Record<K, string>;
+  for (const field of fields) {
+    const value = (part as Record<string, unknown>)[field];
+    if (typeof value !== "string") throw new Error(`${CONFIG_FILE}: ${name}.${field} is missing or not text`);
+    out[field] = value;
+  }
+  return out;
+}
+
+/** Checks a parsed config.json and keeps only the known fields. */
+export function parseDeployment(parsed: unknown): DeploymentConfig {
+  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+    throw new Error(`${CONFIG_FILE} does not hold an object`);
+  }
+  const config = parsed as Record<string, unknown>;
+  const appConfig = section(config, "appConfig", APP_CONFIG_FIELDS);
+  const realtimeDbConfig = section(config, "realtimeDbConfig", REALTIME_DB_FIELDS);
+  const settings = section(config, "settings", SETTINGS_FIELDS);
+  if (!PHONE_KINDS.includes(settings.platform as PhoneKind)) {
+    throw new Error(`${CONFIG_FILE}: settings.platform must be "android", "ios" or "browser"`);
+  }
+  return {
+    appConfig,
+    realtimeDbConfig,
+    settings: { ...settings, platform: settings.platform as PhoneKind },
+  };
+}
+
+/** Reads config.json beside index.html. */
+export async function loadDeployment(
+  fetchText: (url: string) => Promise<string> = fetchConfigText,
+): Promise<DeploymentConfig> {
+  const text = await fetchText(CONFIG_FILE);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new Error(`${CONFIG_FILE} is not valid JSON`);
+  }
+  return parseDeployment(parsed);
+}

@@ -11,7 +11,7 @@ const FORM_TYPE = "application/x-www-form-urlencoded";
 type Headers = Record<string, string>;
 
 export class HttpClientService {
-  static deps = [HttpClient];
+  static deps = [HttpClient] as const;
 
   constructor(private readonly http: HttpClient) {}
 

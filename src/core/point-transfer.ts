@@ -21,7 +21,7 @@ export function giftTransferValue(value: number | string): string {
 }
 
 export class PointTransfer {
-  static deps = [HttpClientService, APP_CONFIG];
+  static deps = [HttpClientService, APP_CONFIG] as const;
 
   constructor(
     private readonly http: HttpClientService,

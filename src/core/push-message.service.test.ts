@@ -5,6 +5,7 @@ import { Database } from "../platform/realtime/database";
 import { MemoryServer } from "../platform/realtime/memory-transport";
 import type { WriteRecord } from "../platform/realtime/sync";
 import { FakeHttpBackend } from "../platform/testing/fake-http";
+import { settle as settleWork } from "../platform/testing/settle";
 import { Zone } from "../platform/ui/zone";
 import type { AppConfig } from "./app-config";
 import {
@@ -41,12 +42,7 @@ function setup() {
   const writes: WriteRecord[] = [];
   const database = new Database(server.connect(), { zone, onWrite: (w) => writes.push(w) });
   const push = new PushMessageService(new HttpClient(backend, zone), database, config);
-  const settle = async () => {
-    for (let i = 0; i < 8; i++) {
-      await server.flush();
-      await new Promise((ok) => setTimeout(ok, 0));
-    }
-  };
+  const settle = () => settleWork(server);
   const registered = (key: string, ...platforms: string[]) =>
     server.write({
       op: "set",

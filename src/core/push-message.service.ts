@@ -112,7 +112,7 @@ function copyOf(data: PushData): PushData {
 const ignore = () => {};
 
 export class PushMessageService {
-  static deps = [HttpClient, Database, APP_CONFIG];
+  static deps = [HttpClient, Database, APP_CONFIG] as const;
 
   constructor(
     private readonly http: HttpClient,

@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
+import { settle } from "../platform/testing/settle";
 import { Zone } from "../platform/ui/zone";
 import { pendingResult, popThenResolve } from "./resolve";
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
+const flush = () => settle();
 
 describe("the resolve convention", () => {
   it("calls resolve only after the pop has completed, and runs the continuation in the zone", async () => {

@@ -6,7 +6,7 @@ import { HttpClientService } from "./http-client.service";
 import { isSuccessReply } from "./replies";
 
 export class SecureCodeCheck {
-  static deps = [HttpClientService, APP_CONFIG];
+  static deps = [HttpClientService, APP_CONFIG] as const;
 
   constructor(
     private readonly http: HttpClientService,

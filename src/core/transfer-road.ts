@@ -10,6 +10,7 @@ import { readProfileByUsername } from "./profile-reads";
 import type { ZelProfile, ZelWalletTransferResponse } from "./records";
 import { failureText, isSuccessReply } from "./replies";
 import { SecureCodeCheck } from "./secure-code-check";
+import { showMessage, textOf } from "./texts";
 
 export interface TransferRoadRequest {
   /** The session token. */
@@ -53,7 +54,7 @@ export class TransferRoad {
     APP_CONFIG,
     AlertController,
     LoadingController,
-  ];
+  ] as const;
 
   private running = false;
 
@@ -131,12 +132,12 @@ export class TransferRoad {
       .toPromise();
     if (!isSuccessReply(transfer)) {
       const message = (transfer as { message?: unknown } | null)?.message;
-      throw new RoadEnd("Error: " + (message === undefined || message === null ? "" : String(message)));
+      throw new RoadEnd("Error: " + textOf(message));
     }
     return { targetProfile, transfer };
   }
 
   private doAlert(text: string): void {
-    void this.alertCtrl.create({ title: "", subTitle: text, buttons: ["Ok"] }).present();
+    showMessage(this.alertCtrl, text);
   }
 }

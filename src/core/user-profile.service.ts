@@ -6,7 +6,7 @@ import { type FormBody, formText } from "./auth.service";
 import { HttpClientService } from "./http-client.service";
 
 export class UserProfileService {
-  static deps = [HttpClientService, APP_CONFIG];
+  static deps = [HttpClientService, APP_CONFIG] as const;
 
   readonly profileUrl = "/api/tarmon/profile";
   readonly changePasswordUrl = "api/v1/profile/changepassword";

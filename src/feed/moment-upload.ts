@@ -4,6 +4,7 @@
 import type { AppConfig } from "../core/app-config";
 import { generateUUID } from "../core/ids";
 import { uploadPhotoPost, uploadVideoPost } from "../core/post-file-upload";
+import { showMessage } from "../core/texts";
 import {
   type Camera,
   type CameraOptions,
@@ -279,7 +280,7 @@ export class MomentUpload {
   }
 
   private doAlert(message: string): void {
-    void this.services.alertCtrl.create({ title: "", subTitle: message, buttons: ["Ok"] }).present();
+    showMessage(this.services.alertCtrl, message);
   }
 
   private showLoading() {

@@ -4,6 +4,7 @@ import { setRootNamed } from "../../app/app-root/screen-by-name";
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { AuthService } from "../../core/auth.service";
 import { HttpClientService } from "../../core/http-client.service";
+import { showMessage } from "../../core/texts";
 import { KeyValueStore } from "../../platform/storage/key-value-store";
 import { LocalStore } from "../../platform/storage/local-store";
 import { AlertController } from "../../platform/ui/alert";
@@ -24,7 +25,7 @@ export class ChangeUsernameModalPage {
     AlertController,
     HttpClientService,
     APP_CONFIG,
-  ];
+  ] as const;
 
   /** The username to save: the one the sign-in stored, then whatever is typed. */
   username: string;
@@ -74,6 +75,6 @@ export class ChangeUsernameModalPage {
   }
 
   doAlert(text: string): void {
-    void this.alertCtrl.create({ title: "", subTitle: text, buttons: ["Ok"] }).present();
+    showMessage(this.alertCtrl, text);
   }
 }

@@ -1,7 +1,8 @@
+import "../login/login.css";
 import "./change-username-modal.css";
 import { html } from "lit-html";
 import { live } from "lit-html/directives/live.js";
-import { content } from "../../platform/ui/components";
+import { content, onEnter } from "../../platform/ui/components";
 import type { ChangeUsernameModalPage } from "./change-username-modal.page";
 
 const NOTICE =
@@ -17,7 +18,7 @@ export const view = (p: ChangeUsernameModalPage) =>
           <input class="input" type="text" placeholder="Nickname" aria-label="Nickname" .value=${live(p.username)}
             @input=${(event: Event) => {
               p.username = (event.target as HTMLInputElement).value;
-            }} />
+            }} @keydown=${onEnter(() => p.save())} />
         </div>
       </div>
       <button class="button button-block" ?disabled=${p.busy} @click=${() => p.save()}>SAVE</button>`,

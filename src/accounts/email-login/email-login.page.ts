@@ -3,11 +3,12 @@
 
 import { setRootNamed } from "../../app/app-root/screen-by-name";
 import { AuthService } from "../../core/auth.service";
+import { errorName, showMessage } from "../../core/texts";
 import { Keyboard } from "../../platform/device/keyboard";
 import { PushMessaging } from "../../platform/device/push";
 import { formBody } from "../../platform/http/form";
 import { log } from "../../platform/log/log";
-import { AuthError, RealtimeAuth } from "../../platform/realtime/auth";
+import { RealtimeAuth } from "../../platform/realtime/auth";
 import { KeyValueStore } from "../../platform/storage/key-value-store";
 import { LocalStore } from "../../platform/storage/local-store";
 import { AlertController } from "../../platform/ui/alert";
@@ -29,13 +30,6 @@ interface SignInReply {
 export const EMPTY_FIELDS_TEXT = "Please enter email and password";
 export const SIGN_IN_FAILED_TEXT = "Username or Password not correct!";
 
-/** The name of a named error: the account service's code, else the error's own name. */
-export function errorName(error: unknown): string {
-  if (error instanceof AuthError) return error.code || error.name;
-  if (error instanceof Error) return error.name;
-  return "";
-}
-
 export class EmailLoginPage {
   static deps = [
     AuthService,
@@ -48,7 +42,7 @@ export class EmailLoginPage {
     Keyboard,
     RealtimeAuth,
     PushMessaging,
-  ];
+  ] as const;
 
   email = "";
   password = "";
@@ -132,6 +126,6 @@ export class EmailLoginPage {
   }
 
   doAlert(text: string): void {
-    void this.alertCtrl.create({ title: "", subTitle: text, buttons: ["Ok"] }).present();
+    showMessage(this.alertCtrl, text);
   }
 }

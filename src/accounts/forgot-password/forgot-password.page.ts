@@ -1,6 +1,7 @@
 // Asks the main API to send a password-reset e-mail to an address.
 import { AuthService } from "../../core/auth.service";
 import { failureText, isSuccessReply } from "../../core/replies";
+import { showMessage } from "../../core/texts";
 import { formBody } from "../../platform/http/form";
 import { AlertController } from "../../platform/ui/alert";
 import { LoadingController } from "../../platform/ui/loading";
@@ -10,7 +11,7 @@ export const EMPTY_EMAIL_TEXT = "Email not correct!";
 export const RESET_SENT_TEXT = "We send you an email to reset password, please follow the instruction.";
 
 export class ForgotPasswordPage {
-  static deps = [NavController, AuthService, LoadingController, AlertController];
+  static deps = [NavController, AuthService, LoadingController, AlertController] as const;
 
   email = "";
   /** True while the request is under way; a second tap does nothing. */
@@ -52,6 +53,6 @@ export class ForgotPasswordPage {
   }
 
   doAlert(text: string): void {
-    void this.alertCtrl.create({ title: "", subTitle: text, buttons: ["Ok"] }).present();
+    showMessage(this.alertCtrl, text);
   }
 }

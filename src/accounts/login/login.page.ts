@@ -7,6 +7,7 @@ import type { ChosenCountry } from "../../core/country-list";
 import { internationalForm, isInternationalNumber, keyForm } from "../../core/phone-number-check";
 import { isRegisteredMobile } from "../../core/registered-mobile";
 import { isSuccessReply } from "../../core/replies";
+import { showMessage } from "../../core/texts";
 import { Keyboard } from "../../platform/device/keyboard";
 import { SmsVerification } from "../../platform/device/sms-verification";
 import { FacebookLogin, GoogleLogin } from "../../platform/device/social-login";
@@ -20,7 +21,6 @@ import { AlertController } from "../../platform/ui/alert";
 import { App } from "../../platform/ui/app";
 import { Clock } from "../../platform/ui/clock";
 import { Disposables } from "../../platform/ui/disposables";
-import { ElementRef } from "../../platform/ui/element-ref";
 import { type Loading, LoadingController } from "../../platform/ui/loading";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
@@ -30,6 +30,7 @@ import { EmailLoginPage } from "../email-login/email-login.page";
 import { numberPassesWhenReady } from "../number-check";
 import { storeReplySession } from "../session-start";
 import { SignUpPage } from "../sign-up/sign-up.page";
+import { CodeBoxes } from "./code-boxes";
 import { ResendCountdown } from "./resend-countdown";
 import { accountToken, errorCode, type ZelSignInResponse } from "./sign-in-reply";
 import { type SocialForm, SocialRoads } from "./social-roads";
@@ -45,9 +46,6 @@ export const LOGIN_TEXTS = {
 
 const COUNTDOWN_SECONDS = 60;
 const SMS_TIMEOUT_SECONDS = 60;
-
-type CodeField = "fir" | "sec" | "thi" | "fou" | "fiv" | "six";
-const CODE_FIELDS: readonly CodeField[] = ["fir", "sec", "thi", "fou", "fiv", "six"];
 
 export class LoginPage {
   static deps = [
@@ -69,7 +67,7 @@ export class LoginPage {
     Clock,
     Disposables,
     APP_CONFIG,
-  ];
+  ] as const;
 
   signText: string;
   signChooseText: string;
@@ -91,20 +89,13 @@ export class LoginPage {
   fiv: string | undefined;
   six: string | undefined;
 
-  readonly firInput = new ElementRef<HTMLInputElement>();
-  readonly secInput = new ElementRef<HTMLInputElement>();
-  readonly thiInput = new ElementRef<HTMLInputElement>();
-  readonly fouInput = new ElementRef<HTMLInputElement>();
-  readonly fivInput = new ElementRef<HTMLInputElement>();
-  readonly sixInput = new ElementRef<HTMLInputElement>();
-  private readonly boxes = [
-    this.firInput,
-    this.secInput,
-    this.thiInput,
-    this.fouInput,
-    this.fivInput,
-    this.sixInput,
-  ];
+  private readonly codeBoxes = new CodeBoxes(this, () => this.checkCode());
+  readonly firInput = this.codeBoxes.refs[0]!;
+  readonly secInput = this.codeBoxes.refs[1]!;
+  readonly thiInput = this.codeBoxes.refs[2]!;
+  readonly fouInput = this.codeBoxes.refs[3]!;
+  readonly fivInput = this.codeBoxes.refs[4]!;
+  readonly sixInput = this.codeBoxes.refs[5]!;
 
   private readonly countdown: ResendCountdown;
   /** The number check and SMS request of the main button are under way. */
@@ -188,8 +179,16 @@ export class LoginPage {
     return isInternationalNumber(this.internationalNumber);
   }
 
-  /** Checks the number and asks for an SMS code; a second tap while this runs does nothing. */
-  async verify(): Promise<void> {
+  /**
+   * The main button: checks the number and asks for an SMS code. A second tap while this runs,
+   * or one that lands after the code step has opened, does nothing.
+   */
+  verify(): Promise<void> {
+    if (this.startVerifyCode) return Promise.resolve();
+    return this.requestCode();
+  }
+
+  private async requestCode(): Promise<void> {
     if (this.verifying) return;
     this.verifying = true;
     try {
@@ -201,14 +200,14 @@ export class LoginPage {
     }
   }
 
-  /** Enters the code step, starts the countdown and requests the SMS. */
+  /** Enters the code step with empty boxes, starts the countdown and requests the SMS. */
   verifyMobile(): void {
     const international = this.internationalNumber ?? "";
     this.startVerifyCode = true;
     this.title = LOGIN_TEXTS.codeStepTitle;
     this.displayPhoneNumber = international;
     this.countSMS();
-    this.firInput.focus();
+    this.codeBoxes.clear();
     const request = ++this.smsRequest;
     const reported = (verificationId: string) => {
       if (request === this.smsRequest && verificationId !== "") this.verificationID = verificationId;
@@ -234,34 +233,46 @@ export class LoginPage {
     this.countdown.start(COUNTDOWN_SECONDS);
   }
 
+  /** The "resend" button, which shows once the countdown is at 0; a second tap does nothing. */
   resendSMS(): Promise<void> {
+    if (!this.resend) return Promise.resolve();
     this.countdown.stop();
     this.resend = false;
-    return this.verify();
+    return this.requestCode();
+  }
+
+  /** A code check or the sign-in after it is under way (the view shows it busy). */
+  get checkingCode(): boolean {
+    return this.checking;
+  }
+
+  /** Text arriving in box `index` (0-5): typed, pasted or filled in by the phone. */
+  codeTyped(index: number, text: string): void {
+    this.codeBoxes.typed(index, text);
   }
 
   verCodeFir(): void {
-    this.codeKeyUp(0);
+    this.codeBoxes.keyUp(0);
   }
 
   verCodeSec(): void {
-    this.codeKeyUp(1);
+    this.codeBoxes.keyUp(1);
   }
 
   verCodeThi(): void {
-    this.codeKeyUp(2);
+    this.codeBoxes.keyUp(2);
   }
 
   verCodeFou(): void {
-    this.codeKeyUp(3);
+    this.codeBoxes.keyUp(3);
   }
 
   verCodeFiv(): void {
-    this.codeKeyUp(4);
+    this.codeBoxes.keyUp(4);
   }
 
   verCodeSix(): void {
-    this.codeKeyUp(5);
+    this.codeBoxes.keyUp(5);
   }
 
   back(): void {
@@ -334,7 +345,7 @@ export class LoginPage {
   }
 
   doAlert(text: string): void {
-    void this.alertCtrl.create({ title: "", subTitle: text, buttons: ["Ok"] }).present();
+    showMessage(this.alertCtrl, text);
   }
 
   private async numberTaken(): Promise<boolean> {
@@ -350,35 +361,16 @@ export class LoginPage {
     return taken;
   }
 
-  /** A key released in box `index`: its current text moves the focus or checks the code. */
-  private codeKeyUp(index: number): void {
-    const box = this.boxes[index]!;
-    const text = box.value;
-    this[CODE_FIELDS[index]!] = text;
-    if (text !== "") {
-      if (index < 5) this.boxes[index + 1]!.focus();
-      else this.checkCode();
-      return;
-    }
-    if (index === 0) return;
-    if (index === 1) {
-      this.fir = "";
-      this.firInput.value = "";
-    }
-    this.boxes[index - 1]!.focus();
-  }
-
   /** Checks the six boxes' code with the phone credential; one check at a time. */
   private checkCode(): void {
-    if (this.checking) return;
-    const parts = CODE_FIELDS.map((name) => this[name] ?? "");
-    if (parts.some((part) => part === "")) return;
+    const code = this.codeBoxes.code;
+    if (this.checking || code === undefined) return;
     if (!this.verificationID) {
       this.doAlert(LOGIN_TEXTS.codeRefused);
       return;
     }
     this.checking = true;
-    const credential = PhoneAuthProvider.credential(this.verificationID, parts.join(""));
+    const credential = PhoneAuthProvider.credential(this.verificationID, code);
     this.accounts.signInWithCredential(credential).then(
       () => {
         if (this.signAndReg === "signin") {

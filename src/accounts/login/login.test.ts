@@ -235,7 +235,8 @@ describe("LoginPage code step", () => {
     const road = await open();
     await askForCode(road, "123456789", null);
     const first = road.sms.last();
-    await road.page.resendSMS();
+    road.page.back();
+    await road.page.verify();
     await road.bed.settle();
     road.sms.last().answer("vid-new");
     first.answer("vid-old");
@@ -244,8 +245,10 @@ describe("LoginPage code step", () => {
   });
 
   it("keeps the id when a request reports an empty one", async () => {
+    vi.useFakeTimers();
     const road = await open();
     await askForCode(road, "123456789", "vid-1");
+    vi.advanceTimersByTime(60_000);
     await road.page.resendSMS();
     await road.bed.settle();
     road.sms.last().answer("");
@@ -268,6 +271,68 @@ describe("LoginPage code step", () => {
     expect(road.page[focused].focused).toBe(true);
     expect(road.page).toMatchObject(fields);
     if (index === 1) expect(road.page.firInput.value).toBe("");
+  });
+
+  it.each([
+    ["replaces the digit it held with a new one typed after it", "37", "7", "fouInput"],
+    ["replaces the digit it held with a new one typed before it", "73", "7", "fouInput"],
+    ["keeps its digit when a letter is typed", "3x", "3", "thiInput"],
+    ["empties when its digit is deleted", "", "", "thiInput"],
+  ] as const)("a box %s", async (_case, text, kept, focused) => {
+    const road = await open();
+    await askForCode(road);
+    road.page.codeTyped(2, "3");
+    road.page.thiInput.focus();
+    road.page.codeTyped(2, text);
+    expect(road.page.thi).toBe(kept);
+    expect(road.page.thiInput.value).toBe(kept);
+    expect(road.page[focused].focused).toBe(true);
+  });
+
+  it.each([0, 2])(
+    "a code of six digits pasted into box %i fills the six boxes and is checked once",
+    async (index) => {
+      const road = await open();
+      await askForCode(road);
+      road.accounts.next = "hold";
+      road.page.codeTyped(index, "123456");
+      road.page.verCodeSix();
+      await road.bed.settle();
+      expect(boxesOf(road.page).map(([box]) => box.value)).toEqual(["1", "2", "3", "4", "5", "6"]);
+      expect(road.page).toMatchObject({ fir: "1", sec: "2", thi: "3", fou: "4", fiv: "5", six: "6" });
+      expect(road.accounts.credentials).toEqual([
+        { providerId: "phone", verificationId: "vid-1", code: "123456" },
+      ]);
+    },
+  );
+
+  it.each([
+    [
+      "the code step is entered again",
+      (road: Road) => {
+        road.page.back();
+        return road.page.verify();
+      },
+    ],
+    [
+      "a new code is asked for",
+      (road: Road) => {
+        vi.advanceTimersByTime(60_000);
+        return road.page.resendSMS();
+      },
+    ],
+  ])("empties the boxes and focuses the first when %s", async (_case, again) => {
+    vi.useFakeTimers();
+    const road = await open();
+    await askForCode(road);
+    road.accounts.next = { error: new Error("wrong code") };
+    await typeCode(road, "111111");
+    await again(road);
+    await road.bed.settle();
+    expect(boxesOf(road.page).map(([box]) => box.value)).toEqual(["", "", "", "", "", ""]);
+    expect(road.page).toMatchObject({ fir: "", sec: "", thi: "", fou: "", fiv: "", six: "" });
+    expect(road.page.firInput.focused).toBe(true);
+    expect(road.sms.requests).toHaveLength(2);
   });
 
   it("checks nothing when box 6 is filled while an earlier box is empty", async () => {

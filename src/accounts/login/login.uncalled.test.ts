@@ -87,7 +87,7 @@ describe("firebaseSignIn", () => {
 });
 
 class ForgotPasswordStandIn {
-  static deps = [];
+  static deps = [] as const;
 }
 
 async function started() {

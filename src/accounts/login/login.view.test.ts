@@ -24,7 +24,14 @@ describe("LoginPage view", () => {
     expect(host.querySelector("h1.login-title")?.textContent).toBe("Log In");
     expect(host.querySelector(".login-country")?.textContent).toContain("Malaysia (+60)");
     expect(host.querySelector<HTMLInputElement>("input[placeholder='Phone Number']")?.value).toBe("");
-    expect(texts("main button, main p")).toEqual(["Log In", "Sign in with email", "or Sign in with", "", ""]);
+    expect(texts("main button, main p")).toEqual([
+      "Malaysia (+60)",
+      "Log In",
+      "Sign in with email",
+      "or Sign in with",
+      "",
+      "",
+    ]);
     const pictures = [...host.querySelectorAll(".login-social img")].map((img) => img.getAttribute("src"));
     expect(pictures).toEqual(["assets/img/fb-login-icon.png", "assets/img/g+-login-icon.png"]);
   });
@@ -99,5 +106,31 @@ describe("LoginPage view", () => {
     await redraw();
     expect(document.activeElement).toBe(boxes[0]);
     expect(boxes[0]!.value).toBe("");
+  });
+
+  it("fills the six boxes from a pasted code and checks it once; Enter behind the refusal checks nothing", async () => {
+    const { host, page, redraw, sms, accounts, bed } = await rendered();
+    page.mobile_number = "123456789";
+    await page.verify();
+    sms.last().answer("vid-1");
+    await redraw();
+    const boxes = [...host.querySelectorAll<HTMLInputElement>(".code-box")];
+    expect(boxes[0]!.getAttribute("autocomplete")).toBe("one-time-code");
+    accounts.next = { error: new Error("wrong code") };
+    boxes[0]!.value = "123456";
+    boxes[0]!.dispatchEvent(new Event("input", { bubbles: true }));
+    await bed.settle();
+    await redraw();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(boxes.map((box) => box.value)).toEqual(["1", "2", "3", "4", "5", "6"]);
+    expect(accounts.credentials).toHaveLength(1);
+
+    const alert = host.querySelector(".alert");
+    expect(alert?.contains(document.activeElement)).toBe(true);
+    for (const type of ["keydown", "keyup"])
+      boxes[5]!.dispatchEvent(new KeyboardEvent(type, { key: "Enter", bubbles: true, cancelable: true }));
+    await bed.settle();
+    expect(accounts.credentials).toHaveLength(1);
+    expect(bed.alerts).toHaveLength(1);
   });
 });

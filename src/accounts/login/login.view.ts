@@ -1,57 +1,54 @@
 import "./login.css";
 import { html, nothing } from "lit-html";
 import { live } from "lit-html/directives/live.js";
-import { content, header, icon, refTo } from "../../platform/ui/components";
+import { content, header, icon, onEnter, refTo, spinner } from "../../platform/ui/components";
 import type { ElementRef } from "../../platform/ui/element-ref";
 import type { LoginPage } from "./login.page";
 
 const typedText = (event: Event) => (event.target as HTMLInputElement).value;
+const selectText = (event: Event) => (event.target as HTMLInputElement).select();
 
-type CodeField = "fir" | "sec" | "thi" | "fou" | "fiv" | "six";
+/** Runs `keyUp` for the keys that empty a box; typed text arrives through the input event. */
+const onDeletion = (keyUp: () => void) => (event: KeyboardEvent) => {
+  if (event.key === "Backspace" || event.key === "Delete") keyUp();
+};
 
-const codeBox = (
-  p: LoginPage,
-  n: number,
-  field: CodeField,
-  box: ElementRef<HTMLInputElement>,
-  keyUp: () => void,
-) =>
-  html`<input class="code-box" type="tel" inputmode="numeric" aria-label=${`Code digit ${n}`} ${refTo(box)}
-    .value=${live(p[field] ?? "")} @input=${(event: Event) => {
-      p[field] = typedText(event);
-    }} @keyup=${keyUp} />`;
+const codeBox = (p: LoginPage, index: number, box: ElementRef<HTMLInputElement>, keyUp: () => void) =>
+  html`<input class="code-box" type="tel" inputmode="numeric" aria-label=${`Code digit ${index + 1}`}
+    autocomplete=${index === 0 ? "one-time-code" : "off"} ${refTo(box)}
+    @input=${(event: Event) => p.codeTyped(index, typedText(event))} @keyup=${onDeletion(keyUp)}
+    @focus=${selectText} />`;
 
 const numberStep = (p: LoginPage) => html`
-  <div class="item login-country">
-    <span class="login-country-name" role="button" tabindex="0" @click=${() => p.countryModal()}
-      >${p.displayCountryCode}</span
-    >
+  <button type="button" class="item login-country" @click=${() => p.countryModal()}>
+    <span class="login-country-name">${p.displayCountryCode}</span>
     ${icon("arrow-forward")}
-  </div>
+  </button>
   <div class="item item-input">
     <input class="input" type="tel" inputmode="numeric" placeholder="Phone Number" aria-label="Phone Number"
       .value=${live(p.mobile_number ?? "")} @input=${(event: Event) => {
         p.mobile_number = typedText(event);
-      }} />
+      }} @keydown=${onEnter(() => p.verify())} />
   </div>
   <button class="button button-block login-main" @click=${() => p.verify()}>${p.signText}</button>`;
 
 const codeStep = (p: LoginPage) => html`
   <div class="login-verification">
     <span class="login-number">${p.displayPhoneNumber}</span>
+    ${p.checkingCode ? html`<span class="login-checking">${spinner()}</span>` : nothing}
     ${
       p.resend
-        ? html`<button class="button button-small button-clear" @click=${() => p.resendSMS()}>resend</button>`
+        ? html`<button class="button button-small button-clear login-resend" @click=${() => p.resendSMS()}>resend</button>`
         : html`<span class="login-countdown">${p.count}s</span>`
     }
   </div>
-  <div class="login-code">
-    ${codeBox(p, 1, "fir", p.firInput, () => p.verCodeFir())}
-    ${codeBox(p, 2, "sec", p.secInput, () => p.verCodeSec())}
-    ${codeBox(p, 3, "thi", p.thiInput, () => p.verCodeThi())}
-    ${codeBox(p, 4, "fou", p.fouInput, () => p.verCodeFou())}
-    ${codeBox(p, 5, "fiv", p.fivInput, () => p.verCodeFiv())}
-    ${codeBox(p, 6, "six", p.sixInput, () => p.verCodeSix())}
+  <div class="login-code ${p.checkingCode ? "login-code-checking" : ""}" aria-busy=${p.checkingCode ? "true" : "false"}>
+    ${codeBox(p, 0, p.firInput, () => p.verCodeFir())}
+    ${codeBox(p, 1, p.secInput, () => p.verCodeSec())}
+    ${codeBox(p, 2, p.thiInput, () => p.verCodeThi())}
+    ${codeBox(p, 3, p.fouInput, () => p.verCodeFou())}
+    ${codeBox(p, 4, p.fivInput, () => p.verCodeFiv())}
+    ${codeBox(p, 5, p.sixInput, () => p.verCodeSix())}
   </div>`;
 
 const socialButtons = (p: LoginPage) => {
@@ -75,7 +72,7 @@ export const view = (p: LoginPage) => html`
   ${content(
     html`<h1 class="login-title">${p.title}</h1>
       ${p.startVerifyCode ? codeStep(p) : numberStep(p)}
-      ${p.prod !== "true" ? html`<p class="login-email" role="button" tabindex="0" @click=${() => p.loginEmail()}>Sign in with email</p>` : nothing}
+      ${p.prod !== "true" ? html`<button type="button" class="login-email" @click=${() => p.loginEmail()}>Sign in with email</button>` : nothing}
       ${p.startVerifyCode ? nothing : socialButtons(p)}`,
     { padding: true, class: "no-bounce" },
   )}

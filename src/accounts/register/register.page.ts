@@ -9,6 +9,7 @@ import { PasswordRule } from "../../core/password-rule";
 import { isInternationalNumber } from "../../core/phone-number-check";
 import { isRegisteredMobile, saveRegisteredMobile } from "../../core/registered-mobile";
 import { failureText, isSuccessReply } from "../../core/replies";
+import { showMessage } from "../../core/texts";
 import { UserProfileService } from "../../core/user-profile.service";
 import { passesUsernameRule, USERNAME_RULE_MESSAGE } from "../../core/username-rule";
 import { PushMessaging } from "../../platform/device/push";
@@ -75,7 +76,7 @@ export class RegisterPage {
     SmsVerification,
     UserProfileService,
     DEPLOYMENT_SETTINGS,
-  ];
+  ] as const;
   static providers = [UserProfileService];
 
   username = "";
@@ -220,7 +221,7 @@ export class RegisterPage {
   }
 
   doAlert(text: string): void {
-    void this.alertCtrl.create({ title: "", subTitle: text, buttons: ["Ok"] }).present();
+    showMessage(this.alertCtrl, text);
   }
 
   /** The realtime account's password: the username and the deployment's suffix, never the typed one. */

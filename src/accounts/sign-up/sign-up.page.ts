@@ -4,6 +4,7 @@ import { setRootNamed } from "../../app/app-root/screen-by-name";
 import { AuthService } from "../../core/auth.service";
 import { saveRegisteredMobile } from "../../core/registered-mobile";
 import { failureText, isSuccessReply } from "../../core/replies";
+import { showMessage } from "../../core/texts";
 import { passesUsernameRule, USERNAME_RULE_MESSAGE } from "../../core/username-rule";
 import { Keyboard } from "../../platform/device/keyboard";
 import { formBody } from "../../platform/http/form";
@@ -39,7 +40,7 @@ export class SignUpPage {
     Database,
     RealtimeAuth,
     App,
-  ];
+  ] as const;
 
   readonly mobileNumber: string;
   username = "";
@@ -122,7 +123,7 @@ export class SignUpPage {
   }
 
   doAlert(text: string): void {
-    void this.alertCtrl.create({ title: "", subTitle: text, buttons: ["Ok"] }).present();
+    showMessage(this.alertCtrl, text);
   }
 
   private signedUp(reply: ZelSignInResponse): void {

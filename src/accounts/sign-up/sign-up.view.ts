@@ -1,7 +1,8 @@
+import "../login/login.css";
 import "./sign-up.css";
 import { html } from "lit-html";
 import { live } from "lit-html/directives/live.js";
-import { content, header, icon } from "../../platform/ui/components";
+import { content, header, icon, onEnter } from "../../platform/ui/components";
 import type { SignUpPage } from "./sign-up.page";
 
 export const view = (p: SignUpPage) => html`
@@ -16,7 +17,7 @@ export const view = (p: SignUpPage) => html`
           <input class="input" type="text" placeholder="Nickname" aria-label="Nickname" .value=${live(p.username)}
             @input=${(event: Event) => {
               p.username = (event.target as HTMLInputElement).value;
-            }} />
+            }} @keydown=${onEnter(() => p.signup())} />
         </div>
         <div class="item item-input">
           <input class="input" type="text" placeholder="Referrer by (optional)" aria-label="Referrer by (optional)"

@@ -1,6 +1,7 @@
 // The cards of the profile picture and the six field editors.
 import { html, nothing } from "lit-html";
 import { live } from "lit-html/directives/live.js";
+import { textOf } from "../../core/texts";
 import { refTo } from "../../platform/ui/components";
 import type { FormControl, FormGroup } from "../../platform/ui/forms";
 import { titleCase } from "./title-case";
@@ -12,10 +13,6 @@ function control(form: FormGroup, name: string): FormControl {
   const found = form.get(name);
   if (!found) throw new Error(`The form has no control ${name}`);
   return found;
-}
-
-function valueText(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
 }
 
 /** One labelled input bound to its control; the first one of a card takes the focus. */
@@ -31,7 +28,7 @@ export function inputItem(
   const id = `setting-${name}`;
   return html`<div class="item-input">
     <label for=${id}>${titleCase(label)}</label>
-    <input id=${id} class="input" type=${kind} name=${name} .value=${live(valueText(bound.value))}
+    <input id=${id} class="input" type=${kind} name=${name} .value=${live(textOf(bound.value))}
       @input=${bound.onInput} @change=${bound.onInput} ${first ? refTo(p.firstControl) : nothing} />
   </div>`;
 }
@@ -41,7 +38,7 @@ const save = (onSave: () => void) =>
 
 function genderItem(p: UserSettingDetailPage) {
   const bound = control(p.updateGenderForm, "gender");
-  const value = valueText(bound.value);
+  const value = textOf(bound.value);
   return html`<div class="item-input">
     <label for="setting-gender">Gender</label>
     <select id="setting-gender" class="input" name="gender" .value=${live(value)} @change=${bound.onInput}
@@ -56,7 +53,7 @@ function bioItem(p: UserSettingDetailPage) {
   const bound = control(p.updateBioForm, "bio");
   return html`<div class="item-input">
     <textarea class="input" name="bio" rows="5" aria-label="About me" placeholder="Something interesting about yourself..."
-      .value=${live(valueText(bound.value))} @input=${bound.onInput} ${refTo(p.firstControl)}></textarea>
+      .value=${live(textOf(bound.value))} @input=${bound.onInput} ${refTo(p.firstControl)}></textarea>
   </div>`;
 }
 

@@ -3,6 +3,7 @@
 import type { AppConfig } from "../../core/app-config";
 import type { HttpClientService } from "../../core/http-client.service";
 import { failureText, isSuccessReply } from "../../core/replies";
+import { textOf } from "../../core/texts";
 import type { FieldValue } from "../../platform/http/form";
 import type { Request } from "../../platform/http/request";
 import type { AlertController } from "../../platform/ui/alert";
@@ -94,5 +95,5 @@ export class ProfileFieldUpdate {
 /** The reply's `message` as text. */
 export function messageOf(reply: unknown): string {
   const message = reply !== null && typeof reply === "object" ? (reply as UpdateReply).message : undefined;
-  return message === undefined || message === null ? "" : String(message);
+  return textOf(message);
 }

@@ -1,18 +1,9 @@
-// A test bed for the settings screens: the settings record, the media fakes, a signed-in session
-// and an empty block list.
-import type { AppConfig } from "../../core/app-config";
-import { APP_CONFIG } from "../../core/app-config";
+// A test bed for the settings screens: a signed-in session and an empty block list.
 import { ZelProfile } from "../../core/records";
-import { fakeMediaProviders, mediaFakesOf } from "../../platform/testing/fake-media";
 import { TestBed, type TestBedOptions } from "../../platform/testing/test-bed";
+import { TEST_CONFIG } from "../../platform/testing/test-config";
 
-export const SETTINGS_CONFIG = {
-  endPointTarmon: "https://zel.test/",
-  apiEndPointTarmon: "https://zel.test/api/",
-  apiEndPointAuth0: "https://zel.test/api/tarmon/",
-} as AppConfig;
-
-export const API = SETTINGS_CONFIG.apiEndPointTarmon;
+export const API = TEST_CONFIG.apiEndPointTarmon;
 
 export const SESSION = { token: "tok-ann-1", pid: 7, email: "ann@example.com", username: "ann" };
 
@@ -21,14 +12,10 @@ export function settingsBed(options: TestBedOptions = {}) {
     storage: { token: SESSION.token, pid: SESSION.pid, email: SESSION.email },
     local: { token: "tok-local-2", pid: "7" },
     ...options,
-    providers: [
-      { provide: APP_CONFIG, useValue: SETTINGS_CONFIG },
-      ...fakeMediaProviders(),
-      ...(options.providers ?? []),
-    ],
   });
   bed.http.when("GET", `${API}profile/blockings/`, { body: [] });
-  return { bed, ...mediaFakesOf(bed.injector) };
+  const { camera, crop, fileTransfer } = bed.fakes;
+  return { bed, camera, crop, fileTransfer };
 }
 
 /** A profile as the server sends it, with the fields a test names. */

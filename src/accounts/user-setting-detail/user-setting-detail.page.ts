@@ -5,6 +5,7 @@ import { HttpClientService } from "../../core/http-client.service";
 import { PasswordRule } from "../../core/password-rule";
 import { ZelProfile } from "../../core/records";
 import { failureText } from "../../core/replies";
+import { showMessage, textOf } from "../../core/texts";
 import { UserProfileService } from "../../core/user-profile.service";
 import { Camera } from "../../platform/device/camera";
 import { Crop } from "../../platform/device/crop";
@@ -45,10 +46,6 @@ type FormValue = Record<string, unknown>;
 
 const CHANGE_PASSWORD_FAIL = "Change password fail, please contact support.";
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
-
 /** The cards whose first control takes the focus when they show. */
 const FOCUSED_CARDS = new Set([
   "update_name",
@@ -77,7 +74,7 @@ export class UserSettingDetailPage {
     Crop,
     FileTransfer,
     APP_CONFIG,
-  ];
+  ] as const;
   static providers = [UserProfileService];
 
   token = "";
@@ -98,6 +95,8 @@ export class UserSettingDetailPage {
   updateSecureCodeForm!: FormGroup;
 
   zelProfileBlocks: BlockedProfile[] = [];
+  /** A block removal is under way. */
+  private unblocking = false;
   bank_country = "";
   bank_name = "";
   bank_account_number = "";
@@ -141,8 +140,8 @@ export class UserSettingDetailPage {
     this.buildForms();
     Promise.all([storage.get("token"), storage.get("pid")]).then(
       ([token, pid]) => {
-        this.token = text(token);
-        this.pid = text(pid);
+        this.token = textOf(token);
+        this.pid = textOf(pid);
         this.open();
       },
       (error: unknown) => log.error("session not read:", error),
@@ -157,9 +156,9 @@ export class UserSettingDetailPage {
     this.setting = setting;
     const bank: BankState = bankStateOf(this.zelProfile);
     Object.assign(this, bank);
-    this.setting_heading_0 = text(setting?.setting_heading_0);
-    this.setting_key = text(setting?.setting_key);
-    this.setting_type = text(setting?.setting_type);
+    this.setting_heading_0 = textOf(setting?.setting_heading_0);
+    this.setting_key = textOf(setting?.setting_key);
+    this.setting_type = textOf(setting?.setting_type);
     this.buildForms();
     if (given) this.loadBlocks();
     if (FOCUSED_CARDS.has(this.card)) this.firstControl.focus();
@@ -196,31 +195,31 @@ export class UserSettingDetailPage {
     this.fieldUpdate.run({
       valid,
       body: [
-        ["first_name", text(value.first_name)],
-        ["last_name", text(value.last_name)],
+        ["first_name", textOf(value.first_name)],
+        ["last_name", textOf(value.last_name)],
       ],
       successTitle: "Update Profile",
     });
   }
 
   doUpdateGender(value: FormValue, valid: boolean): void {
-    this.fieldUpdate.run({ valid, body: [["gender", text(value.gender)]], successTitle: "Update Profile" });
+    this.fieldUpdate.run({ valid, body: [["gender", textOf(value.gender)]], successTitle: "Update Profile" });
   }
 
   doUpdateBirthday(value: FormValue, valid: boolean): void {
     this.fieldUpdate.run({
       valid,
-      body: [["birthday", text(value.birthday)]],
+      body: [["birthday", textOf(value.birthday)]],
       successTitle: "Update Profile",
     });
   }
 
   doUpdateBio(value: FormValue, valid: boolean): void {
-    this.fieldUpdate.run({ valid, body: [["bio", text(value.bio)]], successTitle: "Update Profile" });
+    this.fieldUpdate.run({ valid, body: [["bio", textOf(value.bio)]], successTitle: "Update Profile" });
   }
 
   doUpdateEmail(value: FormValue, valid: boolean): void {
-    const email = text(value.email);
+    const email = textOf(value.email);
     this.fieldUpdate.run({
       valid,
       body: [["email", email]],
@@ -231,7 +230,7 @@ export class UserSettingDetailPage {
   }
 
   doUpdateMobileNumber(value: FormValue, valid: boolean): void {
-    const mobileNumber = text(value.mobile_number);
+    const mobileNumber = textOf(value.mobile_number);
     this.fieldUpdate.run({
       valid,
       body: [["mobile_number", mobileNumber]],
@@ -248,18 +247,18 @@ export class UserSettingDetailPage {
       void this.alertCtrl.create(PasswordRule.alert()).present();
       return;
     }
-    const old = text(value.old_password);
+    const old = textOf(value.old_password);
     this.fieldUpdate.run({
       valid,
       first: this.userProfileService.changePassword(
         [
           ["old_pass", old],
-          ["pass", text(next)],
+          ["pass", textOf(next)],
         ],
         this.token,
       ),
       path: "profile/update/password/",
-      body: [["new_password", text(next)]],
+      body: [["new_password", textOf(next)]],
       successTitle: "Change Account Password",
       failure: CHANGE_PASSWORD_FAIL,
     });
@@ -269,8 +268,8 @@ export class UserSettingDetailPage {
     this.fieldUpdate.run({
       valid,
       body: [
-        ["secure_code_new", text(value.new_secure_code)],
-        ["secure_code_old", text(value.old_secure_code)],
+        ["secure_code_new", textOf(value.new_secure_code)],
+        ["secure_code_old", textOf(value.old_secure_code)],
       ],
       successTitle: "Update Secure Code",
     });
@@ -314,16 +313,21 @@ export class UserSettingDetailPage {
     );
   }
 
+  /** Removes a block; a second tap while a removal runs sends nothing (the call toggles). */
   doUnblock(pk: number): void {
+    if (this.unblocking) return;
+    this.unblocking = true;
     const loading = this.loadingCtrl.create({ content: "Loading" });
     void loading.present();
     const failed = (error: unknown) => {
+      this.unblocking = false;
       void loading.dismiss();
       this.doAlert(failureText(error));
     };
     toggleBlock(this.http, this.config, this.token, this.pid, pk).subscribe(() => {
       readBlockedProfiles(this.http, this.config, this.token, this.zelProfile.username).subscribe(
         (blocks) => {
+          this.unblocking = false;
           this.zelProfileBlocks = [...blocks];
           void loading.dismiss();
         },
@@ -371,6 +375,6 @@ export class UserSettingDetailPage {
   }
 
   doAlert(message: string): void {
-    void this.alertCtrl.create({ title: "", subTitle: message, buttons: ["Ok"] }).present();
+    showMessage(this.alertCtrl, message);
   }
 }

@@ -5,6 +5,7 @@ import { HttpClientService } from "../../core/http-client.service";
 import { readOwnProfile } from "../../core/profile-reads";
 import { ZelProfile } from "../../core/records";
 import { failureText } from "../../core/replies";
+import { showMessage, textOf } from "../../core/texts";
 import { Camera } from "../../platform/device/camera";
 import { Crop } from "../../platform/device/crop";
 import { FileTransfer } from "../../platform/device/file-transfer";
@@ -36,10 +37,6 @@ export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== "";
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
-
 export class UserSettingPage {
   static deps = [
     NavController,
@@ -55,7 +52,7 @@ export class UserSettingPage {
     Crop,
     FileTransfer,
     APP_CONFIG,
-  ];
+  ] as const;
 
   zelProfile: ZelProfile = new ZelProfile();
   token = "";
@@ -109,18 +106,18 @@ export class UserSettingPage {
 
   get avatar(): string {
     return isSet(this.zelProfile.attach_0)
-      ? `${this.endPointTarmon}${text(this.zelProfile.thumbnail_200px_0)}`
+      ? `${this.endPointTarmon}${textOf(this.zelProfile.thumbnail_200px_0)}`
       : DEFAULT_AVATAR;
   }
 
   get fullName(): string {
-    return `${text(this.zelProfile.first_name)} ${text(this.zelProfile.last_name)}`;
+    return `${textOf(this.zelProfile.first_name)} ${textOf(this.zelProfile.last_name)}`;
   }
 
   /** The value (with capitals when asked), or "Not set". */
   valueOrNotSet(value: unknown, capitals = false): string {
     if (!isSet(value)) return NOT_SET;
-    return capitals ? titleCase(value) : text(value);
+    return capitals ? titleCase(value) : textOf(value);
   }
 
   get bankLine(): string {
@@ -167,7 +164,7 @@ export class UserSettingPage {
   }
 
   doAlert(message: string): void {
-    void this.alertCtrl.create({ title: "", subTitle: message, buttons: ["Ok"] }).present();
+    showMessage(this.alertCtrl, message);
   }
 
   private async readSession(): Promise<void> {
@@ -176,8 +173,8 @@ export class UserSettingPage {
       this.storage.get("pid"),
       this.storage.get("token"),
     ]);
-    this.email = text(email);
-    this.pid = text(pid);
-    this.token = text(token);
+    this.email = textOf(email);
+    this.pid = textOf(pid);
+    this.token = textOf(token);
   }
 }

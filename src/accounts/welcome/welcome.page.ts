@@ -10,7 +10,7 @@ import { NavParams } from "../../platform/ui/nav-params";
 import { openTermsPage } from "../terms";
 
 export class WelcomePage {
-  static deps = [NavController, NavParams, InAppBrowser, App, APP_CONFIG, Disposables];
+  static deps = [NavController, NavParams, InAppBrowser, App, APP_CONFIG, Disposables] as const;
 
   constructor(
     readonly navCtrl: NavController,

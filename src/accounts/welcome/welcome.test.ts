@@ -6,7 +6,7 @@ import { setLogSink } from "../../platform/log/log";
 import { WelcomePage } from "./welcome.page";
 
 class LoginStandIn {
-  static deps = [];
+  static deps = [] as const;
 }
 
 const lines: string[] = [];

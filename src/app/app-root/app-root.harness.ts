@@ -1,21 +1,21 @@
 // A running app for start-up tests: the real framework and screens over the platform fakes,
 // with AppRoot built as the root component the way the start does it.
 
-import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import type { AuthService } from "../../core/auth.service";
 import { AuthService as AuthServiceToken } from "../../core/auth.service";
-import { PushMessaging } from "../../platform/device/push";
 import { HttpBackend } from "../../platform/http/backend";
-import { RealtimeAuth } from "../../platform/realtime/auth";
-import { Database } from "../../platform/realtime/database";
 import { KeyValueStore } from "../../platform/storage/key-value-store";
 import { LocalStore } from "../../platform/storage/local-store";
-import { deviceFakesOf, fakeDeviceProviders } from "../../platform/testing/fake-device";
 import { FakeHttpBackend } from "../../platform/testing/fake-http";
-import { FakePushMessaging } from "../../platform/testing/fake-push";
-import { FakeRealtime } from "../../platform/testing/fake-realtime";
 import { MemoryKeyValueStore, MemoryLocalStore } from "../../platform/testing/fake-storage";
 import { FrameworkRecorder } from "../../platform/testing/fake-ui";
+import {
+  fakeDevicesProviders,
+  fakeRealtimeProviders,
+  platformFakesOf,
+} from "../../platform/testing/platform-fakes";
+import { type PendingWork, settle as settleWork } from "../../platform/testing/settle";
+import { testConfigProviders } from "../../platform/testing/test-config";
 import { App, provideFramework } from "../../platform/ui/app";
 import { Clock } from "../../platform/ui/clock";
 import { Injector, type Provider } from "../../platform/ui/injector";
@@ -27,13 +27,10 @@ import { buildScreenRegistry } from "../app.module";
 import { allScreenBindings } from "../screens";
 import { AppRoot } from "./app-root.page";
 
+export { TEST_CONFIG } from "../../platform/testing/test-config";
+
 // every chunk loaded, so that the screens open without waiting
 const ALL_SCREENS = await allScreenBindings();
-
-export const TEST_CONFIG = {
-  endPointTarmon: "https://zel.test/",
-  apiEndPointTarmon: "https://zel.test/api/",
-} as AppConfig;
 
 export interface StartOptions {
   phone?: Phone;
@@ -50,34 +47,33 @@ export function startTestApp(options: StartOptions = {}) {
   zone.onError((error) => errors.push(error));
   const storage = new MemoryKeyValueStore(zone, options.storage);
   const local = new MemoryLocalStore(options.local);
-  const push = new FakePushMessaging(zone);
-  const realtime = new FakeRealtime({ zone });
   const setToken: string[] = [];
   const auth = { setToken: (token: string) => setToken.push(token) } as unknown as AuthService;
+  const phone = options.phone ?? "android";
+  const work: PendingWork[] = [];
   const injector = new Injector([
     { provide: Zone, useValue: zone },
     { provide: Clock, useValue: new Clock(zone) },
     { provide: HttpBackend, useValue: new FakeHttpBackend() },
     { provide: KeyValueStore, useValue: storage },
     { provide: LocalStore, useValue: local },
-    { provide: PushMessaging, useValue: push },
     { provide: AuthServiceToken, useValue: auth },
-    { provide: Database, useValue: realtime.database() },
-    { provide: RealtimeAuth, useValue: {} as RealtimeAuth },
-    { provide: APP_CONFIG, useValue: TEST_CONFIG },
-    ...fakeDeviceProviders(),
+    ...testConfigProviders(phone),
+    ...fakeRealtimeProviders(undefined, (realtime) => work.push(realtime.server)),
+    ...fakeDevicesProviders(),
     ...(options.providers ?? []),
   ]);
   const app = new App({
     zone,
     injector,
-    phone: options.phone ?? "android",
+    phone,
     registry: options.registry ?? buildScreenRegistry(ALL_SCREENS),
   });
   provideFramework(injector, app);
   const recorder = new FrameworkRecorder(app);
-  const fakes = deviceFakesOf(injector);
+  const fakes = platformFakesOf(injector);
   fakes.network.online = options.online ?? true;
+  const push = fakes.push;
 
   const rootView = new ScreenView(AppRoot, undefined, app.getRootNav());
   zone.run(() => app.build(rootView));
@@ -85,12 +81,7 @@ export function startTestApp(options: StartOptions = {}) {
   app.load(rootView);
   const root = rootView.instance as AppRoot;
 
-  const settle = async () => {
-    for (let round = 0; round < 5; round++) {
-      await app.idle();
-      for (let i = 0; i < 20; i++) await Promise.resolve();
-    }
-  };
+  const settle = () => settleWork(app, ...work);
 
   return {
     app,
@@ -102,7 +93,11 @@ export function startTestApp(options: StartOptions = {}) {
     push,
     setToken,
     recorder,
-    ...fakes,
+    fakes,
+    network: fakes.network,
+    splashScreen: fakes.splashScreen,
+    deepLinks: fakes.deepLinks,
+    inAppBrowser: fakes.inAppBrowser,
     settle,
     /** The platform reports ready, and what it starts has run. */
     async ready() {

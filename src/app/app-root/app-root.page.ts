@@ -6,7 +6,6 @@ import { NetworkStatus } from "../../platform/device/network";
 import { type OpenedNotification, PushMessaging } from "../../platform/device/push";
 import { SplashScreen } from "../../platform/device/splash-screen";
 import { log } from "../../platform/log/log";
-import { AuthError, RealtimeAuth } from "../../platform/realtime/auth";
 import { KeyValueStore } from "../../platform/storage/key-value-store";
 import { LocalStore } from "../../platform/storage/local-store";
 import { AlertController } from "../../platform/ui/alert";
@@ -32,6 +31,12 @@ const CONVERSATION_FIELDS = [
   "isGroups",
 ] as const;
 
+/** A push's kind, for the log: its text can be a message's, so nothing else of it is logged. */
+function kindOf(notification: OpenedNotification): string {
+  const kind = notification["type"];
+  return typeof kind === "string" && kind !== "" ? kind : "no type";
+}
+
 function isNonEmptyText(value: unknown): value is string {
   return typeof value === "string" && value !== "";
 }
@@ -49,9 +54,8 @@ export class AppRoot {
     AlertController,
     PushMessaging,
     DeepLinks,
-    RealtimeAuth,
     Zone,
-  ];
+  ] as const;
 
   /** The root navigator. */
   readonly nav: NavController;
@@ -71,7 +75,6 @@ export class AppRoot {
     private readonly alertCtrl: AlertController,
     private readonly push: PushMessaging,
     private readonly deepLinks: DeepLinks,
-    private readonly accounts: RealtimeAuth,
     private readonly zone: Zone,
   ) {
     this.nav = app.getRootNav();
@@ -130,29 +133,6 @@ export class AppRoot {
     void this.alertCtrl.create({ title: text, subTitle: "", buttons: ["Ok"] }).present();
   }
 
-  /** Signs in to the database's e-mail account, creating it when the sign-in fails with a named error. */
-  async firebaseSignIn(_owner: unknown, email: string, password: string): Promise<void> {
-    try {
-      await this.accounts.signInWithEmailAndPassword(email, password);
-    } catch (error) {
-      const name = errorName(error);
-      if (!name) return;
-      log.info(name);
-      await this.firebaseSignUp(email, password);
-    }
-  }
-
-  async firebaseSignUp(email: string, password: string): Promise<void> {
-    try {
-      await this.accounts.createUserWithEmailAndPassword(email, password);
-    } catch (error) {
-      const name = errorName(error);
-      if (name) log.info(name);
-    }
-  }
-
-  initialiseData(): void {}
-
   private readToken(beforeRoot: () => void): void {
     this.storage.get("token").then(
       (token) => {
@@ -169,7 +149,7 @@ export class AppRoot {
 
   private notificationOpened(notification: OpenedNotification): void {
     if (!notification.tap) {
-      log.info("Notification was received in foreground " + JSON.stringify(notification));
+      log.info(`Notification was received in foreground: ${kindOf(notification)}`);
       return;
     }
     if (notification["type"] === "msg") {
@@ -196,11 +176,4 @@ export class AppRoot {
       if (session.clicked && isNonEmptyText(referrals)) this.localStore.setItem("referrals", referrals);
     });
   }
-}
-
-/** The name of a named error: the account service's code, else the error's own name. */
-function errorName(error: unknown): string {
-  if (error instanceof AuthError) return error.code || error.name;
-  if (error instanceof Error) return error.name;
-  return "";
 }

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { WelcomePage } from "../../accounts/welcome/welcome.page";
 import { setLogSink } from "../../platform/log/log";
-import { AuthError, RealtimeAuth } from "../../platform/realtime/auth";
+import { AuthError } from "../../platform/realtime/auth";
+import { FakeRealtimeAccounts } from "../../platform/testing/fake-accounts";
 import type { Modal } from "../../platform/ui/modal";
 import { buildScreenRegistry } from "../app.module";
 import { NetworkErrorModalPage } from "../network-error-modal/network-error-modal.page";
@@ -9,6 +10,7 @@ import { allScreenBindings } from "../screens";
 import { TabsPage } from "../tabs/tabs.page";
 import { startTestApp } from "./app-root.harness";
 import { NO_NETWORK_TEXT } from "./app-root.page";
+import { firebaseSignIn } from "./app-root.uncalled";
 
 const lines: string[] = [];
 const previousSink = setLogSink((line) => lines.push(line));
@@ -31,7 +33,7 @@ const MESSAGE = {
 };
 
 class ConversationStandIn {
-  static deps = [];
+  static deps = [] as const;
 }
 
 const withoutConversation = (await allScreenBindings()).filter(
@@ -202,13 +204,16 @@ describe("AppRoot tapped notifications", () => {
     expect(started.roots()).toEqual(roots);
   });
 
-  it("a notification in the foreground is only logged", async () => {
+  it("a notification in the foreground is only logged, by its kind alone", async () => {
     const started = startTestApp({ storage: {} });
     await started.ready();
-    started.push.arrive({ type: "gr", name: "Ali" });
+    started.push.arrive({ type: "msg", name: "Ali", text: "see you at 8" }, { body: "see you at 8" });
+    started.push.arrive({ name: "Ali" });
     await started.settle();
     expect(started.roots()).toEqual([WelcomePage]);
-    expect(lines).toContain('Notification was received in foreground {"type":"gr","name":"Ali","tap":false}');
+    expect(lines).toContain("Notification was received in foreground: msg");
+    expect(lines).toContain("Notification was received in foreground: no type");
+    expect(lines.join("\n")).not.toMatch(/Ali|see you/);
   });
 });
 
@@ -237,46 +242,32 @@ describe("AppRoot deep links", () => {
 });
 
 describe("AppRoot realtime e-mail account", () => {
-  function accounts(
-    signIn: () => Promise<unknown>,
-    create: () => Promise<unknown> = () => Promise.resolve({}),
-  ) {
-    const calls: string[] = [];
-    const stub = {
-      signInWithEmailAndPassword: (email: string, password: string) => {
-        calls.push(`sign-in ${email} ${password}`);
-        return signIn();
-      },
-      createUserWithEmailAndPassword: (email: string, password: string) => {
-        calls.push(`create ${email} ${password}`);
-        return create();
-      },
-    } as unknown as RealtimeAuth;
-    return { calls, provider: { provide: RealtimeAuth, useValue: stub } };
-  }
+  const signedInBy = (accounts: FakeRealtimeAccounts) =>
+    accounts.calls.map((call) => ("email" in call ? `${call.op} ${call.email} ${call.password}` : call.op));
 
   it("signs in and creates nothing when the sign-in succeeds", async () => {
-    const { calls, provider } = accounts(() => Promise.resolve({}));
-    const { root } = startTestApp({ providers: [provider] });
-    await root.firebaseSignIn(root, "ali@zel.test", "pw");
-    expect(calls).toEqual(["sign-in ali@zel.test pw"]);
+    const accounts = new FakeRealtimeAccounts();
+    await firebaseSignIn(accounts, "ali@zel.test", "pw");
+    expect(signedInBy(accounts)).toEqual(["signInWithEmailAndPassword ali@zel.test pw"]);
+    expect(accounts.currentUser?.email).toBe("ali@zel.test");
   });
 
   it("creates the account with the same pair after a named failure, logging the name", async () => {
-    const { calls, provider } = accounts(
-      () => Promise.reject(new AuthError("auth/user-not-found", "no such account")),
-      () => Promise.reject(new AuthError("auth/email-already-in-use", "taken")),
-    );
-    const { root } = startTestApp({ providers: [provider] });
-    await root.firebaseSignIn(root, "ali@zel.test", "pw");
-    expect(calls).toEqual(["sign-in ali@zel.test pw", "create ali@zel.test pw"]);
+    const accounts = new FakeRealtimeAccounts();
+    accounts.refuse("signInWithEmailAndPassword", new AuthError("auth/user-not-found", "no such account"));
+    accounts.refuse("createUserWithEmailAndPassword", new AuthError("auth/email-already-in-use", "taken"));
+    await firebaseSignIn(accounts, "ali@zel.test", "pw");
+    expect(signedInBy(accounts)).toEqual([
+      "signInWithEmailAndPassword ali@zel.test pw",
+      "createUserWithEmailAndPassword ali@zel.test pw",
+    ]);
     expect(lines).toEqual(["auth/user-not-found", "auth/email-already-in-use"]);
   });
 
   it("does not create an account after a failure without a name", async () => {
-    const { calls, provider } = accounts(() => Promise.reject("offline"));
-    const { root } = startTestApp({ providers: [provider] });
-    await root.firebaseSignIn(root, "ali@zel.test", "pw");
-    expect(calls).toEqual(["sign-in ali@zel.test pw"]);
+    const accounts = new FakeRealtimeAccounts();
+    accounts.refuse("signInWithEmailAndPassword", "offline");
+    await firebaseSignIn(accounts, "ali@zel.test", "pw");
+    expect(signedInBy(accounts)).toEqual(["signInWithEmailAndPassword ali@zel.test pw"]);
   });
 });

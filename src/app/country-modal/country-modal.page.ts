@@ -24,7 +24,7 @@ const DEFAULT_NAME = "Malaysia";
 const DEFAULT_CODE = "60";
 
 export class CountryModalPage {
-  static deps = [HttpClient, ViewController, Platform, AlertController];
+  static deps = [HttpClient, ViewController, Platform, AlertController] as const;
 
   countryList: CountryEntry[] = [];
   countrys: CountryEntry[] = [];

@@ -6,7 +6,7 @@ import { Platform } from "../../platform/ui/platform";
 import { ViewController } from "../../platform/ui/screen-view";
 
 export class NetworkErrorModalPage {
-  static deps = [NetworkStatus, ViewController, Platform, NavController, Disposables];
+  static deps = [NetworkStatus, ViewController, Platform, NavController, Disposables] as const;
 
   constructor(
     private readonly network: NetworkStatus,

@@ -2,10 +2,11 @@ import "./network-error-modal.css";
 import { html } from "lit-html";
 import { content } from "../../platform/ui/components";
 import type { NetworkErrorModalPage } from "./network-error-modal.page";
+import { NETWORK_ERROR_PICTURE } from "./network-error-picture";
 
 export const view = (p: NetworkErrorModalPage) =>
   content(
     html`<div class="network-error" role="button" tabindex="0" @click=${() => p.refresh()}>
-      <img src="assets/img/network-error-white.jpg" alt="" />
+      <img src=${NETWORK_ERROR_PICTURE} alt="" />
     </div>`,
   );

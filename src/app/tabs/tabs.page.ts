@@ -33,7 +33,7 @@ export class TabsPage {
     Tabs,
     Disposables,
     APP_CONFIG,
-  ];
+  ] as const;
 
   readonly tab1Root = "UserNewsFeedPage";
   readonly tab2Root = "UserEventListPage";

@@ -1,5 +1,7 @@
 // The shell's operations that no view or screen calls, as plain functions over what they
 // need. The moment posting itself lives with the feed (feed/moment-upload.ts).
+
+import { showMessage } from "../../core/texts";
 import { type MomentServices, type MomentShell, MomentUpload } from "../../feed/moment-upload";
 import type { InAppBrowser } from "../../platform/device/in-app-browser";
 import { log } from "../../platform/log/log";
@@ -13,7 +15,7 @@ export { generateUUID } from "../../core/ids";
 const EXTERNAL_URL_OPTIONS = "location=yes,hardwareback=no,zoom=no,clearcache=yes,clearsessioncache=yes";
 
 export function doAlert(alertCtrl: AlertController, message: string): void {
-  void alertCtrl.create({ title: "", subTitle: message, buttons: ["Ok"] }).present();
+  showMessage(alertCtrl, message);
 }
 
 export function showAlert(alertCtrl: AlertController): void {

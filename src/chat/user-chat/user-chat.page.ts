@@ -1,4 +1,4 @@
 // The "Chats" tab's root; for now its title.
 export class UserChatPage {
-  static deps = [];
+  static deps = [] as const;
 }

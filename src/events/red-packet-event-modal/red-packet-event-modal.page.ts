@@ -2,7 +2,7 @@
 import { ViewController } from "../../platform/ui/screen-view";
 
 export class RedPacketEventModalPage {
-  static deps = [ViewController];
+  static deps = [ViewController] as const;
 
   constructor(private readonly viewCtrl: ViewController) {}
 

@@ -2,7 +2,7 @@
 import { NavParams } from "../../platform/ui/nav-params";
 
 export class UserEventListPage {
-  static deps = [NavParams];
+  static deps = [NavParams] as const;
 
   readonly showbanner: boolean;
 

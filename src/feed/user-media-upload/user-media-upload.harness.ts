@@ -1,21 +1,12 @@
-// A TestBed for the posting screen: the config, the camera, capture and file fakes, a session in
-// both stores and the opener's `resolve`.
-import { APP_CONFIG, type AppConfig } from "../../core/app-config";
+// A TestBed for the posting screen: a session in both stores, the profile's answer and the
+// opener's `resolve`.
 import type { ZelPost } from "../../core/records";
-import { captureFakesOf, fakeCaptureProviders } from "../../platform/testing/fake-capture";
-import { fakeFileProviders, fileFakeOf } from "../../platform/testing/fake-file";
-import { fakeMediaProviders, mediaFakesOf } from "../../platform/testing/fake-media";
 import { TestBed } from "../../platform/testing/test-bed";
+import { TEST_CONFIG } from "../../platform/testing/test-config";
 import type { Phone } from "../../platform/ui/platform";
 import { type MediaUploadResult, UserMediaUploadPage } from "./user-media-upload.page";
 
-export const UPLOAD_CONFIG = {
-  endPointTarmon: "https://zel.test/",
-  endPointTarmon2: "https://zel.test",
-  apiEndPointTarmon: "https://zel.test/api/",
-} as AppConfig;
-
-export const API = UPLOAD_CONFIG.apiEndPointTarmon;
+export const API = TEST_CONFIG.apiEndPointTarmon;
 export const CREATE = `${API}zelpost/create/`;
 export const ATTACH = `${API}zelpost/update/attach/`;
 export const PROFILE = `${API}profile/`;
@@ -38,12 +29,6 @@ export async function openUpload(options: UploadBedOptions = {}) {
     phone: options.phone,
     storage: options.storage ?? { token: "tok-alice", pid: "12", email: "alice@zel.test" },
     local: options.local ?? { token: "tok-old", pid: "9", email: "old@zel.test", username: "alice" },
-    providers: [
-      { provide: APP_CONFIG, useValue: UPLOAD_CONFIG },
-      ...fakeMediaProviders(),
-      ...fakeCaptureProviders(),
-      ...fakeFileProviders(),
-    ],
   });
   const profile = options.profile ?? { pk: 12, username: "alice", first_name: "alice", last_name: "tan" };
   if (profile === "fail") bed.http.when("GET", PROFILE, { status: 500, body: { error: "Profile down." } });
@@ -53,14 +38,8 @@ export async function openUpload(options: UploadBedOptions = {}) {
     resolve: (result: MediaUploadResult) => results.push(result),
   });
   await bed.settle();
-  return {
-    bed,
-    page,
-    results,
-    files: fileFakeOf(bed.injector),
-    ...mediaFakesOf(bed.injector),
-    ...captureFakesOf(bed.injector),
-  };
+  const { files, camera, fileTransfer, diagnostic, mediaCapture } = bed.fakes;
+  return { bed, page, results, files, camera, fileTransfer, diagnostic, mediaCapture };
 }
 
 export type UploadHarness = Awaited<ReturnType<typeof openUpload>>;

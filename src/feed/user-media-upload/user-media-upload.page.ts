@@ -7,6 +7,7 @@ import { readOwnProfile } from "../../core/profile-reads";
 import { type MessageCode, type ZelPost, ZelProfile } from "../../core/records";
 import { failureText, isSuccessReply } from "../../core/replies";
 import { popThenResolve, type ResolveFn } from "../../core/resolve";
+import { showMessage, textOf } from "../../core/texts";
 import { titleCase } from "../../core/title-case";
 import { Camera, PictureSourceType } from "../../platform/device/camera";
 import { Diagnostic } from "../../platform/device/diagnostic";
@@ -52,12 +53,8 @@ interface AttachReply {
   results?: ZelPost;
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
-
 function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : text(error);
+  return error instanceof Error ? error.message : textOf(error);
 }
 
 export class UserMediaUploadPage {
@@ -78,7 +75,7 @@ export class UserMediaUploadPage {
     Diagnostic,
     MediaCapture,
     APP_CONFIG,
-  ];
+  ] as const;
 
   token = "";
   pid = "";
@@ -132,7 +129,7 @@ export class UserMediaUploadPage {
   }
 
   get name(): string {
-    return titleCase(`${text(this.zelProfile.first_name)} ${text(this.zelProfile.last_name)}`);
+    return titleCase(`${textOf(this.zelProfile.first_name)} ${textOf(this.zelProfile.last_name)}`);
   }
 
   get canAddPhoto(): boolean {
@@ -227,7 +224,7 @@ export class UserMediaUploadPage {
   }
 
   doAlert(message: string): void {
-    void this.alertCtrl.create({ title: "", subTitle: message, buttons: ["Ok"] }).present();
+    showMessage(this.alertCtrl, message);
   }
 
   private presentPhotoSheet(index: number | undefined): void {
@@ -252,7 +249,7 @@ export class UserMediaUploadPage {
     try {
       const reply = await this.create();
       if (!isSuccessReply(reply)) {
-        this.toast(text(reply?.message));
+        this.toast(textOf(reply?.message));
         return;
       }
       this.done(reply?.result);
@@ -282,7 +279,7 @@ export class UserMediaUploadPage {
           log.error("post not created:", failureText(error));
           return fail(POST_ERROR);
         }
-        if (!isSuccessReply(reply)) return fail(text(reply?.message));
+        if (!isSuccessReply(reply)) return fail(textOf(reply?.message));
         post = reply?.result ?? ({} as ZelPost);
         this.createdPost = post;
       }
@@ -293,8 +290,8 @@ export class UserMediaUploadPage {
         return fail(POST_ERROR);
       }
       this.fd.append("pid", this.pid);
-      this.fd.append("postid", text(post.pk));
-      this.fd.append("caption", text(post.caption));
+      this.fd.append("postid", textOf(post.pk));
+      this.fd.append("caption", textOf(post.caption));
       let attached: AttachReply | null;
       try {
         attached = await this.http
@@ -314,7 +311,7 @@ export class UserMediaUploadPage {
         "message_code" in attached &&
         !isSuccessReply(attached)
       ) {
-        return fail(text(attached.message));
+        return fail(textOf(attached.message));
       }
       this.createdPost = undefined;
       this.done(attached?.results, loading);
@@ -367,7 +364,7 @@ export class UserMediaUploadPage {
   }
 
   private async readSession(): Promise<void> {
-    const local = (key: string) => text(this.localStore.getItem(key));
+    const local = (key: string) => textOf(this.localStore.getItem(key));
     this.email = local("email");
     this.username = local("username");
     this.pid = local("pid");
@@ -377,9 +374,9 @@ export class UserMediaUploadPage {
       this.storage.get("pid"),
       this.storage.get("token"),
     ]);
-    this.email = text(email);
-    this.pid = text(pid);
-    this.token = text(token);
+    this.email = textOf(email);
+    this.pid = textOf(pid);
+    this.token = textOf(token);
   }
 
   private loadProfile(): void {

@@ -1,4 +1,4 @@
 // The "Feeds" tab's root; for now its title.
 export class UserNewsFeedPage {
-  static deps = [];
+  static deps = [] as const;
 }

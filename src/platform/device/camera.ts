@@ -31,7 +31,7 @@ export const UNREADABLE_PICTURE = "The picture could not be read.";
 
 /** The files that device services made in this page, by address. */
 export class DeviceFiles {
-  static deps = [];
+  static deps = [] as const;
   private readonly files = new Map<string, Blob>();
   private count = 0;
 
@@ -177,7 +177,7 @@ function base64Of(bytes: ArrayBuffer): string {
 }
 
 export class Camera {
-  static deps = [Zone, DeviceFiles];
+  static deps = [Zone, DeviceFiles] as const;
 
   constructor(
     private readonly zone: Zone,

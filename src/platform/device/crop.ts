@@ -33,7 +33,7 @@ export function qualityOf(quality: number | undefined): number {
 }
 
 export class Crop {
-  static deps = [Zone, DeviceFiles];
+  static deps = [Zone, DeviceFiles] as const;
 
   constructor(
     private readonly zone: Zone,

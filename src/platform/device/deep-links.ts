@@ -52,7 +52,7 @@ export function decodeLinkData(text: string): LinkData | null {
 }
 
 export class DeepLinks {
-  static deps = [Zone];
+  static deps = [Zone] as const;
 
   constructor(
     private readonly zone: Zone,

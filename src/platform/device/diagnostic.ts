@@ -35,7 +35,7 @@ function browserNavigator(): PermissionSource {
 }
 
 export class Diagnostic {
-  static deps = [Zone];
+  static deps = [Zone] as const;
 
   constructor(
     private readonly zone: Zone,

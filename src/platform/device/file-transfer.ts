@@ -186,7 +186,7 @@ export class FileTransferObject {
 }
 
 export class FileTransfer {
-  static deps = [Zone, DeviceFiles];
+  static deps = [Zone, DeviceFiles] as const;
 
   constructor(
     protected readonly zone: Zone,

@@ -47,7 +47,7 @@ function nameOf(path: string, blob: Blob): string {
 }
 
 export class DeviceFileSystem {
-  static deps = [Zone, DeviceFiles];
+  static deps = [Zone, DeviceFiles] as const;
 
   constructor(
     protected readonly zone: Zone,

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"disableIframePageLoading":true}}
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { makeTestApp } from "../ui/test-app";
 import { Zone } from "../ui/zone";
 import { type BrowserEvent, InAppBrowser, parseOptions } from "./in-app-browser";
 
@@ -12,7 +13,7 @@ describe("InAppBrowser", () => {
   });
 
   it("shows the page in a frame over the app and reports load start and exit", async () => {
-    const browser = new InAppBrowser(new Zone(() => {}), document);
+    const browser = new InAppBrowser(new Zone(() => {}), undefined, document);
     const window = browser.create("https://site.test/terms/", "_blank", "location=no");
     const events: BrowserEvent[] = [];
     window.on("loadstart", (e) => events.push(e));
@@ -31,7 +32,7 @@ describe("InAppBrowser", () => {
   });
 
   it("shows the address unless location is no, and hides until show() with hidden=yes", () => {
-    const browser = new InAppBrowser(new Zone(() => {}), document);
+    const browser = new InAppBrowser(new Zone(() => {}), undefined, document);
     const window = browser.create("https://site.test/a", "_blank", "location=yes, hidden=yes");
     const overlay = document.querySelector<HTMLElement>(".in-app-browser");
     expect(overlay?.querySelector("span")?.textContent).toBe("https://site.test/a");
@@ -43,7 +44,7 @@ describe("InAppBrowser", () => {
   it.each(["javascript:alert(1)", "data:text/html,<b>x</b>", "file:///etc/passwd"])(
     "refuses %s and reports a load error",
     async (url) => {
-      const browser = new InAppBrowser(new Zone(() => {}), document);
+      const browser = new InAppBrowser(new Zone(() => {}), undefined, document);
       const window = browser.create(url);
       const errors: string[] = [];
       window.on("loaderror", (e) => errors.push(e.url));
@@ -57,12 +58,31 @@ describe("InAppBrowser", () => {
     const open = vi.fn();
     vi.stubGlobal("open", open);
     try {
-      new InAppBrowser(new Zone(() => {}), document).create("https://site.test/x", "_system");
+      new InAppBrowser(new Zone(() => {}), undefined, document).create("https://site.test/x", "_system");
       expect(open).toHaveBeenCalledWith("https://site.test/x", "_blank", "noopener,noreferrer");
       expect(document.querySelector(".in-app-browser")).toBeNull();
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it("takes the back button while it shows, and closes on back when its page has no history", async () => {
+    const { app, zone } = makeTestApp();
+    const browser = new InAppBrowser(zone, app.platform, document);
+    const hidden = browser.create("https://site.test/a", "_blank", "hidden=yes");
+    expect(app.back()).toBe("none");
+    hidden.show();
+    const terms = browser.create("https://site.test/terms/", "_blank", "location=no");
+    const exits: string[] = [];
+    terms.on("exit", (e) => exits.push(e.url));
+    hidden.on("exit", (e) => exits.push(e.url));
+
+    expect(app.back()).toBe("overlay");
+    expect(exits).toEqual(["https://site.test/terms/"]);
+    expect(app.back()).toBe("overlay");
+    expect(exits).toEqual(["https://site.test/terms/", "https://site.test/a"]);
+    expect(document.querySelector(".in-app-browser")).toBeNull();
+    expect(app.back()).toBe("none");
   });
 
   it("parses options", () => {

@@ -1,7 +1,9 @@
 // The plain in-app browser. In the web build "_system" opens a new tab; any other target
 // shows the page in a frame over the app, with a close bar and the address when
-// `location` is not "no". Only http and https addresses are opened.
+// `location` is not "no"; while it shows, the back button and Escape go back in the frame's
+// history and close it when none is left. Only http and https addresses are opened.
 import { log } from "../log/log";
+import { Platform } from "../ui/platform";
 import { Zone } from "../ui/zone";
 
 export type BrowserEventType = "loadstart" | "loadstop" | "loaderror" | "exit";
@@ -50,6 +52,9 @@ class Listeners {
   }
 }
 
+/** Takes the app's back button while a window shows; gives the disposer. */
+type CoverApp = (back: () => void) => () => void;
+
 class FrameWindow implements BrowserWindow {
   private readonly listeners: Listeners;
   private readonly overlay: HTMLElement;
@@ -57,10 +62,22 @@ class FrameWindow implements BrowserWindow {
   private readonly addressLine: HTMLElement | null;
   private current: string;
   private closed = false;
+  /** The addresses the frame went through, the one showing last (readable ones only). */
+  private readonly visited: string[];
+  /** A step back in the frame was asked for and its page has not loaded yet. */
+  private steppingBack = false;
+  private uncover: (() => void) | undefined;
 
-  constructor(zone: Zone, doc: Document, url: string, options: Map<string, string>) {
+  constructor(
+    zone: Zone,
+    doc: Document,
+    url: string,
+    options: Map<string, string>,
+    private readonly coverApp: CoverApp | undefined,
+  ) {
     this.listeners = new Listeners(zone);
     this.current = url;
+    this.visited = [url];
     this.overlay = doc.createElement("div");
     this.overlay.className = "in-app-browser";
     this.overlay.setAttribute("role", "dialog");
@@ -93,6 +110,7 @@ class FrameWindow implements BrowserWindow {
     this.frame.src = url;
     this.overlay.append(bar, this.frame);
     if (options.get("hidden") === "yes") this.overlay.style.display = "none";
+    else this.cover();
     doc.body.append(this.overlay);
     queueMicrotask(() => {
       if (!this.closed) this.listeners.emit("loadstart", url);
@@ -104,26 +122,61 @@ class FrameWindow implements BrowserWindow {
   }
 
   show(): void {
-    if (!this.closed) this.overlay.style.display = "flex";
+    if (this.closed) return;
+    this.overlay.style.display = "flex";
+    this.cover();
   }
 
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.uncover?.();
     this.overlay.remove();
     this.listeners.emit("exit", this.current);
   }
 
+  /** Back and Escape: one step back in the frame's history, or close with none left. */
+  back(): void {
+    const frameWindow = this.frame.contentWindow;
+    if (this.visited.length > 1 && !this.steppingBack && frameWindow) {
+      this.steppingBack = true;
+      frameWindow.history.back();
+      return;
+    }
+    this.close();
+  }
+
+  private cover(): void {
+    if (!this.uncover && this.coverApp) this.uncover = this.coverApp(() => this.back());
+  }
+
   private loaded(): void {
     if (this.closed) return;
+    this.steppingBack = false;
+    this.listenForEscape();
     const href = this.frameAddress();
     if (href !== this.current) {
       // a navigation inside the frame: its start is seen only now
+      if (this.visited.at(-2) === href) this.visited.pop();
+      else this.visited.push(href);
       this.current = href;
       if (this.addressLine) this.addressLine.textContent = href;
       this.listeners.emit("loadstart", href);
     }
     this.listeners.emit("loadstop", href);
+  }
+
+  /** Escape pressed inside a page of the app's own origin goes back too. */
+  private listenForEscape(): void {
+    try {
+      this.frame.contentDocument?.addEventListener("keydown", (event) => {
+        if (event.key !== "Escape" || event.defaultPrevented) return;
+        event.preventDefault();
+        this.back();
+      });
+    } catch {
+      // another origin: its keys stay its own
+    }
   }
 
   private frameAddress(): string {
@@ -168,10 +221,11 @@ class DetachedWindow implements BrowserWindow {
 }
 
 export class InAppBrowser {
-  static deps = [Zone];
+  static deps = [Zone, Platform] as const;
 
   constructor(
     private readonly zone: Zone,
+    private readonly platform?: Platform,
     private readonly doc: Document | undefined = globalThis.document,
   ) {}
 
@@ -186,7 +240,9 @@ export class InAppBrowser {
       if (canOpen) globalThis.open(address, "_blank", "noopener,noreferrer");
       return new DetachedWindow(this.zone, address, canOpen);
     }
-    return new FrameWindow(this.zone, this.doc, address, parseOptions(options));
+    const platform = this.platform;
+    const cover = platform ? (back: () => void) => platform.coverApp(back) : undefined;
+    return new FrameWindow(this.zone, this.doc, address, parseOptions(options), cover);
   }
 
   private resolve(url: string): string | null {

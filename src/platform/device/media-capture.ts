@@ -30,7 +30,7 @@ export type VideoChooser = (request: CaptureRequest) => Promise<File | null>;
 export const NO_CLIP = "No video was recorded.";
 
 export class MediaCapture {
-  static deps = [Zone, DeviceFiles];
+  static deps = [Zone, DeviceFiles] as const;
 
   constructor(
     private readonly zone: Zone,

@@ -15,7 +15,7 @@ export interface OnlineSource {
 const KNOWN_TYPES: readonly string[] = ["ethernet", "wifi", "2g", "3g", "4g", "cellular"];
 
 export class NetworkStatus {
-  static deps = [Zone];
+  static deps = [Zone] as const;
 
   constructor(
     private readonly zone: Zone,

@@ -63,7 +63,7 @@ function parse(text: string): unknown {
 }
 
 export class PushMessaging {
-  static deps = [Zone];
+  static deps = [Zone] as const;
 
   private stream: RelayStream | undefined;
   private token: string | null = null;

@@ -28,7 +28,7 @@ export function dialableNumber(internationalNumber: string): string {
 }
 
 export class SmsVerification {
-  static deps = [RealtimeAuth, Clock];
+  static deps = [RealtimeAuth, Clock] as const;
 
   constructor(
     private readonly accounts: PhoneVerifier,

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
+import { settle } from "../testing/settle";
 import { Zone } from "../ui/zone";
 import { FacebookLogin, GoogleLogin, SocialLoginError } from "./social-login";
 
@@ -43,12 +44,10 @@ function provider() {
 }
 
 async function sheet(): Promise<HTMLElement> {
-  for (let i = 0; i < 20; i++) {
-    const found = document.querySelector<HTMLElement>("[role=dialog]");
-    if (found) return found;
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  throw new Error("no sign-in sheet");
+  await settle();
+  const found = document.querySelector<HTMLElement>("[role=dialog]");
+  if (!found) throw new Error("no sign-in sheet");
+  return found;
 }
 
 const buttonNamed = (root: HTMLElement, text: string) =>

@@ -1,6 +1,7 @@
 // The native Facebook and Google logins of the web build. Both go to the stand-in identity
 // provider: a small sheet lists its accounts, the person picks one, and the provider issues
 // the tokens that the realtime accounts accept as a social credential.
+import "./identity-sheet.css";
 import { html, render } from "lit-html";
 import { InjectionToken } from "../ui/injector";
 import { inZone, Zone } from "../ui/zone";
@@ -67,12 +68,6 @@ export interface IdentityProviderOptions {
 
 const IDENTITY_PATH = "/__identity/";
 const CANCELLED = "The user canceled the sign-in flow.";
-// The sheet stands above the app, whose theme does not know it.
-const SHEET_STYLE =
-  "position:fixed;inset:0;z-index:10000;display:flex;align-items:flex-end;justify-content:center;background:rgba(0,0,0,0.4)";
-const PANEL_STYLE = "background:#fff;width:100%;max-width:480px;padding:16px;border-radius:8px 8px 0 0";
-const ROW_STYLE = "display:block;width:100%;text-align:left;padding:12px;margin:4px 0";
-
 function defaultBase(): string {
   return typeof location === "undefined" ? IDENTITY_PATH : new URL(IDENTITY_PATH, location.href).toString();
 }
@@ -111,7 +106,6 @@ export class IdentityProvider {
     const title = network === "facebook" ? "Log in with Facebook" : "Sign in with Google";
     const host = doc.createElement("div");
     host.className = `identity-sheet identity-sheet-${network}`;
-    host.setAttribute("style", SHEET_STYLE);
     doc.body.append(host);
     return new Promise((resolve, reject) => {
       const close = () => {
@@ -127,19 +121,19 @@ export class IdentityProvider {
         reject(new SocialLoginError(CANCELLED));
       };
       render(
-        html`<div class="identity-sheet-panel" style=${PANEL_STYLE} role="dialog" aria-modal="true" aria-label=${title}>
+        html`<div class="identity-sheet-panel" role="dialog" aria-modal="true" aria-label=${title}>
           <h2 class="identity-sheet-title">${title}</h2>
-          <ul class="identity-sheet-accounts" style="list-style:none;padding:0;margin:0">
+          <ul class="identity-sheet-accounts">
             ${accounts.map(
               (account) => html`<li>
-                <button class="identity-sheet-account" style=${ROW_STYLE} @click=${() => pick(account)}>
+                <button class="identity-sheet-account" @click=${() => pick(account)}>
                   <strong class="identity-sheet-name">${account.displayName}</strong>
                   <span class="identity-sheet-email">${account.email ?? "no e-mail address"}</span>
                 </button>
               </li>`,
             )}
           </ul>
-          <button class="identity-sheet-cancel" style=${ROW_STYLE} @click=${cancel}>Cancel</button>
+          <button class="identity-sheet-cancel" @click=${cancel}>Cancel</button>
         </div>`,
         host,
       );
@@ -170,7 +164,7 @@ export class IdentityProvider {
 
 /** The native Facebook login: asks for permissions and reports the login's access token. */
 export class FacebookLogin {
-  static deps = [Zone];
+  static deps = [Zone] as const;
   private readonly provider: IdentityProvider;
 
   constructor(
@@ -198,7 +192,7 @@ export class FacebookLogin {
 
 /** The native Google login: reports the identity token of the account picked. */
 export class GoogleLogin {
-  static deps = [Zone];
+  static deps = [Zone] as const;
   private readonly provider: IdentityProvider;
 
   constructor(

@@ -4,7 +4,7 @@ export interface SplashHost {
 }
 
 export class SplashScreen {
-  static deps = [];
+  static deps = [] as const;
 
   constructor(private readonly host: SplashHost | undefined = globalThis.document) {}
 

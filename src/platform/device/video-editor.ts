@@ -32,7 +32,7 @@ export interface TranscodeOptions {
 export const UNREADABLE_VIDEO = "The video could not be read.";
 
 export class VideoEditor {
-  static deps = [Zone, DeviceFiles];
+  static deps = [Zone, DeviceFiles] as const;
 
   constructor(
     private readonly zone: Zone,

@@ -8,7 +8,7 @@ export abstract class HttpBackend {
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
 export class FetchBackend extends HttpBackend {
-  static deps = [];
+  static deps = [] as const;
 
   constructor(private readonly fetchFn: Fetch = (input, init) => fetch(input, init)) {
     super();

@@ -13,7 +13,7 @@ export interface RequestOptions {
  * and a transport failure (status 0) fail it with an `HttpErrorReply`. No retry, no time-out.
  */
 export class HttpClient {
-  static deps = [HttpBackend, Zone];
+  static deps = [HttpBackend, Zone] as const;
 
   constructor(
     private readonly backend: HttpBackend,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "../log/log";
 import { Zone } from "../ui/zone";
 import type { AccountSession, AuthState } from "./auth-state";
-import type { DataSnapshot } from "./database";
+import type { Database, DataSnapshot } from "./database";
 import { createMemoryRealtime, MemoryServer } from "./index";
 
 const quiet = setLogSink(() => {});
@@ -164,6 +164,87 @@ describe("listeners", () => {
   });
 });
 
+describe("a change reaching a listened view", () => {
+  // A view with child listeners only takes a change into its own data; one with a value
+  // listener copies it. Both must tell the same events.
+  it("tells the same child events whether the view takes it in place or copies it", async () => {
+    const { server, db, other } = setup({ m: { k1: 1, k2: { t: "a" } } });
+    const writer = createMemoryRealtime({ server }).database();
+    const inPlace = recorder();
+    const copied = recorder();
+    for (const type of ["child_added", "child_changed", "child_removed"] as const) {
+      db.ref("m").on(type, inPlace.on(type));
+      other.ref("m").on(type, copied.on(type));
+    }
+    other.ref("m").on("value", () => {});
+    let state = 11;
+    const pick = (n: number) => {
+      state = (state * 1103515245 + 12345) % 2 ** 31;
+      return state % n;
+    };
+    for (let step = 0; step < 150; step++) {
+      const key = `m/k${pick(8)}`;
+      const roll = pick(6);
+      if (roll === 0) void writer.ref(key).remove();
+      else if (roll === 1) void writer.ref(`${key}/t`).set(`t${pick(3)}`);
+      else if (roll === 2) void writer.ref("m").update({ [`k${pick(8)}`]: pick(3), [`k${pick(8)}y`]: null });
+      else void writer.ref(key).set(pick(3));
+      if (pick(3) === 0) await server.flush();
+    }
+    await server.flush();
+    expect(inPlace.heard.length).toBeGreaterThan(50);
+    expect(inPlace.heard).toEqual(copied.heard);
+    expect((await db.ref("m").once("value")).val()).toEqual(server.snapshot("m").val());
+  });
+
+  it("a write made in one listener's callback does not hide the change from the next listener", async () => {
+    const { server, db, other } = setup({ m: { a: 1 } });
+    const first = recorder();
+    const second = recorder();
+    const firstAdded = first.on("added");
+    db.ref("m").on("child_added", (snap, previous) => {
+      firstAdded(snap, previous);
+      if (snap.key === "b") void db.ref("m/c").set(3);
+    });
+    db.ref("m").on("child_added", second.on("added"));
+    await server.flush();
+    void other.ref("m/b").set(2);
+    await server.flush();
+    const expected = ["added a 1 after null", "added b 2 after a", "added c 3 after b"];
+    expect(first.heard).toEqual(expected);
+    expect(second.heard).toEqual(expected);
+  });
+
+  it.each([
+    ["a one-time read", (db: Database) => [db.ref("m").once("value")]],
+    [
+      "a value listener",
+      (db: Database) => {
+        const kept: Promise<DataSnapshot>[] = [];
+        db.ref("m").on("value", (snap) => {
+          kept.push(Promise.resolve(snap));
+        });
+        return kept;
+      },
+    ],
+  ])("leaves a snapshot that %s handed out as it was", async (_name, handOut) => {
+    const { server, db, other } = setup({ m: { a: 1 } });
+    const { heard, on } = recorder();
+    db.ref("m").on("child_added", on("added"));
+    await server.flush();
+    const kept = handOut(db);
+    await server.flush();
+    const first = await kept[0];
+    void other.ref("m/b").set(2);
+    void other.ref("m/a").remove();
+    await server.flush();
+    expect(first?.val()).toEqual({ a: 1 });
+    expect(first?.numChildren()).toBe(1);
+    expect(heard).toEqual(["added a 1 after null", "added b 2 after a"]);
+    expect((await db.ref("m").once("value")).val()).toEqual({ b: 2 });
+  });
+});
+
 describe("queries", () => {
   const seed = { m: { k1: 1, k2: 2, k3: 3, k4: 4 } };
 
@@ -307,6 +388,8 @@ describe("writes", () => {
   it("a write too large for one frame fails at once and writes nothing", async () => {
     const { server, db } = setup();
     await expect(db.ref("big").set("x".repeat(1_000_001))).rejects.toThrow('Write at "/big" is too large');
+    // the limit counts bytes: 400,000 three-byte characters are over it
+    await expect(db.ref("big").set("€".repeat(400_000))).rejects.toThrow('Write at "/big" is too large');
     await server.flush();
     expect(server.snapshot("big").exists()).toBe(false);
   });

@@ -2,12 +2,17 @@ import { describe, expect, it } from "vitest";
 import {
   applyChanges,
   changesOf,
+  childChanges,
   compareKeys,
+  deepEqual,
+  EVENT_TYPES,
   eventsBetween,
   normalize,
   PushKeyGenerator,
   parsePath,
+  type Query,
   RealtimeError,
+  sortedKeys,
   Tree,
   type Value,
   viewOf,
@@ -30,6 +35,9 @@ describe("keys and paths", () => {
     ["tab\there", 'Invalid key "tab\\there"'],
     ["nul\u0000", 'Invalid key "nul\\u0000"'],
     ["del\u007f", 'Invalid key "del\u007f"'],
+    ["high\uD83D", 'Invalid key "high\\ud83d"'],
+    ["\uDE00low", 'Invalid key "\\ude00low"'],
+    ["\uDE00\uD83D", 'Invalid key "\\ude00\\ud83d"'],
   ])("a write under the key %j fails naming it and writes nothing", (key, message) => {
     const root = tree({ contacts: { a: 1 } });
     for (const w of [
@@ -56,9 +64,12 @@ describe("keys and paths", () => {
 
   it("allows keys that other scripts or objects might trip over", () => {
     expect(
-      write({}, { op: "set", path: "a", value: { __proto__x: 1, constructor: 2, "Blue Sky": 3, "€": 4 } }),
+      write(
+        {},
+        { op: "set", path: "a", value: { __proto__x: 1, constructor: 2, "Blue Sky": 3, "€": 4, "😀": 5 } },
+      ),
     ).toEqual({
-      a: { __proto__x: 1, constructor: 2, "Blue Sky": 3, "€": 4 },
+      a: { __proto__x: 1, constructor: 2, "Blue Sky": 3, "€": 4, "😀": 5 },
     });
     const proto = JSON.parse('{"__proto__": {"polluted": true}}');
     expect(write({}, { op: "set", path: "a", value: proto })).toEqual(
@@ -284,3 +295,93 @@ describe("events", () => {
     expect(plain(t.get(["a"]))).toBe(1);
   });
 });
+
+describe("the change a write makes to each view", () => {
+  // a small deterministic random source, so a failing sequence can be replayed
+  function randomSource(seed: number) {
+    let state = seed;
+    return (n: number) => {
+      state = (state * 1103515245 + 12345) % 2 ** 31;
+      return state % n;
+    };
+  }
+
+  function randomWrite(pick: (n: number) => number): Write {
+    const key = `k${pick(12)}`;
+    const value = () => (pick(3) === 0 ? { text: `t${pick(4)}`, n: pick(3) } : pick(4));
+    switch (pick(10)) {
+      case 0:
+        return { op: "remove", path: `m/${key}` };
+      case 1:
+        return { op: "update", path: "m", values: { [key]: value(), [`k${pick(12)}x`]: null, k3: value() } };
+      case 2:
+        return { op: "set", path: `m/${key}/text`, value: `deep ${pick(3)}` };
+      case 3:
+        return { op: "set", path: "m", value: pick(2) ? { k1: 1, k5: { text: "t1", n: 0 } } : "flat" };
+      case 4:
+        return pick(2) ? { op: "remove", path: "m" } : { op: "set", path: "", value: { m: { k2: 2 } } };
+      default:
+        return { op: "set", path: `m/${key}`, value: value() };
+    }
+  }
+
+  const views: [string, Query | undefined][] = [
+    ["m", undefined],
+    ["m", { limitToLast: 3 }],
+    ["m", { endAt: "k6", limitToLast: 2 }],
+    ["m", { endAt: "k4" }],
+    ["", undefined],
+    ["m/k3", undefined],
+  ];
+
+  it("tells each view the children that changed, as a full comparison would, and every change", () => {
+    const pick = randomSource(7);
+    const t = new Tree();
+    const last = new Map<number, Value>();
+    let heard = 0;
+    views.forEach(([path, query], index) => {
+      // two watchers of one view share its work and both hear it
+      for (const copy of [0, 1]) {
+        t.watch(parsePath(path), query, (after, before, children) => {
+          heard++;
+          expect(deepEqual(before, after)).toBe(false);
+          expect(children).toEqual(childChanges(before, after));
+          if (copy === 0) last.set(index, after);
+          if (children && isObjectOrNull(before) && isObjectOrNull(after)) {
+            const keys = Object.keys(children);
+            for (const type of EVENT_TYPES) {
+              expect(eventsBetween(type, before, after, keys)).toEqual(eventsBetween(type, before, after));
+            }
+          }
+          if (after !== null && typeof after === "object") {
+            expect(sortedKeys(after)).toEqual(Object.keys(after).sort(compareKeys));
+          }
+        });
+      }
+    });
+    for (let step = 0; step < 400; step++) {
+      t.apply(changesOf(randomWrite(pick)));
+      views.forEach(([path, query], index) => {
+        // no change went unheard
+        expect(plain(last.get(index) ?? null)).toEqual(plain(t.get(parsePath(path), query)));
+      });
+    }
+    expect(heard).toBeGreaterThan(400);
+  });
+
+  it("hears nothing from a write that leaves a view as it was", () => {
+    const t = new Tree();
+    t.replace(tree({ m: { k1: { text: "a" }, k2: 2, k3: 3 } }));
+    const heard: string[] = [];
+    t.watch(["m"], undefined, (_a, _b, children) => heard.push(`whole ${JSON.stringify(children)}`));
+    t.watch(["m"], { limitToLast: 1 }, (_a, _b, children) => heard.push(`last ${JSON.stringify(children)}`));
+    t.apply(changesOf({ op: "set", path: "m/k1", value: { text: "a" } }));
+    t.apply(changesOf({ op: "update", path: "m", values: { k2: 2, "k1/text": "a" } }));
+    t.apply(changesOf({ op: "set", path: "m/k1/text", value: "b" }));
+    expect(heard).toEqual(['whole {"k1":{"text":"b"}}']);
+  });
+});
+
+function isObjectOrNull(value: Value): boolean {
+  return value === null || typeof value === "object";
+}

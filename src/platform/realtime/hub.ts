@@ -3,11 +3,12 @@
 import {
   type Change,
   changesOf,
-  childChanges,
+  isObject,
   parsePath,
   type Query,
   RealtimeError,
   Tree,
+  type Value,
   type Write,
 } from "./engine";
 import { type ClientMessage, parseClientMessage, type ServerMessage } from "./protocol";
@@ -28,10 +29,25 @@ export interface HubOptions {
   store?(changes: readonly Change[]): void;
   /** Reports a failure of the store or of a connection's sender. */
   onError?(error: unknown): void;
+  /** How many listens one connection may hold, signed in and not; no limit without it. */
+  maxListens?: { signedIn: number; signedOut: number };
 }
 
 function messageOf(error: unknown): string {
   return error instanceof RealtimeError ? error.message : "invalid data";
+}
+
+// Listeners of one view get the same objects: each is written out as JSON once.
+const jsonTexts = new WeakMap<object, string>();
+
+function jsonOf(value: Value | Readonly<Record<string, Value>>): string {
+  if (!isObject(value)) return JSON.stringify(value);
+  let text = jsonTexts.get(value);
+  if (text === undefined) {
+    text = JSON.stringify(value);
+    jsonTexts.set(value, text);
+  }
+  return text;
 }
 
 export class Hub {
@@ -100,11 +116,6 @@ export class HubConnection {
     }
   }
 
-  /** Answers a frame that was refused before it was read (e.g. one too large). */
-  refuse(error: string): void {
-    this.send({ op: "error", error });
-  }
-
   close(): void {
     if (this.closed) return;
     this.closed = true;
@@ -157,13 +168,32 @@ export class HubConnection {
   private listen(id: number, rawPath: string, query: Query | undefined): void {
     const path = this.pathOf(id, rawPath);
     if (!path) return;
+    const refusal = this.listenRefusal(id);
+    if (refusal) {
+      this.send({ op: "ack", id, ok: false, error: refusal });
+      return;
+    }
     this.listens.get(id)?.();
-    const off = this.hub.tree.watch(path, query, (after, before) => {
-      const children = childChanges(before, after);
-      this.send(children ? { op: "merge", id, children } : { op: "data", id, value: after });
+    const off = this.hub.tree.watch(path, query, (after, _before, children) => {
+      if (children) this.sendText(`{"op":"merge","id":${id},"children":${jsonOf(children)}}`);
+      else this.sendText(`{"op":"data","id":${id},"value":${jsonOf(after)}}`);
     });
     this.listens.set(id, off);
-    this.send({ op: "data", id, value: this.hub.tree.get(path, query) });
+    this.sendText(`{"op":"data","id":${id},"value":${jsonOf(this.hub.tree.get(path, query))}}`);
+  }
+
+  /** Why one more listen is refused, or null; listening again under an id replaces that listen. */
+  private listenRefusal(id: number): string | null {
+    const limits = this.hub.options.maxListens;
+    if (!limits || this.listens.has(id)) return null;
+    if (this.currentAccount() !== null) {
+      return this.listens.size < limits.signedIn
+        ? null
+        : `too many listeners: one connection may hold at most ${limits.signedIn}`;
+    }
+    return this.listens.size < limits.signedOut
+      ? null
+      : `too many listeners: sign in to hold more than ${limits.signedOut}`;
   }
 
   private write(id: number, write: Write): void {
@@ -199,9 +229,13 @@ export class HubConnection {
   }
 
   private send(message: ServerMessage): void {
+    this.sendText(JSON.stringify(message));
+  }
+
+  private sendText(frame: string): void {
     if (this.closed) return;
     try {
-      this.sendFrame(JSON.stringify(message));
+      this.sendFrame(frame);
     } catch (error) {
       this.hub.report(error);
     }

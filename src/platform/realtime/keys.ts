@@ -11,6 +11,9 @@ export class RealtimeError extends Error {
 // ".", "#", "$", "[", "]", "/" and the control characters U+0000-U+001F and U+007F.
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what this refuses
 const FORBIDDEN = /[.#$[\]/\u0000-\u001F\u007F]/;
+// In unicode mode only a surrogate without its partner matches: such a key is not text
+// that survives storage (it would come back as U+FFFD).
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
 
 /** Throws a RealtimeError naming the key when it may not name a child. */
 export function checkKey(key: string, path?: string): void {
@@ -19,6 +22,11 @@ export function checkKey(key: string, path?: string): void {
   if (FORBIDDEN.test(key)) {
     throw new RealtimeError(
       `Invalid key ${JSON.stringify(key)}${where}: a key may not hold ".", "#", "$", "[", "]", "/" or a control character`,
+    );
+  }
+  if (LONE_SURROGATE.test(key)) {
+    throw new RealtimeError(
+      `Invalid key ${JSON.stringify(key)}${where}: a key must be well-formed text (it holds a lone surrogate)`,
     );
   }
 }

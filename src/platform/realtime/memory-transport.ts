@@ -1,6 +1,8 @@
 // A server in the same process, for tests: clients connected to one MemoryServer share its
 // tree. Frames travel as JSON text through one queue drained on microtasks, so delivery is
 // asynchronous and in order; `flush` waits until everything has arrived.
+
+import { nextTurn } from "../ui/turn";
 import { parsePath, type Write } from "./engine";
 import { Hub, type HubConnection, type HubOptions, type WriteAttempt } from "./hub";
 import { type ClientMessage, parseServerMessage, type Transport, type TransportEvents } from "./protocol";
@@ -60,10 +62,13 @@ export class MemoryServer {
 
   /** Waits until every frame in flight has arrived and the promises it settled have run. */
   async flush(): Promise<void> {
-    for (let quiet = 0; quiet < 20; quiet++) {
-      await Promise.resolve();
-      if (this.queue.length > 0 || this.draining) quiet = 0;
-    }
+    do await nextTurn();
+    while (this.busy);
+  }
+
+  /** True while frames are in flight. */
+  get busy(): boolean {
+    return this.queue.length > 0 || this.draining;
   }
 
   /** @internal */

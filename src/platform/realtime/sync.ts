@@ -12,14 +12,18 @@ import {
   type EventType,
   eventsBetween,
   getAt,
+  isObject,
   isPrefix,
+  type Json,
   joinPath,
   normalize,
   parsePath,
   type Query,
   queryId,
+  type RaisedEvent,
   RealtimeError,
   setAt,
+  setChildrenInPlace,
   type Value,
   viewOf,
   type Write,
@@ -59,6 +63,10 @@ interface View {
   /** The server's view; undefined until its first data. */
   server: Value | undefined;
   visible: Value | undefined;
+  /** The last change of `visible` when it is known child by child. */
+  change: { from: Value; to: Value; keys: readonly string[] } | undefined;
+  /** `server` has been handed out (a snapshot, a read), so it is never changed in place. */
+  shared: boolean;
   readonly registrations: Registration[];
 }
 
@@ -80,6 +88,13 @@ const DELIVERY_ORDER: readonly EventType[] = ["child_removed", "child_added", "c
 /** Names a view; keys hold no control characters, so the separator is unambiguous. */
 function viewId(path: readonly string[], query: Query | undefined): string {
   return `${joinPath(path)}\u0000${queryId(query)}`;
+}
+
+const encoder = new TextEncoder();
+
+/** Frame limits count bytes on the wire. */
+function utf8Length(text: string): number {
+  return encoder.encode(text).byteLength;
 }
 
 function related(a: readonly string[], b: readonly string[]): boolean {
@@ -129,7 +144,17 @@ export class RealtimeSync {
     const id = viewId(path, query);
     let view = this.views.get(id);
     if (!view) {
-      view = { id, path, query, listenId: 0, server: undefined, visible: undefined, registrations: [] };
+      view = {
+        id,
+        path,
+        query,
+        listenId: 0,
+        server: undefined,
+        visible: undefined,
+        change: undefined,
+        shared: false,
+        registrations: [],
+      };
       this.views.set(id, view);
       if (this.connected) this.sendListen(view);
     }
@@ -198,7 +223,7 @@ export class RealtimeSync {
       message = { op: "update", id, path, values };
       recorded = values;
     }
-    if (JSON.stringify(message).length > MAX_FRAME_LENGTH) {
+    if (utf8Length(JSON.stringify(message)) > MAX_FRAME_LENGTH) {
       return Promise.reject(new RealtimeError(`Write at ${JSON.stringify(`/${path}`)} is too large`));
     }
     this.options.onWrite?.({ op: kind, path, value: recorded });
@@ -266,14 +291,21 @@ export class RealtimeSync {
       case "merge": {
         const view = this.byListen.get(message.id);
         if (!view) return;
-        if (message.op === "data") view.server = normalize(message.value);
-        else {
-          let next = view.server ?? null;
-          for (const key of Object.keys(message.children))
-            next = setAt(next, [key], normalize(message.children[key]));
-          view.server = next;
+        if (message.op === "data") {
+          view.server = normalize(message.value);
+          view.shared = false;
+          this.update(view);
+          return;
         }
-        this.update(view);
+        const keys = Object.keys(message.children);
+        const children = new Map(keys.map((key) => [key, normalize(message.children[key])] as const));
+        if (this.mergeInPlace(view, children)) return;
+        const from = view.server ?? null;
+        let next = from;
+        for (const [key, value] of children) next = setAt(next, [key], value);
+        if (next !== from) view.shared = false;
+        view.server = next;
+        this.update(view, { from, keys });
         return;
       }
       case "ack":
@@ -325,12 +357,48 @@ export class RealtimeSync {
 
   private localValue(path: readonly string[], query: Query | undefined): Value | undefined {
     const exact = this.views.get(viewId(path, query));
-    if (exact?.visible !== undefined) return exact.visible;
+    if (exact?.visible !== undefined) {
+      exact.shared = true;
+      return exact.visible;
+    }
     for (const view of this.views.values()) {
       if (view.query || view.visible === undefined || !isPrefix(view.path, path)) continue;
+      view.shared = true;
       return viewOf(getAt(view.visible, path, view.path.length), query);
     }
     return undefined;
+  }
+
+  /**
+   * Lays a merge into the view's own object instead of copying it, so a change costs the
+   * children it names, not the view's size. Only while nothing outside has seen that
+   * object and every listener is up to date; the events are worked out before any
+   * callback runs, so a write made in one cannot blur them.
+   */
+  private mergeInPlace(view: View, children: ReadonlyMap<string, Value>): boolean {
+    const own = view.server;
+    if (view.query || view.shared || this.delivering || !isObject(own) || view.visible !== own) return false;
+    if (view.registrations.some((r) => r.type === "value" || r.delivered !== own)) return false;
+    const before: Record<string, Json> = Object.create(null);
+    for (const key of children.keys()) {
+      const was = own[key];
+      if (was !== undefined) before[key] = was;
+    }
+    if (!setChildrenInPlace(own as Record<string, Json>, children)) return false;
+    const keys = [...children.keys()];
+    const due = view.registrations.map((registration) => {
+      const events = eventsBetween(registration.type, before, own, keys);
+      registration.delivered = own;
+      return { registration, events };
+    });
+    view.change = undefined;
+    this.enqueue(() => {
+      for (const type of DELIVERY_ORDER) {
+        for (const { registration, events } of due)
+          if (registration.type === type) this.fire(view, registration, events);
+      }
+    });
+    return true;
   }
 
   private refresh(changes: readonly Change[]): void {
@@ -339,12 +407,21 @@ export class RealtimeSync {
     }
   }
 
-  /** Recomputes what a view shows and tells its listeners what changed. */
-  private update(view: View): void {
+  /**
+   * Recomputes what a view shows and tells its listeners what changed; `change` names the
+   * server's children that changed, which tell the whole change while no write of the
+   * client's own lies over the view.
+   */
+  private update(view: View, change?: { from: Value; keys: readonly string[] }): void {
     if (view.server === undefined) return;
+    const shown = view.visible;
     let value: Value = view.server;
     for (const write of this.writes.values()) value = applyChangesAt(value, view.path, write.changes);
     view.visible = viewOf(value, view.query);
+    view.change =
+      change && shown === change.from && view.visible === view.server
+        ? { from: change.from, to: view.visible, keys: change.keys }
+        : undefined;
     const registrations = [...view.registrations];
     this.enqueue(() => {
       for (const type of DELIVERY_ORDER) {
@@ -372,8 +449,21 @@ export class RealtimeSync {
   private deliver(view: View, registration: Registration): void {
     const visible = view.visible;
     if (visible === undefined || !registration.active) return;
-    const events = eventsBetween(registration.type, registration.delivered, visible);
+    const change = view.change;
+    const known = change && change.from === registration.delivered && change.to === visible;
+    const events = eventsBetween(
+      registration.type,
+      registration.delivered,
+      visible,
+      known ? change.keys : undefined,
+    );
     registration.delivered = visible;
+    // a value listener's snapshot holds the view itself
+    if (registration.type === "value") view.shared = true;
+    this.fire(view, registration, events);
+  }
+
+  private fire(view: View, registration: Registration, events: readonly RaisedEvent[]): void {
     const ownKey = view.path[view.path.length - 1] ?? null;
     for (const event of events) {
       if (!registration.active) return;

@@ -74,11 +74,6 @@ export function getAt(node: Value, path: readonly string[], from = 0): Value {
   return current;
 }
 
-function hasAnyKey(object: object): boolean {
-  for (const _ in object) return true;
-  return false;
-}
-
 /** The node with `value` at `path` (relative to it, from index `from`); unchanged parts are shared. */
 export function setAt(node: Value, path: readonly string[], value: Value, from = 0): Value {
   if (from === path.length) return value;
@@ -87,10 +82,44 @@ export function setAt(node: Value, path: readonly string[], value: Value, from =
   const child = object ? (object[key] ?? null) : null;
   const next = setAt(child, path, value, from + 1);
   if (next === child) return node;
-  const copy: Record<string, Json> = Object.assign(Object.create(null), object);
+  const keys = object ? Object.keys(object) : [];
+  // the last child leaving empties the node (a child that was there is what leaves)
+  if (next === null && keys.length === 1) return null;
+  // a plain loop copies a large object several times faster than Object.assign
+  const copy: Record<string, Json> = Object.create(null);
+  for (const name of keys) copy[name] = (object as JsonObject)[name] as Json;
   if (next === null) delete copy[key];
   else copy[key] = next;
-  return hasAnyKey(copy) ? copy : null;
+  carrySortedKeys(object, copy, key, child !== null, next !== null);
+  return copy;
+}
+
+/**
+ * Sets (or, with null, removes) children of an object that only its caller holds, in
+ * place, keeping its cached key order; false, changing nothing, when that would empty it.
+ * Only for an object that no query window, snapshot or other holder has seen.
+ */
+export function setChildrenInPlace(
+  object: Record<string, Json>,
+  children: ReadonlyMap<string, Value>,
+): boolean {
+  let keys = sortedCache.get(object);
+  let count = keys?.length ?? Object.keys(object).length;
+  for (const [key, value] of children) {
+    if (value === null) count -= object[key] === undefined ? 0 : 1;
+    else count += object[key] === undefined ? 1 : 0;
+  }
+  if (count === 0) return false;
+  for (const [key, value] of children) {
+    const had = object[key] !== undefined;
+    if (value === null) delete object[key];
+    else object[key] = value;
+    if (keys && had !== (value !== null)) {
+      keys = editKeys(keys, key, !had);
+      sortedCache.set(object, keys);
+    }
+  }
+  return true;
 }
 
 /** One part of a write: the value that `path` holds afterwards (null removes). */
@@ -179,16 +208,51 @@ export function deepEqual(a: Value, b: Value): boolean {
   return count === 0;
 }
 
-const sortedCache = new WeakMap<JsonObject, string[]>();
+const sortedCache = new WeakMap<JsonObject, readonly string[]>();
 
 /** The keys of an object in key order (cached per object, which never changes). */
-export function sortedKeys(object: JsonObject): string[] {
+export function sortedKeys(object: JsonObject): readonly string[] {
   let keys = sortedCache.get(object);
   if (!keys) {
     keys = Object.keys(object).sort(compareKeys);
     sortedCache.set(object, keys);
   }
   return keys;
+}
+
+/** The index of the first key at or after `key` (`after`: the first one past it). */
+function searchKeys(keys: readonly string[], key: string, after = false): number {
+  let low = 0;
+  let high = keys.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    const order = compareKeys(keys[middle] as string, key);
+    if (order < 0 || (after && order === 0)) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * Gives a copy that differs from its original in one child the original's sorted keys,
+ * updated, so a write never sorts a large node again.
+ */
+function carrySortedKeys(from: JsonObject | null, to: JsonObject, key: string, had: boolean, has: boolean) {
+  const keys = from ? sortedCache.get(from) : [];
+  if (!keys) return;
+  sortedCache.set(to, had === has ? keys : editKeys(keys, key, has));
+}
+
+/** Sorted keys with one key put in or taken out. */
+function editKeys(keys: readonly string[], key: string, add: boolean): readonly string[] {
+  const at = searchKeys(keys, key);
+  return add ? [...keys.slice(0, at), key, ...keys.slice(at)] : [...keys.slice(0, at), ...keys.slice(at + 1)];
+}
+
+/** The key before `key` in key order among an object's keys, or null. */
+function keyBefore(object: JsonObject, key: string): string | null {
+  const keys = sortedKeys(object);
+  return keys[searchKeys(keys, key) - 1] ?? null;
 }
 
 /** Children in key order, optionally ending at a key (inclusive), optionally the last n. */
@@ -228,19 +292,16 @@ export function viewOf(value: Value, query: Query | undefined): Value {
   const cached = byQuery?.get(id);
   if (cached !== undefined) return cached;
   const all = sortedKeys(value);
-  let keys = all;
   const { endAt, limitToLast } = query;
-  if (endAt !== undefined) {
-    let end = keys.length;
-    while (end > 0 && compareKeys(keys[end - 1] as string, endAt) > 0) end--;
-    keys = keys.slice(0, end);
-  }
-  if (limitToLast !== undefined && keys.length > limitToLast) keys = keys.slice(keys.length - limitToLast);
+  const end = endAt === undefined ? all.length : searchKeys(all, endAt, true);
+  const start = limitToLast === undefined ? 0 : Math.max(0, end - limitToLast);
   let view: Value = null;
-  if (keys.length === all.length) view = value;
-  else if (keys.length > 0) {
+  if (start === 0 && end === all.length) view = value;
+  else if (end > start) {
+    const keys = all.slice(start, end);
     const out: Record<string, Json> = Object.create(null);
     for (const key of keys) out[key] = value[key] as Json;
+    sortedCache.set(out, keys);
     view = out;
   }
   if (!byQuery) {
@@ -263,53 +324,83 @@ export interface RaisedEvent {
   previousKey: string | null;
 }
 
+/** The keys that may differ, in key order, when a hint of them applies to the two views. */
+function hinted(before: Value | undefined, after: Value, changed: Iterable<string> | undefined) {
+  if (!changed || before === undefined) return undefined;
+  if ((before !== null && !isObject(before)) || (after !== null && !isObject(after))) return undefined;
+  return [...new Set(changed)].sort(compareKeys);
+}
+
+const sameChild = (a: Json | undefined, b: Json | undefined) =>
+  a === undefined || b === undefined ? a === b : deepEqual(a, b);
+
 /**
  * The events of one type that a listener hears when its view goes from `before` to
  * `after`. `before` undefined means the listener is new: it hears the value, or every
- * existing child as added in key order.
+ * existing child as added in key order. `changed`, when given, names the only children
+ * that can differ between the two views, so that only those are compared.
  */
-export function eventsBetween(type: EventType, before: Value | undefined, after: Value): RaisedEvent[] {
-  if (type === "value") {
-    if (before !== undefined && deepEqual(before, after)) return [];
-    return [{ type, key: null, value: after, previousKey: null }];
-  }
+export function eventsBetween(
+  type: EventType,
+  before: Value | undefined,
+  after: Value,
+  changed?: Iterable<string>,
+): RaisedEvent[] {
+  const hint = hinted(before, after, changed);
   const old = isObject(before) ? before : null;
   const now = isObject(after) ? after : null;
+  if (type === "value") {
+    if (before !== undefined) {
+      const same = hint ? hint.every((key) => sameChild(old?.[key], now?.[key])) : deepEqual(before, after);
+      if (same) return [];
+    }
+    return [{ type, key: null, value: after, previousKey: null }];
+  }
   const events: RaisedEvent[] = [];
   if (type === "child_removed") {
     if (!old) return events;
-    for (const key of sortedKeys(old)) {
-      if (now?.[key] === undefined) events.push({ type, key, value: old[key] as Json, previousKey: null });
+    for (const key of hint ?? sortedKeys(old)) {
+      const was = old[key];
+      if (was !== undefined && now?.[key] === undefined)
+        events.push({ type, key, value: was, previousKey: null });
     }
     return events;
   }
   if (!now) return events;
-  let previousKey: string | null = null;
-  for (const key of sortedKeys(now)) {
-    const value = now[key] as Json;
+  const keys = hint ?? sortedKeys(now);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i] as string;
+    const value = now[key];
+    if (value === undefined) continue;
     const was = old?.[key];
     if (type === "child_added" ? was === undefined : was !== undefined && !deepEqual(was, value)) {
+      const previousKey = hint ? keyBefore(now, key) : (keys[i - 1] ?? null);
       events.push({ type, key, value, previousKey });
     }
-    previousKey = key;
   }
   return events;
 }
 
 /**
  * How a view changed, child by child (null for a child that left), or null when the
- * change can't be told that way (the view was or became a primitive).
+ * change can't be told that way (the view was or became a primitive). `changed`, when
+ * given, names the only children that can differ.
  */
-export function childChanges(before: Value, after: Value): Record<string, Value> | null {
+export function childChanges(
+  before: Value,
+  after: Value,
+  changed?: Iterable<string>,
+): Record<string, Value> | null {
   if ((before !== null && !isObject(before)) || (after !== null && !isObject(after))) return null;
   const changes: Record<string, Value> = Object.create(null);
-  if (before) for (const key in before) if (after?.[key] === undefined) changes[key] = null;
-  if (after) {
-    for (const key in after) {
-      const value = after[key] as Json;
-      const was = before?.[key];
-      if (was === undefined || !deepEqual(was, value)) changes[key] = value;
-    }
+  const compare = (key: string) => {
+    const value = after?.[key];
+    if (!sameChild(before?.[key], value)) changes[key] = value ?? null;
+  };
+  if (changed) for (const key of changed) compare(key);
+  else {
+    if (before) for (const key in before) if (after?.[key] === undefined) changes[key] = null;
+    if (after) for (const key in after) compare(key);
   }
   return changes;
 }

@@ -4,7 +4,7 @@ import { clear, createStore, del, get, keys, set, type UseStore } from "idb-keyv
 import { inZone, Zone } from "../ui/zone";
 
 export class KeyValueStore {
-  static deps = [Zone];
+  static deps = [Zone] as const;
   private store: UseStore | undefined;
 
   /** `store` replaces the default database (tests); it is opened on first use. */

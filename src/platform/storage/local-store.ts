@@ -1,7 +1,7 @@
 // The synchronous local store, on localStorage: every value is kept as text.
 
 export class LocalStore {
-  static deps = [];
+  static deps = [] as const;
 
   /** `storage` replaces the page's localStorage (tests); it is looked up on first use. */
   constructor(private readonly storage?: Storage) {}

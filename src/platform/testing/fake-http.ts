@@ -3,6 +3,7 @@
 import { HttpBackend } from "../http/backend";
 import { parseForm } from "../http/form";
 import { type HttpBody, type HttpHeaders, HttpReply, type HttpRequestSpec } from "../http/reply";
+import { settle } from "./settle";
 
 /** A reply to give: status (200), body (an object is sent as JSON text) and headers. */
 export interface FakeReply {
@@ -138,7 +139,7 @@ export class RecordedRequest {
 }
 
 export class FakeHttpBackend extends HttpBackend {
-  static deps = [];
+  static deps = [] as const;
 
   /** Every request in the order sent. */
   readonly requests: RecordedRequest[] = [];
@@ -184,9 +185,9 @@ export class FakeHttpBackend extends HttpBackend {
     return this.requests.filter((r) => matches(method.toUpperCase(), url, r));
   }
 
-  /** Lets answered requests reach their callbacks (a few rounds of microtasks). */
-  async settle(): Promise<void> {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
+  /** Lets answered requests reach their callbacks. */
+  settle(): Promise<void> {
+    return settle();
   }
 
   /** Forgets the requests, rules and queue. */

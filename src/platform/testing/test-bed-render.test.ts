@@ -6,7 +6,7 @@ import { header } from "../ui/components";
 import { TestBed } from "./test-bed";
 
 class GreetingPage {
-  static readonly deps = [AlertController];
+  static readonly deps = [AlertController] as const;
   name = "<b>ann</b>";
   constructor(readonly alerts: AlertController) {}
   greet() {

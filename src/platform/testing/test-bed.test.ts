@@ -32,7 +32,7 @@ class ProfilePage {
     Clock,
     Events,
     Disposables,
-  ];
+  ] as const;
   name = "";
   country = "";
   count = 0;
@@ -178,7 +178,7 @@ describe("TestBed", () => {
   it("records the tab selections of a tab shell without building the tabs' screens", async () => {
     const selected: string[] = [];
     class Shell {
-      static readonly deps = [Tabs];
+      static readonly deps = [Tabs] as const;
       constructor(readonly tabs: Tabs) {
         tabs.define([
           { title: "Events", root: Detail },
@@ -199,7 +199,7 @@ describe("TestBed", () => {
 
   it("opens a screen as a modal and records the data it is dismissed with", async () => {
     class Picker {
-      static readonly deps = [ViewController, Platform];
+      static readonly deps = [ViewController, Platform] as const;
       constructor(
         readonly view: ViewController,
         platform: Platform,

@@ -1,5 +1,8 @@
 // Builds one screen through the injector with fakes of the platform, runs its lifecycle and
-// records what it does. The screens it opens are recorded, not built.
+// records what it does. The screens it opens are recorded, not built. By default it provides
+// the test config, the fake HTTP backend and stores, the realtime fakes and every device fake.
+import type { AppConfig } from "../../core/app-config";
+import type { DeploymentSettings } from "../../core/deployment";
 import { HttpBackend } from "../http/backend";
 import { KeyValueStore } from "../storage/key-value-store";
 import { LocalStore } from "../storage/local-store";
@@ -7,7 +10,7 @@ import { App, type FrameworkSettings, provideFramework } from "../ui/app";
 import type { BackOutcome } from "../ui/back-button";
 import { Clock } from "../ui/clock";
 import { Events } from "../ui/events";
-import { type Injectable, Injector, type Provider } from "../ui/injector";
+import { type Checked, type Injectable, Injector, type Provider } from "../ui/injector";
 import { Modal, Popover } from "../ui/modal";
 import type { NavController, NavRecord } from "../ui/nav";
 import type { Params } from "../ui/nav-params";
@@ -19,12 +22,25 @@ import { Zone } from "../ui/zone";
 import { FakeHttpBackend } from "./fake-http";
 import { MemoryKeyValueStore, MemoryLocalStore } from "./fake-storage";
 import { FrameworkRecorder, RecordingEvents } from "./fake-ui";
+import {
+  fakeDevicesProviders,
+  fakeRealtimeProviders,
+  type PlatformFakes,
+  platformFakesOf,
+} from "./platform-fakes";
+import { type PendingWork, settle } from "./settle";
 import { StandInScreens } from "./stand-in-screens";
+import { testConfigProviders } from "./test-config";
 
 export interface TestBedOptions {
   /** The deployment's phone: "android" (default), "ios" or "browser". */
   phone?: Phone;
   settings?: Partial<FrameworkSettings>;
+  /** Changes to the test config and deployment settings. */
+  config?: Partial<AppConfig>;
+  deployment?: Partial<DeploymentSettings>;
+  /** The realtime database's data at the start. */
+  data?: unknown;
   /** More providers (or replacements of the bed's own); later ones win. */
   providers?: Provider[];
   /** Start values of the key-value store and the local store. */
@@ -52,6 +68,8 @@ export class OpenerPage {}
  *   expect(bed.alert().subTitle).toBe("...");
  *   await bed.alert().tap("Ok");
  *   expect(bed.calls("push")[0]).toMatchObject({ page: SignUpPage, params: { mobileNumber: "60123" } });
+ *
+ * The fakes it provides are at `bed.fakes` (`bed.fakes.camera.queue(...)`, `bed.fakes.realtime.seed(...)`).
  */
 export class TestBed {
   readonly zone: Zone;
@@ -63,12 +81,16 @@ export class TestBed {
   readonly local: MemoryLocalStore;
   readonly events = new RecordingEvents();
   readonly recorder: FrameworkRecorder;
+  /** The platform fakes, typed; each is made when first asked for. */
+  readonly fakes: PlatformFakes;
   /** Errors that reached the framework's error handler. */
   readonly errors: unknown[] = [];
   /** The screen under test, once opened. */
   view: ScreenView | undefined;
   /** How the screen under test closed, when opened as a modal or popover. */
   dismissal: Dismissal | undefined;
+  /** The fakes made so far whose work ends by itself. */
+  private readonly pendingWork: PendingWork[] = [];
   private buildNext: Injectable<unknown> | undefined;
   private overlay: Overlay | undefined;
   private mount: HTMLElement | undefined;
@@ -79,6 +101,7 @@ export class TestBed {
     this.clock = new Clock(this.zone);
     this.storage = new MemoryKeyValueStore(this.zone, options.storage);
     this.local = new MemoryLocalStore(options.local);
+    const phone = options.phone ?? "android";
     this.injector = new Injector([
       { provide: Zone, useValue: this.zone },
       { provide: Clock, useValue: this.clock },
@@ -86,12 +109,16 @@ export class TestBed {
       { provide: HttpBackend, useValue: this.http },
       { provide: KeyValueStore, useValue: this.storage },
       { provide: LocalStore, useValue: this.local },
+      ...testConfigProviders(phone, options.config, options.deployment),
+      ...fakeRealtimeProviders(options.data, (realtime) => this.pendingWork.push(realtime.server)),
+      ...fakeDevicesProviders(),
       ...(options.providers ?? []),
     ]);
+    this.fakes = platformFakesOf(this.injector);
     this.app = new App({
       zone: this.zone,
       injector: this.injector,
-      phone: options.phone ?? "android",
+      phone,
       settings: options.settings,
       registry: options.registry ?? new StandInScreens(),
       builder: (view, locals) => this.build(view, locals, options.registry),
@@ -102,7 +129,11 @@ export class TestBed {
   }
 
   /** Builds the screen, runs its lifecycle up to `viewDidEnter` and returns the page object. */
-  async open<T>(page: Injectable<T>, params?: Params, as: OpenAs = "pushed"): Promise<T> {
+  async open<C extends Injectable<unknown>>(
+    page: Checked<C>,
+    params?: Params,
+    as: OpenAs = "pushed",
+  ): Promise<InstanceType<C>> {
     const nav = this.app.getRootNav();
     this.recorder.paused = true;
     if (as === "pushed") void nav.setRoot(OpenerPage);
@@ -122,15 +153,15 @@ export class TestBed {
     await this.settle();
     const instance = this.view?.instance;
     if (!instance) throw this.errors.at(-1) ?? new Error(`${page.name} was not built`);
-    return instance as T;
+    return instance as InstanceType<C>;
   }
 
-  /** Lets transitions, store reads and answered requests run (microtasks; timers stay). */
-  async settle(): Promise<void> {
-    for (let round = 0; round < 5; round++) {
-      await this.app.idle();
-      for (let i = 0; i < 20; i++) await Promise.resolve();
-    }
+  /**
+   * Waits until nothing is pending: transitions, store reads, answered requests and device
+   * calls, realtime frames in flight. Timers stay where they are; held fakes stay held.
+   */
+  settle(): Promise<void> {
+    return settle(this.app, ...this.pendingWork);
   }
 
   /** Takes the screen under test off its stack (or closes its overlay): it is unloaded. */

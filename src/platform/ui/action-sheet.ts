@@ -43,7 +43,7 @@ export class ActionSheet extends ButtonOverlay<ActionSheetButton> {
 }
 
 export class ActionSheetController {
-  static readonly deps = [App];
+  static readonly deps = [App] as const;
   constructor(private readonly app: App) {}
 
   create(options?: ActionSheetOptions): ActionSheet {

@@ -152,7 +152,7 @@ function keyOf(input: AlertInput, index: number): string {
 }
 
 export class AlertController {
-  static readonly deps = [App];
+  static readonly deps = [App] as const;
   constructor(private readonly app: App) {}
 
   create(options?: AlertOptions): Alert {

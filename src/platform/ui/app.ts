@@ -120,6 +120,11 @@ export class App {
     return () => this.observers.delete(observer);
   }
 
+  /** True while a transition is under way. */
+  get busy(): boolean {
+    return this.pending.size > 0;
+  }
+
   /** Settles once every transition under way (and those they start) has completed. */
   async idle(): Promise<void> {
     while (this.pending.size > 0) await Promise.all([...this.pending]);

@@ -13,7 +13,7 @@ const ran: string[] = [];
 
 /** A screen that registers a back action named after its parameter. */
 class WithAction {
-  static readonly deps = [Platform, NavParams];
+  static readonly deps = [Platform, NavParams] as const;
   constructor(platform: Platform, params: NavParams) {
     platform.registerBackButtonAction(() => ran.push(`action ${params.get("name")}`));
   }
@@ -46,7 +46,7 @@ describe("the hardware back button", () => {
 
   it("takes the highest priority of the screen's actions, the latest among equals", async () => {
     class Several {
-      static readonly deps = [Platform];
+      static readonly deps = [Platform] as const;
       constructor(platform: Platform) {
         platform.registerBackButtonAction(() => ran.push("low"), 0);
         platform.registerBackButtonAction(() => ran.push("high"), 10);
@@ -64,7 +64,7 @@ describe("the hardware back button", () => {
 
   it("reaches a tab's screen before the screen hosting the tabs, and pops the tab's stack", async () => {
     class Shell {
-      static readonly deps = [Tabs, Platform];
+      static readonly deps = [Tabs, Platform] as const;
       constructor(tabs: Tabs, platform: Platform) {
         tabs.define([{ title: "One", root: Plain }]);
         platform.registerBackButtonAction(() => ran.push("shell"));

@@ -1,5 +1,6 @@
-// The hardware back button: the top overlay handles it first; otherwise the topmost live
-// screen's action runs; without one the active stack pops.
+// The hardware back button: a window over the whole app (an in-app browser) handles it first,
+// then the top overlay; otherwise the topmost live screen's action runs; without one the
+// active stack pops.
 import type { App } from "./app";
 import type { NavController } from "./nav";
 import type { ScreenView } from "./screen-view";
@@ -7,6 +8,11 @@ import type { ScreenView } from "./screen-view";
 export type BackOutcome = "overlay" | "action" | "popped" | "none";
 
 export function pressBack(app: App): BackOutcome {
+  const cover = app.platformState.topCover();
+  if (cover) {
+    app.zone.run(cover);
+    return "overlay";
+  }
   for (const overlay of [...app.overlays].reverse()) {
     if (overlay.presented && overlay.back()) return "overlay";
   }

@@ -5,7 +5,7 @@ export type TimerHandle = { readonly id: number };
 // Timers whose callbacks run in the zone. Screens take this rather than the globals,
 // so tests can drive it with fake timers.
 export class Clock {
-  static readonly deps = [Zone];
+  static readonly deps = [Zone] as const;
   private nextId = 1;
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
 

@@ -57,6 +57,15 @@ export function content(body: unknown, options: ContentOptions = {}): unknown {
     @scroll=${options.onScroll ?? nothing}>${body}</main>`;
 }
 
+/** A keydown handler that runs `submit` on Enter: `<input @keydown=${onEnter(() => p.save())}>`. */
+export function onEnter(submit: () => unknown): (event: KeyboardEvent) => void {
+  return (event) => {
+    if (event.key !== "Enter" || event.isComposing) return;
+    event.preventDefault();
+    void submit();
+  };
+}
+
 /** A badge: `style` "primary", "danger", "secondary", "light" or "dark". */
 export function badge(text: unknown, style = "primary"): unknown {
   return text === "" || text === undefined || text === null

@@ -21,6 +21,26 @@ export type Injectable<T> = Constructor<T> & {
   providers?: readonly Constructor<unknown>[];
 };
 
+type TokensFor<P extends readonly unknown[]> = { readonly [K in keyof P]: Token<P[K]> };
+
+/** One token per constructor parameter, in the constructor's order. */
+export type DepsOf<C extends Constructor<unknown>> = TokensFor<ConstructorParameters<C>>;
+
+type EachChecked<D> = { readonly [K in keyof D]: D[K] extends Constructor<unknown> ? Checked<D[K]> : D[K] };
+
+/**
+ * A class whose `static deps`, when it has them, match its constructor: the same length and
+ * each token giving its parameter's type. The classes it depends on are checked the same way.
+ * Declare the list `as const` so that its order is kept in its type.
+ */
+export type Checked<C extends Constructor<unknown>> = C &
+  (C extends { readonly deps: infer D } ? { readonly deps: DepsOf<C> & EachChecked<D> } : unknown);
+
+/** Passes a class through unchanged; a `static deps` out of its constructor's order fails to compile. */
+export function checked<C extends Constructor<unknown>>(cls: Checked<C>): C {
+  return cls;
+}
+
 export type Provider<T = unknown> =
   | { provide: Token<T>; useValue: T }
   | { provide: Token<T>; useFactory: (injector: Injector) => T }

@@ -36,7 +36,7 @@ export class Loading extends TimedOverlay {
 }
 
 export class LoadingController {
-  static readonly deps = [App, Clock];
+  static readonly deps = [App, Clock] as const;
   constructor(
     private readonly app: App,
     private readonly clock: Clock,

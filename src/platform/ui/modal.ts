@@ -84,7 +84,7 @@ export class Popover extends Modal {
 }
 
 export class ModalController {
-  static readonly deps = [App];
+  static readonly deps = [App] as const;
   constructor(private readonly app: App) {}
 
   create<T>(page: Injectable<T>, params?: Params, options?: ModalOptions): Modal {
@@ -93,7 +93,7 @@ export class ModalController {
 }
 
 export class PopoverController {
-  static readonly deps = [App];
+  static readonly deps = [App] as const;
   constructor(private readonly app: App) {}
 
   create<T>(page: Injectable<T>, params?: Params, options?: ModalOptions): Popover {

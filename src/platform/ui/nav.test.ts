@@ -11,7 +11,7 @@ const calls: string[] = [];
 
 function logging(name: string) {
   const page = class {
-    static readonly deps = [NavParams];
+    static readonly deps = [NavParams] as const;
     constructor(readonly params: NavParams) {
       calls.push(`${name} built`);
     }
@@ -163,7 +163,7 @@ describe("Disposables of a screen", () => {
   it("releases the screen's listeners when it is unloaded, so a later event reaches nothing", async () => {
     const heard: string[] = [];
     class Listening {
-      static readonly deps = [Events, Disposables];
+      static readonly deps = [Events, Disposables] as const;
       constructor(events: Events, disposables: Disposables) {
         disposables.add(events.subscribe("user:changed", (name) => heard.push(String(name))));
       }
@@ -206,12 +206,12 @@ describe("services of a screen", () => {
   it("gives each instance its own provided service and every screen the app-wide ones", async () => {
     class Shared {}
     class ProfileService {
-      static readonly deps = [Shared];
+      static readonly deps = [Shared] as const;
       constructor(readonly shared: Shared) {}
     }
     class Register {
       static readonly providers = [ProfileService];
-      static readonly deps = [ProfileService];
+      static readonly deps = [ProfileService] as const;
       constructor(readonly profile: ProfileService) {}
     }
     const { nav } = makeApp();
@@ -225,7 +225,7 @@ describe("services of a screen", () => {
   it("ends a screen's resume subscription when the screen is unloaded", async () => {
     const resumed: string[] = [];
     class Watching {
-      static readonly deps = [Platform];
+      static readonly deps = [Platform] as const;
       constructor(platform: Platform) {
         platform.resume.subscribe(() => resumed.push("resumed"));
       }

@@ -1,9 +1,11 @@
 // How each overlay is drawn. Every text is plain text.
 import { html, nothing } from "lit-html";
 import { live } from "lit-html/directives/live.js";
+import { ref } from "lit-html/directives/ref.js";
 import { repeat } from "lit-html/directives/repeat.js";
 import { ActionSheet } from "./action-sheet";
 import { Alert, type AlertInput } from "./alert";
+import { holdFocus } from "./alert-keys";
 import type { App } from "./app";
 import { icon } from "./icons";
 import { Loading } from "./loading";
@@ -38,7 +40,8 @@ function alertView(alert: Alert): unknown {
   const titleId = `alert-title-${alert.id}`;
   return html`<div class="overlay alert-overlay">
     <div class="backdrop" @click=${() => alert.cancel()}></div>
-    <div class="alert ${alert.cssClass}" role="alertdialog" aria-modal="true" aria-labelledby=${titleId}>
+    <div class="alert ${alert.cssClass}" role="alertdialog" aria-modal="true" aria-labelledby=${titleId}
+      tabindex="-1" ${ref(holdFocus(alert))}>
       <div class="alert-head">
         ${alert.title ? html`<h2 class="alert-title" id=${titleId}>${alert.title}</h2>` : nothing}
         ${alert.subTitle ? html`<h3 class="alert-sub-title">${alert.subTitle}</h3>` : nothing}

@@ -188,7 +188,7 @@ describe("action sheets", () => {
 
 describe("modals and popovers", () => {
   class Picker {
-    static readonly deps = [ViewController, NavParams];
+    static readonly deps = [ViewController, NavParams] as const;
     constructor(
       readonly view: ViewController,
       readonly params: NavParams,
@@ -213,7 +213,7 @@ describe("modals and popovers", () => {
   it("unloads the modal's screens and calls the handlers once, however often it is dismissed", async () => {
     const unloaded: string[] = [];
     class Inner {
-      static readonly deps = [NavController];
+      static readonly deps = [NavController] as const;
       constructor(readonly nav: NavController) {}
       viewWillUnload() {
         unloaded.push("inner");

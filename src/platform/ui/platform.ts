@@ -19,6 +19,8 @@ export interface BackAction {
 /** The state every screen's `Platform` shares. */
 export class PlatformState {
   readonly actions: BackAction[] = [];
+  /** The back handlers of windows drawn over the whole app, the latest last. */
+  private readonly covers: (() => void)[] = [];
   private readonly resumeHandlers = new Set<() => void>();
   private readonly pauseHandlers = new Set<() => void>();
   private order = 0;
@@ -51,6 +53,20 @@ export class PlatformState {
       const index = this.actions.indexOf(action);
       if (index >= 0) this.actions.splice(index, 1);
     };
+  }
+
+  addCover(back: () => void): () => void {
+    const entry = () => back();
+    this.covers.push(entry);
+    return () => {
+      const index = this.covers.indexOf(entry);
+      if (index >= 0) this.covers.splice(index, 1);
+    };
+  }
+
+  /** The back handler of the window over the app that opened last, if one is open. */
+  topCover(): (() => void) | undefined {
+    return this.covers.at(-1);
   }
 
   /** The action a back press runs for this owner: highest priority, latest among equals. */
@@ -129,6 +145,14 @@ export class Platform {
     const remove = this.state.addAction(action, priority, this.owner);
     this.owner?.disposables.add(remove);
     return remove;
+  }
+
+  /**
+   * A window drawn over the whole app (an in-app browser) takes the back button before any
+   * overlay or screen until the returned disposer runs.
+   */
+  coverApp(back: () => void): () => void {
+    return this.state.addCover(back);
   }
 
   /** The same platform with a screen as the owner of what it registers. */

@@ -17,7 +17,7 @@ import { Tabs } from "./tabs";
 import { Zone } from "./zone";
 
 class Counter {
-  static readonly deps = [NavController];
+  static readonly deps = [NavController] as const;
   count = 0;
   renders = 0;
   readonly box = new ElementRef<HTMLInputElement>();
@@ -28,12 +28,12 @@ class Counter {
 }
 
 class Detail {
-  static readonly deps = [NavParams];
+  static readonly deps = [NavParams] as const;
   constructor(readonly params: NavParams) {}
 }
 
 class Shell {
-  static readonly deps = [Tabs];
+  static readonly deps = [Tabs] as const;
   constructor(readonly tabs: Tabs) {
     tabs.define([
       { title: "Count", root: Counter, icon: "home" },

@@ -1,4 +1,4 @@
-import type { Injectable } from "./injector";
+import type { Checked, Injectable } from "./injector";
 
 /** A screen's view: a lit-html template function of its page object. */
 export type View<T> = (page: T) => unknown;
@@ -26,8 +26,15 @@ export interface ScreenBinding<T = unknown> {
   view: View<T>;
 }
 
-/** Binds a page class to its view, typed against each other. */
-export function bindScreen<T>(name: string, page: Injectable<T>, view: View<T>): ScreenBinding {
+/**
+ * Binds a page class to its view, typed against each other; a page whose `static deps` do not
+ * match its constructor fails to compile.
+ */
+export function bindScreen<C extends Injectable<unknown>>(
+  name: string,
+  page: Checked<C>,
+  view: View<InstanceType<C>>,
+): ScreenBinding {
   return { name, page, view } as ScreenBinding;
 }
 

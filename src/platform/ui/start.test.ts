@@ -11,7 +11,7 @@ import { ScreenRegistry } from "./screen";
 import { startApp } from "./start";
 
 class Root {
-  static readonly deps = [App];
+  static readonly deps = [App] as const;
   readonly nav: NavController;
   constructor(app: App) {
     this.nav = app.getRootNav();
@@ -20,7 +20,7 @@ class Root {
 }
 
 class Home {
-  static readonly deps = [NavController, Platform];
+  static readonly deps = [NavController, Platform] as const;
   taps = 0;
   readonly typed: string[] = [];
   static readonly hostListeners = { input: "onInput" };

@@ -5,6 +5,7 @@ import "./widgets.css";
 import "./overlays.css";
 import { html, render } from "lit-html";
 import { log } from "../log/log";
+import { guardKeysBehindAlerts } from "./alert-keys";
 import { App, type FrameworkSettings, provideFramework } from "./app";
 import { connectBrowser } from "./browser-events";
 import { ElementRef } from "./element-ref";
@@ -74,8 +75,10 @@ export function mountApp(app: App, host: HTMLElement): () => void {
   // handlers that lit calls outside the zone (templates made inside directives) still redraw
   const redraw = () => app.zone.scheduleRender();
   for (const type of SAFETY_EVENTS) host.addEventListener(type, redraw);
+  const stopGuard = guardKeysBehindAlerts(app, host.ownerDocument);
   return () => {
     stopRendering();
+    stopGuard();
     for (const type of SAFETY_EVENTS) host.removeEventListener(type, redraw);
   };
 }

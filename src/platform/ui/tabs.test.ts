@@ -6,7 +6,7 @@ import { makeTestApp } from "./test-app";
 
 class EventsTab {}
 class ChatsTab {
-  static readonly deps = [NavController];
+  static readonly deps = [NavController] as const;
   constructor(readonly nav: NavController) {}
 }
 class Conversation {}
@@ -14,7 +14,7 @@ class Welcome {}
 
 function shell(onAds: () => void, tabsHideOnSubPages?: boolean) {
   return class Shell {
-    static readonly deps = [Tabs];
+    static readonly deps = [Tabs] as const;
     constructor(readonly tabs: Tabs) {
       tabs.define([
         { title: "Events", root: EventsTab, rootParams: { showbanner: true } },
@@ -97,14 +97,14 @@ describe("Tabs", () => {
   it("unloads every tab's screens when the hosting screen is replaced", async () => {
     const unloaded: string[] = [];
     class Tracked {
-      static readonly deps = [NavParams];
+      static readonly deps = [NavParams] as const;
       constructor(readonly params: NavParams) {}
       viewWillUnload() {
         unloaded.push(String(this.params.get("name")));
       }
     }
     class Host {
-      static readonly deps = [Tabs];
+      static readonly deps = [Tabs] as const;
       constructor(tabs: Tabs) {
         tabs.define([
           { title: "A", root: Tracked, rootParams: { name: "a" } },
@@ -127,7 +127,7 @@ describe("Tabs with roots loaded on first selection", () => {
     const answers: (typeof ChatsTab | undefined)[] = [undefined, ChatsTab];
     let loads = 0;
     class Shell {
-      static readonly deps = [Tabs];
+      static readonly deps = [Tabs] as const;
       constructor(readonly tabs: Tabs) {
         tabs.define([
           { title: "Events", root: EventsTab },

@@ -41,7 +41,7 @@ export class Toast extends TimedOverlay {
 }
 
 export class ToastController {
-  static readonly deps = [App, Clock];
+  static readonly deps = [App, Clock] as const;
   constructor(
     private readonly app: App,
     private readonly clock: Clock,

@@ -1,4 +1,4 @@
 // The "More" tab's root; for now its title.
 export class UserMorePage {
-  static deps = [];
+  static deps = [] as const;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { setLogSink } from "../platform/log/log";
-import { loadDeployment } from "./app-config";
+import { loadDeployment } from "./deployment";
 
 function deployment() {
   return {

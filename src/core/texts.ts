@@ -1,0 +1,21 @@
+// Small conversions that many screens share: a stored or received value as text, the name of
+// an error, and the one-button message alert.
+import { AuthError } from "../platform/realtime/auth";
+import type { AlertController } from "../platform/ui/alert";
+
+/** The value as text; nothing (null or undefined) is "". */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? "" : String(value);
+}
+
+/** The name of a named error: the account service's code, else the error's own name ("" for others). */
+export function errorName(error: unknown): string {
+  if (error instanceof AuthError) return error.code || error.name;
+  if (error instanceof Error) return error.name;
+  return "";
+}
+
+/** Shows the text under an empty title with one "Ok" button. */
+export function showMessage(alertCtrl: AlertController, text: string): void {
+  void alertCtrl.create({ title: "", subTitle: text, buttons: ["Ok"] }).present();
+}
