@@ -192,13 +192,13 @@ function applyChanges(db: Database.Database, pk: number, changes: Record<string,
   db.prepare(`UPDATE profiles SET ${assignments} WHERE pk = @pk`).run({ ...changes, pk });
 }
 
-interface PictureStore {
+export interface PictureStore {
   save(name: string, bytes: Buffer): Promise<void>;
   read(name: string): Buffer | undefined;
   empty(): void;
 }
 
-function memoryPictures(): PictureStore {
+export function memoryPictures(): PictureStore {
   const files = new Map<string, Buffer>();
   return {
     save: async (name, bytes) => {
@@ -209,7 +209,7 @@ function memoryPictures(): PictureStore {
   };
 }
 
-function folderPictures(dir: string): PictureStore {
+export function folderPictures(dir: string): PictureStore {
   return {
     async save(name, bytes) {
       // the file storage's reset empties the uploads folder, so it is made again when needed
