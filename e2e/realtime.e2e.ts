@@ -1,10 +1,13 @@
+// The realtime database in Chromium against the stand-in: pages signed in as seeded users
+// share a chat seeded as the stand-in itself; the rules keep everyone else out.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
+import { PushKeyGenerator } from "../src/platform/realtime/engine";
 import type { RealtimeSurface } from "./fixtures/realtime/main";
-import { surfaceCaller, useStandin } from "./support";
+import { type Session, surfaceCaller, useStandin } from "./support";
 
 const dataDir = mkdtempSync(join(tmpdir(), "zel-realtime-e2e-"));
 // Registered before the stand-in's hooks, so that it runs after the stand-in has closed.
@@ -12,62 +15,109 @@ afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 const e2e = useStandin({ memory: false, dataDir, fixturePages: true });
 const call = surfaceCaller<RealtimeSurface>("realtime");
 
-async function openPage(): Promise<Page> {
+/** A page signed in as a seeded user, with its chat key claimed. */
+async function openAs(username: string): Promise<{ page: Page; session: Session }> {
+  const session = await e2e.signedInSession(username);
   const page = await e2e.newPage();
+  await e2e.storeSession(page, session);
   await e2e.openFixture(page, "realtime");
-  return page;
+  expect(await call(page, "startChat")).toEqual({ key: username });
+  return { page, session };
 }
+
+/** The one-to-one chat of alice and bryan. */
+async function seedChat(groupsId: string, conversationsId: string): Promise<void> {
+  await e2e.seedRealtime(
+    {
+      op: "set",
+      path: `groups/${groupsId}`,
+      value: { name: "alice group", member: "alice,bryan", timestamp: 1 },
+    },
+    {
+      op: "set",
+      path: `chats/${groupsId}/${conversationsId}`,
+      value: {
+        name: "alice",
+        member: "bryan",
+        admin: "alice",
+        lastMessage: "hi",
+        timestamp: 1,
+        conversationsId,
+      },
+    },
+  );
+}
+
+const message = (name: string, text: string) => ({
+  name,
+  message: text,
+  timestamp: Date.now(),
+  displayDate: "",
+});
 
 /** Waits until the page's listener on `path` has heard `count` children, and gives them. */
 async function heardOn(page: Page, path: string, count: number): Promise<string[]> {
   await page.waitForFunction(
     ([p, n]) => (window.heard[p as string]?.length ?? 0) >= (n as number),
     [path, count],
-    {
-      timeout: 15_000,
-    },
+    { timeout: 15_000 },
   );
   return page.evaluate((p) => window.heard[p] ?? [], path);
 }
 
 describe("the realtime database in the browser", () => {
-  it("a message pushed by one page reaches the other page's listener; an anonymous page may not write", async () => {
-    const [a, b] = await Promise.all([openPage(), openPage()]);
-    const path = "messages/e2e-first";
-    await call(a, "listen", path);
-    expect(await call(a, "push", path, { text: "anonymous" })).toEqual({ error: "permission denied" });
+  it("alice's message reaches bryan's listener; chen can neither read nor write the chat, nor claim alice", async () => {
+    await seedChat("g-e2e", "c-e2e");
+    const [alice, bryan, chen] = await Promise.all(["alice", "bryan", "chen"].map(openAs));
+    const path = "messages/c-e2e";
+    await call(bryan!.page, "listen", path);
+    await call(chen!.page, "listen", path);
 
-    await call(b, "signUp", "realtime-b1@example.com", "password-b1");
-    const pushed = await call(b, "push", path, { name: "b", message: "hello from b" });
+    const pushed = await call(alice!.page, "push", path, message("alice", "hello bryan"));
     expect(pushed).toHaveProperty("key");
-    const heard = await heardOn(a, path, 2);
-    // the refused write showed locally at first; the listener then hears b's message
-    expect(heard.at(-1)).toBe(`${(pushed as { key: string }).key} {"message":"hello from b","name":"b"}`);
+    const heard = await heardOn(bryan!.page, path, 1);
+    expect(heard).toEqual([expect.stringMatching(/"message":"hello bryan","name":"alice"/)]);
+
+    await chen!.page.waitForFunction((p) => window.cancelled[p] !== undefined, path);
+    expect(await chen!.page.evaluate((p) => window.cancelled[p], path)).toBe("permission denied");
+    expect(await call(chen!.page, "read", path)).toEqual({ error: "permission denied" });
+    expect(await call(chen!.page, "push", path, message("chen", "let me in"))).toEqual({
+      error: "permission denied",
+    });
+    expect(await call(chen!.page, "push", path, message("alice", "as alice"))).toEqual({
+      error: "permission denied",
+    });
+    expect(await call(chen!.page, "claim", "alice", chen!.session.token)).toBe("this key is not the user's");
+
+    const anonymous = await e2e.newPage();
+    await e2e.openFixture(anonymous, "realtime");
+    expect(await call(anonymous, "push", path, message("alice", "anonymous"))).toEqual({
+      error: "permission denied",
+    });
+    expect(Object.keys((await e2e.readRealtime(path)) as object)).toEqual([(pushed as { key: string }).key]);
   });
 
-  it("a page that lost the server through a restart gets its listeners back and misses no write", async () => {
-    const [a, b] = await Promise.all([openPage(), openPage()]);
-    const path = "messages/e2e-restart";
-    await call(a, "signUp", "realtime-a2@example.com", "password-a2");
-    await call(b, "signUp", "realtime-b2@example.com", "password-b2");
-    const nodeToken = await e2e.signUpInNode("realtime-node@example.com", "node-password-1");
-    await call(a, "listen", path);
-    await call(b, "push", path, { n: 1 });
-    expect(await heardOn(a, path, 1)).toHaveLength(1);
+  it("pages that lost the server through a restart claim their keys again and miss no write", async () => {
+    await seedChat("g-restart", "c-restart");
+    const [alice, bryan] = await Promise.all(["alice", "bryan"].map(openAs));
+    const path = "messages/c-restart";
+    await call(alice!.page, "listen", path);
+    await call(bryan!.page, "push", path, { ...message("bryan", "one"), n: 1 });
+    expect(await heardOn(alice!.page, path, 1)).toHaveLength(1);
 
     await e2e.restart();
 
     // written at once after the restart, before the pages have reconnected
-    const node = e2e.nodeDatabase(nodeToken, "node");
-    try {
-      await node.ref(path).push({ n: 2 });
-    } finally {
-      node.close();
-    }
-    const third = await call(b, "push", path, { n: 3 });
+    const key = new PushKeyGenerator().next();
+    await e2e.seedRealtime({
+      op: "set",
+      path: `${path}/${key}`,
+      value: { ...message("bryan", "two"), n: 2 },
+    });
+    const third = await call(bryan!.page, "push", path, { ...message("bryan", "three"), n: 3 });
     expect(third).toHaveProperty("key");
 
-    const heard = await heardOn(a, path, 3);
-    expect(heard.map((h) => JSON.parse(h.split(" ")[1] as string).n)).toEqual([1, 2, 3]);
+    const heard = await heardOn(alice!.page, path, 3);
+    expect(heard.map((h) => JSON.parse(h.slice(h.indexOf(" ") + 1)).n)).toEqual([1, 2, 3]);
   });
 });

@@ -8,10 +8,24 @@ import { useStandin } from "./support";
 
 const e2e = useStandin();
 
-/** A database client in Node, signed in to an account of its own. */
-async function writer(name = "start-writer"): Promise<Database> {
-  const idToken = await e2e.signUpInNode(`${name}@example.com`, "writer-password-1");
-  return e2e.nodeDatabase(idToken, name);
+/**
+ * bryan's phone, in Node, marks the chat `groupsId` unread for `reader`, as the push fan-out
+ * of a sent message does; the chat of the two is seeded first.
+ */
+async function markUnreadByBryan(reader: string, groupsId: string): Promise<void> {
+  await e2e.seedRealtime({
+    op: "set",
+    path: `groups/${groupsId}`,
+    value: { name: `${reader} group`, member: `${reader},bryan`, timestamp: 1 },
+  });
+  const bryan = await e2e.signedInSession("bryan");
+  const db: Database = e2e.nodeDatabase(bryan.idToken!, bryan.uid!);
+  try {
+    await db.claimUserKey("bryan", bryan.token);
+    await db.ref(`read_messages/${reader}/${groupsId}`).update({ isRead: false });
+  } finally {
+    db.close();
+  }
 }
 
 describe("start-up", () => {
@@ -65,13 +79,11 @@ describe("start-up", () => {
     const badge = page.getByRole("tab", { name: /Chats/ }).locator(".badge");
     expect(await badge.count()).toBe(0);
 
-    const db = await writer();
     try {
-      await db.ref(`read_messages/${ChatUserKey(session.username)}/start-e2e-group`).set({ isRead: false });
-      await badge.waitFor({ timeout: 1000 });
+      await markUnreadByBryan(ChatUserKey(session.username), "start-e2e-group");
+      await badge.waitFor({ timeout: 5000 });
       expect(await badge.textContent()).toBe("n");
     } finally {
-      db.close();
       await page.context().close();
     }
   });
@@ -83,13 +95,11 @@ describe("start-up", () => {
     const badge = page.getByRole("tab", { name: /Chats/ }).locator(".badge");
     expect(await badge.count()).toBe(0);
 
-    const db = await writer("zoe-writer");
     try {
-      await db.ref(`read_messages/${ChatUserKey("Zoë")}/zoe-e2e-group`).set({ isRead: false });
-      await badge.waitFor({ timeout: 1000 });
+      await markUnreadByBryan(ChatUserKey("Zoë"), "zoe-e2e-group");
+      await badge.waitFor({ timeout: 5000 });
       expect(await badge.textContent()).toBe("n");
     } finally {
-      db.close();
       await page.context().close();
     }
   });

@@ -5,16 +5,26 @@ import { afterAll, beforeAll, expect } from "vitest";
 import { WebSocket } from "ws";
 import type { Standin, StandinOptions } from "../server/context";
 import { startStandin } from "../server/standin";
+import { REALTIME_SESSION_KEY } from "../src/platform/realtime/auth";
 import type { AuthState } from "../src/platform/realtime/auth-state";
 import { Database } from "../src/platform/realtime/database";
 import { type SocketConstructor, WebSocketTransport } from "../src/platform/realtime/websocket-transport";
 import { launchBrowser } from "./browser";
 
-/** A signed-in session as `POST /__standin/session` gives it. */
+/** A signed-in session as `POST /__standin/session` gives it, with the phone account's realtime id token. */
 export interface Session {
   token: string;
   pid: number;
   username: string;
+  idToken?: string;
+  uid?: string;
+}
+
+/** A write as the stand-in itself makes it (`POST /__standin/realtime`); an update's value holds its members. */
+export interface AdminWrite {
+  op: "set" | "update" | "remove";
+  path: string;
+  value?: unknown;
 }
 
 export interface BrowserHarness {
@@ -36,8 +46,15 @@ export interface StandinHarness extends BrowserHarness {
   /** Signs a Malaysian number up with its SMS code and the nickname, and waits for the tabs. */
   signUpByPhone(page: Page, national: string, nickname: string): Promise<void>;
   signedInSession(username: string): Promise<Session>;
-  /** Stores a session the way the sign-in roads do: both stores, before the app loads. */
+  /**
+   * Stores a session the way the sign-in roads do: both stores, before the app loads; the
+   * realtime id token goes where the realtime accounts keep it, so the page starts signed in.
+   */
   storeSession(page: Page, session: Session): Promise<void>;
+  /** Writes into the realtime tree as the stand-in itself, past the rules (seeding chats). */
+  seedRealtime(...writes: AdminWrite[]): Promise<void>;
+  /** What the realtime tree holds at a path. */
+  readRealtime(path: string): Promise<unknown>;
   /** Signs an e-mail account up from Node and gives its ID token. */
   signUpInNode(email: string, password: string): Promise<string>;
   /** A realtime database client in Node, signed in with `idToken`. */
@@ -144,7 +161,28 @@ export function useStandin(setup: StandinSetup = {}): StandinHarness {
     },
     async storeSession(page, session) {
       await page.goto(`${url()}manifest.json`);
-      await page.evaluate(writeStores, session as unknown as Record<string, unknown>);
+      const { idToken, token, pid, username } = session;
+      await page.evaluate(writeStores, { token, pid, username });
+      if (idToken) {
+        await page.evaluate(
+          ([key, value]) => localStorage.setItem(key as string, value as string),
+          [REALTIME_SESSION_KEY, idToken],
+        );
+      }
+    },
+    async seedRealtime(...writes) {
+      for (const write of writes) {
+        const reply = await fetch(`${url()}__standin/realtime`, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify(write),
+        });
+        if (!reply.ok) throw new Error(`seeding ${write.path} failed: ${await reply.text()}`);
+      }
+    },
+    async readRealtime(path) {
+      const reply = await fetch(`${url()}__standin/realtime?path=${encodeURIComponent(path)}`);
+      return ((await reply.json()) as { value: unknown }).value;
     },
     async signUpInNode(email, password) {
       const reply = await fetch(`${url()}__accounts/sign-up`, {

@@ -1,5 +1,5 @@
-// The realtime stand-in's delivery time: one signed-in client writes a message and many
-// clients listening to the conversation receive it.
+// The realtime stand-in's delivery time: one member of a seeded chat writes a message and
+// many phones of the other member, listening to the conversation, receive it.
 import { performance } from "node:perf_hooks";
 import { WebSocket } from "ws";
 import { startStandin } from "../server/standin";
@@ -23,22 +23,40 @@ export interface DeliveryOptions {
   lastThirty?: boolean;
 }
 
-const PATH = "messages/bench-conversation";
+const GROUP = "bench-group";
+const CONVERSATION = "bench-conversation";
+const PATH = `messages/${CONVERSATION}`;
+
+interface Session {
+  token: string;
+  idToken: string;
+  uid: string;
+}
+
+async function control(base: string, path: string, body: unknown): Promise<unknown> {
+  const reply = await fetch(`${base}__standin/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${path}: ${await reply.text()}`);
+  return reply.json();
+}
 
 function quantile(sorted: number[], q: number): number {
   if (sorted.length === 0) return Number.NaN;
   return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] as number;
 }
 
-function signedIn(idToken: string | null): AuthState {
+function signedIn(session: Session): AuthState {
   return {
-    current: () => (idToken ? { uid: "bench", idToken, email: null, phoneNumber: null } : null),
+    current: () => ({ uid: session.uid, idToken: session.idToken, email: null, phoneNumber: null }),
     onChange: () => () => {},
   };
 }
 
 const message = (n: number) => ({
-  name: "bench",
+  name: "alice",
   message: `hello ${n}`,
   timestamp: Date.now(),
   displayDate: "",
@@ -47,23 +65,31 @@ const message = (n: number) => ({
 export async function benchRealtimeDelivery(options: DeliveryOptions): Promise<DeliveryFigures> {
   const standin = await startStandin({ port: 0, memory: true, appDir: "dist", print: () => {} });
   const socketUrl = `${standin.url.replace(/^http/, "ws")}__realtime`;
-  const connect = (token: string | null) =>
+  const connect = (session: Session) =>
     new Database(
       new WebSocketTransport(socketUrl, { WebSocket: WebSocket as unknown as SocketConstructor }),
       {
-        authState: signedIn(token),
+        authState: signedIn(session),
       },
     );
   const databases: Database[] = [];
   try {
-    const reply = await fetch(`${standin.url}__accounts/sign-up`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email: `bench-${Date.now()}@example.com`, password: "bench-password-1" }),
+    const base = standin.url;
+    await control(base, "realtime", {
+      op: "set",
+      path: `groups/${GROUP}`,
+      value: { name: "alice group", member: "alice,bryan", timestamp: 1 },
     });
-    const { idToken } = (await reply.json()) as { idToken: string };
-    const writer = connect(idToken);
+    await control(base, "realtime", {
+      op: "set",
+      path: `chats/${GROUP}/${CONVERSATION}`,
+      value: { name: "alice", member: "bryan", lastMessage: "hi", timestamp: 1 },
+    });
+    const alice = (await control(base, "session", { username: "alice" })) as Session;
+    const bryan = (await control(base, "session", { username: "bryan" })) as Session;
+    const writer = connect(alice);
     databases.push(writer);
+    await writer.claimUserKey("alice", alice.token);
     const existing = options.children ?? 0;
     if (existing > 0) {
       const conversation: Record<string, unknown> = {};
@@ -81,9 +107,11 @@ export async function benchRealtimeDelivery(options: DeliveryOptions): Promise<D
       allReady = ok;
     });
     const samples: number[] = [];
+    // bryan's phones: one user may listen from many connections
     for (let i = 0; i < options.clients; i++) {
-      const db = connect(null);
+      const db = connect(bryan);
       databases.push(db);
+      await db.claimUserKey("bryan", bryan.token);
       const ref = db.ref(PATH);
       let heard = 0;
       (options.lastThirty ? ref.limitToLast(30) : ref).on("child_added", (snap) => {

@@ -348,6 +348,13 @@ export function verifyIdToken(ctx: StandinContext, idToken: string): { uid: stri
   return row ? { uid: row.uid } : null;
 }
 
+/** A new session of the phone account of a number, made when missing (for the control endpoint). */
+export function phoneAccountSession(ctx: StandinContext, phoneNumber: string): SessionReply {
+  const state = stateOf(ctx);
+  const account = state.sql.byPhone.get(phoneNumber) ?? createAccount(state, { phoneNumber });
+  return issueSession(state, account);
+}
+
 /** The last code sent to a number (for the development control endpoint). */
 export function lastSmsCode(ctx: StandinContext, phoneNumber: string): string | undefined {
   return stateOf(ctx).lastCodeByNumber.get(phoneNumber);

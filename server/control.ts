@@ -1,8 +1,21 @@
-// Development control endpoints that e2e tests use: the last SMS code, reset, and a ready session.
-import { lastSmsCode } from "./accounts";
+// Development control endpoints that e2e tests use: the last SMS code, reset, a ready session,
+// and the realtime tree read and written as the stand-in itself (no rules).
+import { parsePath, RealtimeError, type Write } from "../src/platform/realtime/engine";
+import { lastSmsCode, phoneAccountSession } from "./accounts";
 import type { StandinContext } from "./context";
+import { realtimeHubOf } from "./realtime";
 import { profileByUsername } from "./records";
 import { issueToken } from "./tokens";
+
+/** A write as `POST /__standin/realtime` takes it: {op, path, value}; an update's value holds its members. */
+function adminWrite(body: unknown): Write | string {
+  const { op, path, value } = (body ?? {}) as { op?: unknown; path?: unknown; value?: unknown };
+  if (typeof path !== "string") return '"path" must be a text';
+  if (op === "remove") return { op, path };
+  if (op === "set") return { op, path, value };
+  if (op === "update") return { op, path, values: value as Record<string, unknown> };
+  return '"op" must be "set", "update" or "remove"';
+}
 
 export function registerControl(ctx: StandinContext, reset: () => Promise<void>): void {
   ctx.app.get("/__standin/sms", async (request, reply) => {
@@ -23,6 +36,36 @@ export function registerControl(ctx: StandinContext, reset: () => Promise<void>)
     const username = typeof body?.username === "string" ? body.username : "";
     const profile = profileByUsername(ctx.db, username);
     if (!profile) return reply.code(404).send({ error: "No such user." });
-    return { token: issueToken(ctx.db, profile.pk), pid: profile.pk, username: profile.username };
+    const phone = profile.mobile_number ? `+${profile.mobile_number}` : null;
+    const realtime = phone ? phoneAccountSession(ctx, phone) : null;
+    return {
+      token: issueToken(ctx.db, profile.pk),
+      pid: profile.pk,
+      username: profile.username,
+      ...(realtime ? { idToken: realtime.idToken, uid: realtime.uid } : {}),
+    };
+  });
+
+  ctx.app.post("/__standin/realtime", async (request, reply) => {
+    const write = adminWrite(request.body);
+    if (typeof write === "string") return reply.code(400).send({ error: write });
+    try {
+      realtimeHubOf(ctx).write(write);
+    } catch (error) {
+      if (error instanceof RealtimeError) return reply.code(400).send({ error: error.message });
+      throw error;
+    }
+    return { ok: true };
+  });
+
+  ctx.app.get("/__standin/realtime", async (request, reply) => {
+    const { path } = request.query as { path?: unknown };
+    if (typeof path !== "string") return reply.code(400).send({ error: '"path" must be a text' });
+    try {
+      return { value: realtimeHubOf(ctx).tree.get(parsePath(path)) };
+    } catch (error) {
+      if (error instanceof RealtimeError) return reply.code(400).send({ error: error.message });
+      throw error;
+    }
   });
 }

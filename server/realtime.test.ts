@@ -15,7 +15,10 @@ import { MAX_FRAME_LENGTH } from "../src/platform/realtime/protocol";
 import { type SocketConstructor, WebSocketTransport } from "../src/platform/realtime/websocket-transport";
 import { registerAccounts } from "./accounts";
 import type { StandinContext } from "./context";
-import { MAX_LISTENS, REALTIME_SOCKET_OPTIONS, registerRealtime } from "./realtime";
+import { createRecordTables } from "./db";
+import { MAX_LISTENS, REALTIME_SOCKET_OPTIONS, realtimeHubOf, registerRealtime } from "./realtime";
+import { seedScenario } from "./seed";
+import { issueToken } from "./tokens";
 
 setLogSink(() => {});
 
@@ -23,6 +26,7 @@ interface TestServer {
   url: string;
   port: number;
   db: Database.Database;
+  ctx: StandinContext;
   reset(): void;
   close(): Promise<void>;
 }
@@ -48,6 +52,8 @@ async function startServer(
     print: () => {},
     onReset: (hook) => hooks.push(hook),
   };
+  createRecordTables(db);
+  if (!db.prepare("SELECT 1 FROM profiles").get()) seedScenario(db);
   registerAccounts(ctx);
   registerRealtime(ctx, options.seed);
   await app.listen({ port: options.port ?? 0, host: "127.0.0.1" });
@@ -58,6 +64,7 @@ async function startServer(
     url,
     port,
     db,
+    ctx,
     reset: () => {
       for (const hook of hooks) hook();
     },
@@ -98,6 +105,24 @@ function client(server: TestServer, idToken: string | null): RealtimeDatabase {
   cleanups.push(() => db.close());
   return db;
 }
+
+/** A client signed in to an account of its own that has claimed the chat key of a seeded user. */
+async function chatClient(server: TestServer, username: string, idToken?: string): Promise<RealtimeDatabase> {
+  const db = client(server, idToken ?? (await signUp(server, `${username}-${Math.random()}@example.com`)));
+  const pk = (server.db.prepare("SELECT pk FROM profiles WHERE username = ?").get(username) as { pk: number })
+    .pk;
+  await db.claimUserKey(username, issueToken(server.db, pk));
+  return db;
+}
+
+/** The one-to-one chat of alice and bryan, written as the stand-in itself. */
+function seedChat(server: TestServer): void {
+  const hub = realtimeHubOf(server.ctx);
+  hub.write({ op: "set", path: "groups/g1", value: { name: "alice group", member: "alice,bryan" } });
+  hub.write({ op: "set", path: "chats/g1/c1", value: { name: "alice", member: "bryan", lastMessage: "hi" } });
+}
+
+const message = (name: string, text: string) => ({ name, message: text, timestamp: 1, displayDate: "" });
 
 /** A bare socket that hands out the frames it receives, one by one. */
 async function rawSocket(server: TestServer) {
@@ -143,26 +168,32 @@ function until<T>(check: () => T | undefined, what: string): Promise<T> {
 }
 
 describe("the realtime endpoint", () => {
-  it("takes writes only from signed-in connections and streams them to listeners", async () => {
+  it("takes writes only from signed-in connections with a claimed key, and streams them to members", async () => {
     const server = await startServer();
-    const token = await signUp(server, "a@example.com");
-    const anonymous = client(server, null);
-    const writer = client(server, token);
+    seedChat(server);
+    const alice = await chatClient(server, "alice");
+    const bryan = await chatClient(server, "bryan");
     const heard: string[] = [];
-    const last = anonymous.ref("messages/c1").limitToLast(30);
-    last.on("child_added", (snap) => heard.push(`added ${snap.val().text}`));
-    last.on("child_removed", (snap) => heard.push(`removed ${snap.val().text}`));
+    const last = alice.ref("messages/c1").limitToLast(30);
+    last.on("child_added", (snap) => heard.push(`added ${snap.val().message}`));
+    last.on("child_removed", (snap) => heard.push(`removed ${snap.val().message}`));
 
-    await expect(anonymous.ref("messages/c1/x").set({ text: "nope" })).rejects.toThrow("permission denied");
-    await expect(client(server, "forged-token").ref("messages/c1/y").set({ text: "nope" })).rejects.toThrow(
+    await expect(alice.ref("messages/c1/x").set(message("bryan", "nope"))).rejects.toThrow(
       "permission denied",
     );
-    await writer.ref("messages/c1").push({ text: "hello" });
+    await expect(client(server, null).ref("messages/c1/y").set(message("bryan", "nope"))).rejects.toThrow(
+      "permission denied",
+    );
+    await expect(client(server, "forged-token").ref("mobiles/60123").set({ n: 1 })).rejects.toThrow(
+      "permission denied",
+    );
+    await bryan.ref("messages/c1").push(message("bryan", "hello"));
     await until(() => (heard.length === 3 ? heard : undefined), "the message");
     // the refused write showed at once, then went away again
     expect(heard).toEqual(["added nope", "removed nope", "added hello"]);
-    const stored = await anonymous.ref("messages/c1").once("value");
+    const stored = await alice.ref("messages/c1").once("value");
     expect(stored.numChildren()).toBe(1);
+    await expect(client(server, null).ref("messages/c1").once("value")).rejects.toThrow("permission denied");
   });
 
   it("answers bad frames with a clear error and keeps serving", async () => {
@@ -186,7 +217,9 @@ describe("the realtime endpoint", () => {
     socket.send({ op: "auth", id: 6, token: "forged" });
     expect(await socket.next()).toEqual({ op: "ack", id: 6, ok: false, error: "invalid token" });
     socket.send({ op: "once", id: 7, path: "" });
-    expect(await socket.next()).toEqual({ op: "ack", id: 7, ok: true, value: null });
+    expect(await socket.next()).toEqual({ op: "ack", id: 7, ok: false, error: "permission denied" });
+    socket.send({ op: "claim", id: 8, key: "alice", proof: "forged" });
+    expect(await socket.next()).toEqual({ op: "ack", id: 8, ok: false, error: "invalid token" });
   });
 
   it("keeps every acknowledged write across a restart, and a client catches up after reconnecting", async () => {
@@ -195,11 +228,12 @@ describe("the realtime endpoint", () => {
     const file = join(dir, "zel.sqlite");
     let db = new Database(file);
     let server = await startServer({ db });
+    seedChat(server);
     const token = await signUp(server, "b@example.com");
-    const listener = client(server, null);
+    const listener = await chatClient(server, "alice");
     const heard: string[] = [];
-    listener.ref("chat").on("child_added", (snap) => heard.push(snap.val()));
-    await client(server, token).ref("chat/k1").set("before");
+    listener.ref("messages/c1").on("child_added", (snap) => heard.push(snap.val().message));
+    await (await chatClient(server, "bryan", token)).ref("messages/c1/k1").set(message("bryan", "before"));
     await until(() => (heard.length === 1 ? true : undefined), "the first message");
 
     const port = server.port;
@@ -208,29 +242,35 @@ describe("the realtime endpoint", () => {
     db = new Database(file);
     server = await startServer({ db, port });
     cleanups.push(() => db.close());
-    await client(server, token).ref("chat/k2").set("while away");
+    await (await chatClient(server, "bryan", token))
+      .ref("messages/c1/k2")
+      .set(message("bryan", "while away"));
 
+    // the listener signs in and claims its key again before it listens again
     await until(() => (heard.length === 2 ? true : undefined), "the message written during the restart");
     expect(heard).toEqual(["before", "while away"]);
-    expect((await listener.ref("chat").once("value")).val()).toEqual({ k1: "before", k2: "while away" });
+    expect(Object.keys((await listener.ref("messages/c1").once("value")).val())).toEqual(["k1", "k2"]);
   });
 
   it("stores the tree so that loading it gives back exactly what was written", async () => {
     const db = new Database(":memory:");
     const first = await startServer({ db });
-    const writer = client(first, await signUp(first, "c@example.com"));
+    const hub = realtimeHubOf(first.ctx);
     // neighbours whose names share a prefix must survive the removal of a subtree
-    await writer.ref().set({ p: { a: 1, b: { c: 2 } }, "p-x": 3, p0: 4, "p%": { _: 5 } });
-    await writer.ref("p/b").set("leaf now");
-    await writer.ref("p/a/deep").set(true);
-    await writer.ref("p%/_").remove();
-    await writer.ref().update({ "q/r": { s: [1, 2] }, p0: null, "p/z": '€ and "quotes"' });
-    const expected = (await writer.ref().once("value")).val();
+    hub.write({ op: "set", path: "", value: { p: { a: 1, b: { c: 2 } }, "p-x": 3, p0: 4, "p%": { _: 5 } } });
+    hub.write({ op: "set", path: "p/b", value: "leaf now" });
+    hub.write({ op: "set", path: "p/a/deep", value: true });
+    hub.write({ op: "remove", path: "p%/_" });
+    hub.write({
+      op: "update",
+      path: "",
+      values: { "q/r": { s: [1, 2] }, p0: null, "p/z": '€ and "quotes"' },
+    });
+    const expected = hub.tree.get([]);
     await first.close();
 
     const second = await startServer({ db });
-    const reader = client(second, null);
-    expect((await reader.ref().once("value")).val()).toEqual(expected);
+    expect(realtimeHubOf(second.ctx).tree.get([])).toEqual(expected);
     expect(expected).toEqual({
       p: { a: { deep: true }, b: "leaf now", z: '€ and "quotes"' },
       "p-x": 3,
@@ -240,23 +280,26 @@ describe("the realtime endpoint", () => {
 
   it("refuses a write it could not store, and nobody sees it", async () => {
     const server = await startServer();
-    const writer = client(server, await signUp(server, "e@example.com"));
-    await writer.ref("a").set(1);
+    seedChat(server);
+    const writer = await chatClient(server, "bryan");
+    await writer.ref("messages/c1/a").set(message("bryan", "one"));
     server.db.exec("DROP TABLE realtime_nodes");
-    await expect(writer.ref("a").set(2)).rejects.toThrow("the write could not be stored");
-    expect((await client(server, null).ref("a").once("value")).val()).toBe(1);
+    await expect(writer.ref("messages/c1/b").set(message("bryan", "two"))).rejects.toThrow(
+      "the write could not be stored",
+    );
+    expect(Object.keys(realtimeHubOf(server.ctx).tree.get(["messages", "c1"]) ?? {})).toEqual(["a"]);
   });
 
   it("a reset empties the tree and the listeners hear it", async () => {
     const server = await startServer();
-    const writer = client(server, await signUp(server, "d@example.com"));
-    await writer.ref("a").set({ b: 1 });
+    realtimeHubOf(server.ctx).write({ op: "set", path: "read_messages/alice/g1", value: { isRead: false } });
+    const alice = await chatClient(server, "alice");
     const values: unknown[] = [];
-    writer.ref("a").on("value", (snap) => values.push(snap.val()));
+    alice.ref("read_messages/alice").on("value", (snap) => values.push(snap.val()));
     await until(() => (values.length === 1 ? true : undefined), "the first value");
     server.reset();
     await until(() => (values.length === 2 ? true : undefined), "the reset");
-    expect(values).toEqual([{ b: 1 }, null]);
+    expect(values).toEqual([{ g1: { isRead: false } }, null]);
     expect(server.db.prepare("SELECT COUNT(*) AS n FROM realtime_nodes").get()).toEqual({ n: 0 });
   });
 
@@ -265,21 +308,21 @@ describe("the realtime endpoint", () => {
     const seed = () => ({ mobiles: { "60123": { phoneNumber: "60123", timestamp: 1 } } });
     const first = await startServer({ db, seed });
     const writer = client(first, await signUp(first, "s@example.com"));
-    expect((await writer.ref("mobiles").once("value")).val()).toEqual(seed().mobiles);
+    expect((await writer.ref("mobiles/60123").once("value")).val()).toEqual(seed().mobiles["60123"]);
     await writer.ref("mobiles/60999").set({ phoneNumber: "60999", timestamp: 2 });
     await first.close();
 
     const second = await startServer({ db, seed });
-    const reader = client(second, null);
-    expect(Object.keys((await reader.ref("mobiles").once("value")).val())).toEqual(["60123", "60999"]);
+    const tree = () => realtimeHubOf(second.ctx).tree.get([]);
+    expect(Object.keys((tree() as { mobiles: object }).mobiles)).toEqual(["60123", "60999"]);
     second.reset();
-    expect((await client(second, null).ref().once("value")).val()).toEqual(seed());
+    expect(tree()).toEqual(seed());
   });
 });
 
 /** A set frame of exactly `bytes` bytes, its value made of `unit` repeated. */
 function setFrame(bytes: number, unit: string): string {
-  const head = '{"op":"set","id":1,"path":"big","value":"';
+  const head = '{"op":"set","id":1,"path":"mobiles/big","value":"';
   const tail = '"}';
   const room = bytes - Buffer.byteLength(head + tail);
   const unitBytes = Buffer.byteLength(unit);
@@ -288,6 +331,7 @@ function setFrame(bytes: number, unit: string): string {
   return frame;
 }
 
+// these run on the one node a signed-in account writes without a chat key, and anyone reads
 describe("the realtime endpoint's limits", () => {
   it.each([
     ["exactly the limit", MAX_FRAME_LENGTH, "x", false],
@@ -303,7 +347,7 @@ describe("the realtime endpoint's limits", () => {
     sender.send(setFrame(bytes, unit));
     if (closes) expect(await sender.closed).toBe(1009);
     else expect(await sender.next()).toEqual({ op: "ack", id: 1, ok: true });
-    bystander.send({ op: "once", id: 2, path: "big" });
+    bystander.send({ op: "once", id: 2, path: "mobiles/big" });
     expect(await bystander.next()).toMatchObject({
       op: "ack",
       id: 2,
@@ -323,7 +367,7 @@ describe("the realtime endpoint's limits", () => {
       const heard: number[] = [];
       const refused: string[] = [];
       for (let i = 0; i <= cap; i++) {
-        db.ref(`l/${i}`).on(
+        db.ref(`mobiles/${i}`).on(
           "value",
           () => heard.push(i),
           (e) => refused.push(`${i}: ${e.message}`),
@@ -333,8 +377,8 @@ describe("the realtime endpoint's limits", () => {
       expect(refused).toEqual([`${cap}: ${error}`]);
       expect(new Set(heard).size).toBe(cap);
       // a listen ended makes room for another
-      db.ref("l/0").off();
-      db.ref("l/new").on("value", () => heard.push(-1));
+      db.ref("mobiles/0").off();
+      db.ref("mobiles/new").on("value", () => heard.push(-1));
       await until(() => (heard.includes(-1) ? true : undefined), "the listen that took the free place");
     },
   );
@@ -343,10 +387,10 @@ describe("the realtime endpoint's limits", () => {
     const server = await startServer();
     const socket = await rawSocket(server);
     for (let i = 0; i < MAX_LISTENS.signedOut; i++) {
-      socket.send({ op: "listen", id: 1, path: `again/${i}` });
+      socket.send({ op: "listen", id: 1, path: `mobiles/again${i}` });
       expect(await socket.next()).toEqual({ op: "data", id: 1, value: null });
     }
-    socket.send({ op: "listen", id: 2, path: "other" });
+    socket.send({ op: "listen", id: 2, path: "mobiles/other" });
     expect(await socket.next()).toEqual({ op: "data", id: 2, value: null });
   });
 
@@ -355,16 +399,16 @@ describe("the realtime endpoint's limits", () => {
     const writer = client(server, await signUp(server, "h@example.com"));
     const reader = client(server, null);
     const slow = await rawSocket(server);
-    slow.send({ op: "listen", id: 1, path: "big" });
+    slow.send({ op: "listen", id: 1, path: "mobiles/big" });
     expect(await slow.next()).toEqual({ op: "data", id: 1, value: null });
     slow.socket.pause();
     const seen: string[] = [];
-    reader.ref("big").on("value", (snap) => {
+    reader.ref("mobiles/big").on("value", (snap) => {
       if (snap.exists()) seen.push((snap.val() as string).slice(0, 8));
     });
     const writes = 40;
     for (let i = 0; i < writes; i++)
-      await writer.ref("big").set(`${String(i).padStart(8, "0")}${"x".repeat(900_000)}`);
+      await writer.ref("mobiles/big").set(`${String(i).padStart(8, "0")}${"x".repeat(900_000)}`);
     await until(
       () => (seen.at(-1) === String(writes - 1).padStart(8, "0") ? true : undefined),
       "the last write",
@@ -391,7 +435,7 @@ describe("the realtime endpoint's limits", () => {
       ok: false,
       error: expect.stringContaining("lone surrogate"),
     });
-    socket.send({ op: "once", id: 2, path: "" });
+    socket.send({ op: "once", id: 2, path: "mobiles/none" });
     expect(await socket.next()).toEqual({ op: "ack", id: 2, ok: true, value: null });
   });
 
@@ -399,10 +443,10 @@ describe("the realtime endpoint's limits", () => {
     const db = new Database(":memory:");
     const first = await startServer({ db });
     await client(first, await signUp(first, "j@example.com"))
-      .ref("chat/😀")
+      .ref("mobiles/😀")
       .set({ "é😀": 1 });
     await first.close();
     const second = await startServer({ db });
-    expect((await client(second, null).ref("chat").once("value")).val()).toEqual({ "😀": { "é😀": 1 } });
+    expect(realtimeHubOf(second.ctx).tree.get(["mobiles"])).toEqual({ "😀": { "é😀": 1 } });
   });
 });

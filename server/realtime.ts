@@ -9,6 +9,7 @@ import { Hub } from "../src/platform/realtime/hub";
 import { MAX_FRAME_LENGTH } from "../src/platform/realtime/protocol";
 import { verifyIdToken } from "./accounts";
 import type { StandinContext } from "./context";
+import { chatRules } from "./realtime-rules";
 
 interface Statements {
   all: Database.Statement<[], { path: string; value: string }>;
@@ -73,15 +74,25 @@ export const MAX_LISTENS = { signedIn: 500, signedOut: 10 };
 /** Output a connection may leave unread before it is cut off. */
 export const MAX_UNSENT_BYTES = 8 * 1024 * 1024;
 
+const hubs = new WeakMap<StandinContext, Hub>();
+
+/** The stand-in's shared tree; its own writes (`hub.write`) pass no rules. */
+export function realtimeHubOf(ctx: StandinContext): Hub {
+  const hub = hubs.get(ctx);
+  if (!hub) throw new Error("registerRealtime(ctx) has not run");
+  return hub;
+}
+
 /** `seed` gives the tree that an empty store starts with and that a reset brings back. */
 export function registerRealtime(ctx: StandinContext, seed: () => Value = () => null): void {
   const sql = prepare(ctx.db);
   const store = ctx.db.transaction((changes: readonly Change[]) => {
     for (const change of changes) storeChange(sql, change);
   });
-  const hub = new Hub({
+  const { claims, ...rules } = chatRules(ctx.db, () => hub.tree.get([]));
+  const hub: Hub = new Hub({
     verifyToken: (token) => verifyIdToken(ctx, token)?.uid ?? null,
-    checkWrite: (attempt) => (attempt.uid ? null : "permission denied"),
+    ...rules,
     store: (changes) => store(changes),
     onError: (error) => log.error("realtime:", error),
     maxListens: MAX_LISTENS,
@@ -93,8 +104,12 @@ export function registerRealtime(ctx: StandinContext, seed: () => Value = () => 
   const stored = loadTree(sql);
   if (stored === null) startWith(seed());
   else hub.tree.replace(stored);
+  hubs.set(ctx, hub);
 
-  ctx.onReset(() => startWith(seed()));
+  ctx.onReset(() => {
+    claims.clear();
+    startWith(seed());
+  });
 
   ctx.app.get("/__realtime", { websocket: true }, (socket: WebSocket) => {
     const connection = hub.connect((frame) => {

@@ -48,7 +48,9 @@ async function call(
   return { status: response.status, body: text ? JSON.parse(text) : undefined };
 }
 
-async function sessionOf(username: string): Promise<{ token: string; pid: number; username: string }> {
+async function sessionOf(
+  username: string,
+): Promise<{ token: string; pid: number; username: string; idToken: string; uid: string }> {
   const { status, body } = await call("/__standin/session", {
     method: "POST",
     type: "application/json",
@@ -288,6 +290,36 @@ describe("control endpoints", () => {
     });
     expect(missing.status).toBe(404);
     expect(missing.body.error).toEqual(expect.any(String));
+  });
+
+  it("a session also signs in the user's phone account, the same one each time", async () => {
+    const first = await sessionOf("ethan");
+    const second = await sessionOf("ethan");
+    const lookup = await call("/__accounts/lookup", { method: "POST", token: `Bearer ${first.idToken}` });
+    expect(lookup.body).toMatchObject({ uid: first.uid, phoneNumber: "+14155550123" });
+    expect(second.uid).toBe(first.uid);
+    expect(second.idToken).not.toBe(first.idToken);
+  });
+
+  it("writes and reads the realtime tree as the stand-in itself, and refuses a bad write", async () => {
+    const write = (body: unknown) =>
+      call("/__standin/realtime", { method: "POST", type: "application/json", body: JSON.stringify(body) });
+    expect((await write({ op: "set", path: "groups/g-ctl", value: { member: "alice" } })).status).toBe(200);
+    expect((await write({ op: "update", path: "groups/g-ctl", value: { name: "G" } })).status).toBe(200);
+    expect((await call("/__standin/realtime?path=groups/g-ctl")).body).toEqual({
+      value: { member: "alice", name: "G" },
+    });
+    for (const bad of [
+      { op: "drop", path: "groups" },
+      { op: "set", path: "groups/a.b", value: 1 },
+      { op: "set", value: 1 },
+    ]) {
+      const refused = await write(bad);
+      expect(refused.status, JSON.stringify(bad)).toBe(400);
+      expect(refused.body.error).toEqual(expect.any(String));
+    }
+    expect((await write({ op: "remove", path: "groups/g-ctl" })).status).toBe(200);
+    expect((await call("/__standin/realtime?path=groups/g-ctl")).body).toEqual({ value: null });
   });
 
   it("reads back the last SMS code sent to a number", async () => {

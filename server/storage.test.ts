@@ -32,8 +32,13 @@ async function signIn(standin: TestStandin): Promise<string> {
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ email: `u${Math.random()}@example.com`, password: "pw" }),
   });
-  return ((await response.json()) as { idToken: string }).idToken;
+  const { idToken, uid } = (await response.json()) as { idToken: string; uid: string };
+  uids.set(idToken, uid);
+  return idToken;
 }
+
+/** The account id of each signed-in token. */
+const uids = new Map<string, string>();
 
 function upload(standin: TestStandin, path: string, bytes: Uint8Array, type: string, idToken?: string) {
   const form = new FormData();
@@ -112,12 +117,13 @@ describe("uploads", () => {
   it("serve the same bytes with the stored content type, only with the download token", async () => {
     const standin = await start();
     const token = await signIn(standin);
-    const response = await upload(standin, "uid/-Lk2/123456", picture, "image/jpeg", token);
+    const uid = uids.get(token);
+    const response = await upload(standin, `${uid}/-Lk2/123456`, picture, "image/jpeg", token);
     expect(response.status).toBe(200);
     const meta = (await response.json()) as { downloadURL: string; size: number; contentType: string };
     expect(meta).toMatchObject({ size: picture.length, contentType: "image/jpeg" });
     expect(meta.downloadURL).toMatch(
-      new RegExp(`^${standin.url}/__storage/uid/-Lk2/123456\\?token=[\\w-]{20,}$`),
+      new RegExp(`^${standin.url}/__storage/${uid}/-Lk2/123456\\?token=[\\w-]{20,}$`),
     );
 
     const download = await fetch(meta.downloadURL);
@@ -126,9 +132,9 @@ describe("uploads", () => {
 
     const wrong = await fetch(meta.downloadURL.replace(/token=.*/, "token=guess"));
     expect(wrong.status).toBe(403);
-    const bare = await fetch(`${standin.url}/__storage/uid/-Lk2/123456`);
+    const bare = await fetch(`${standin.url}/__storage/${uid}/-Lk2/123456`);
     expect(bare.status).toBe(401);
-    const described = await fetch(`${standin.url}/__storage/uid/-Lk2/123456`, {
+    const described = await fetch(`${standin.url}/__storage/${uid}/-Lk2/123456`, {
       headers: { authorization: `Bearer ${token}` },
     });
     expect(((await described.json()) as { downloadURL: string }).downloadURL).toBe(meta.downloadURL);
@@ -136,7 +142,8 @@ describe("uploads", () => {
 
   it("serve an uploaded page inertly", async () => {
     const standin = await start();
-    const response = await upload(standin, "uid/x/page", picture, "text/html", await signIn(standin));
+    const token = await signIn(standin);
+    const response = await upload(standin, `${uids.get(token)}/x/page`, picture, "text/html", token);
     const download = await fetch(((await response.json()) as { downloadURL: string }).downloadURL);
     expect(download.headers.get("content-security-policy")).toContain("sandbox");
     expect(download.headers.get("x-content-type-options")).toBe("nosniff");
@@ -157,9 +164,10 @@ describe("uploads", () => {
 
   it("refuse a body that is not a multipart form", async () => {
     const standin = await start();
-    const response = await fetch(`${standin.url}/__storage/uid/x/y`, {
+    const token = await signIn(standin);
+    const response = await fetch(`${standin.url}/__storage/${uids.get(token)}/x/y`, {
       method: "POST",
-      headers: { authorization: `Bearer ${await signIn(standin)}`, "content-type": "application/json" },
+      headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
       body: "{}",
     });
     expect(response.status).toBe(400);
@@ -169,17 +177,18 @@ describe("uploads", () => {
     const dataDir = tempFolder();
     const standin = await start(dataDir);
     const token = await signIn(standin);
+    const uid = uids.get(token);
     const big = new Uint8Array(MAX_UPLOAD_BYTES + 1);
-    const response = await upload(standin, "uid/x/big", big, "video/mp4", token);
+    const response = await upload(standin, `${uid}/x/big`, big, "video/mp4", token);
     expect(response.status).toBe(413);
     expect(((await response.json()) as { error: { message: string } }).error.message).toContain("20 MB");
     expect(readdirSync(join(dataDir, "uploads"))).toEqual([]);
-    const described = await fetch(`${standin.url}/__storage/uid/x/big`, {
+    const described = await fetch(`${standin.url}/__storage/${uid}/x/big`, {
       headers: { authorization: `Bearer ${token}` },
     });
     expect(described.status).toBe(404);
 
-    const exact = await upload(standin, "uid/x/exact", big.subarray(1), "video/mp4", token);
+    const exact = await upload(standin, `${uid}/x/exact`, big.subarray(1), "video/mp4", token);
     expect(exact.status).toBe(200);
   });
 
@@ -187,11 +196,12 @@ describe("uploads", () => {
     const dataDir = tempFolder();
     const first = await start(dataDir);
     const token = await signIn(first);
-    const old = (await (await upload(first, "uid/x/a.jpg", picture, "image/jpeg", token)).json()) as {
+    const uid = uids.get(token);
+    const old = (await (await upload(first, `${uid}/x/a.jpg`, picture, "image/jpeg", token)).json()) as {
       downloadURL: string;
     };
     const replaced = (await (
-      await upload(first, "uid/x/a.jpg", picture.subarray(2), "image/png", token)
+      await upload(first, `${uid}/x/a.jpg`, picture.subarray(2), "image/png", token)
     ).json()) as {
       downloadURL: string;
     };
@@ -209,10 +219,21 @@ describe("uploads", () => {
     expect(new Uint8Array(await download.arrayBuffer())).toEqual(picture.subarray(2));
   });
 
+  it("under another account's id are refused and store nothing", async () => {
+    const standin = await start();
+    const [mine, theirs] = [await signIn(standin), await signIn(standin)];
+    const response = await upload(standin, `${uids.get(theirs)}/x/y`, picture, "image/jpeg", mine);
+    expect(response.status).toBe(403);
+    expect(standin.ctx.db.prepare("SELECT count(*) AS n FROM realtime_storage_files").get()).toEqual({
+      n: 0,
+    });
+  });
+
   it("are emptied by a reset", async () => {
     const dataDir = tempFolder();
     const standin = await start(dataDir);
-    const response = await upload(standin, "uid/x/y", picture, "image/jpeg", await signIn(standin));
+    const token = await signIn(standin);
+    const response = await upload(standin, `${uids.get(token)}/x/y`, picture, "image/jpeg", token);
     const { downloadURL } = (await response.json()) as { downloadURL: string };
     standin.reset();
     expect((await fetch(downloadURL)).status).toBe(404);

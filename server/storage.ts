@@ -9,6 +9,7 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import { verifyIdToken } from "./accounts";
 import { requestBase } from "./base-address";
 import type { StandinContext } from "./context";
+import { ownUploadPath } from "./realtime-rules";
 
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 
@@ -219,6 +220,9 @@ export function registerStorage(ctx: StandinContext): void {
     handle(reply, async () => {
       const uid = signedInUid(ctx, request);
       const path = storagePath(request);
+      if (!ownUploadPath(uid, path)) {
+        throw new StorageError(403, "storage/unauthorized", "Uploads go under the account's own id.");
+      }
       const file = await uploadedFile(request);
       const fileName = fileNameOf(path);
       const commit = await bytes.stage(fileName, file.bytes);

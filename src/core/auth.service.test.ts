@@ -13,6 +13,7 @@ import type { Phone } from "../platform/ui/platform";
 import { Zone } from "../platform/ui/zone";
 import type { AppConfig } from "./app-config";
 import { AuthService, SOCIAL_DIALOG_SETTINGS, type SocialDialogSettings } from "./auth.service";
+import { ChatSession } from "./chat-session";
 import { HttpClientService } from "./http-client.service";
 import { UserProfileService } from "./user-profile.service";
 
@@ -56,7 +57,19 @@ function setup(
   const database = new Database(server.connect(), { zone, onWrite: (w) => writes.push(w) });
   const keyValue = new MemoryKeyValueStore(zone, stored);
   const local = new MemoryLocalStore({ ...stored, referrals: "ref-user" });
-  const auth = new AuthService(keyValue, app, app.platform, http, zone, database, local, config, browser);
+  const chat = new ChatSession(keyValue, database);
+  const auth = new AuthService(
+    keyValue,
+    app,
+    app.platform,
+    http,
+    zone,
+    database,
+    local,
+    config,
+    browser,
+    chat,
+  );
   const settle = () => settleWork(server);
   return { auth, backend, http, server, writes, keyValue, local, settle, browser };
 }
@@ -188,6 +201,22 @@ describe("logout", () => {
     await settle();
     expect(writes).toEqual([]);
     expect(keyValue.values.has("username")).toBe(false);
+  });
+});
+
+describe("the chat key of setToken and logout", () => {
+  it("writes the registration once the key is claimed and removes it at logout", async () => {
+    const { auth, server, settle } = setup("ios", { ...SESSION, username: "Kite Run" });
+    server.refuseWrites(({ key, write }) =>
+      write.path.startsWith(`fcmid/${key}/`) ? null : "permission denied",
+    );
+    auth.setToken("reg-4");
+    await settle();
+    expect(server.snapshot("fcmid/Kite Run/ios").val()).toMatchObject({ registrationId: "reg-4" });
+
+    await auth.logout();
+    await settle();
+    expect(server.snapshot("fcmid/Kite Run").exists()).toBe(false);
   });
 });
 

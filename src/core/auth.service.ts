@@ -13,8 +13,9 @@ import { InjectionToken } from "../platform/ui/injector";
 import { Platform } from "../platform/ui/platform";
 import { Zone } from "../platform/ui/zone";
 import { APP_CONFIG, type AppConfig } from "./app-config";
+import { ChatTree } from "./chat/chat-paths";
+import { ChatSession } from "./chat-session";
 import { HttpClientService } from "./http-client.service";
-import { ChatUserKey } from "./ids";
 
 /** A form body: encoded text, or ordered fields that are encoded here. */
 export type FormBody = string | URLSearchParams | FormFields;
@@ -52,10 +53,6 @@ export function formText(body: FormBody): string | URLSearchParams {
   return typeof body === "string" || body instanceof URLSearchParams ? body : formBody(body);
 }
 
-function storedText(value: unknown): string {
-  return typeof value === "string" ? value : value === null || value === undefined ? "" : String(value);
-}
-
 export class AuthService {
   static deps = [
     KeyValueStore,
@@ -67,6 +64,7 @@ export class AuthService {
     LocalStore,
     APP_CONFIG,
     InAppBrowser,
+    ChatSession,
   ] as const;
 
   constructor(
@@ -79,6 +77,7 @@ export class AuthService {
     private readonly localStore: LocalStore,
     private readonly config: AppConfig,
     private readonly browser: InAppBrowser,
+    private readonly chat: ChatSession,
   ) {}
 
   signin<T = unknown>(body: FormBody): Request<T> {
@@ -121,20 +120,23 @@ export class AuthService {
 
   /**
    * Records the phone's push token: always under `registrationId`, and in the push
-   * registration of the stored username once there is one. Reports nothing.
+   * registration of the signed-in user once the user's chat key is claimed. Reports nothing.
    */
   setToken(token: string): void {
     this.storage
       .set("registrationId", token)
       .catch((error: unknown) => log.error("registrationId not stored:", error));
-    this.storage.get("username").then(
-      (stored) => {
-        const reference = this.registrationOf(storedText(stored));
-        reference?.update({ registrationId: token, timestamp: Date.now() }).catch(() => {
-          // already logged by the database client
-        });
+    this.chat.ready().then(
+      (key) => {
+        this.registrationOf(key)
+          .update({ registrationId: token, timestamp: Date.now() })
+          .catch(() => {
+            // already logged by the database client
+          });
       },
-      (error: unknown) => log.error("username not read:", error),
+      () => {
+        // signed out, or a username that cannot chat: nothing to register
+      },
     );
   }
 
@@ -143,13 +145,16 @@ export class AuthService {
    * registration. Resolves with true at once; the removals finish later.
    */
   logout(): Promise<boolean> {
+    // the chat key is read (and claimed, when not yet) before the session values go
+    void this.chat.signOut((key) => this.registrationOf(key).remove());
     const username = this.storage.get("username");
     for (const key of SESSION_KEYS) this.localStore.removeItem(key);
     for (const key of SESSION_KEYS) this.forget(key);
-    username.then(
-      (stored) => this.forgetUser(storedText(stored)),
-      () => this.forgetUser(""),
-    );
+    const forgetUser = () => {
+      this.forget("username");
+      this.localStore.removeItem("username");
+    };
+    username.then(forgetUser, forgetUser);
     return Promise.resolve(true);
   }
 
@@ -199,25 +204,13 @@ export class AuthService {
     return injector.has(SOCIAL_DIALOG_SETTINGS) ? injector.get(SOCIAL_DIALOG_SETTINGS) : undefined;
   }
 
-  private forgetUser(username: string): void {
-    this.registrationOf(username)
-      ?.remove()
-      .catch(() => {
-        // already logged by the database client
-      });
-    this.forget("username");
-    this.localStore.removeItem("username");
-  }
-
   private forget(key: string): void {
     this.storage.remove(key).catch((error: unknown) => log.error(`${key} not removed:`, error));
   }
 
-  /** The reference "fcmid/<ChatUserKey>/<platform word>"; none for a user without a key. */
-  private registrationOf(username: string) {
-    const key = ChatUserKey(username);
-    if (key === "") return undefined;
-    return this.database.ref("fcmid").child(key).child(this.platformWord);
+  /** The reference "fcmid/<chat key>/<platform word>". */
+  private registrationOf(key: string) {
+    return new ChatTree(this.database).registration(key, this.platformWord);
   }
 
   private postForm<T>(path: string, body: FormBody): Request<T> {

@@ -2,6 +2,7 @@
 // red packet. The tab roots open by name, each loading its feature's chunk.
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { readAppSetting } from "../../core/app-settings";
+import { ChatSession } from "../../core/chat-session";
 import { HttpClientService } from "../../core/http-client.service";
 import type { ZelAppSetting } from "../../core/records";
 import { log } from "../../platform/log/log";
@@ -33,6 +34,7 @@ export class TabsPage {
     Tabs,
     Disposables,
     APP_CONFIG,
+    ChatSession,
   ] as const;
 
   readonly tab1Root = "UserNewsFeedPage";
@@ -59,6 +61,7 @@ export class TabsPage {
     readonly tabs: Tabs,
     private readonly disposables: Disposables,
     private readonly config: AppConfig,
+    private readonly chat: ChatSession,
   ) {
     this.tab1Params = { showbanner: showBannerFrom(navParams.get("showbanner")) };
     const root = (name: string) => () => screenNamed(app, name);
@@ -137,18 +140,19 @@ export class TabsPage {
     );
   }
 
+  /** The read flags are the user's own: they are listened to once the chat key is claimed. */
   private listenToBadge(): void {
-    this.storage.get("username").then(
-      (username) => {
-        if (typeof username !== "string" || username === "" || this.disposables.disposed) return;
-        const stop = listenToReadFlags(this.db, username, (badge) =>
+    this.chat.ready().then(
+      (key) => {
+        if (this.disposables.disposed) return;
+        const stop = listenToReadFlags(this.db, key, (badge) =>
           this.zone.run(() => {
             if (!this.disposables.disposed) this.hasNotification = badge;
           }),
         );
         if (stop) this.disposables.add(stop);
       },
-      (error: unknown) => log.error("username not read:", error),
+      (error: unknown) => log.error("no chat key:", error),
     );
   }
 }

@@ -103,6 +103,14 @@ describe("TabsPage Chats badge", () => {
     expect(page.hasNotification).toBe("");
   });
 
+  it("listens once the user's key is claimed, when the flags are the user's own to read", async () => {
+    const { test, realtime } = bed({ username: "ali", token: "tok" });
+    realtime.refuseReads(({ key, path }) => (path[1] === key ? null : "permission denied"));
+    realtime.seed("read_messages/ali", { A: { isRead: false } });
+    const page = await openShell(test, realtime);
+    expect(page.hasNotification).toBe("n");
+  });
+
   it("keeps the value last recorded for a removed flag", async () => {
     const { test, realtime } = bed({ username: "ali" });
     realtime.seed("read_messages/ali", { A: { isRead: false } });

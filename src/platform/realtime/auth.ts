@@ -70,7 +70,9 @@ export interface RealtimeAuthOptions {
   store?: SessionStore | null;
 }
 
-const SESSION_KEY = "realtime.idToken";
+/** Where the id token is kept across reloads. */
+export const REALTIME_SESSION_KEY = "realtime.idToken";
+const SESSION_KEY = REALTIME_SESSION_KEY;
 
 interface SessionReply {
   uid: string;

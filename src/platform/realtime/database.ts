@@ -7,18 +7,36 @@ import {
   EVENT_TYPES,
   type EventType,
   joinPath,
+  normalize,
   PushKeyGenerator,
   parseChildPath,
   parsePath,
   type Query,
   RealtimeError,
+  type Value,
   type Write,
 } from "./engine";
 import type { Transport } from "./protocol";
 import { DataSnapshot } from "./snapshot";
-import { type CancelCallback, type EventCallback, RealtimeSync, type SyncOptions } from "./sync";
+import {
+  type CancelCallback,
+  type EventCallback,
+  RealtimeSync,
+  type SyncOptions,
+  TransactionConflict,
+} from "./sync";
 
 export type { CancelCallback, EventCallback, WriteRecord } from "./sync";
+
+/** How many times a transaction runs its change before it gives up. */
+export const TRANSACTION_TRIES = 25;
+
+export interface TransactionResult {
+  /** False when the change gave undefined (nothing was written). */
+  committed: boolean;
+  /** The value the path held after the transaction, as far as this client knows. */
+  snapshot: DataSnapshot;
+}
 export { DataSnapshot };
 
 /** A path as keys, or the error that made it unusable. */
@@ -55,6 +73,27 @@ export class Database {
       this.sync,
       locate(() => parsePath(path), path),
     );
+  }
+
+  /**
+   * A reference that cannot be used: its reads, listens and writes fail with `reason` and
+   * nothing is written. For callers whose own checks refuse a path.
+   */
+  refused(path: string, reason: string): Reference {
+    return new Reference(this, this.sync, { error: new RealtimeError(reason), raw: path });
+  }
+
+  /**
+   * Names this connection's chat user by `key`, proven by `proof`; sent again after each
+   * reconnect, like the sign-in. Settles with the server's answer.
+   */
+  claimUserKey(key: string, proof: string): Promise<void> {
+    return observed(this.sync.claim(key, proof), "claim");
+  }
+
+  /** Gives the claimed key up. */
+  releaseUserKey(): void {
+    this.sync.release();
   }
 
   /** Ends the connection; the client is not used afterwards. */
@@ -185,6 +224,37 @@ export class Reference extends RealtimeQuery {
 
   remove(): Promise<void> {
     return this.write({ op: "remove", path: this.path });
+  }
+
+  /**
+   * Changes the value by `change` at the server: the change is made from what the server
+   * holds and is written only while the server still holds that; otherwise it runs again on
+   * the newer value, up to 25 times. `change` giving undefined writes nothing. The change
+   * shows in this client's listeners at once and is taken back when it is refused.
+   */
+  transaction(change: (current: unknown) => unknown): Promise<TransactionResult> {
+    const { keys, error } = this.location;
+    if (!keys) return observed(Promise.reject(error), "transaction");
+    const key = this.key;
+    const run = async (): Promise<TransactionResult> => {
+      let current: Value = await this.sync.read(keys, undefined, true);
+      for (let tries = 0; tries < TRANSACTION_TRIES; tries++) {
+        const next = change(new DataSnapshot(key, current).val());
+        if (next === undefined) return { committed: false, snapshot: new DataSnapshot(key, current) };
+        const value = normalize(next, keys);
+        try {
+          await this.sync.write({ op: "set", path: this.path, value }, "transaction", current);
+          return { committed: true, snapshot: new DataSnapshot(key, value) };
+        } catch (failure) {
+          if (!(failure instanceof TransactionConflict)) throw failure;
+          current = failure.current;
+        }
+      }
+      throw new RealtimeError(
+        `Transaction at ${JSON.stringify(`/${this.path}`)} gave up after ${TRANSACTION_TRIES} tries`,
+      );
+    };
+    return observed(run(), "transaction");
   }
 
   /** The path from the root, "" for the root. */

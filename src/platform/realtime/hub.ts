@@ -3,7 +3,9 @@
 import {
   type Change,
   changesOf,
+  deepEqual,
   isObject,
+  normalize,
   parsePath,
   type Query,
   RealtimeError,
@@ -11,20 +13,38 @@ import {
   type Value,
   type Write,
 } from "./engine";
-import { type ClientMessage, parseClientMessage, type ServerMessage } from "./protocol";
+import { type ClientMessage, parseClientMessage, type ServerMessage, TRANSACTION_CONFLICT } from "./protocol";
 
 export interface WriteAttempt {
   /** The account of the connection, or null when it is not signed in. */
   uid: string | null;
+  /** The chat user key the connection has claimed, or null. */
+  key?: string | null;
   write: Write;
   changes: readonly Change[];
 }
+
+export interface ReadAttempt {
+  uid: string | null;
+  key: string | null;
+  path: readonly string[];
+  query: Query | undefined;
+  /** A listen, or a one-time read (a transaction's conflict answer counts as one). */
+  kind: "listen" | "once";
+}
+
+/** null allows a read, a text refuses it, a filter shows only part of the value. */
+export type ReadDecision = null | string | { filter(value: Value): Value };
 
 export interface HubOptions {
   /** The account an id token belongs to, or null when the token is not valid. */
   verifyToken?(token: string): string | null;
   /** The refusal message for a write, or null to allow it. */
   checkWrite?(attempt: WriteAttempt): string | null;
+  /** Whether a connection may read a path; every read is allowed without it. */
+  checkRead?(attempt: ReadAttempt): ReadDecision;
+  /** The refusal message for a claim of a chat user key, or null; every claim is taken without it. */
+  claimKey?(key: string, proof: string): string | null;
   /** Stores the changes of an allowed write before they are applied; throwing refuses it. */
   store?(changes: readonly Change[]): void;
   /** Reports a failure of the store or of a connection's sender. */
@@ -85,6 +105,7 @@ export class Hub {
 
 export class HubConnection {
   private token: string | null = null;
+  private userKey: string | null = null;
   private readonly listens = new Map<number, () => void>();
   private closed = false;
 
@@ -138,10 +159,23 @@ export class HubConnection {
         return;
       case "once": {
         const path = this.pathOf(message.id, message.path);
-        if (path)
-          this.send({ op: "ack", id: message.id, ok: true, value: this.hub.tree.get(path, message.query) });
+        if (!path) return;
+        const read = this.readable(message.id, path, message.query, "once");
+        if (read)
+          this.send({
+            op: "ack",
+            id: message.id,
+            ok: true,
+            value: read(this.hub.tree.get(path, message.query)),
+          });
         return;
       }
+      case "claim":
+        this.claim(message.id, message.key, message.proof);
+        return;
+      case "transaction":
+        this.transaction(message);
+        return;
       default:
         this.write(message.id, message);
     }
@@ -165,9 +199,62 @@ export class HubConnection {
     return verify ? verify(this.token) : this.token || null;
   }
 
+  private claim(id: number, key: string | null, proof: string | null): void {
+    const refusal = key === null ? null : (this.hub.options.claimKey?.(key, proof ?? "") ?? null);
+    // a refused claim leaves the connection without a key, as the client then is
+    this.userKey = refusal === null ? key : null;
+    this.send(refusal === null ? { op: "ack", id, ok: true } : { op: "ack", id, ok: false, error: refusal });
+  }
+
+  /** The view of a read the connection may make (the value itself, or a filtered one), or null after refusing it. */
+  private readable(
+    id: number,
+    path: readonly string[],
+    query: Query | undefined,
+    kind: ReadAttempt["kind"],
+  ): ((value: Value) => Value) | null {
+    const check = this.hub.options.checkRead;
+    const decision = check
+      ? check({ uid: this.currentAccount(), key: this.userKey, path, query, kind })
+      : null;
+    if (decision === null) return (value) => value;
+    if (typeof decision === "string") {
+      this.send({ op: "ack", id, ok: false, error: decision });
+      return null;
+    }
+    if (kind === "listen") {
+      this.send({ op: "ack", id, ok: false, error: "permission denied" });
+      return null;
+    }
+    return (value) => decision.filter(value);
+  }
+
+  /** Sets the value only while the path holds the base the client made it from. */
+  private transaction(message: ClientMessage & { op: "transaction" }): void {
+    const { id } = message;
+    const path = this.pathOf(id, message.path);
+    if (!path) return;
+    const write: Write = { op: "set", path: message.path, value: message.value };
+    let base: Value;
+    try {
+      base = normalize(message.base, path);
+    } catch (error) {
+      this.send({ op: "ack", id, ok: false, error: messageOf(error) });
+      return;
+    }
+    const current = this.hub.tree.get(path);
+    if (!deepEqual(current, base)) {
+      const read = this.readable(id, path, undefined, "once");
+      if (read) this.send({ op: "ack", id, ok: false, error: TRANSACTION_CONFLICT, current: read(current) });
+      return;
+    }
+    this.write(id, write);
+  }
+
   private listen(id: number, rawPath: string, query: Query | undefined): void {
     const path = this.pathOf(id, rawPath);
     if (!path) return;
+    if (!this.readable(id, path, query, "listen")) return;
     const refusal = this.listenRefusal(id);
     if (refusal) {
       this.send({ op: "ack", id, ok: false, error: refusal });
@@ -204,7 +291,9 @@ export class HubConnection {
       this.send({ op: "ack", id, ok: false, error: messageOf(error) });
       return;
     }
-    const refusal = this.hub.options.checkWrite?.({ uid: this.currentAccount(), write, changes }) ?? null;
+    const refusal =
+      this.hub.options.checkWrite?.({ uid: this.currentAccount(), key: this.userKey, write, changes }) ??
+      null;
     if (refusal !== null) {
       this.send({ op: "ack", id, ok: false, error: refusal });
       return;

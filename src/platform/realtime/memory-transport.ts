@@ -4,15 +4,17 @@
 
 import { nextTurn } from "../ui/turn";
 import { parsePath, type Write } from "./engine";
-import { Hub, type HubConnection, type HubOptions, type WriteAttempt } from "./hub";
+import { Hub, type HubConnection, type HubOptions, type ReadAttempt, type WriteAttempt } from "./hub";
 import { type ClientMessage, parseServerMessage, type Transport, type TransportEvents } from "./protocol";
 import { DataSnapshot } from "./snapshot";
 
 export type WriteRule = (attempt: WriteAttempt) => string | null;
+export type ReadRule = (attempt: ReadAttempt) => string | null;
 
 export class MemoryServer {
   readonly hub: Hub;
   private rule: WriteRule | null = null;
+  private readRule: ReadRule | null = null;
   private online = true;
   private readonly transports = new Set<MemoryTransport>();
   private readonly queue: (() => void)[] = [];
@@ -22,6 +24,7 @@ export class MemoryServer {
     this.hub = new Hub({
       ...options,
       checkWrite: (attempt) => this.rule?.(attempt) ?? options.checkWrite?.(attempt) ?? null,
+      checkRead: (attempt) => this.readRule?.(attempt) ?? options.checkRead?.(attempt) ?? null,
     });
   }
 
@@ -33,6 +36,11 @@ export class MemoryServer {
   /** Refuses every write for which `rule` gives a message (the client gets it); null allows all again. */
   refuseWrites(rule: WriteRule | null): void {
     this.rule = rule;
+  }
+
+  /** Refuses every read (listen or one-time) for which `rule` gives a message; null allows all again. */
+  refuseReads(rule: ReadRule | null): void {
+    this.readRule = rule;
   }
 
   /** A write made on the server's side, as by another phone; throws when it is invalid. */

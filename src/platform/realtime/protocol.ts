@@ -13,7 +13,11 @@ export type ClientMessage =
   | { op: "update"; id: number; path: string; values: unknown }
   | { op: "remove"; id: number; path: string }
   /** A one-time read; the ack carries the value. */
-  | { op: "once"; id: number; path: string; query?: Query };
+  | { op: "once"; id: number; path: string; query?: Query }
+  /** Names the connection's chat user by a key and its proof; a null key gives the name up. */
+  | { op: "claim"; id: number; key: string | null; proof: string | null }
+  /** Sets `value` only while the path still holds `base`; else the ack carries the current value. */
+  | { op: "transaction"; id: number; path: string; base: unknown; value: unknown };
 
 export type ServerMessage =
   /** The whole view of a listen. */
@@ -22,7 +26,7 @@ export type ServerMessage =
   | { op: "merge"; id: number; children: Record<string, Value> }
   /** The outcome of auth, a write or a one-time read (with its value). */
   | { op: "ack"; id: number; ok: true; value?: Value }
-  | { op: "ack"; id: number; ok: false; error: string }
+  | { op: "ack"; id: number; ok: false; error: string; current?: Value }
   /** A frame the server could not take. */
   | { op: "error"; id?: number; error: string };
 
@@ -44,6 +48,9 @@ export interface Transport {
 }
 
 export const MAX_FRAME_LENGTH = 1_000_000;
+
+/** The refusal of a transaction whose base is no longer what the path holds. */
+export const TRANSACTION_CONFLICT = "transaction conflict";
 
 export type Refusal = { error: string; id?: number };
 
@@ -73,6 +80,13 @@ export function parseClientMessage(frame: string): ClientMessage | Refusal {
       return { op, id, token: message.token };
     case "unlisten":
       return { op, id };
+    case "claim": {
+      const { key, proof } = message;
+      if (key !== null && typeof key !== "string") return refuse("key must be text or null");
+      if (proof !== null && typeof proof !== "string") return refuse("proof must be text or null");
+      return { op, id, key, proof };
+    }
+    case "transaction":
     case "listen":
     case "once":
     case "set":
@@ -93,6 +107,10 @@ export function parseClientMessage(frame: string): ClientMessage | Refusal {
     case "update":
       if (!isRecord(message.values)) return refuse("update needs an object of values");
       return { op, id, path, values: message.values };
+    case "transaction":
+      if (!("value" in message) || !("base" in message))
+        return refuse("transaction needs a base and a value");
+      return { op, id, path, base: message.base, value: message.value };
   }
   const query = message.query;
   if (query !== undefined && !isRecord(query)) return refuse("query must be an object");

@@ -84,7 +84,7 @@ describe("put", () => {
   });
 
   it("tells a late subscriber how the upload ended", async () => {
-    const task = storage().ref("u/f/x").put(bytes, { contentType: "image/jpeg" });
+    const task = storage().ref(`${auth.currentUser!.uid}/f/x`).put(bytes, { contentType: "image/jpeg" });
     await task;
     const ended = await new Promise<string>((resolve) =>
       task.on("state_changed", null, null, () => resolve("done")),
@@ -109,7 +109,7 @@ describe("a refused upload", () => {
   }
 
   it("over 20 MB rejects with the size limit and leaves nothing", async () => {
-    const ref = storage(fetchTransport()).ref("u/f/big");
+    const ref = storage(fetchTransport()).ref(`${auth.currentUser!.uid}/f/big`);
     const error = await refusal(ref.put(new Uint8Array(MAX_UPLOAD_BYTES + 1), { contentType: "video/mp4" }));
     expect(error.code).toBe("storage/file-too-large");
     expect(error.message).toContain("20 MB");

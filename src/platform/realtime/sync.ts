@@ -28,7 +28,13 @@ import {
   viewOf,
   type Write,
 } from "./engine";
-import { type ClientMessage, MAX_FRAME_LENGTH, type ServerMessage, type Transport } from "./protocol";
+import {
+  type ClientMessage,
+  MAX_FRAME_LENGTH,
+  type ServerMessage,
+  TRANSACTION_CONFLICT,
+  type Transport,
+} from "./protocol";
 import { DataSnapshot } from "./snapshot";
 
 export type EventCallback = (snapshot: DataSnapshot, previousKey: string | null) => unknown;
@@ -36,7 +42,7 @@ export type CancelCallback = (error: Error) => unknown;
 
 /** A write as the client made it, for tests that check what was written. */
 export interface WriteRecord {
-  op: "set" | "update" | "remove" | "push";
+  op: "set" | "update" | "remove" | "push" | "transaction";
   path: string;
   value: Value | Record<string, Value>;
 }
@@ -76,9 +82,23 @@ interface PendingWrite {
   readonly settle: (error: Error | null) => void;
 }
 
+/** A transaction refused because the path no longer held its base; `current` is what it holds. */
+export class TransactionConflict extends RealtimeError {
+  constructor(readonly current: Value) {
+    super(TRANSACTION_CONFLICT);
+  }
+}
+
+interface Claim {
+  readonly key: string;
+  readonly proof: string;
+  readonly waiting: ((error: Error | null) => void)[];
+}
+
 interface PendingRead {
   readonly message: ClientMessage & { op: "once" };
   readonly path: readonly string[];
+  readonly fresh?: boolean;
   readonly settle: (value: Value | Error) => void;
 }
 
@@ -111,6 +131,9 @@ export class RealtimeSync {
   private readonly writes = new Map<number, PendingWrite>();
   private readonly reads = new Map<number, PendingRead>();
   private readonly signIns = new Set<number>();
+  /** The chat user key this client names itself by; sent again after each reconnect. */
+  private userKey: Claim | null = null;
+  private readonly claims = new Map<number, Claim | null>();
   private readonly deliveries: (() => void)[] = [];
   private delivering = false;
   private readonly stopAuth: (() => void) | undefined;
@@ -185,9 +208,12 @@ export class RealtimeSync {
     }
   }
 
-  /** The current data of a path: from a listened view when one covers it, else from the server. */
-  read(path: readonly string[], query: Query | undefined): Promise<Value> {
-    const local = this.localValue(path, query);
+  /**
+   * The current data of a path: from a listened view when one covers it, else from the
+   * server. `fresh` asks the server for what it holds, without this client's pending writes.
+   */
+  read(path: readonly string[], query: Query | undefined, fresh = false): Promise<Value> {
+    const local = fresh ? undefined : this.localValue(path, query);
     if (local !== undefined) return new Promise((resolve) => this.zone.run(() => resolve(local)));
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
@@ -195,6 +221,7 @@ export class RealtimeSync {
       this.reads.set(id, {
         message,
         path,
+        fresh,
         settle: (value) => this.zone.run(() => (value instanceof Error ? reject(value) : resolve(value))),
       });
       if (this.connected) this.transport.send(message);
@@ -202,7 +229,7 @@ export class RealtimeSync {
   }
 
   /** Applies a write locally at once and sends it; settles when the server accepts or refuses it. */
-  write(write: Write, kind: WriteRecord["op"] = write.op): Promise<void> {
+  write(write: Write, kind: WriteRecord["op"] = write.op, transactionBase?: Value): Promise<void> {
     let changes: Change[];
     let base: string[];
     try {
@@ -216,6 +243,8 @@ export class RealtimeSync {
     let message: ClientMessage;
     let recorded: WriteRecord["value"] = changes[0]?.value ?? null;
     if (write.op === "remove") message = { op: "remove", id, path };
+    else if (transactionBase !== undefined && write.op === "set")
+      message = { op: "transaction", id, path, base: transactionBase, value: recorded };
     else if (write.op === "set") message = { op: "set", id, path, value: recorded };
     else {
       const values: Record<string, Value> = Object.create(null);
@@ -239,6 +268,25 @@ export class RealtimeSync {
     return done;
   }
 
+  /** Names this client by a chat user key, proven by `proof`; settles with the server's answer. */
+  claim(key: string, proof: string): Promise<void> {
+    const earlier = this.userKey;
+    return new Promise<void>((resolve, reject) => {
+      const settle = (error: Error | null) => this.zone.run(() => (error ? reject(error) : resolve()));
+      this.userKey = { key, proof, waiting: [settle] };
+      for (const waiting of earlier?.waiting ?? []) waiting(new RealtimeError("the claim was replaced"));
+      if (this.connected) this.sendClaim();
+    });
+  }
+
+  /** Gives the chat user key up. */
+  release(): void {
+    const earlier = this.userKey;
+    this.userKey = null;
+    for (const waiting of earlier?.waiting ?? []) waiting(new RealtimeError("the claim was given up"));
+    if (this.connected) this.sendClaim();
+  }
+
   /** Runs a callback in the zone. */
   run(callback: () => unknown): void {
     this.zone.run(callback);
@@ -256,6 +304,7 @@ export class RealtimeSync {
     if (this.stopped) return;
     this.connected = true;
     if (this.options.authState) this.signIn();
+    if (this.userKey) this.sendClaim();
     for (const view of this.views.values()) this.sendListen(view);
     for (const write of this.writes.values()) this.transport.send(write.message);
     for (const read of this.reads.values()) this.transport.send(read.message);
@@ -265,6 +314,13 @@ export class RealtimeSync {
     const id = this.nextId++;
     this.signIns.add(id);
     this.transport.send({ op: "auth", id, token: this.options.authState?.current()?.idToken ?? null });
+  }
+
+  private sendClaim(): void {
+    const id = this.nextId++;
+    const claim = this.userKey;
+    this.claims.set(id, claim);
+    this.transport.send({ op: "claim", id, key: claim?.key ?? null, proof: claim?.proof ?? null });
   }
 
   private sendListen(view: View): void {
@@ -310,7 +366,7 @@ export class RealtimeSync {
       }
       case "ack":
         if (message.ok) this.settle(message.id, null, message.value ?? null);
-        else this.settle(message.id, message.error);
+        else this.settle(message.id, message.error, message.current);
         return;
       case "error":
         log.error("realtime server:", message.error);
@@ -318,13 +374,33 @@ export class RealtimeSync {
     }
   }
 
-  private settle(id: number, error: string | null, value: Value = null): void {
+  private settle(id: number, error: string | null, value: Value | undefined = null): void {
     const write = this.writes.get(id);
     if (write) {
       this.writes.delete(id);
       // on refusal the views fall back to what the server holds
       this.refresh(write.changes);
-      write.settle(error === null ? null : new RealtimeError(error));
+      const conflict = error === TRANSACTION_CONFLICT && write.message.op === "transaction";
+      write.settle(
+        error === null
+          ? null
+          : conflict
+            ? new TransactionConflict(normalize(value ?? null))
+            : new RealtimeError(error),
+      );
+      return;
+    }
+    if (this.claims.has(id)) {
+      const claim = this.claims.get(id);
+      this.claims.delete(id);
+      if (!claim || claim !== this.userKey) return;
+      if (error !== null) {
+        // a refused key is not sent again
+        this.userKey = null;
+        log.error("realtime claim refused:", error);
+      }
+      for (const waiting of claim.waiting.splice(0))
+        waiting(error === null ? null : new RealtimeError(error));
       return;
     }
     const read = this.reads.get(id);
@@ -333,8 +409,9 @@ export class RealtimeSync {
       if (error !== null) read.settle(new RealtimeError(error));
       else {
         let result = normalize(value);
-        for (const pending of this.writes.values())
-          result = applyChangesAt(result, read.path, pending.changes);
+        if (!read.fresh)
+          for (const pending of this.writes.values())
+            result = applyChangesAt(result, read.path, pending.changes);
         read.settle(viewOf(result, read.message.query));
       }
       return;

@@ -4,7 +4,7 @@
 import type { RealtimeAuth } from "../realtime/auth";
 import { Database, type WriteRecord } from "../realtime/database";
 import { RealtimeClient } from "../realtime/index";
-import { MemoryServer, type WriteRule } from "../realtime/memory-transport";
+import { MemoryServer, type ReadRule, type WriteRule } from "../realtime/memory-transport";
 import type { RealtimeStorage } from "../realtime/storage";
 import type { Zone } from "../ui/zone";
 
@@ -72,6 +72,11 @@ export class FakeRealtime extends RealtimeClient {
   /** Makes the server refuse writes for which `rule` gives a message; null accepts all again. */
   refuseWrites(rule: WriteRule | null): void {
     this.server.refuseWrites(rule);
+  }
+
+  /** Makes the server refuse reads for which `rule` gives a message, e.g. of another's node. */
+  refuseReads(rule: ReadRule | null): void {
+    this.server.refuseReads(rule);
   }
 
   /** Loses (false) or regains (true) the connection. */
