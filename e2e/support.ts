@@ -90,14 +90,15 @@ export function useBrowser(): BrowserHarness {
 }
 
 /**
- * Starts the stand-in (port 0, in memory, serving dist/, quiet unless told otherwise) and the
- * browser before the file's tests, and closes both after them.
+ * Starts the stand-in (port 0, in memory, with its control endpoints, serving dist/, quiet unless
+ * told otherwise) and the browser before the file's tests, and closes both after them.
  */
 export function useStandin(setup: StandinSetup = {}): StandinHarness {
   const { fixturePages, ...overrides } = setup;
   const options: Partial<StandinOptions> = {
     port: 0,
     memory: true,
+    control: true,
     appDir: "dist",
     print: () => undefined,
     ...(fixturePages ? { extraStatic: [{ prefix: "/__e2e/", dir: "dist-e2e" }] } : {}),

@@ -1,5 +1,6 @@
 // Performance figures: bundle sizes, time to the first screen and to the tab shell, realtime
-// delivery. A benchmark, not a test: it prints figures and fails on none.
+// delivery, config.json under password guessing. A benchmark, not a test: it prints figures and
+// fails on none.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -8,6 +9,7 @@ import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/browser";
 import { startStandin } from "../server/standin";
+import { benchConfigUnderPasswordGuesses } from "./bench-hashing";
 import { benchRealtimeDelivery, type DeliveryFigures } from "./bench-realtime";
 
 const RUNS = 7;
@@ -192,6 +194,11 @@ async function main(): Promise<void> {
   console.log(`realtime delivery to 100 listeners of a 1,000-child node: ${figures(large)}`);
   console.log(`realtime delivery to 100 listeners of a 10-child node:    ${figures(small)}`);
   console.log(`1,000-child p95 / 10-child p95: ${(large.p95 / small.p95).toFixed(2)} (at most 3)`);
+
+  const guessed = await benchConfigUnderPasswordGuesses();
+  console.log(
+    `config.json while ${guessed.guesses} wrong-password sign-ins run: p50 ${guessed.p50.toFixed(1)} ms, p95 ${guessed.p95.toFixed(1)} ms (${guessed.samples} requests; goal p95 < 50 ms)`,
+  );
 }
 
 main()

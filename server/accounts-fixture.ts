@@ -6,8 +6,8 @@ import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import Database from "better-sqlite3";
 import Fastify from "fastify";
-import { registerAccounts } from "./accounts";
 import type { StandinContext } from "./context";
+import { registerRealtimeAccounts } from "./realtime-accounts";
 import { registerStorage } from "./storage";
 
 export interface TestStandin {
@@ -40,7 +40,7 @@ export async function startTestStandin(
     print: (line) => printed.push(line),
     onReset: (hook) => resetHooks.push(hook),
   };
-  registerAccounts(ctx);
+  registerRealtimeAccounts(ctx);
   registerStorage(ctx);
   await app.listen({ port: options.port ?? 0, host: "127.0.0.1" });
   url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;

@@ -5,7 +5,13 @@ import { parseCli, startFailure } from "./cli";
 
 describe("parseCli", () => {
   it("has the defaults of npm start", () => {
-    expect(parseCli([])).toEqual({ port: 8100, memory: false, platform: "android", build: true });
+    expect(parseCli([])).toEqual({
+      port: 8100,
+      memory: false,
+      control: false,
+      platform: "android",
+      build: true,
+    });
   });
 
   it.each([
@@ -14,6 +20,7 @@ describe("parseCli", () => {
     [["--data", "/tmp/x"], { dataDir: "/tmp/x" }],
     [["--memory", "--no-build"], { memory: true, build: false }],
     [["--platform", "ios"], { platform: "ios" }],
+    [["--data", "/tmp/x", "--control"], { dataDir: "/tmp/x", control: true }],
   ])("reads %j", (args, expected) => {
     expect(parseCli(args)).toMatchObject(expected);
   });

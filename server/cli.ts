@@ -5,12 +5,14 @@ export interface CliOptions {
   /** As given; absent for the project's own .zel-data. */
   dataDir?: string;
   memory: boolean;
+  /** Serve the control endpoints with a data folder too. */
+  control: boolean;
   platform: "android" | "ios" | "browser";
   build: boolean;
 }
 
 export const USAGE =
-  "Usage: npm start -- [--port N] [--data DIR] [--memory] [--platform android|ios|browser] [--no-build]";
+  "Usage: npm start -- [--port N] [--data DIR] [--memory] [--control] [--platform android|ios|browser] [--no-build]";
 
 export class CliError extends Error {}
 
@@ -18,6 +20,7 @@ export function parseCli(args: string[]): CliOptions {
   const options: CliOptions = {
     port: 8100,
     memory: false,
+    control: false,
     platform: "android",
     build: true,
   };
@@ -45,6 +48,9 @@ export function parseCli(args: string[]): CliOptions {
         break;
       case "--memory":
         options.memory = true;
+        break;
+      case "--control":
+        options.control = true;
         break;
       case "--platform": {
         const platform = value();

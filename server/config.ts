@@ -1,7 +1,7 @@
 // config.json and manifest.json, made for the address the stand-in is reached at.
 import { createHash } from "node:crypto";
 import type { DeploymentConfig } from "../src/core/deployment";
-import { hostOf, requestBase } from "./base-address";
+import { hostOf } from "./base-address";
 import type { StandinContext } from "./context";
 import type { DeploymentSecrets } from "./deployment-secrets";
 
@@ -70,9 +70,9 @@ export function manifest(secrets: DeploymentSecrets): Record<string, unknown> {
 
 export function registerConfig(ctx: StandinContext, secrets: DeploymentSecrets): void {
   const platform = ctx.options.platform ?? "android";
-  ctx.app.get("/config.json", async (request, reply) => {
+  ctx.app.get("/config.json", async (_request, reply) => {
     reply.header("cache-control", "no-store");
-    return deploymentConfig(requestBase(ctx, request), secrets, platform);
+    return deploymentConfig(ctx.baseUrl(), secrets, platform);
   });
   ctx.app.get("/manifest.json", async (_request, reply) => {
     reply.header("cache-control", "no-store");

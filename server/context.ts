@@ -10,6 +10,8 @@ export interface StandinOptions {
   dataDir: string;
   /** No files at all: the tree, records and uploads live in memory. */
   memory: boolean;
+  /** Serve the control endpoints (`/__standin/*`) with a data folder too; `memory` always has them. */
+  control?: boolean;
   /** The built app (index.html, assets); served at "/". */
   appDir: string;
   /** Extra static folders, e.g. the e2e fixture pages at "/__e2e/". */
@@ -18,6 +20,11 @@ export interface StandinOptions {
   print?: (line: string) => void;
   /** Which phone the web build plays, handed to the app in config.json; defaults to "android". */
   platform?: "android" | "ios" | "browser";
+}
+
+/** The control endpoints exist only in memory or when asked for. */
+export function controlEndpointsOn(options: Pick<StandinOptions, "memory" | "control">): boolean {
+  return options.memory || options.control === true;
 }
 
 export interface StandinContext {

@@ -1,9 +1,10 @@
 // Development control endpoints that e2e tests use: the last SMS code, reset, a ready session,
 // and the realtime tree read and written as the stand-in itself (no rules).
+// They exist only with --memory or --control.
 import { parsePath, RealtimeError, type Write } from "../src/platform/realtime/engine";
-import { lastSmsCode, phoneAccountSession } from "./accounts";
-import type { StandinContext } from "./context";
+import { controlEndpointsOn, type StandinContext } from "./context";
 import { realtimeHubOf } from "./realtime";
+import { lastSmsCode, phoneAccountSession } from "./realtime-accounts";
 import { profileByUsername } from "./records";
 import { issueToken } from "./tokens";
 
@@ -18,6 +19,7 @@ function adminWrite(body: unknown): Write | string {
 }
 
 export function registerControl(ctx: StandinContext, reset: () => Promise<void>): void {
+  if (!controlEndpointsOn(ctx.options)) return;
   ctx.app.get("/__standin/sms", async (request, reply) => {
     const { number } = request.query as { number?: unknown };
     // An unencoded "+" arrives as a space.

@@ -3,8 +3,8 @@
 // accounts, so the social credential signs in) and the user-information read.
 import { createHash, randomBytes } from "node:crypto";
 import type { FastifyRequest } from "fastify";
-import { registerSocialToken, type SocialProvider } from "./accounts";
 import type { StandinContext } from "./context";
+import { registerSocialToken, type SocialProvider } from "./realtime-accounts";
 
 export type IdentityNetwork = "facebook" | "google";
 

@@ -37,6 +37,7 @@ async function main(): Promise<void> {
         ? { dataDir: resolve(process.env.INIT_CWD ?? process.cwd(), options.dataDir) }
         : {}),
       memory: options.memory,
+      control: options.control,
       platform: options.platform,
     });
   } catch (error) {

@@ -104,16 +104,35 @@ describe("push relay and send endpoint", () => {
     relay.close();
   });
 
-  it("gives a browser its earlier registration back, and a new one for an id it never issued", async () => {
+  it("gives a browser its earlier registration back with its secret, and a new one for an id it never issued", async () => {
     const a = await openRelay();
-    const token = ((await a.next()).data as { token: string }).token;
+    const { token, secret } = (await a.next()).data as { token: string; secret: string };
+    expect(secret).toMatch(/^[A-Za-z0-9_-]{43}$/);
     a.close();
-    const again = await openRelay(`?token=${encodeURIComponent(token)}`);
-    expect(((await again.next()).data as { token: string }).token).toBe(token);
+    const again = await openRelay(`?token=${encodeURIComponent(token)}&secret=${encodeURIComponent(secret)}`);
+    expect((await again.next()).data).toEqual({ token });
     again.close();
     const forged = await openRelay("?token=made-up");
     expect(((await forged.next()).data as { token: string }).token).not.toBe("made-up");
     forged.close();
+  });
+
+  it.each([
+    ["no secret", ""],
+    ["a wrong secret", "&secret=guess"],
+    ["an empty secret", "&secret="],
+  ])("refuses a second attach to a registration with %s, and relays nothing to it", async (_case, query) => {
+    const owner = await openRelay();
+    const { token } = (await owner.next()).data as { token: string };
+    const controller = new AbortController();
+    const thief = await fetch(`${url}/__push/relay?token=${encodeURIComponent(token)}${query}`, {
+      signal: controller.signal,
+    });
+    expect(thief.status).toBe(403);
+    await send(push(token));
+    expect((await owner.next()).data).toMatchObject({ data: { type: "gr" } });
+    controller.abort();
+    owner.close();
   });
 
   it.each([

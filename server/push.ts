@@ -1,10 +1,14 @@
 // The push service: the send endpoint the app posts to ("/fcm/send", "Authorization: Key=<server key>"),
 // the relay that hands each browser its registration id and its pushes (an event stream at
-// "/__push/relay"), and the list of recorded pushes for tests ("/__standin/pushes?to=<id>").
-import { randomBytes, timingSafeEqual } from "node:crypto";
+// "/__push/relay"), and the list of recorded pushes for tests ("/__standin/pushes?to=<id>", a
+// control endpoint).
+//
+// A new registration comes with a secret that only the registering browser is told; a stream
+// attaches to an existing registration only with it, so knowing an id is not enough to read its pushes.
+import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import type { ServerResponse } from "node:http";
 import type Database from "better-sqlite3";
-import type { StandinContext } from "./context";
+import { controlEndpointsOn, type StandinContext } from "./context";
 import { loadDeploymentSecrets } from "./deployment-secrets";
 
 export interface RecordedPush {
@@ -20,6 +24,7 @@ export function createPushTables(db: Database.Database): void {
   db.exec(`
     CREATE TABLE IF NOT EXISTS push_registrations (
       token TEXT PRIMARY KEY,
+      secret_hash TEXT NOT NULL DEFAULT '',
       created_on TEXT NOT NULL
     );
     CREATE TABLE IF NOT EXISTS pushes (
@@ -30,6 +35,15 @@ export function createPushTables(db: Database.Database): void {
     );
     CREATE INDEX IF NOT EXISTS pushes_by_token ON pushes (to_token, id);
   `);
+  const columns = db.prepare("PRAGMA table_info(push_registrations)").all() as { name: string }[];
+  // a data folder from before the secrets: its registrations cannot be attached to again
+  if (!columns.some((column) => column.name === "secret_hash")) {
+    db.exec("ALTER TABLE push_registrations ADD COLUMN secret_hash TEXT NOT NULL DEFAULT ''");
+  }
+}
+
+function secretHash(secret: string): string {
+  return createHash("sha256").update(secret).digest("hex");
 }
 
 function sameText(a: string, b: string): boolean {
@@ -48,40 +62,60 @@ function sendEvent(stream: ServerResponse, event: string | null, data: unknown):
   stream.write(`${event ? `event: ${event}\n` : ""}data: ${JSON.stringify(data)}\n\n`);
 }
 
+function queryText(query: unknown, name: string): string {
+  const value = (query as Record<string, unknown>)[name];
+  return typeof value === "string" ? value : "";
+}
+
 export function registerPush(ctx: StandinContext): void {
   createPushTables(ctx.db);
-  const streams = new Map<string, Set<ServerResponse>>();
+  /** The open streams of each registration, with its secret's hash for a reset to keep. */
+  const streams = new Map<string, { secretHash: string; set: Set<ServerResponse> }>();
   let serverKey: Promise<string> | undefined;
   const keyOf = () => {
     serverKey ??= loadDeploymentSecrets(ctx.db).then((secrets) => secrets.fcmServerKey);
     return serverKey;
   };
 
-  const isRegistered = (token: string) =>
-    streams.has(token) ||
-    ctx.db.prepare("SELECT 1 FROM push_registrations WHERE token = ?").get(token) !== undefined;
-  const register = (token: string) =>
+  const storedSecret = (token: string): string | undefined =>
+    streams.get(token)?.secretHash ??
+    (
+      ctx.db.prepare("SELECT secret_hash FROM push_registrations WHERE token = ?").get(token) as
+        | { secret_hash: string }
+        | undefined
+    )?.secret_hash;
+  const isRegistered = (token: string) => storedSecret(token) !== undefined;
+  const register = (token: string, hash: string) =>
     ctx.db
-      .prepare("INSERT OR IGNORE INTO push_registrations (token, created_on) VALUES (?, ?)")
-      .run(token, new Date().toISOString());
+      .prepare("INSERT OR IGNORE INTO push_registrations (token, secret_hash, created_on) VALUES (?, ?, ?)")
+      .run(token, hash, new Date().toISOString());
 
   ctx.onReset(() => {
     ctx.db.exec("DELETE FROM pushes; DELETE FROM push_registrations;");
-    for (const token of streams.keys()) register(token);
+    for (const [token, { secretHash }] of streams) register(token, secretHash);
   });
 
   ctx.app.addHook("preClose", async () => {
-    for (const set of streams.values()) for (const stream of set) stream.end();
+    for (const { set } of streams.values()) for (const stream of set) stream.end();
     streams.clear();
   });
 
   ctx.app.get("/__push/relay", (request, reply) => {
-    const asked = (request.query as Record<string, unknown>).token;
-    const token =
-      typeof asked === "string" && asked !== "" && isRegistered(asked)
-        ? asked
-        : randomBytes(32).toString("base64url");
-    register(token);
+    const asked = queryText(request.query, "token");
+    const known = asked === "" ? undefined : storedSecret(asked);
+    let token: string;
+    let secret: string | undefined;
+    if (known === undefined) {
+      // no id, or one never issued: a new registration and its secret
+      token = randomBytes(32).toString("base64url");
+      secret = randomBytes(32).toString("base64url");
+      register(token, secretHash(secret));
+    } else if (known !== "" && sameText(secretHash(queryText(request.query, "secret")), known)) {
+      token = asked;
+    } else {
+      return reply.code(403).send({ error: "This registration needs its secret." });
+    }
+    const hash = known ?? secretHash(secret ?? "");
     reply.hijack();
     const stream = reply.raw;
     stream.writeHead(200, {
@@ -89,20 +123,20 @@ export function registerPush(ctx: StandinContext): void {
       "cache-control": "no-store",
       connection: "keep-alive",
     });
-    let set = streams.get(token);
-    if (!set) {
-      set = new Set();
-      streams.set(token, set);
+    let entry = streams.get(token);
+    if (!entry) {
+      entry = { secretHash: hash, set: new Set() };
+      streams.set(token, entry);
     }
-    set.add(stream);
-    sendEvent(stream, "token", { token });
+    entry.set.add(stream);
+    sendEvent(stream, "token", secret === undefined ? { token } : { token, secret });
     const keepAlive = setInterval(() => stream.write(": keep-alive\n\n"), KEEP_ALIVE_MS);
     keepAlive.unref();
     request.raw.on("close", () => {
       clearInterval(keepAlive);
       const current = streams.get(token);
-      current?.delete(stream);
-      if (current?.size === 0) streams.delete(token);
+      current?.set.delete(stream);
+      if (current?.set.size === 0) streams.delete(token);
     });
   });
 
@@ -118,7 +152,7 @@ export function registerPush(ctx: StandinContext): void {
       .run(to, JSON.stringify(body), new Date().toISOString());
     const known = isRegistered(to);
     const { notification, data } = body as { notification?: unknown; data?: unknown };
-    for (const stream of streams.get(to) ?? []) sendEvent(stream, null, { notification, data });
+    for (const stream of streams.get(to)?.set ?? []) sendEvent(stream, null, { notification, data });
     const id = randomBytes(8).toString("hex");
     return {
       multicast_id: id,
@@ -129,6 +163,7 @@ export function registerPush(ctx: StandinContext): void {
     };
   });
 
+  if (!controlEndpointsOn(ctx.options)) return;
   ctx.app.get("/__standin/pushes", async (request, reply) => {
     const to = (request.query as Record<string, unknown>).to;
     if (typeof to !== "string" || to === "") return reply.code(400).send({ error: "to is required" });

@@ -13,10 +13,10 @@ import { Database as RealtimeDatabase } from "../src/platform/realtime/database"
 import type { Value } from "../src/platform/realtime/engine";
 import { MAX_FRAME_LENGTH } from "../src/platform/realtime/protocol";
 import { type SocketConstructor, WebSocketTransport } from "../src/platform/realtime/websocket-transport";
-import { registerAccounts } from "./accounts";
 import type { StandinContext } from "./context";
 import { createRecordTables } from "./db";
 import { MAX_LISTENS, REALTIME_SOCKET_OPTIONS, realtimeHubOf, registerRealtime } from "./realtime";
+import { registerRealtimeAccounts } from "./realtime-accounts";
 import { seedScenario } from "./seed";
 import { issueToken } from "./tokens";
 
@@ -54,7 +54,7 @@ async function startServer(
   };
   createRecordTables(db);
   if (!db.prepare("SELECT 1 FROM profiles").get()) seedScenario(db);
-  registerAccounts(ctx);
+  registerRealtimeAccounts(ctx);
   registerRealtime(ctx, options.seed);
   await app.listen({ port: options.port ?? 0, host: "127.0.0.1" });
   const port = (app.server.address() as AddressInfo).port;

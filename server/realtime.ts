@@ -7,8 +7,8 @@ import { log } from "../src/platform/log/log";
 import { type Change, isObject, type Json, joinPath, type Value } from "../src/platform/realtime/engine";
 import { Hub } from "../src/platform/realtime/hub";
 import { MAX_FRAME_LENGTH } from "../src/platform/realtime/protocol";
-import { verifyIdToken } from "./accounts";
 import type { StandinContext } from "./context";
+import { verifyIdToken } from "./realtime-accounts";
 import { chatRules } from "./realtime-rules";
 
 interface Statements {

@@ -92,6 +92,23 @@ export function zelProfile(row: ProfileRow): Record<string, unknown> {
   };
 }
 
+/**
+ * Another user's profile: only what the other-user screens show. The bank details, number,
+ * e-mail and birthday stay with the owner's own read.
+ */
+export function publicProfile(row: ProfileRow): Record<string, unknown> {
+  return {
+    pk: row.pk,
+    username: row.username,
+    first_name: row.first_name,
+    last_name: row.last_name,
+    attach_0: row.attach_0,
+    thumbnail_200px_0: row.thumbnail_200px_0,
+    thumbnail_1080px_0: row.thumbnail_1080px_0,
+    user: { pk: row.pk, username: row.username },
+  };
+}
+
 /** Points are kept as whole cents; replies carry them as a number of points. */
 export function pointsOf(cents: number): number {
   return cents / 100;

@@ -1,21 +1,39 @@
-// Salted scrypt hashes for secure codes and passwords; the clear text is never stored.
-import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+// Salted scrypt hashes for secure codes and passwords; the clear text is never stored. Requests
+// hash off the event loop (the async scrypt); only seeding hashes in place.
+import { randomBytes, type ScryptOptions, scrypt, scryptSync, timingSafeEqual } from "node:crypto";
 
 const KEY_LENGTH = 32;
 const COST = 16384;
 
-export function hashSecret(secret: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(secret, salt, KEY_LENGTH, { N: COST });
+function scryptAsync(secret: string, salt: Buffer, length: number, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(secret, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+}
+
+function stored(salt: Buffer, hash: Buffer): string {
   return `scrypt$${COST}$${salt.toString("base64")}$${hash.toString("base64")}`;
 }
 
-export function verifySecret(secret: string, stored: string): boolean {
+export async function hashSecret(secret: string): Promise<string> {
+  const salt = randomBytes(16);
+  return stored(salt, await scryptAsync(secret, salt, KEY_LENGTH, { N: COST }));
+}
+
+/** The same hash made in place, for the demo scenario's seeding. */
+export function hashSecretForSeed(secret: string): string {
+  const salt = randomBytes(16);
+  return stored(salt, scryptSync(secret, salt, KEY_LENGTH, { N: COST }));
+}
+
+export async function verifySecret(secret: string, stored: string): Promise<boolean> {
   const [scheme, cost, salt, hash] = stored.split("$");
   if (scheme !== "scrypt" || !cost || !salt || !hash) return false;
   const expected = Buffer.from(hash, "base64");
   try {
-    const actual = scryptSync(secret, Buffer.from(salt, "base64"), expected.length, { N: Number(cost) });
+    const actual = await scryptAsync(secret, Buffer.from(salt, "base64"), expected.length, {
+      N: Number(cost),
+    });
     return timingSafeEqual(expected, actual);
   } catch {
     return false;

@@ -2,7 +2,7 @@
 // and the app settings the screens read. "{base}" in a setting stands for the stand-in's own
 // address (no trailing "/") and is filled in when the setting is served.
 import type Database from "better-sqlite3";
-import { hashSecret } from "./secret-hash";
+import { hashSecretForSeed } from "./secret-hash";
 
 export interface DemoUser {
   pk: number;
@@ -170,7 +170,7 @@ const seededCodeHashes = new Map<string, string>();
 function seededHash(code: string): string {
   let hash = seededCodeHashes.get(code);
   if (!hash) {
-    hash = hashSecret(code);
+    hash = hashSecretForSeed(code);
     seededCodeHashes.set(code, hash);
   }
   return hash;

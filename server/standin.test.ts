@@ -135,13 +135,15 @@ describe("config.json", () => {
     expect(parseDeployment(body)).toEqual(body);
   });
 
-  it("follows the host the client used, and ignores a host that is not a plain host name", async () => {
-    const local = await getWithHost("/config.json", `localhost:${standin.port}`);
-    expect(local.appConfig.apiEndPointTarmon).toBe(`http://localhost:${standin.port}/api/`);
-    expect(local.realtimeDbConfig.databaseURL).toBe(`http://localhost:${standin.port}/`);
-    const odd = await getWithHost("/config.json", "evil.example/<script>");
-    expect(odd.appConfig.apiEndPointTarmon).toBe(`${base}/api/`);
-  });
+  it.each([`localhost:${8100}`, "evil.example", "evil.example:80", "evil.example/<script>"])(
+    "is built from the configured address when the client sends the Host %j",
+    async (host) => {
+      const forged = await getWithHost("/config.json", host);
+      expect(forged.appConfig.apiEndPointTarmon).toBe(`${base}/api/`);
+      expect(forged.realtimeDbConfig.databaseURL).toBe(`${base}/`);
+      expect(forged.realtimeDbConfig.authDomain).toBe(new URL(base).host);
+    },
+  );
 
   it("serves the manifest with the billing key of config.json", async () => {
     const [{ body: manifest }, { body: config }] = await Promise.all([
@@ -219,6 +221,47 @@ describe("profile reads", () => {
       expect(text).not.toMatch(/scrypt|hash|raw_secure_code/);
       for (const user of DEMO_USERS) expect(text).not.toContain(`"${user.secureCode}"`);
     }
+  });
+
+  it.each([
+    [
+      "another user's profile",
+      "alice",
+      [
+        "bankcountry",
+        "bankname",
+        "bankaccountnumber",
+        "bankaccountholder",
+        "mobile_number",
+        "email",
+        "birthday",
+        "gender",
+      ],
+    ],
+    [
+      "a blocked user's entry of the block list",
+      "chen",
+      ["bankaccountnumber", "mobile_number", "email", "birthday"],
+    ],
+  ])("keeps the private fields out of %s", async (_case, reader, fields) => {
+    const { token } = await sessionOf(reader);
+    const body =
+      reader === "alice"
+        ? (await call("/api/profile/?username=bryan", { token: `token ${token}` })).body
+        : (await call("/api/profile/blockings/?username=chen", { token: `token ${token}` })).body[0].blocks;
+    expect(body).toMatchObject({ username: expect.any(String), first_name: expect.any(String) });
+    for (const field of fields) expect(body).not.toHaveProperty(field);
+    expect(JSON.stringify(body)).not.toMatch(/@example\.com|6012|6019|Bank/);
+  });
+
+  it("keeps every field in the own profile read by username", async () => {
+    const { token } = await sessionOf("alice");
+    const { body } = await call("/api/profile/?username=alice", { token: `token ${token}` });
+    expect(body).toMatchObject({
+      email: "alice@example.com",
+      mobile_number: "60123456789",
+      bankaccountholder: "Alice Tan",
+    });
   });
 
   it("gives another user's profile by username, and a refusal for one that does not exist", async () => {
@@ -389,7 +432,7 @@ describe("static files", () => {
 describe("reset", () => {
   it("ends every session and brings back the seeded records", async () => {
     const dataDir = mkdtempSync(join(tmpdir(), "zel-data-"));
-    const own = await startStandin({ port: 0, dataDir, appDir, print: () => undefined });
+    const own = await startStandin({ port: 0, dataDir, appDir, control: true, print: () => undefined });
     try {
       const url = own.url;
       const login = await fetch(`${url}__standin/session`, {

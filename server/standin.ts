@@ -10,18 +10,14 @@ import fastifyStatic from "@fastify/static";
 import websocket from "@fastify/websocket";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { log, stripQuery } from "../src/platform/log/log";
-import { registerAccounts } from "./accounts";
-import { registerAppSetting } from "./api/appsetting";
-import { registerProfile } from "./api/profile";
-import { registerConfig } from "./config";
 import type { Standin, StandinContext, StandinOptions } from "./context";
-import { registerControl } from "./control";
 import { createRecordTables, emptyRecords, openDatabase } from "./db";
 import { loadDeploymentSecrets } from "./deployment-secrets";
-import { registerGroups } from "./groups";
-import { REALTIME_SOCKET_OPTIONS, registerRealtime } from "./realtime";
-import { demoRealtimeTree, seedScenario } from "./seed";
-import { MAX_UPLOAD_BYTES, registerStorage } from "./storage";
+import { refuseForeignOrigins } from "./origin-guard";
+import { REALTIME_SOCKET_OPTIONS } from "./realtime";
+import { registerRoutes } from "./routes";
+import { seedScenario } from "./seed";
+import { MAX_UPLOAD_BYTES } from "./storage";
 
 export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -137,14 +133,8 @@ export async function startStandin(partial: Partial<StandinOptions> = {}): Promi
       }
     };
 
-    registerAccounts(ctx);
-    registerStorage(ctx);
-    registerRealtime(ctx, demoRealtimeTree);
-    registerConfig(ctx, secrets);
-    registerProfile(ctx);
-    registerAppSetting(ctx);
-    registerGroups(ctx);
-    registerControl(ctx, reset);
+    refuseForeignOrigins(app, ctx.baseUrl);
+    registerRoutes(ctx, { secrets, reset });
     await serveFiles(app, options);
     answerErrors(app);
 

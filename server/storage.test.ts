@@ -114,6 +114,28 @@ describe("storage path rules", () => {
 });
 
 describe("uploads", () => {
+  it.each([
+    ["another account's folder", (other: string) => `${other}/x/a.jpg`],
+    ["a folder of no account", () => "shared/x/a.jpg"],
+    ["the top level", () => "a.jpg"],
+  ])("refuse a write under %s and keep what is there", async (_case, pathFor) => {
+    const standin = await start();
+    const ownerToken = await signIn(standin);
+    const owner = uids.get(ownerToken) ?? "";
+    const path = pathFor(owner);
+    const kept = path.startsWith(`${owner}/`)
+      ? await upload(standin, path, picture, "image/jpeg", ownerToken)
+      : undefined;
+    const intruder = await signIn(standin);
+    const refused = await upload(standin, path, picture.subarray(3), "image/png", intruder);
+    expect(refused.status).toBe(403);
+    expect(((await refused.json()) as { error: { code: string } }).error.code).toBe("storage/unauthorized");
+    if (kept) {
+      const { downloadURL } = (await kept.json()) as { downloadURL: string };
+      expect(new Uint8Array(await (await fetch(downloadURL)).arrayBuffer())).toEqual(picture);
+    }
+  });
+
   it("serve the same bytes with the stored content type, only with the download token", async () => {
     const standin = await start();
     const token = await signIn(standin);
@@ -154,7 +176,7 @@ describe("uploads", () => {
     ["an unknown id token", "forged", 401, "storage/unauthenticated"],
   ])("are refused with %s and store nothing", async (_, token, status, code) => {
     const standin = await start();
-    const response = await upload(standin, "uid/x/y", picture, "image/jpeg", token);
+    const response = await upload(standin, "someone/x/y", picture, "image/jpeg", token);
     expect(response.status).toBe(status);
     expect(((await response.json()) as { error: { code: string } }).error.code).toBe(code);
     expect(standin.ctx.db.prepare("SELECT count(*) AS n FROM realtime_storage_files").get()).toEqual({

@@ -1,4 +1,4 @@
-// File storage of the realtime database: signed-in uploads by path, downloads by address with a
+// File storage of the realtime database: signed-in uploads under the uploader's account id, downloads by address with a
 // download token. Bytes live under <dataDir>/uploads/ (in memory with `memory`), their records in SQLite.
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import { mkdirSync, readFileSync, renameSync, rmSync } from "node:fs";
@@ -6,9 +6,8 @@ import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { MultipartFile } from "@fastify/multipart";
 import type { FastifyReply, FastifyRequest } from "fastify";
-import { verifyIdToken } from "./accounts";
-import { requestBase } from "./base-address";
 import type { StandinContext } from "./context";
+import { verifyIdToken } from "./realtime-accounts";
 import { ownUploadPath } from "./realtime-rules";
 
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
@@ -205,15 +204,14 @@ export function registerStorage(ctx: StandinContext): void {
   const sql = openTable(ctx);
   const bytes = ctx.options.memory ? memoryBytes() : folderBytes(join(ctx.options.dataDir, "uploads"));
   const fileNameOf = (path: string) => createHash("sha256").update(path).digest("hex");
-  // the address the client reached the stand-in at, so a phone on the network can download too
-  const downloadURL = (request: FastifyRequest, row: FileRow) =>
-    `${requestBase(ctx, request)}/__storage/${row.path.split("/").map(encodeURIComponent).join("/")}?token=${row.download_token}`;
-  const metadata = (request: FastifyRequest, row: FileRow) => ({
+  const downloadURL = (row: FileRow) =>
+    `${ctx.baseUrl()}/__storage/${row.path.split("/").map(encodeURIComponent).join("/")}?token=${row.download_token}`;
+  const metadata = (row: FileRow) => ({
     fullPath: row.path,
     name: row.path.slice(row.path.lastIndexOf("/") + 1),
     contentType: row.content_type,
     size: row.size,
-    downloadURL: downloadURL(request, row),
+    downloadURL: downloadURL(row),
   });
 
   ctx.app.post("/__storage/*", (request, reply) =>
@@ -244,7 +242,7 @@ export function registerStorage(ctx: StandinContext): void {
         uploadedBy: uid,
         updatedAt: Date.now(),
       });
-      return metadata(request, row);
+      return metadata(row);
     }),
   );
 
@@ -257,7 +255,7 @@ export function registerStorage(ctx: StandinContext): void {
         signedInUid(ctx, request);
         const row = sql.get.get(path);
         if (!row) throw new StorageError(404, "storage/object-not-found", "No file is stored at this path.");
-        return metadata(request, row);
+        return metadata(row);
       }
       const row = sql.get.get(path);
       if (!row) throw new StorageError(404, "storage/object-not-found", "No file is stored at this path.");

@@ -5,7 +5,7 @@ import type Database from "better-sqlite3";
 import { openAccountTables } from "../account-tables";
 import type { StandinContext } from "../context";
 import { profileByUsername } from "../records";
-import { hashSecret } from "../secret-hash";
+import { hashSecretForSeed } from "../secret-hash";
 import { SEED_DATE, WALLET_NAMES } from "../seed";
 
 export const EMAIL_USER = {
@@ -22,7 +22,7 @@ let passwordHash: string | undefined;
 
 function seedProfile(db: Database.Database): void {
   if (profileByUsername(db, EMAIL_USER.username)) return;
-  passwordHash ??= hashSecret(EMAIL_USER.password);
+  passwordHash ??= hashSecretForSeed(EMAIL_USER.password);
   const hash = passwordHash;
   db.transaction(() => {
     const added = db

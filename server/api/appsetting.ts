@@ -1,5 +1,5 @@
 // GET /api/appsetting/?name=N: the entries of one named setting, in order.
-import { requestBase, withBase } from "../base-address";
+import { withBase } from "../base-address";
 import type { StandinContext } from "../context";
 import { withToken } from "../tokens";
 import { queryText, success } from "./replies";
@@ -17,7 +17,7 @@ export function registerAppSetting(ctx: StandinContext): void {
     "/api/appsetting/",
     withToken(ctx, async (request) => {
       const name = queryText(request, "name") ?? "";
-      const base = requestBase(ctx, request);
+      const base = ctx.baseUrl();
       const rows = entries.all(name) as SettingRow[];
       return success({
         results: rows.map((row) => ({

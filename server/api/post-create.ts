@@ -7,7 +7,7 @@ import type { FastifyRequest } from "fastify";
 import type { StandinContext } from "../context";
 import type { ProfileRow } from "../records";
 import { withToken } from "../tokens";
-import { folderPictures, memoryPictures, type PictureStore } from "./profile-update";
+import { folderPictures, memoryPictures, type PictureStore } from "./picture-store";
 import { type Form, formOf, formText, refusal, success } from "./replies";
 
 export const UPLOADED_MEDIA = "media/posts/uploads/";

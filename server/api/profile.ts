@@ -1,6 +1,6 @@
-// GET /api/profile/: the signed-in user's profile, or another user's with ?username=.
+// GET /api/profile/: the signed-in user's profile, or the public part of another user's with ?username=.
 import type { StandinContext } from "../context";
-import { profileByUsername, zelProfile } from "../records";
+import { profileByUsername, publicProfile, zelProfile } from "../records";
 import { withToken } from "../tokens";
 import { queryText, refusal, success } from "./replies";
 
@@ -9,10 +9,10 @@ export function registerProfile(ctx: StandinContext): void {
     "/api/profile/",
     withToken(ctx, async (request, _reply, me) => {
       const username = queryText(request, "username");
-      if (username === undefined) return success(zelProfile(me));
+      if (username === undefined || username === me.username) return success(zelProfile(me));
       const other = profileByUsername(ctx.db, username);
       if (!other) return refusal(404, "User not found.");
-      return success(zelProfile(other));
+      return success(publicProfile(other));
     }),
   );
 }

@@ -192,6 +192,21 @@ describe("profile/signup/", () => {
     expect(first).toMatchObject({ username: "pal", referral_method: "y", first_timer: "1" });
   });
 
+  it("takes no e-mail or password from a friend's registration, so the inviter cannot sign in as the friend", async () => {
+    const fields = { ...friend, email: "pal@example.com", password: "Inviter123" };
+    expect(await form("profile/signup/", fields, await sessionOf("alice"))).toMatchObject({
+      message_code: 200,
+    });
+    const byEmail = await form("profile/signin/", { username: "pal@example.com", password: "Inviter123" });
+    expect(byEmail).toMatchObject({ message_code: 401 });
+    const owner = await form("profile/signin/sms/", {
+      mobile_number: "60100000005",
+      account_token: await phoneToken("+60100000005"),
+    });
+    const profile = await json("api/profile/", undefined, { authorization: `token ${owner.token}` });
+    expect(profile.email).toBe("");
+  });
+
   const registration = (account_token: string) => ({
     username: "formuser",
     password: "Secret123",
@@ -218,6 +233,82 @@ describe("profile/signup/", () => {
     expect(reply).toEqual({ message_code: 403, message: TEXTS.notVerified });
     const later = await form("profile/signup/", registration(await phoneToken("+60100000006")));
     expect(later).toMatchObject({ message_code: 200, username: "formuser" });
+  });
+});
+
+describe("usernames", () => {
+  const ownSignUp = async (username: string, mobile: string) =>
+    form("profile/signup/", {
+      username,
+      referral_method: "n",
+      mobile_number: mobile,
+      referral_username: "",
+      account_token: await phoneToken(`+${mobile}`),
+    });
+
+  it.each([
+    ["100,000 characters", "a".repeat(100_000), "This username is too long."],
+    ["31 characters", "a".repeat(31), "This username is too long."],
+    ["a NUL", "bob\u0000", "Username only allow Characters and Number"],
+    ["markup", "<b>bob</b>", "Username only allow Characters and Number"],
+    ["a query", "bob&username=alice", "Username only allow Characters and Number"],
+    ["a full stop", "alice.", "Username only allow Characters and Number"],
+    ["an exclamation mark", "alice!", "Username only allow Characters and Number"],
+    ["a hyphen", "a-lice", "Username only allow Characters and Number"],
+    ["an apostrophe and dashes", "alice'--", "Username only allow Characters and Number"],
+    [
+      "a zero-width space onto alice's key",
+      "alice\u200b",
+      "This username has been taken, please use other username",
+    ],
+    [
+      "another script onto alice's key",
+      "alice\u00e9",
+      "This username has been taken, please use other username",
+    ],
+  ])("refuses a sign-up with %s", async (_case, username, message) => {
+    expect(await ownSignUp(username, "60100000011")).toEqual({ message_code: 400, message });
+  });
+
+  it("takes 30 characters", async () => {
+    expect(await ownSignUp("a".repeat(30), "60100000012")).toMatchObject({ message_code: 200 });
+  });
+
+  it.each([
+    ["alice.", { message_code: 400, message: "This username has been taken, please use other username" }],
+    ["grace.ong", { message_code: 200 }],
+  ])(
+    "a social sign-up, whose name comes from the e-mail address, is checked by its key: %s",
+    async (username, reply) => {
+      const { idToken } = await socialToken("g-100001");
+      const signUp = await form("profile/signin/social/", {
+        email: "grace.ong@example.com",
+        username,
+        mobile_number: "",
+        first_name: "Grace",
+        referral_username: "",
+        social: "google",
+        account_token: idToken,
+      });
+      expect(signUp).toMatchObject(reply);
+    },
+  );
+});
+
+describe("the registration form's e-mail", () => {
+  it.each([
+    ["a seeded user's address", "alice@example.com"],
+    ["the same address in other case", "ALICE@example.com"],
+  ])("refuses %s", async (_case, email) => {
+    const reply = await form("profile/signup/", {
+      username: "formuser2",
+      password: "Secret123",
+      email,
+      mobile_number: "60100000009",
+      referral_username: "",
+      account_token: await phoneToken("+60100000009"),
+    });
+    expect(reply).toEqual({ message_code: 409, message: "This email address is already in use." });
   });
 });
 

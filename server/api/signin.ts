@@ -5,12 +5,14 @@
 // realtime account that the app signed in first: `account_token`, that account's id token. The
 // phone account's number, or the social account's provider and e-mail, must match the form.
 import type Database from "better-sqlite3";
-import { verifyIdToken } from "../accounts";
+import { ChatUserKey } from "../../src/core/ids";
 import type { StandinContext } from "../context";
 import { type ProfileRow, profileByMobile, profileByPk, profileByUsername } from "../records";
 import { hashSecret } from "../secret-hash";
 import { WALLET_NAMES } from "../seed";
 import { issueToken, profileOfToken, tokenOf } from "../tokens";
+import { type UsernameCheckOptions, usernameRefusal } from "../username-check";
+import { digitsOf, provenAccount, provesNumber } from "./account-proof";
 import { type Form, formOf, formText, refusal, success } from "./replies";
 
 /** The demo's pre-registered account: another user registered it for this number. */
@@ -37,23 +39,8 @@ export const TEXTS = {
   socialNotVerified: "The social account is not verified, please sign in again",
   socialNotSignedUp: "This account has not signed up, please sign up first",
   notReferrer: "Please login again!, the session is expire.",
+  emailTaken: "This email address is already in use.",
 } as const;
-
-/** A user's key in the realtime database: ASCII letters, digits, "_" and white space. */
-function chatUserKey(username: string): string {
-  return username.replace(/[^A-Za-z0-9_\s]/g, "");
-}
-
-/** The number's digits: the records keep the dialling code and number without "+" or spacing. */
-export function digitsOf(number: string): string {
-  return number.replace(/[^0-9]/g, "");
-}
-
-interface RealtimeAccount {
-  uid: string;
-  email: string | null;
-  phone_number: string | null;
-}
 
 function statements(db: Database.Database) {
   db.exec(`
@@ -68,9 +55,6 @@ function statements(db: Database.Database) {
     );
   `);
   return {
-    account: db.prepare<[string], RealtimeAccount>(
-      "SELECT uid, email, phone_number FROM realtime_accounts WHERE uid = ?",
-    ),
     linkedProvider: db.prepare<[string, string], { uid: string }>(
       "SELECT uid FROM realtime_account_providers WHERE uid = ? AND provider_id = ?",
     ),
@@ -117,16 +101,6 @@ function createProfile(db: Database.Database, sql: Statements, fields: NewProfil
     for (const [type, name] of Object.entries(WALLET_NAMES)) sql.insertWallet.run(pk, type, name, name, now);
     return profileByPk(db, pk)!;
   })();
-}
-
-/** The realtime account whose id token the form carries, or undefined. */
-function provenAccount(ctx: StandinContext, sql: Statements, form: Form): RealtimeAccount | undefined {
-  const owner = verifyIdToken(ctx, formText(form, "account_token") ?? "");
-  return owner ? sql.account.get(owner.uid) : undefined;
-}
-
-function provesNumber(account: RealtimeAccount | undefined, mobile: string): boolean {
-  return account !== undefined && account.phone_number !== null && digitsOf(account.phone_number) === mobile;
 }
 
 function isUniqueViolation(error: unknown): boolean {
@@ -176,18 +150,18 @@ function seedPreRegistered(ctx: StandinContext, sql: Statements): void {
 function signInBySms(ctx: StandinContext, sql: Statements, form: Form) {
   const mobile = digitsOf(formText(form, "mobile_number") ?? "");
   if (mobile === "") return refusal(400, TEXTS.noNumber);
-  if (!provesNumber(provenAccount(ctx, sql, form), mobile)) return refusal(403, TEXTS.notVerified);
+  if (!provesNumber(provenAccount(ctx, form), mobile)) return refusal(403, TEXTS.notVerified);
   const profile = profileByMobile(ctx.db, mobile);
   if (!profile) return refusal(404, TEXTS.notRegistered);
   return sessionReply(ctx, sql, profile, TEXTS.signedIn);
 }
 
-function signInBySocial(ctx: StandinContext, sql: Statements, form: Form) {
+async function signInBySocial(ctx: StandinContext, sql: Statements, form: Form) {
   const social = formText(form, "social") ?? "";
   const provider = SOCIAL_NETWORKS[social];
   if (!provider) return refusal(400, TEXTS.unknownSocial);
   const email = (formText(form, "email") ?? "").trim().toLowerCase();
-  const account = provenAccount(ctx, sql, form);
+  const account = provenAccount(ctx, form);
   const proven =
     account !== undefined &&
     sql.linkedProvider.get(account.uid, provider) !== undefined &&
@@ -200,9 +174,12 @@ function signInBySocial(ctx: StandinContext, sql: Statements, form: Form) {
   if (!("username" in form) || email === "") return refusal(404, TEXTS.socialNotSignedUp);
   const username = formText(form, "username") ?? "";
   if (username === "") return refusal(400, TEXTS.noNumber);
-  if (profileByUsername(ctx.db, username)) return refusal(409, TEXTS.usernameTaken);
+  // the app makes the name from the e-mail address, so its characters are not the user's choice
+  const refused = usernameRefusalOf(ctx.db, username, { characters: false });
+  if (refused) return refused;
   const mobile = digitsOf(formText(form, "mobile_number") ?? "");
   const password = formText(form, "password") ?? "";
+  const passwordHash = password === "" ? "" : await hashSecret(password);
   const profile = unlessTaken(() =>
     ctx.db.transaction(() => {
       const row = createProfile(ctx.db, sql, {
@@ -212,7 +189,7 @@ function signInBySocial(ctx: StandinContext, sql: Statements, form: Form) {
           mobile !== "" && provesNumber(account, mobile) && !profileByMobile(ctx.db, mobile) ? mobile : null,
         first_name: formText(form, "first_name") ?? "",
         email,
-        password_hash: password === "" ? "" : hashSecret(password),
+        password_hash: passwordHash,
         referral_username: formText(form, "referral_username") ?? "",
         referral_method: "n",
       });
@@ -224,40 +201,58 @@ function signInBySocial(ctx: StandinContext, sql: Statements, form: Form) {
   return sessionReply(ctx, sql, profile, TEXTS.signedUp);
 }
 
+/** An exact username match keeps its own text; the rule and the realtime key come after it. */
+function usernameRefusalOf(db: Database.Database, username: string, options: UsernameCheckOptions = {}) {
+  if (profileByUsername(db, username)) return refusal(409, TEXTS.usernameTaken);
+  const refused = usernameRefusal(db, username, options);
+  return refused ? refusal(400, refused) : undefined;
+}
+
+function emailTaken(db: Database.Database, email: string): boolean {
+  return (
+    db.prepare("SELECT 1 FROM profiles WHERE email <> '' AND lower(email) = lower(?)").get(email) !==
+    undefined
+  );
+}
+
 /**
  * The user's own sign-up (`referral_method` "n"), a friend's account registered by a signed-in
- * user ("y": no session is handed out), or the registration form's variant (no `referral_method`,
- * with `password` and `email`). Both roads that hand out a session need proof of the verified number.
+ * user ("y": no session is handed out, and no e-mail or password is taken: the account's owner
+ * sets those on their own road), or the registration form's variant (no `referral_method`, with
+ * `password` and `email`). Both roads that hand out a session need proof of the verified number.
  */
-function signUp(ctx: StandinContext, sql: Statements, form: Form, authorization: string | undefined) {
+async function signUp(ctx: StandinContext, sql: Statements, form: Form, authorization: string | undefined) {
   const username = formText(form, "username") ?? "";
   const mobile = digitsOf(formText(form, "mobile_number") ?? "");
   if (username === "" || mobile === "") return refusal(400, TEXTS.noNumber);
   const method = "referral_method" in form ? (formText(form, "referral_method") ?? "") : undefined;
-  const password = formText(form, "password") ?? "";
-  const email = (formText(form, "email") ?? "").trim();
+  const password = method === "y" ? "" : (formText(form, "password") ?? "");
+  const email = method === "y" ? "" : (formText(form, "email") ?? "").trim();
   if (method === undefined && (password === "" || email === "")) return refusal(400, TEXTS.noPassword);
   // every road but a friend's registration hands out a session, so it needs proof of the number
-  if (method !== "y" && !provesNumber(provenAccount(ctx, sql, form), mobile)) {
+  if (method !== "y" && !provesNumber(provenAccount(ctx, form), mobile)) {
     return refusal(403, TEXTS.notVerified);
   }
   // a friend's registration names its referrer, who must be the signed-in caller
   if (method === "y") {
     const token = tokenOf(authorization);
     const referrer = token ? profileOfToken(ctx.db, token) : undefined;
-    if (!referrer || formText(form, "referral_username") !== chatUserKey(referrer.username)) {
+    if (!referrer || formText(form, "referral_username") !== ChatUserKey(referrer.username)) {
       return refusal(403, TEXTS.notReferrer);
     }
   }
-  if (profileByUsername(ctx.db, username)) return refusal(409, TEXTS.usernameTaken);
+  const refused = usernameRefusalOf(ctx.db, username);
+  if (refused) return refused;
   if (profileByMobile(ctx.db, mobile)) return refusal(409, TEXTS.numberTaken);
+  if (email !== "" && emailTaken(ctx.db, email)) return refusal(409, TEXTS.emailTaken);
+  const passwordHash = password === "" ? "" : await hashSecret(password);
   const profile = unlessTaken(() =>
     createProfile(ctx.db, sql, {
       username,
       mobile_number: mobile,
       first_name: "",
       email,
-      password_hash: password === "" ? "" : hashSecret(password),
+      password_hash: passwordHash,
       referral_username: formText(form, "referral_username") ?? "",
       referral_method: method === "y" ? "y" : "n",
     }),

@@ -1,12 +1,13 @@
 // The main API's point transfer ("transfer/") and secure-code check ("profile/read/securecode/").
 import { randomBytes } from "node:crypto";
 import type Database from "better-sqlite3";
+import { TOO_MANY_ATTEMPTS } from "../attempt-limit";
 import type { StandinContext } from "../context";
 import { type ProfileRow, pointsOf, profileByUsername, type WalletRow } from "../records";
-import { verifySecret } from "../secret-hash";
 import { WALLET_NAMES } from "../seed";
 import { withToken } from "../tokens";
 import { queryText, refusal, success } from "./replies";
+import { checkSecureCode } from "./secure-code-guard";
 
 export interface TransferRow {
   ref: string;
@@ -171,10 +172,12 @@ export function registerTransfer(ctx: StandinContext): void {
 
   ctx.app.get(
     "/api/profile/read/securecode/",
-    withToken(ctx, (request, _reply, me) => {
-      const code = queryText(request, "secure_code") ?? "";
-      const valid = code !== "" && me.secure_code_hash !== "" && verifySecret(code, me.secure_code_hash);
-      return valid ? success({ message: "Valid secure code." }) : refusal(400, "Invalid secure code.");
+    withToken(ctx, async (request, _reply, me) => {
+      const result = await checkSecureCode(ctx, me, queryText(request, "secure_code") ?? "");
+      if (result === "limited") return refusal(429, TOO_MANY_ATTEMPTS);
+      return result === "valid"
+        ? success({ message: "Valid secure code." })
+        : refusal(400, "Invalid secure code.");
     }),
   );
 }

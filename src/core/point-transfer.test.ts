@@ -61,14 +61,21 @@ describe("PointTransfer", () => {
 
 describe("SecureCodeCheck", () => {
   it.each([
-    [{ message_code: 200 }, true],
-    [{ message_code: "200" }, true],
-    [{ message_code: 400, message: "Invalid" }, false],
-    [{}, false],
-  ])("reads %j as valid: %s", async (body, valid) => {
+    [{ message_code: 200 }, { valid: true, text: "" }],
+    [{ message_code: "200" }, { valid: true, text: "" }],
+    [
+      { message_code: 400, message: "Invalid" },
+      { valid: false, text: "Invalid secure code" },
+    ],
+    [{}, { valid: false, text: "Invalid secure code" }],
+    [
+      { message_code: 429, message: "Too many attempts, please try again later." },
+      { valid: false, text: "Too many attempts, please try again later." },
+    ],
+  ])("reads %j as %j", async (body, answer) => {
     const { backend, http } = setup();
     backend.when("GET", "http://api.test/api/profile/read/securecode/", { body });
-    expect(await new SecureCodeCheck(http, config).check("12 34&5", "tok").toPromise()).toBe(valid);
+    expect(await new SecureCodeCheck(http, config).check("12 34&5", "tok").toPromise()).toEqual(answer);
     const request = backend.last()!;
     expect(request.path).toBe("http://api.test/api/profile/read/securecode/");
     expect(request.query).toEqual({ secure_code: "12 34&5" });

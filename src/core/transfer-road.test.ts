@@ -116,6 +116,15 @@ describe("TransferRoad", () => {
       ["profile/read/securecode/"],
     ],
     [
+      "secure-code checks refused for too many failures",
+      (b: FakeHttpBackend) =>
+        b.when("GET", `${API}profile/read/securecode/`, {
+          body: { message_code: 429, message: "Too many attempts, please try again later." },
+        }),
+      "Too many attempts, please try again later.",
+      ["profile/read/securecode/"],
+    ],
+    [
       "a missing target",
       (b: FakeHttpBackend) => b.when("GET", PROFILE_READ, { body: { message_code: 404, message: "x" } }),
       "Invalid account transfer",

@@ -115,8 +115,8 @@ export class TransferRoad {
 
   private async steps(request: TransferRoadRequest): Promise<TransferRoadResult> {
     if (request.secureCode !== undefined) {
-      const valid = await this.secureCodeCheck.check(request.secureCode, request.token).toPromise();
-      if (!valid) throw new RoadEnd("Invalid secure code");
+      const answer = await this.secureCodeCheck.check(request.secureCode, request.token).toPromise();
+      if (!answer.valid) throw new RoadEnd(answer.text);
     }
     const targetProfile = await readProfileByUsername(
       this.http,

@@ -30,6 +30,7 @@ import { EmailLoginPage } from "../email-login/email-login.page";
 import { numberPassesWhenReady } from "../number-check";
 import { storeReplySession } from "../session-start";
 import { SignUpPage } from "../sign-up/sign-up.page";
+import { CODE_STEP_TEXTS, codeStepRefusal } from "../sms-code/sms-code-step";
 import { CodeBoxes } from "./code-boxes";
 import { ResendCountdown } from "./resend-countdown";
 import { accountToken, errorCode, type ZelSignInResponse } from "./sign-in-reply";
@@ -37,8 +38,8 @@ import { type SocialForm, SocialRoads } from "./social-roads";
 
 export const LOGIN_TEXTS = {
   numberTaken: "This mobile number has register, please use other number",
-  smsRequestFailed: "Error on verify mobile number, please try again!",
-  codeRefused: "Error on verify sms code, please try again!",
+  smsRequestFailed: CODE_STEP_TEXTS.smsRequestFailed,
+  codeRefused: CODE_STEP_TEXTS.codeRefused,
   signInFailed: "Username or Password not correct!",
   codeStepTitle: "SMS Verification",
   wait: "Please wait...",
@@ -215,7 +216,7 @@ export class LoginPage {
     const failed = (error: unknown) => {
       if (request !== this.smsRequest) return;
       log.error("SMS verification failed:", errorCode(error));
-      this.doAlert(LOGIN_TEXTS.smsRequestFailed);
+      this.doAlert(codeStepRefusal(error, LOGIN_TEXTS.smsRequestFailed));
     };
     if (this.platform.is("ios")) {
       this.sms.getVerificationID(international).then(reported, failed);
@@ -383,7 +384,7 @@ export class LoginPage {
       (error: unknown) => {
         this.checking = false;
         log.error("SMS code refused:", errorCode(error));
-        this.doAlert(LOGIN_TEXTS.codeRefused);
+        this.doAlert(codeStepRefusal(error, LOGIN_TEXTS.codeRefused));
       },
     );
   }

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { PHONE_NUMBER_MESSAGE } from "../../core/phone-number-check";
 import { setLogSink } from "../../platform/log/log";
+import { AuthError } from "../../platform/realtime/auth";
 import type { Phone } from "../../platform/ui/platform";
 import { ChangeUsernameModalPage } from "../change-username-modal/change-username-modal.page";
 import { EmailLoginPage } from "../email-login/email-login.page";
@@ -363,6 +364,23 @@ describe("LoginPage code step", () => {
     road.page.verCodeSix();
     await road.bed.settle();
     expect(road.accounts.credentials).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      "an SMS request",
+      (road: Road) => road.sms.last().fail(new AuthError("auth/too-many-requests", "x")),
+      null,
+    ],
+    ["a code check", (road: Road) => typeCode(road, "111111"), "vid-1"],
+  ])("shows the limit's own text when %s is refused for too many attempts", async (_case, refuse, id) => {
+    const road = await open();
+    await askForCode(road, "123456789", id);
+    road.accounts.next = { error: new AuthError("auth/too-many-requests", "x") };
+    await refuse(road);
+    await road.bed.settle();
+    expect(shown(road.bed)).toEqual(message("Too many attempts, please try again later."));
+    expect(road.page.startVerifyCode).toBe(true);
   });
 
   it("refuses a code typed before any verification id arrived, and makes no credential", async () => {

@@ -29,6 +29,7 @@ import { Zone } from "../../platform/ui/zone";
 import { accountToken } from "../login/sign-in-reply";
 import { numberPassesWhenReady } from "../number-check";
 import { registerPushToken, storeSession } from "../session-start";
+import { codeStepRefusal } from "../sms-code/sms-code-step";
 
 export const REGISTER_TEXTS = {
   numberTaken: "This mobile number has register, please use other number",
@@ -142,7 +143,7 @@ export class RegisterPage {
       if (verificationId) this.askForCode(verificationId, number);
     } catch (error) {
       log.error("mobile number not verified:", error);
-      this.doAlert(REGISTER_TEXTS.smsRequestFailed);
+      this.doAlert(codeStepRefusal(error, REGISTER_TEXTS.smsRequestFailed));
     } finally {
       this.verifying = false;
     }
@@ -257,7 +258,7 @@ export class RegisterPage {
     try {
       await this.accounts.signInWithCredential(PhoneAuthProvider.credential(verificationId, code));
     } catch (error) {
-      if (codeOf(error)) this.doAlert(REGISTER_TEXTS.codeRefused);
+      if (codeOf(error)) this.doAlert(codeStepRefusal(error, REGISTER_TEXTS.codeRefused));
       else log.error("SMS code not checked:", error);
       return;
     }

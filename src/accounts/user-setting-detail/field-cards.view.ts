@@ -4,6 +4,7 @@ import { live } from "lit-html/directives/live.js";
 import { textOf } from "../../core/texts";
 import { refTo } from "../../platform/ui/components";
 import type { FormControl, FormGroup } from "../../platform/ui/forms";
+import { smsCodeStepView } from "../sms-code/sms-code-step.view";
 import { titleCase } from "./title-case";
 import type { UserSettingDetailPage } from "./user-setting-detail.page";
 
@@ -83,6 +84,7 @@ export function fieldCard(p: UserSettingDetailPage, key: string): unknown {
       return card(html`${inputItem(p, "Email address", p.updateEmailForm, "email", "email", true)}
         ${save(() => p.doUpdateEmail(p.updateEmailForm.value, p.updateEmailForm.valid))}`);
     case "update_mobile_phone_no":
+      if (p.numberStep) return card(smsCodeStepView(p.numberStep));
       return card(html`${inputItem(p, "Mobile Phone No.", p.updateMobileNumberForm, "mobile_number", "tel", true)}
         ${save(() => p.doUpdateMobileNumber(p.updateMobileNumberForm.value, p.updateMobileNumberForm.valid))}`);
     default:

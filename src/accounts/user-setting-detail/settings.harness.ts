@@ -14,8 +14,8 @@ export function settingsBed(options: TestBedOptions = {}) {
     ...options,
   });
   bed.http.when("GET", `${API}profile/blockings/`, { body: [] });
-  const { camera, crop, fileTransfer } = bed.fakes;
-  return { bed, camera, crop, fileTransfer };
+  const { camera, crop, fileTransfer, sms } = bed.fakes;
+  return { bed, camera, crop, fileTransfer, sms };
 }
 
 /** A profile as the server sends it, with the fields a test names. */

@@ -10,10 +10,13 @@ import { UserProfileService } from "../../core/user-profile.service";
 import { Camera } from "../../platform/device/camera";
 import { Crop } from "../../platform/device/crop";
 import { FileTransfer } from "../../platform/device/file-transfer";
+import { dialableNumber, SmsVerification } from "../../platform/device/sms-verification";
 import { log } from "../../platform/log/log";
 import { KeyValueStore } from "../../platform/storage/key-value-store";
 import { LocalStore } from "../../platform/storage/local-store";
 import { AlertController } from "../../platform/ui/alert";
+import { Clock } from "../../platform/ui/clock";
+import { Disposables } from "../../platform/ui/disposables";
 import { ElementRef } from "../../platform/ui/element-ref";
 import { FormBuilder, type FormGroup, Validators } from "../../platform/ui/forms";
 import { LoadingController } from "../../platform/ui/loading";
@@ -21,6 +24,7 @@ import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
 import { storeSession } from "../session-start";
+import { SmsCodeStep } from "../sms-code/sms-code-step";
 import {
   BANK_CONFIRM_MESSAGE,
   BANK_CONFIRM_TITLE,
@@ -74,6 +78,9 @@ export class UserSettingDetailPage {
     Crop,
     FileTransfer,
     APP_CONFIG,
+    SmsVerification,
+    Clock,
+    Disposables,
   ] as const;
   static providers = [UserProfileService];
 
@@ -107,6 +114,8 @@ export class UserSettingDetailPage {
   isBankAccountHolderDisabled = false;
   bankDetailCounter = 0;
   isButtonDisabled = false;
+  /** The code step of the number editor, while the new number's SMS code is asked for. */
+  numberStep: SmsCodeStep | undefined;
   /** The first control of the shown card, which takes the focus. */
   readonly firstControl = new ElementRef<HTMLElement>();
   private readonly fieldUpdate: ProfileFieldUpdate;
@@ -126,7 +135,11 @@ export class UserSettingDetailPage {
     private readonly crop: Crop,
     private readonly fileTransfer: FileTransfer,
     private readonly config: AppConfig,
+    private readonly sms: SmsVerification,
+    private readonly clock: Clock,
+    disposables: Disposables,
   ) {
+    disposables.add(() => this.numberStep?.stop());
     platform.registerBackButtonAction(() => void this.navCtrl.pop());
     this.fieldUpdate = new ProfileFieldUpdate(
       http,
@@ -229,14 +242,35 @@ export class UserSettingDetailPage {
     });
   }
 
+  /**
+   * A new number is saved only once its SMS code has been checked: the code step shows, and the
+   * save carries the number's proof (`account_token`).
+   */
   doUpdateMobileNumber(value: FormValue, valid: boolean): void {
     const mobileNumber = textOf(value.mobile_number);
-    this.fieldUpdate.run({
-      valid,
-      body: [["mobile_number", mobileNumber]],
-      successTitle: "Update Mobile Number",
-      unchanged: mobileNumber === this.zelProfile.mobile_number,
+    const save = (proof: string) =>
+      this.fieldUpdate.run({
+        valid,
+        body: [
+          ["mobile_number", mobileNumber],
+          ["account_token", proof],
+        ],
+        successTitle: "Update Mobile Number",
+        unchanged: mobileNumber === this.zelProfile.mobile_number,
+      });
+    if (!valid || mobileNumber === this.zelProfile.mobile_number) {
+      save("");
+      return;
+    }
+    this.numberStep?.stop();
+    this.numberStep = new SmsCodeStep({
+      sms: this.sms,
+      platform: this.platform,
+      clock: this.clock,
+      alert: (message) => this.doAlert(message),
+      proved: save,
     });
+    this.numberStep.start(dialableNumber(`+${mobileNumber}`));
   }
 
   // password and secure code

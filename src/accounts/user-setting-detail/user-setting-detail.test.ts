@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { ZelProfile } from "../../core/records";
 import { setLogSink } from "../../platform/log/log";
+import { AuthError } from "../../platform/realtime/auth";
 import type { RecordedUpload } from "../../platform/testing/fake-media";
 import { SettingDetailTable, type SettingKey } from "./setting-detail-table";
 import { API, profileWith, SESSION, settingsBed } from "./settings.harness";
@@ -22,13 +23,7 @@ async function editor(key: SettingKey, profile: ZelProfile | null = profileWith(
   return { ...fakes, page };
 }
 
-type Editor =
-  | "doUpdateName"
-  | "doUpdateGender"
-  | "doUpdateBirthday"
-  | "doUpdateBio"
-  | "doUpdateEmail"
-  | "doUpdateMobileNumber";
+type Editor = "doUpdateName" | "doUpdateGender" | "doUpdateBirthday" | "doUpdateBio" | "doUpdateEmail";
 
 const EDITORS: [SettingKey, Editor, string, Record<string, string>, [string, string][], string][] = [
   [
@@ -73,14 +68,6 @@ const EDITORS: [SettingKey, Editor, string, Record<string, string>, [string, str
     { email: "annie@example.com" },
     [["email", "annie@example.com"]],
     "Update Email",
-  ],
-  [
-    "update_mobile_phone_no",
-    "doUpdateMobileNumber",
-    "updateMobileNumberForm",
-    { mobile_number: "60199999999" },
-    [["mobile_number", "60199999999"]],
-    "Update Mobile Number",
   ],
 ];
 
@@ -267,5 +254,91 @@ describe("UserSettingDetailPage picture editor", () => {
     expect(bed.alert().subTitle).toBe("No picture was chosen.");
     expect(bed.loadings).toEqual([]);
     expect(fileTransfer.uploads).toEqual([]);
+  });
+});
+
+describe("the number editor's SMS road", () => {
+  const NUMBER = "60199999999";
+
+  async function askForCode(profile = profileWith({ mobile_number: "" })) {
+    const opened = await editor("update_mobile_phone_no", profile);
+    const { bed, page } = opened;
+    page.doUpdateMobileNumber({ mobile_number: NUMBER }, true);
+    await bed.settle();
+    return opened;
+  }
+
+  it("saves a new number only after its code passed, with the number's proof", async () => {
+    const { bed, page, sms } = await askForCode();
+    expect(bed.http.matching("POST")).toEqual([]);
+    expect(sms.last()).toMatchObject({ kind: "android", phoneNumber: `+${NUMBER}` });
+    expect(page.numberStep?.displayPhoneNumber).toBe(`+${NUMBER}`);
+    sms.last().answer("vid-7");
+    await bed.settle();
+    page.numberStep?.typed(0, "654321");
+    expect(sms.proofs.map(({ verificationId, code }) => ({ verificationId, code }))).toEqual([
+      { verificationId: "vid-7", code: "654321" },
+    ]);
+    bed.http.when("POST", `${API}profile/update/`, { body: { message_code: 200 } });
+    sms.proofs[0]?.answer("proof-7");
+    await bed.settle();
+    expect(bed.http.last("POST", `${API}profile/update/`)?.fields).toEqual([
+      ["mobile_number", NUMBER],
+      ["account_token", "proof-7"],
+    ]);
+    expect(bed.alert()).toMatchObject({ title: "Update Mobile Number", subTitle: "Success!" });
+    expect(bed.calls("pop")).toHaveLength(1);
+  });
+
+  it("takes one digit per box and checks once the sixth is typed", async () => {
+    const { bed, page, sms } = await askForCode();
+    sms.last().answer("vid-8");
+    await bed.settle();
+    const step = page.numberStep!;
+    step.typed(0, "2");
+    expect(step.digit(0)).toBe("2");
+    expect(step.codeBoxes.refs[1]?.focused).toBe(true);
+    for (const [index, digit] of ["3", "4", "5", "6"].entries()) step.typed(index + 1, digit);
+    expect(sms.proofs).toHaveLength(0);
+    step.typed(5, "7");
+    expect(sms.proofs[0]?.code).toBe("234567");
+  });
+
+  it.each([
+    [
+      "too many attempts",
+      new AuthError("auth/too-many-requests", "x"),
+      "Too many attempts, please try again later.",
+    ],
+    [
+      "a wrong code",
+      new AuthError("auth/invalid-verification-code", "x"),
+      "Error on verify sms code, please try again!",
+    ],
+  ])("shows %s on the code step and saves nothing", async (_case, error, text) => {
+    const { bed, page, sms } = await askForCode();
+    sms.last().answer("vid-9");
+    await bed.settle();
+    page.numberStep?.typed(0, "111111");
+    sms.proofs[0]?.fail(error);
+    await bed.settle();
+    expect(bed.alert()).toMatchObject({ subTitle: text });
+    expect(bed.http.matching("POST")).toEqual([]);
+    expect(page.numberStep).toBeDefined();
+  });
+
+  it("shows a refused SMS request's limit text", async () => {
+    const { bed, sms } = await askForCode();
+    sms.last().fail(new AuthError("auth/too-many-requests", "x"));
+    await bed.settle();
+    expect(bed.alert()).toMatchObject({ subTitle: "Too many attempts, please try again later." });
+  });
+
+  it("asks for no code when the form is not valid", async () => {
+    const { bed, page, sms } = await editor("update_mobile_phone_no", profileWith({ mobile_number: "" }));
+    page.doUpdateMobileNumber({ mobile_number: "" }, false);
+    await bed.settle();
+    expect(sms.requests).toEqual([]);
+    expect(bed.loadings).toEqual([]);
   });
 });

@@ -55,16 +55,28 @@ describe("PushMessaging", () => {
     expect(relays).toHaveLength(1);
   });
 
-  it("asks the relay again for the kept token, and reports a different one as a refresh", async () => {
-    const { push, urls, relays } = setup({ "push-registration-id": "old id" });
+  it("asks the relay again for the kept token with its secret, and reports a different one as a refresh", async () => {
+    const { push, urls, relays } = setup({
+      "push-registration-id": "old id",
+      "push-registration-secret": "s&1",
+    });
     const refreshed: string[] = [];
     push.onTokenRefresh((t) => refreshed.push(t));
-    expect(urls).toEqual(["http://app.test/__push/relay?token=old%20id"]);
+    expect(urls).toEqual(["http://app.test/__push/relay?token=old%20id&secret=s%261"]);
     relays[0]!.send("token", '{"token":"old id"}');
     relays[0]!.send("token", '{"token":"old id"}');
     expect(refreshed).toEqual([]);
     relays[0]!.send("token", '{"token":"new"}');
     expect(refreshed).toEqual(["new"]);
+  });
+
+  it("keeps a new registration's secret, and asks for a new id when only the id was kept", async () => {
+    const { push, urls, relays, store } = setup({ "push-registration-id": "old id" });
+    const token = push.getToken();
+    expect(urls).toEqual(["http://app.test/__push/relay"]);
+    relays[0]!.send("token", '{"token":"reg-2","secret":"sec-2"}');
+    expect(await token).toBe("reg-2");
+    expect(store.get("push-registration-secret")).toBe("sec-2");
   });
 
   it("delivers a push with tap false and shows a banner whose tap delivers it with tap true", () => {

@@ -1,6 +1,7 @@
 // Push messaging of the web build. The stand-in's push relay plays the phone's push
 // service: an event stream at "<origin>/__push/relay" that first names this browser's
-// registration id (`token` event) and then delivers each push sent to it.
+// registration id (`token` event) and then delivers each push sent to it. A new registration comes
+// with a secret; the relay gives the same id back only to a browser that shows it.
 //
 // A push that arrives while the app is open reaches the opened-notification handlers with
 // `tap` false and shows a small banner; tapping the banner delivers it again with `tap`
@@ -44,6 +45,7 @@ export interface PushMessagingOptions {
 }
 
 const TOKEN_KEY = "push-registration-id";
+const SECRET_KEY = "push-registration-secret";
 const RELAY_PATH = "/__push/relay";
 
 function defaultRelayUrl(): string {
@@ -135,8 +137,10 @@ export class PushMessaging {
       return;
     }
     if (type === "token") {
-      const token = (value as { token?: unknown }).token;
-      if (typeof token === "string" && token !== "") this.tokenReceived(token);
+      const { token, secret } = value as { token?: unknown; secret?: unknown };
+      if (typeof token === "string" && token !== "") {
+        this.tokenReceived(token, typeof secret === "string" && secret !== "" ? secret : undefined);
+      }
       return;
     }
     const push = value as RelayedPush;
@@ -148,7 +152,11 @@ export class PushMessaging {
     if (this.stream) return;
     let url = this.relayUrl;
     const kept = this.tokens?.getItem(TOKEN_KEY);
-    if (kept) url += (url.includes("?") ? "&" : "?") + "token=" + encodeURIComponent(kept);
+    const secret = this.tokens?.getItem(SECRET_KEY);
+    // a kept id without its secret cannot be attached to again: the relay then gives a new one
+    if (kept && secret) {
+      url += `${url.includes("?") ? "&" : "?"}token=${encodeURIComponent(kept)}&secret=${encodeURIComponent(secret)}`;
+    }
     try {
       this.stream = this.connect(url);
     } catch (error) {
@@ -159,11 +167,12 @@ export class PushMessaging {
     this.stream.addEventListener("message", (event) => this.receive("message", event.data));
   }
 
-  private tokenReceived(token: string): void {
+  private tokenReceived(token: string, secret: string | undefined): void {
     const previous = this.token;
     this.token = token;
     try {
       this.tokens?.setItem(TOKEN_KEY, token);
+      if (secret !== undefined) this.tokens?.setItem(SECRET_KEY, secret);
     } catch {
       // a full or blocked store: the id is new again after a reload
     }

@@ -19,12 +19,18 @@ function service(answer: () => Promise<{ verificationId: string }>) {
       asked.push(number);
       return answer();
     },
+    provePhoneNumber: (verificationId, code) => Promise.resolve(`proof-${verificationId}-${code}`),
   };
   const clock = new Clock(new Zone(() => {}));
   return { sms: new SmsVerification(verifier, clock), asked, clock };
 }
 
 describe("SmsVerification", () => {
+  it("hands a code check to the accounts client and gives its proof", async () => {
+    const { sms } = service(() => Promise.resolve({ verificationId: "vid" }));
+    await expect(sms.proveCode("vid", "123456")).resolves.toBe("proof-vid-123456");
+  });
+
   it.each([
     ["+60 12-345 (6789)", "+60123456789"],
     ["+600123", "+600123"],

@@ -5,9 +5,11 @@
 import { RealtimeAuth } from "../realtime/auth";
 import { Clock } from "../ui/clock";
 
-/** The part of the accounts client that sends codes. */
+/** The part of the accounts client that sends and checks codes. */
 export interface PhoneVerifier {
   verifyPhoneNumber(internationalNumber: string): Promise<{ verificationId: string }>;
+  /** The id token of the phone account that the code proves, without signing in to it. */
+  provePhoneNumber(verificationId: string, code: string): Promise<string>;
 }
 
 /** What the Android verification reports. */
@@ -39,6 +41,14 @@ export class SmsVerification {
   async getVerificationID(internationalNumber: string): Promise<string> {
     const reply = await this.accounts.verifyPhoneNumber(dialableNumber(internationalNumber));
     return reply.verificationId;
+  }
+
+  /**
+   * Checks the code of a verification and gives the proof of the number (its phone account's id
+   * token), leaving the signed-in account as it is.
+   */
+  proveCode(verificationId: string, code: string): Promise<string> {
+    return this.accounts.provePhoneNumber(verificationId, code);
   }
 
   /** Android: verifies the number; fails when no report arrives within `timeoutSeconds`. */

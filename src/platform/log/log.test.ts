@@ -34,6 +34,23 @@ describe("redact", () => {
     ["a push key", "Authorization=Key=AAAA:bbbbbbbbbbbb", "AAAA"],
     ["a short token field", "token=ab12", "ab12"],
     ["an id token", "id_token=eyJ0eXAi&x=1", "eyJ0eXAi"],
+    ["a realtime id token in JSON", '{"idToken":"eyJ0eXAi"}', "eyJ0eXAi"],
+    ["an access token", "accessToken=ya29abc", "ya29abc"],
+    ["the account proof of a form", "account_token=pr00f&mobile_number=6012", "pr00f"],
+    ["a new secure code", "secure_code_new=654321&secure_code_old=111111", "654321"],
+    ["an old secure code", "secure_code_new=654321&secure_code_old=111111", "111111"],
+    ["the e-mail password suffix", '{"emailAccountPasswordSuffix":"Sfx9"}', "Sfx9"],
+    ["a push relay secret", '{"token":"t","secret":"s3cr3t"}', "s3cr3t"],
+    [
+      "JSON inside a JSON string",
+      JSON.stringify({ body: JSON.stringify({ password: "Hunter22x" }) }),
+      "Hunter22x",
+    ],
+    [
+      "JSON escaped twice",
+      JSON.stringify(JSON.stringify({ body: JSON.stringify({ idToken: "eyJq" }) })),
+      "eyJq",
+    ],
   ])("keeps %s out of the line", (_what, text, secret) => {
     const line = redact(text);
     expect(line).not.toContain(secret);

@@ -1,8 +1,37 @@
 // Diagnostic output. Callers pass plain descriptions; anything that looks like a URL
 // has its query and fragment removed, and known secret-bearing fields are masked.
 
-const SECRET_FIELD =
-  /\b(token|access_token|id_token|password|pass|old_pass|new_password|old_password|secure_code|raw_secure_code|new_secure_code|old_secure_code|key|apiKey|fcmServerKey|authorization)\b(["']?\s*[:=]\s*["']?)((?:token\s+|bearer\s+|basic\s+|key=)?[^\s"'&,}]+)/gi;
+const SECRET_NAMES = [
+  "token",
+  "access_token",
+  "accessToken",
+  "id_token",
+  "idToken",
+  "account_token",
+  "password",
+  "pass",
+  "old_pass",
+  "new_password",
+  "old_password",
+  "secure_code",
+  "raw_secure_code",
+  "new_secure_code",
+  "old_secure_code",
+  "secure_code_new",
+  "secure_code_old",
+  "key",
+  "apiKey",
+  "fcmServerKey",
+  "emailAccountPasswordSuffix",
+  "secret",
+  "authorization",
+].join("|");
+
+// A name, then ":" or "=" with quotes that may be escaped (JSON inside a JSON string), then the value.
+const SECRET_FIELD = new RegExp(
+  `\\b(${SECRET_NAMES})\\b((?:\\\\*["'])?\\s*[:=]\\s*(?:\\\\*["'])?)((?:token\\s+|bearer\\s+|basic\\s+|key=)?[^\\s"'&,}\\\\]+)`,
+  "gi",
+);
 
 export function stripQuery(url: string): string {
   return url.replace(/[?#].*$/, "");

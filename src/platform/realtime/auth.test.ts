@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { lastSmsCode, verifyIdToken } from "../../../server/accounts";
 import { startTestStandin, type TestStandin } from "../../../server/accounts-fixture";
+import { lastSmsCode, verifyIdToken } from "../../../server/realtime-accounts";
 import { Zone } from "../ui/zone";
 import { AuthError, PhoneAuthProvider, RealtimeAuth, type RealtimeUser, type SessionStore } from "./auth";
 import type { AccountSession } from "./auth-state";
@@ -75,6 +75,17 @@ describe("phone sign-in", () => {
     expect(user).toMatchObject({ phoneNumber: "+60123456789", email: null });
     expect(auth.currentUser).toEqual(user);
     expect(verifyIdToken(standin.ctx, auth.current()!.idToken)).toEqual({ uid: user.uid });
+  });
+
+  it("proves a number by its code without leaving the signed-in account", async () => {
+    const standin = await start();
+    const auth = client(standin);
+    const signedIn = await auth.createUserWithEmailAndPassword("proof@example.com", "pw");
+    const { verificationId } = await auth.verifyPhoneNumber("+60177000111");
+    const proof = await auth.provePhoneNumber(verificationId, lastSmsCode(standin.ctx, "+60177000111")!);
+    expect(auth.currentUser).toEqual(signedIn);
+    expect(verifyIdToken(standin.ctx, proof)?.uid).not.toBe(signedIn.uid);
+    expect((await failure(auth.provePhoneNumber(verificationId, "000000"))).code).toBe("auth/code-expired");
   });
 
   it("reports a refused number with its code", async () => {

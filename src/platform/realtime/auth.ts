@@ -166,6 +166,13 @@ export class RealtimeAuth implements AuthState {
     return this.signedIn(request);
   }
 
+  /** Checks an SMS code and gives its phone account's id token; the signed-in account stays. */
+  provePhoneNumber(verificationId: string, code: string): Promise<string> {
+    return this.settle(
+      this.call<SessionReply>("phone-sign-in", { verificationId, code }).then((reply) => reply.idToken),
+    );
+  }
+
   signInWithEmailAndPassword(email: string, password: string): Promise<RealtimeUser> {
     return this.signedIn(this.call<SessionReply>("password-sign-in", { email, password }));
   }

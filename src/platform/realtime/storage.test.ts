@@ -140,6 +140,8 @@ describe("a refused upload", () => {
 
   it("that cannot reach the server rejects as a network failure", async () => {
     const transport: UploadTransport = () => Promise.reject(new Error("offline"));
-    expect((await refusal(storage(transport).ref("u/f/x").put(bytes))).code).toBe("storage/network-error");
+    expect((await refusal(storage(transport).ref(`${auth.currentUser!.uid}/f/x`).put(bytes))).code).toBe(
+      "storage/network-error",
+    );
   });
 });

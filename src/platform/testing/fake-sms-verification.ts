@@ -14,11 +14,38 @@ export interface SmsRequest {
   fail(error?: unknown): void;
 }
 
+/** A code check: answered with the proof (an id token) or failed. */
+export interface CodeProof {
+  verificationId: string;
+  code: string;
+  answer(proof: string): void;
+  fail(error?: unknown): void;
+}
+
 export class FakeSmsVerification extends SmsVerification {
   readonly requests: SmsRequest[] = [];
+  readonly proofs: CodeProof[] = [];
 
   constructor(private readonly fakeZone: Zone = new Zone(() => {})) {
-    super({ verifyPhoneNumber: () => Promise.reject(new Error("not used")) }, new Clock(fakeZone));
+    const unused = () => Promise.reject(new Error("not used"));
+    super({ verifyPhoneNumber: unused, provePhoneNumber: unused }, new Clock(fakeZone));
+  }
+
+  override proveCode(verificationId: string, code: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      let settled = false;
+      const once = (fn: () => void) => {
+        if (settled) throw new Error(`The code check of ${verificationId} is answered already`);
+        settled = true;
+        this.fakeZone.run(fn);
+      };
+      this.proofs.push({
+        verificationId,
+        code,
+        answer: (proof) => once(() => resolve(proof)),
+        fail: (error = new Error("SMS code refused")) => once(() => reject(error)),
+      });
+    });
   }
 
   override getVerificationID(phoneNumber: string): Promise<string> {

@@ -4,6 +4,7 @@ import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from "nod
 import { promisify } from "node:util";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { type AccountRow, type AccountStatements, openAccountTables } from "./account-tables";
+import { AttemptLimit, TOO_MANY_ATTEMPTS } from "./attempt-limit";
 import type { StandinContext } from "./context";
 
 const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
@@ -29,7 +30,15 @@ interface SmsVerification {
   code: string;
   expiresAt: number;
   used: boolean;
+  wrongCodes: number;
 }
+
+/** A verification dies at this many wrong codes. */
+export const WRONG_CODES_PER_VERIFICATION = 5;
+const SMS_PER_NUMBER = 5;
+const SMS_WINDOW_MS = 60 * 60 * 1000;
+const WRONG_CODES_PER_ADDRESS = 20;
+const WRONG_CODES_WINDOW_MS = 15 * 60 * 1000;
 
 class AccountError extends Error {
   constructor(
@@ -65,13 +74,19 @@ interface AccountsState {
   /** By verification id; short-lived, so kept in memory only. */
   sms: Map<string, SmsVerification>;
   lastCodeByNumber: Map<string, string>;
+  smsSends: AttemptLimit;
+  wrongCodesByAddress: AttemptLimit;
+}
+
+function tooManyAttempts(): AccountError {
+  return new AccountError(429, "auth/too-many-requests", TOO_MANY_ATTEMPTS);
 }
 
 const states = new WeakMap<StandinContext, AccountsState>();
 
 function stateOf(ctx: StandinContext): AccountsState {
   const state = states.get(ctx);
-  if (!state) throw new Error("registerAccounts(ctx) has not run");
+  if (!state) throw new Error("registerRealtimeAccounts(ctx) has not run");
   return state;
 }
 
@@ -158,25 +173,46 @@ function requestSms(
       'The phone number must be "+" followed by digits only, e.g. +60123456789.',
     );
   }
+  if (!state.smsSends.take(phoneNumber)) throw tooManyAttempts();
   const now = Date.now();
   for (const [id, entry] of state.sms) if (entry.expiresAt <= now) state.sms.delete(id);
   const verificationId = randomBytes(18).toString("base64url");
   const code = sixDigitCode();
-  state.sms.set(verificationId, { phoneNumber, code, expiresAt: now + SMS_CODE_LIFETIME_MS, used: false });
+  state.sms.set(verificationId, {
+    phoneNumber,
+    code,
+    expiresAt: now + SMS_CODE_LIFETIME_MS,
+    used: false,
+    wrongCodes: 0,
+  });
   state.lastCodeByNumber.set(phoneNumber, code);
   ctx.print(`SMS to ${phoneNumber}: ${code}`);
   return { verificationId };
 }
 
-function phoneSignIn(state: AccountsState, verificationId: string, code: string): SessionReply {
+/**
+ * A wrong code counts against its verification, which dies at the fifth, and against the client's
+ * address; past either limit every code is refused, the right one too.
+ */
+function phoneSignIn(
+  state: AccountsState,
+  verificationId: string,
+  code: string,
+  address: string,
+): SessionReply {
   const entry = state.sms.get(verificationId);
   if (!entry) {
     throw new AccountError(400, "auth/invalid-verification-id", "The verification id is unknown.");
+  }
+  if (entry.wrongCodes >= WRONG_CODES_PER_VERIFICATION || !state.wrongCodesByAddress.allows(address)) {
+    throw tooManyAttempts();
   }
   if (entry.used || entry.expiresAt <= Date.now()) {
     throw new AccountError(400, "auth/code-expired", "The SMS code has expired or was already used.");
   }
   if (!sameText(entry.code, code)) {
+    entry.wrongCodes++;
+    state.wrongCodesByAddress.note(address);
     throw new AccountError(400, "auth/invalid-verification-code", "The SMS code is not correct.");
   }
   entry.used = true;
@@ -282,12 +318,14 @@ function replyWith(reply: FastifyReply, work: () => unknown): Promise<unknown> {
     });
 }
 
-export function registerAccounts(ctx: StandinContext): void {
+export function registerRealtimeAccounts(ctx: StandinContext): void {
   const state: AccountsState = {
     db: ctx.db,
     sql: openAccountTables(ctx.db),
     sms: new Map(),
     lastCodeByNumber: new Map(),
+    smsSends: new AttemptLimit(SMS_PER_NUMBER, SMS_WINDOW_MS),
+    wrongCodesByAddress: new AttemptLimit(WRONG_CODES_PER_ADDRESS, WRONG_CODES_WINDOW_MS),
   };
   states.set(ctx, state);
   const app = ctx.app;
@@ -297,7 +335,12 @@ export function registerAccounts(ctx: StandinContext): void {
   );
   app.post("/__accounts/phone-sign-in", (request, reply) =>
     replyWith(reply, () =>
-      phoneSignIn(state, textField(request.body, "verificationId"), textField(request.body, "code")),
+      phoneSignIn(
+        state,
+        textField(request.body, "verificationId"),
+        textField(request.body, "code"),
+        request.ip,
+      ),
     ),
   );
   app.post("/__accounts/social-sign-in", (request, reply) =>
@@ -338,6 +381,8 @@ export function registerAccounts(ctx: StandinContext): void {
     state.sql.emptyAll();
     state.sms.clear();
     state.lastCodeByNumber.clear();
+    state.smsSends.clear();
+    state.wrongCodesByAddress.clear();
   });
 }
 

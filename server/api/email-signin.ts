@@ -16,7 +16,7 @@ function profileByEmail(db: Database.Database, email: string): ProfileRow | unde
 
 const WRONG_CREDENTIALS = "The email or password is not correct.";
 
-export function registerAccount(ctx: StandinContext): void {
+export function registerEmailSignin(ctx: StandinContext): void {
   seedEmailRoads(ctx);
   ctx.onReset(() => seedEmailRoads(ctx));
 
@@ -27,7 +27,7 @@ export function registerAccount(ctx: StandinContext): void {
     const password = formText(form, "password") ?? "";
     if (email.trim() === "" || password === "") return refusal(400, "Email and password are required.");
     const profile = profileByEmail(ctx.db, email);
-    if (!profile || profile.password_hash === "" || !verifySecret(password, profile.password_hash)) {
+    if (!profile || profile.password_hash === "" || !(await verifySecret(password, profile.password_hash))) {
       return refusal(401, WRONG_CREDENTIALS);
     }
     return success({

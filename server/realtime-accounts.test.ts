@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { lastSmsCode, registerSocialToken, verifyIdToken } from "./accounts";
 import { startTestStandin, type TestStandin } from "./accounts-fixture";
+import { TOO_MANY_ATTEMPTS } from "./attempt-limit";
+import { lastSmsCode, registerSocialToken, verifyIdToken } from "./realtime-accounts";
 
 interface AccountsReply {
   error?: { code: string; message: string };
@@ -228,4 +229,50 @@ it("reset empties accounts, tokens and pending codes", async () => {
     (await post("password-sign-in", { email: "kite@example.com", password: "pw" })).body.error?.code,
   ).toBe("auth/user-not-found");
   expect((await post("social-sign-in", { providerId: "google.com", token: "g-token" })).status).toBe(401);
+});
+
+describe("SMS limits", () => {
+  const wrongCode = (code: string) => (code === "000000" ? "000001" : "000000");
+  const tooMany = {
+    status: 429,
+    body: { error: { code: "auth/too-many-requests", message: TOO_MANY_ATTEMPTS } },
+  };
+
+  it("kills a verification at its fifth wrong code: the sixth try is refused even when right", async () => {
+    const { verificationId, code } = await sms("+60123456789");
+    const wrong = await Promise.all(
+      Array.from({ length: 5 }, () => post("phone-sign-in", { verificationId, code: wrongCode(code) })),
+    );
+    expect(wrong.map((reply) => reply.body.error?.code)).toEqual(
+      Array(5).fill("auth/invalid-verification-code"),
+    );
+    expect(await post("phone-sign-in", { verificationId, code })).toEqual(tooMany);
+  });
+
+  it("refuses the sixth SMS to a number within the hour, while other numbers still get theirs", async () => {
+    for (let i = 0; i < 5; i++) await sms("+60123456789");
+    expect(await post("sms", { phoneNumber: "+60123456789" })).toEqual(tooMany);
+    expect(standin.printed).toHaveLength(5);
+    await sms("+60198765432");
+    vi.useFakeTimers({ now: Date.now() + 61 * 60 * 1000, toFake: ["Date"] });
+    await sms("+60123456789");
+  });
+
+  it("refuses every code from an address after twenty wrong ones, over fresh verifications", async () => {
+    for (let round = 0; round < 4; round++) {
+      const { verificationId, code } = await sms(`+6010000000${round}`);
+      for (let i = 0; i < 5; i++) await post("phone-sign-in", { verificationId, code: wrongCode(code) });
+    }
+    const { verificationId, code } = await sms("+60100000009");
+    expect(await post("phone-sign-in", { verificationId, code })).toEqual(tooMany);
+  });
+
+  it("lets a right code through after a few wrong ones, and a reset clears the counts", async () => {
+    const first = await sms("+60123456789");
+    for (let i = 0; i < 4; i++) await post("phone-sign-in", { ...first, code: wrongCode(first.code) });
+    expect((await post("phone-sign-in", first)).status).toBe(200);
+    for (let i = 0; i < 4; i++) await sms("+60123456789");
+    standin.reset();
+    await sms("+60123456789");
+  });
 });

@@ -1,0 +1,53 @@
+// Counts attempts per key over a sliding window, for the limits on SMS sends, code checks and
+// secure-code guesses. Kept in memory: a restart or reset clears it.
+
+export const TOO_MANY_ATTEMPTS = "Too many attempts, please try again later.";
+
+export class AttemptLimit {
+  private readonly attempts = new Map<string, number[]>();
+
+  constructor(
+    private readonly max: number,
+    private readonly windowMs: number,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  /** True while the key has fewer than `max` attempts in the window. */
+  allows(key: string): boolean {
+    return this.recent(key).length < this.max;
+  }
+
+  /** Counts one attempt of the key. */
+  note(key: string): void {
+    const recent = this.recent(key);
+    recent.push(this.now());
+    this.attempts.set(key, recent);
+  }
+
+  /**
+   * Counts an attempt before its outcome is known, so parallel attempts cannot all pass the
+   * check; false, counting nothing, when the key is at its limit.
+   */
+  take(key: string): boolean {
+    if (!this.allows(key)) return false;
+    this.note(key);
+    return true;
+  }
+
+  /** Takes back the key's latest attempt (one that succeeded). */
+  giveBack(key: string): void {
+    this.recent(key).pop();
+  }
+
+  clear(): void {
+    this.attempts.clear();
+  }
+
+  private recent(key: string): number[] {
+    const since = this.now() - this.windowMs;
+    const kept = (this.attempts.get(key) ?? []).filter((at) => at > since);
+    if (kept.length === 0) this.attempts.delete(key);
+    else this.attempts.set(key, kept);
+    return kept;
+  }
+}

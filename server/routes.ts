@@ -1,0 +1,50 @@
+// Every endpoint group of the stand-in, in registration order.
+import { registerAppSetting } from "./api/appsetting";
+import { registerBlockings } from "./api/blockings";
+import { registerEmailSignin } from "./api/email-signin";
+import { registerPasswords } from "./api/password";
+import { registerProfile } from "./api/profile";
+import { registerProfileUpdate } from "./api/profile-update";
+import { registerSignin } from "./api/signin";
+import { registerTransfer } from "./api/transfer";
+import { registerConfig } from "./config";
+import type { StandinContext } from "./context";
+import { registerControl } from "./control";
+import type { DeploymentSecrets } from "./deployment-secrets";
+import { registerIdentity } from "./identity";
+import { registerPush } from "./push";
+import { registerRealtime } from "./realtime";
+import { registerRealtimeAccounts } from "./realtime-accounts";
+import { demoRealtimeTree } from "./seed";
+import { registerStorage } from "./storage";
+
+/** What the stand-in makes at start-up for the groups that need more than the context. */
+export interface StartupValues {
+  secrets: DeploymentSecrets;
+  /** Empties every record and seeds the demo scenario again. */
+  reset(): Promise<void>;
+}
+
+export type RouteGroup = (ctx: StandinContext, startup: StartupValues) => void;
+
+export const ROUTE_GROUPS: readonly RouteGroup[] = [
+  registerRealtimeAccounts,
+  registerStorage,
+  (ctx) => registerRealtime(ctx, demoRealtimeTree),
+  (ctx, { secrets }) => registerConfig(ctx, secrets),
+  registerProfile,
+  registerAppSetting,
+  registerTransfer,
+  registerPush,
+  registerSignin,
+  registerIdentity,
+  registerEmailSignin,
+  registerProfileUpdate,
+  registerPasswords,
+  registerBlockings,
+  (ctx, { reset }) => registerControl(ctx, reset),
+];
+
+export function registerRoutes(ctx: StandinContext, startup: StartupValues): void {
+  for (const register of ROUTE_GROUPS) register(ctx, startup);
+}
