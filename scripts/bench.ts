@@ -10,6 +10,7 @@ import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/browser";
 import { startStandin } from "../server/standin";
 import { benchConfigUnderPasswordGuesses } from "./bench-hashing";
+import { benchPostCards } from "./bench-post-cards";
 import { benchRealtimeDelivery, type DeliveryFigures } from "./bench-realtime";
 
 const RUNS = 7;
@@ -181,6 +182,10 @@ async function main(): Promise<void> {
     console.log(`  ${plain.welcomeScripts.map((file) => file.replace(/^assets\//, "")).join(", ")}`);
     printTiming("no slowdown", plain);
     printTiming(`CPU ${SLOWDOWN}x slower`, await timeScreens(browser, base, SLOWDOWN));
+    const cards = await benchPostCards(browser);
+    console.log(
+      `post cards: 30 drawn in ${cards.render.toFixed(1)} ms; 30 appended to 1,000 in ${cards.append.toFixed(1)} ms (medians)`,
+    );
   } finally {
     await browser.close();
     await standin.close();

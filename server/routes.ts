@@ -3,10 +3,13 @@ import { registerAppSetting } from "./api/appsetting";
 import { registerBlockings } from "./api/blockings";
 import { registerEmailSignin } from "./api/email-signin";
 import { registerPasswords } from "./api/password";
+import { registerPosts } from "./api/posts";
 import { registerProfile } from "./api/profile";
 import { registerProfileUpdate } from "./api/profile-update";
+import { registerReactions } from "./api/reactions";
 import { registerSignin } from "./api/signin";
 import { registerTransfer } from "./api/transfer";
+import { registerWallets } from "./api/wallets";
 import { registerConfig } from "./config";
 import type { StandinContext } from "./context";
 import { registerControl } from "./control";
@@ -42,6 +45,9 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerProfileUpdate,
   registerPasswords,
   registerBlockings,
+  registerPosts,
+  registerReactions,
+  registerWallets,
   (ctx, { reset }) => registerControl(ctx, reset),
 ];
 

@@ -17,14 +17,11 @@ describe("block list", () => {
     expect(names(listed.body)).toEqual(["devi", "ethan"]);
     const devi = (listed.body as { blocks: { pk: number } }[])[0]?.blocks.pk ?? 0;
 
-    expect(
-      (await client.post("/api/profile/block/", { pid: String(pid), bpid: String(devi) }, token)).body,
-    ).toMatchObject({
-      message_code: 200,
-      blocked: false,
-    });
+    const toggle = async () =>
+      (await client.post("/api/profile/block/", { pid: String(pid), bpid: String(devi) }, token)).body;
+    expect(await toggle()).toEqual([{ message_code: 200, message: "User unblocked.", blocked: false }]);
     expect(names((await blockings(token, "chen")).body)).toEqual(["ethan"]);
-    await client.post("/api/profile/block/", { pid: String(pid), bpid: String(devi) }, token);
+    expect(await toggle()).toEqual([{ message_code: 200, message: "User blocked.", blocked: true }]);
     expect(names((await blockings(token, "chen")).body)).toEqual(["ethan", "devi"]);
   });
 

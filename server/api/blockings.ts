@@ -58,13 +58,14 @@ export function registerBlockings(ctx: StandinContext): void {
       const removed = db
         .prepare("DELETE FROM blockings WHERE profile_pk = ? AND blocked_pk = ?")
         .run(me.pk, blocked.pk);
-      if (removed.changes > 0) return success({ message: "User unblocked.", blocked: false });
+      // the post card reads a one-element list; the block list ignores the reply
+      if (removed.changes > 0) return [success({ message: "User unblocked.", blocked: false })];
       db.prepare("INSERT INTO blockings (profile_pk, blocked_pk, created_date) VALUES (?, ?, ?)").run(
         me.pk,
         blocked.pk,
         new Date().toISOString(),
       );
-      return success({ message: "User blocked.", blocked: true });
+      return [success({ message: "User blocked.", blocked: true })];
     }),
   );
 }

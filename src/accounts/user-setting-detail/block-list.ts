@@ -34,20 +34,4 @@ export function readBlockedProfiles(
     );
 }
 
-/** POST "profile/block/" with `pid` and `bpid`: blocks the user, or removes the block. */
-export function toggleBlock(
-  http: HttpClientService,
-  config: AppConfig,
-  token: string,
-  pid: string,
-  bpid: number | string,
-): Request<unknown> {
-  return http.postWithAuthorizationToken(
-    `${config.apiEndPointTarmon}profile/block/`,
-    [
-      ["pid", pid],
-      ["bpid", String(bpid)],
-    ],
-    token,
-  );
-}
+export { toggleBlock } from "../../core/block";

@@ -12,6 +12,7 @@ export * from "./fake-sms-verification";
 export * from "./fake-social-login";
 export * from "./fake-storage";
 export { FrameworkRecorder, type PublishedEvent, RecordingEvents } from "./fake-ui";
+export * from "./fake-viewers";
 export * from "./platform-fakes";
 export * from "./settle";
 export { StandInScreens } from "./stand-in-screens";

@@ -1,0 +1,43 @@
+#!/bin/sh
+# Draws the stand-in's post pictures, the demo video and the feed's small pictures with ffmpeg.
+# Run from the project folder; the files go under public/.
+set -e
+out=public/media/posts
+mkdir -p "$out" public/assets/img public/media/banners
+ff() { ffmpeg -hide_banner -loglevel error -y "$@"; }
+
+# Ten pictures, each a different pattern, as a 540-pixel card form and a 1080-pixel full form.
+i=0
+for source in \
+  "testsrc2=size=1080x1080" \
+  "mandelbrot=size=1080x1080:maxiter=32" \
+  "gradients=size=1080x1080:c0=0xff7a59:c1=0x4e8ef7:seed=1" \
+  "gradients=size=1080x1080:c0=0x35c759:c1=0xffd60a:seed=2" \
+  "gradients=size=1080x1080:c0=0x64d2ff:c1=0xff9f0a:seed=6" \
+  "gradients=size=1080x1080:c0=0x30d158:c1=0x5e5ce6:seed=7" \
+  "gradients=size=1080x1080:c0=0xaf52de:c1=0x5ac8fa:seed=4" \
+  "smptehdbars=size=1080x1080" \
+  "rgbtestsrc=size=1080x1080" \
+  "gradients=size=1080x1080:c0=0x1c1c1e:c1=0xff375f:seed=5"; do
+  ff -f lavfi -i "$source" -frames:v 1 -q:v 6 "$out/photo-$i.jpg"
+  ff -i "$out/photo-$i.jpg" -vf scale=540:540 -q:v 8 "$out/photo-$i-540.jpg"
+  i=$((i + 1))
+done
+
+# A three-second video with its poster.
+ff -f lavfi -i "testsrc2=size=480x270:rate=24" -t 3 -c:v libx264 -pix_fmt yuv420p -movflags +faststart \
+  -profile:v baseline -crf 34 "$out/clip.mp4"
+ff -i "$out/clip.mp4" -frames:v 1 -q:v 6 "$out/clip-poster.jpg"
+
+# Hearts for the like button (outline and filled) and the posting button's picture.
+heart='lte(pow(pow((X-W/2)/(W*0.3),2)+pow((H*0.45-Y)/(H*0.3),2)-1,3)-pow((X-W/2)/(W*0.3),2)*pow((H*0.45-Y)/(H*0.3),3),0)'
+ff -f lavfi -i "color=c=0xe0245e:size=28x28" -vf "format=rgba,geq=r='r(X,Y)':g='g(X,Y)':b='b(X,Y)':a='255*$heart'" \
+  -frames:v 1 public/assets/img/iconlovelikeclicked.png
+ff -f lavfi -i "color=c=0x8e8e93:size=28x28" -vf "format=rgba,geq=r='r(X,Y)':g='g(X,Y)':b='b(X,Y)':a='255*$heart'" \
+  -frames:v 1 public/assets/img/iconlovelike.png
+ff -f lavfi -i "color=c=0x4e8ef7:size=52x46" \
+  -vf "format=rgba,geq=r='r(X,Y)':g='g(X,Y)':b='b(X,Y)':a='255*gt(abs(X-W/2)+abs(Y-H/2)*0.2,0)*(lt(abs(X-W/2),4)+lt(abs(Y-H/2),4))'" \
+  -frames:v 1 public/assets/img/mediaupload.png
+
+# The grey placeholder the feed preloads.
+ff -f lavfi -i "color=c=0xdddddd:size=64x64" -frames:v 1 public/media/banners/post-placeholder.gif

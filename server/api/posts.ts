@@ -1,0 +1,257 @@
+// The main API's post lists: "zelposts/all/", "zelposts/following/", "zelposts/read/" (pages of
+// ten with an absolute `next`) and "zelposts/get/" (the bare post). Posts of users the reader
+// has blocked are left out. Also the post, reaction and follow tables and the post record.
+import type Database from "better-sqlite3";
+import type { FastifyRequest } from "fastify";
+import type { StandinContext } from "../context";
+import { type ProfileRow, pointsOf, profileByPk, profileByUsername, zelProfile } from "../records";
+import { withToken } from "../tokens";
+import { seedPosts } from "./post-seed";
+import { queryText } from "./replies";
+
+export const PAGE_SIZE = 10;
+
+export interface PostRow {
+  pk: number;
+  profile_pk: number;
+  type: string;
+  caption: string;
+  created_on: string;
+  thumbnail_1080px_0: string;
+  thumbnail_1080px_1: string;
+  thumbnail_1080px_2: string;
+  thumbnail_1080px_3: string;
+  thumbnail_1080px_4: string;
+  attach_0: string;
+  attach_1: string;
+  attach_2: string;
+  attach_3: string;
+  file_0: string;
+}
+
+interface ReactionRow {
+  profile_pk: number;
+  rt: string;
+  message: string;
+  value_cents: number;
+  created_on: string;
+}
+
+const MEDIA_FIELDS = [
+  "thumbnail_1080px_0",
+  "thumbnail_1080px_1",
+  "thumbnail_1080px_2",
+  "thumbnail_1080px_3",
+  "thumbnail_1080px_4",
+  "attach_0",
+  "attach_1",
+  "attach_2",
+  "attach_3",
+  "file_0",
+] as const;
+
+export function createPostTables(db: Database.Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS posts (
+      pk INTEGER PRIMARY KEY,
+      profile_pk INTEGER NOT NULL REFERENCES profiles(pk) ON DELETE CASCADE,
+      type TEXT NOT NULL CHECK (type IN ('photo', 'video')),
+      caption TEXT NOT NULL DEFAULT '',
+      created_on TEXT NOT NULL,
+      ${MEDIA_FIELDS.map((field) => `${field} TEXT NOT NULL DEFAULT ''`).join(",\n      ")}
+    );
+    CREATE TABLE IF NOT EXISTS post_reactions (
+      pk INTEGER PRIMARY KEY,
+      post_pk INTEGER NOT NULL REFERENCES posts(pk) ON DELETE CASCADE,
+      profile_pk INTEGER NOT NULL REFERENCES profiles(pk) ON DELETE CASCADE,
+      rt TEXT NOT NULL,
+      message TEXT NOT NULL DEFAULT '',
+      value_cents INTEGER NOT NULL DEFAULT 0,
+      created_on TEXT NOT NULL
+    );
+    CREATE UNIQUE INDEX IF NOT EXISTS one_like_each ON post_reactions (post_pk, profile_pk) WHERE rt = 'like';
+    CREATE TABLE IF NOT EXISTS follows (
+      pk INTEGER PRIMARY KEY,
+      profile_pk INTEGER NOT NULL REFERENCES profiles(pk) ON DELETE CASCADE,
+      follows_pk INTEGER NOT NULL REFERENCES profiles(pk) ON DELETE CASCADE,
+      created_on TEXT NOT NULL,
+      UNIQUE (profile_pk, follows_pk)
+    );
+    CREATE TABLE IF NOT EXISTS post_reports (
+      pk INTEGER PRIMARY KEY,
+      post_pk INTEGER NOT NULL REFERENCES posts(pk) ON DELETE CASCADE,
+      profile_pk INTEGER NOT NULL REFERENCES profiles(pk) ON DELETE CASCADE,
+      created_on TEXT NOT NULL
+    );
+  `);
+}
+
+function emptyPostTables(db: Database.Database): void {
+  db.exec("DELETE FROM post_reports; DELETE FROM post_reactions; DELETE FROM follows; DELETE FROM posts;");
+}
+
+export function postByPk(db: Database.Database, pk: unknown): PostRow | undefined {
+  const id = Number(pk);
+  if (!Number.isSafeInteger(id)) return undefined;
+  return db.prepare("SELECT * FROM posts WHERE pk = ?").get(id) as PostRow | undefined;
+}
+
+function reactionsOf(db: Database.Database, postPk: number, rt: string): ReactionRow[] {
+  return db
+    .prepare(
+      "SELECT profile_pk, rt, message, value_cents, created_on FROM post_reactions WHERE post_pk = ? AND rt = ? ORDER BY pk",
+    )
+    .all(postPk, rt) as ReactionRow[];
+}
+
+/** The reactions of one type as `ZelPostReact` records. */
+export function reactList(db: Database.Database, postPk: number, rt: string): Record<string, unknown>[] {
+  return reactionsOf(db, postPk, rt).flatMap((row) => {
+    const profile = profileByPk(db, row.profile_pk);
+    if (!profile) return [];
+    return [
+      {
+        profile: zelProfile(profile),
+        created_on: row.created_on,
+        react_message: rt === "gift" ? row.message : null,
+        react_store_attach_0: "",
+        ...(rt === "comment" ? { comment: row.message } : {}),
+      },
+    ];
+  });
+}
+
+/** A post as the main API serves it to `reader`. */
+export function zelPost(db: Database.Database, row: PostRow, reader: ProfileRow): Record<string, unknown> {
+  const author = profileByPk(db, row.profile_pk);
+  const reactions = (rt: string) => reactionsOf(db, row.pk, rt);
+  const likes = reactions("like");
+  const gifts = reactions("gift");
+  const votes = reactions("vote");
+  const media = Object.fromEntries(MEDIA_FIELDS.map((field) => [field, row[field]]));
+  return {
+    pk: row.pk,
+    profile: author ? zelProfile(author) : null,
+    created_on: row.created_on,
+    type: row.type,
+    caption: row.caption,
+    ...media,
+    react_like_count: likes.length,
+    react_comment_count: reactions("comment").length,
+    react_gift_value_count: pointsOf(gifts.reduce((sum, gift) => sum + gift.value_cents, 0)),
+    react_gift_count: gifts.length,
+    react_vote_count: votes.length,
+    react_me_is_like: likes.some((like) => like.profile_pk === reader.pk),
+    react_me_is_vote: votes.some((vote) => vote.profile_pk === reader.pk),
+    react_like_profile_list: reactList(db, row.pk, "like"),
+    react_gift_profile_list: reactList(db, row.pk, "gift"),
+    react_comment_profile_list: reactList(db, row.pk, "comment"),
+    react_vote_profile_list: reactList(db, row.pk, "vote"),
+    react_button_like_disable: false,
+    react_button_gift_disable: false,
+    react_button_comment_disable: false,
+    react_button_vote_disable: false,
+    react_button_like_text: "like",
+    react_button_gift_text: "gift reward",
+    react_button_comment_text: "comment",
+    react_button_vote_text: "vote",
+  };
+}
+
+const NOT_BLOCKED = "p.profile_pk NOT IN (SELECT blocked_pk FROM blockings WHERE profile_pk = @reader)";
+
+function pageNumber(request: FastifyRequest): number {
+  const page = Number(queryText(request, "page") ?? "1");
+  return Number.isSafeInteger(page) && page >= 1 ? page : 1;
+}
+
+/** One page of posts matching `where`, newest first, with the absolute address of the next. */
+function postPage(
+  ctx: StandinContext,
+  request: FastifyRequest,
+  reader: ProfileRow,
+  path: string,
+  where: string,
+  params: Record<string, unknown>,
+  query: Record<string, string> = {},
+) {
+  const page = pageNumber(request);
+  const filter = `${where} AND ${NOT_BLOCKED}`;
+  const bound = { ...params, reader: reader.pk };
+  const total = (
+    ctx.db.prepare(`SELECT COUNT(*) AS n FROM posts p WHERE ${filter}`).get(bound) as { n: number }
+  ).n;
+  const rows = ctx.db
+    .prepare(
+      `SELECT p.* FROM posts p WHERE ${filter} ORDER BY p.created_on DESC, p.pk DESC LIMIT @limit OFFSET @offset`,
+    )
+    .all({ ...bound, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE }) as PostRow[];
+  const address = (n: number) =>
+    `${ctx.baseUrl()}/api/${path}?${new URLSearchParams({ ...query, page: String(n) })}`;
+  return {
+    total,
+    results: rows.map((row) => zelPost(ctx.db, row, reader)),
+    next: page * PAGE_SIZE < total ? address(page + 1) : null,
+    previous: page > 1 ? address(page - 1) : null,
+  };
+}
+
+export function registerPosts(ctx: StandinContext): void {
+  const { app, db } = ctx;
+  createPostTables(db);
+  const seeded = db.prepare("SELECT 1 FROM standin_settings WHERE name = 'posts_seeded'").get();
+  if (!seeded) {
+    seedPosts(db);
+    db.prepare("INSERT INTO standin_settings (name, value) VALUES ('posts_seeded', 'demo')").run();
+  }
+  ctx.onReset(() => {
+    emptyPostTables(db);
+    seedPosts(db);
+  });
+
+  app.get(
+    "/api/zelposts/all/",
+    withToken(ctx, (request, _reply, me) => {
+      const { total: _total, ...page } = postPage(ctx, request, me, "zelposts/all/", "1 = 1", {});
+      return page;
+    }),
+  );
+
+  app.get(
+    "/api/zelposts/following/",
+    withToken(ctx, (request, _reply, me) => {
+      const where = "p.profile_pk IN (SELECT follows_pk FROM follows WHERE profile_pk = @reader)";
+      const { total: _total, ...page } = postPage(ctx, request, me, "zelposts/following/", where, {});
+      return page;
+    }),
+  );
+
+  app.get(
+    "/api/zelposts/read/",
+    withToken(ctx, (request, reply, me) => {
+      const username = queryText(request, "username");
+      const author = username === undefined ? me : profileByUsername(db, username);
+      if (!author) return reply.code(404).send({ error: "User not found." });
+      const query: Record<string, string> = username === undefined ? {} : { username };
+      const { total, ...page } = postPage(
+        ctx,
+        request,
+        me,
+        "zelposts/read/",
+        "p.profile_pk = @author",
+        { author: author.pk },
+        query,
+      );
+      return { ...page, total_results: String(total) };
+    }),
+  );
+
+  app.get(
+    "/api/zelposts/get/",
+    withToken(ctx, (request, reply, me) => {
+      const row = postByPk(db, queryText(request, "vpid"));
+      if (!row) return reply.code(404).send({ error: "Post not found." });
+      return zelPost(db, row, me);
+    }),
+  );
+}

@@ -1,0 +1,113 @@
+// One list read page by page from the main API: the first page, further pages by the kept
+// `next`, reloads, the end flag and failed pages. Each list gives its own end-flag rule.
+// A page that arrives after a reload of its list began is dropped, and a released list
+// takes no more replies.
+import type { HttpErrorReply } from "../platform/http/reply";
+import type { Request, Subscription } from "../platform/http/request";
+import type { ZelPage } from "./posts";
+
+/** The first page when the screen starts, a reload of the first page, or the next page. */
+export type LoadKind = "first" | "reload" | "next";
+
+export interface PagedListRules {
+  /** A reload empties the list as it starts; otherwise the entries stay until its page comes. */
+  clearOnReload: boolean;
+  /** Per kind of load: whether a page whose `next` is null sets the end flag. */
+  endOnLastPage: Readonly<Record<LoadKind, boolean>>;
+}
+
+/** What waits for a load: the pull-to-refresh, the infinite-scroll spinner, a loading overlay. */
+export interface LoadWaiter {
+  complete(): void;
+}
+
+export interface PagedListOptions<T> {
+  /** The address of the first page. */
+  firstUrl: () => string;
+  /** Sends the GET of a page address. */
+  fetch: (url: string) => Request<ZelPage<T>>;
+  rules: PagedListRules;
+  /** A failed load; the list, its address and its flag stay as they were. */
+  onFailure: (failure: HttpErrorReply, kind: LoadKind) => void;
+}
+
+export class PagedList<T> {
+  /** The entries, in the server's order, pages appended as they arrive. */
+  items: T[] = [];
+  /** The next page's address: undefined until a page gave one, null after the last page. */
+  nextUrl: string | null | undefined = undefined;
+  /** True when nothing more comes; the list then shows its end text. */
+  ended = false;
+  private generation = 0;
+  private readonly running = new Set<Subscription>();
+  private released = false;
+
+  constructor(private readonly options: PagedListOptions<T>) {}
+
+  /** The first page as the screen starts. */
+  loadFirst(waiter?: LoadWaiter): void {
+    this.send(this.options.firstUrl(), "first", waiter);
+  }
+
+  /** Reads the first page again; pages asked for before it are dropped when they come. */
+  reload(waiter?: LoadWaiter): void {
+    if (this.released) return;
+    this.generation++;
+    this.ended = false;
+    if (this.options.rules.clearOnReload) this.items = [];
+    this.send(this.options.firstUrl(), "reload", waiter);
+  }
+
+  /** The next page by the kept address; without one the list has ended and nothing is sent. */
+  loadNext(waiter?: LoadWaiter): void {
+    if (this.released) return;
+    if (typeof this.nextUrl !== "string" || this.nextUrl === "") {
+      this.ended = true;
+      waiter?.complete();
+      return;
+    }
+    this.send(this.nextUrl, "next", waiter);
+  }
+
+  /** Puts an entry at the top (a post just made). */
+  prepend(item: T): void {
+    this.items = [item, ...this.items];
+  }
+
+  /** Drops every outstanding reply; the list takes no more. */
+  release(): void {
+    this.released = true;
+    for (const request of this.running) request.unsubscribe();
+    this.running.clear();
+  }
+
+  private send(url: string, kind: LoadKind, waiter: LoadWaiter | undefined): void {
+    if (this.released) return;
+    const generation = this.generation;
+    const request = this.options.fetch(url).subscribe(
+      (page) => {
+        this.running.delete(request);
+        waiter?.complete();
+        if (generation === this.generation) this.apply(page, kind);
+      },
+      (failure) => {
+        this.running.delete(request);
+        waiter?.complete();
+        this.options.onFailure(failure, kind);
+      },
+    );
+    this.running.add(request);
+  }
+
+  private apply(page: ZelPage<T> | null | undefined, kind: LoadKind): void {
+    const results = Array.isArray(page?.results) ? page.results : [];
+    if (results.length === 0) {
+      this.ended = true;
+      return;
+    }
+    this.items = kind === "next" ? [...this.items, ...results] : results;
+    const next = page?.next;
+    this.nextUrl = typeof next === "string" ? next : null;
+    this.ended = this.nextUrl === null && this.options.rules.endOnLastPage[kind];
+  }
+}

@@ -1,0 +1,87 @@
+import { afterAll, describe, expect, it } from "vitest";
+import { Camera } from "../../platform/device/camera";
+import { Diagnostic } from "../../platform/device/diagnostic";
+import { FileTransfer } from "../../platform/device/file-transfer";
+import { MediaCapture } from "../../platform/device/media-capture";
+import { VideoEditor } from "../../platform/device/video-editor";
+import { setLogSink } from "../../platform/log/log";
+import { fakeCaptureProviders } from "../../platform/testing/fake-capture";
+import { fakeDeviceProviders } from "../../platform/testing/fake-device";
+import { fakeMediaProviders } from "../../platform/testing/fake-media";
+import { Platform } from "../../platform/ui/platform";
+import { API, FEED_CONFIG, FOLLOWING, feedBed, openFeed, page, post } from "./user-news-feed.harness";
+import {
+  doEventContentPopup,
+  doFeedContentPopup,
+  doRefresh3,
+  feedMoments,
+  showWalletSummary,
+} from "./user-news-feed.uncalled";
+
+const previousSink = setLogSink(() => {});
+afterAll(() => {
+  setLogSink(previousSink);
+});
+
+describe("the Feeds tab's uncalled operations", () => {
+  it("doRefresh3 reads the Following list alone again", async () => {
+    const { bed } = feedBed();
+    const feed = await openFeed(bed, page([post(1)]), page([post(2)]));
+    bed.http.when("GET", FOLLOWING, page([post(3)]));
+    const sent = bed.http.requests.length;
+    doRefresh3(feed);
+    await bed.settle();
+    expect(bed.http.requests.slice(sent).map((r) => r.url)).toEqual([FOLLOWING]);
+    expect([feed.zelFeeds_following.map((p) => p.pk), feed.zelFeeds.map((p) => p.pk)]).toEqual([[3], [1]]);
+  });
+
+  it("showWalletSummary shows the Cash Points and ZEL Points balances", async () => {
+    const { bed } = feedBed();
+    const feed = await openFeed(bed);
+    bed.http.when("GET", `${API}profile/wallet/read/?wtype=1`, {
+      body: { type: "1", available_balance: 250 },
+    });
+    bed.http.when("GET", `${API}profile/wallet/read/?wtype=2`, {
+      body: { type: "2", available_balance: 1000 },
+    });
+    await showWalletSummary(feed);
+    await bed.settle();
+    expect(bed.alert().subTitle).toBe("My Cash Points: 250\nMy ZEL Points: 1000");
+  });
+
+  it("the popups present their screens by name as modals", async () => {
+    const { bed } = feedBed();
+    await openFeed(bed);
+    const shown = post(4);
+    await doFeedContentPopup(bed.app, 4, shown);
+    await doEventContentPopup(bed.app);
+    expect(bed.modals.map((m) => [m.page, m.params])).toEqual([
+      [bed.screen("UserFeedDetailPage"), { vpid: 4, zelFeed: shown }],
+      [bed.screen("UserEventPopupPage"), {}],
+    ]);
+  });
+
+  it("the capture menu is the moment posting, with the tab's session", async () => {
+    const { bed } = feedBed();
+    for (const provider of [...fakeDeviceProviders(), ...fakeMediaProviders(), ...fakeCaptureProviders()]) {
+      bed.injector.provide(provider);
+    }
+    const feed = await openFeed(bed);
+    const get = bed.injector.get.bind(bed.injector);
+    const moments = feedMoments(feed, {
+      alertCtrl: feed.alertCtrl,
+      loadingCtrl: feed.loadingCtrl,
+      platform: get(Platform),
+      zone: bed.zone,
+      camera: get(Camera),
+      fileTransfer: get(FileTransfer),
+      diagnostic: get(Diagnostic),
+      mediaCapture: get(MediaCapture),
+      videoEditor: get(VideoEditor),
+      config: FEED_CONFIG,
+    });
+    moments.takePicture();
+    await bed.settle();
+    expect(bed.alert().title).toBe("Choose From");
+  });
+});
