@@ -3,7 +3,8 @@ import { registerAppSetting } from "./api/appsetting";
 import { registerBlockings } from "./api/blockings";
 import { registerEmailSignin } from "./api/email-signin";
 import { registerPasswords } from "./api/password";
-import { registerPosts } from "./api/posts";
+import { registerPostCreate } from "./api/post-create";
+import { postStore, registerPosts } from "./api/posts";
 import { registerProfile } from "./api/profile";
 import { registerProfileUpdate } from "./api/profile-update";
 import { registerReactions } from "./api/reactions";
@@ -46,6 +47,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerPasswords,
   registerBlockings,
   registerPosts,
+  (ctx) => registerPostCreate(ctx, postStore(ctx.db)),
   registerReactions,
   registerWallets,
   (ctx, { reset }) => registerControl(ctx, reset),
