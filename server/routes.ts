@@ -2,6 +2,7 @@
 import { registerAppSetting } from "./api/appsetting";
 import { registerBlockings } from "./api/blockings";
 import { registerEmailSignin } from "./api/email-signin";
+import { registerMall } from "./api/mall";
 import { registerPasswords } from "./api/password";
 import { registerPostCreate } from "./api/post-create";
 import { postStore, registerPosts } from "./api/posts";
@@ -50,6 +51,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   (ctx) => registerPostCreate(ctx, postStore(ctx.db)),
   registerReactions,
   registerWallets,
+  registerMall,
   (ctx, { reset }) => registerControl(ctx, reset),
 ];
 

@@ -54,6 +54,16 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
     loader: () => import("../social/screens").then((chunk) => chunk.screens),
     names: ["UserMorePage"],
   },
+  {
+    loader: () => import("../commerce/screens").then((chunk) => chunk.screens),
+    names: [
+      "ZelMallPage",
+      "ProductDetailPage",
+      "ShoppingCartPage",
+      "ShippingAddressPage",
+      "ShippingAddressListPage",
+    ],
+  },
 ];
 
 /** The loader of every screen that is bound on demand. */

@@ -40,6 +40,7 @@ const PATHS: Record<string, string> = {
   play: "M7 4l13 8-13 8z",
   "qr-scanner": "M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5M8 12h8",
   refresh: "M20 11a8 8 0 1 0-2.3 5.7M20 4v7h-7",
+  remove: "M5 12h14",
   search: "M10.5 4a6.5 6.5 0 1 0 0 13 6.5 6.5 0 1 0 0-13zM15.5 15.5L20 20",
   send: "M3 20l18-8L3 4v6l12 2-12 2z",
   settings:
