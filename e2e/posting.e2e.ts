@@ -73,7 +73,8 @@ describe("Posting from the Feeds tab", () => {
         await gallery.waitFor({ state: "detached" });
       }
 
-      // alice: a recorded video
+      // alice: a recorded video, once the first thanks has gone
+      await alicePage.getByText(SHARED).waitFor({ state: "detached" });
       await feed(alicePage).getByRole("button", { name: "Post", exact: true }).click();
       await posting(alicePage).getByRole("textbox", { name: "Caption" }).fill("Evening clip");
       const chooser = alicePage.waitForEvent("filechooser");
