@@ -5,6 +5,7 @@ export * from "./fake-device";
 export * from "./fake-file";
 export * from "./fake-http";
 export * from "./fake-media";
+export * from "./fake-purchases";
 export * from "./fake-push";
 export * from "./fake-realtime";
 export * from "./fake-realtime-storage";
