@@ -2,6 +2,7 @@
 import { registerAppSetting } from "./api/appsetting";
 import { registerBlockings } from "./api/blockings";
 import { registerEmailSignin } from "./api/email-signin";
+import { registerIap } from "./api/iap";
 import { registerMall } from "./api/mall";
 import { registerPasswords } from "./api/password";
 import { registerPosts } from "./api/posts";
@@ -21,6 +22,8 @@ import { registerRealtime } from "./realtime";
 import { registerRealtimeAccounts } from "./realtime-accounts";
 import { demoRealtimeTree } from "./seed";
 import { registerStorage } from "./storage";
+import { registerStore } from "./store";
+import { registerWalletPages } from "./wallet-pages";
 
 /** What the stand-in makes at start-up for the groups that need more than the context. */
 export interface StartupValues {
@@ -49,6 +52,9 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerPosts,
   registerReactions,
   registerWallets,
+  registerStore,
+  registerIap,
+  registerWalletPages,
   registerMall,
   (ctx, { reset }) => registerControl(ctx, reset),
 ];

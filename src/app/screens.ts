@@ -55,6 +55,10 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
     names: ["UserMorePage"],
   },
   {
+    loader: () => import("../wallet/screens").then((chunk) => chunk.screens),
+    names: ["UserPurchasesPage"],
+  },
+  {
     loader: () => import("../commerce/screens").then((chunk) => chunk.screens),
     names: [
       "ZelMallPage",

@@ -4,6 +4,7 @@ export * from "./fake-capture";
 export * from "./fake-device";
 export * from "./fake-http";
 export * from "./fake-media";
+export * from "./fake-purchases";
 export * from "./fake-push";
 export * from "./fake-realtime";
 export * from "./fake-realtime-storage";

@@ -9,6 +9,7 @@ import { InAppBrowser } from "../device/in-app-browser";
 import { Keyboard } from "../device/keyboard";
 import { MediaCapture } from "../device/media-capture";
 import { NetworkStatus } from "../device/network";
+import { InAppPurchase } from "../device/purchases";
 import { PushMessaging } from "../device/push";
 import { SmsVerification } from "../device/sms-verification";
 import { FacebookLogin, GoogleLogin } from "../device/social-login";
@@ -113,6 +114,7 @@ export function platformFakesOf(injector: Injector): PlatformFakes {
     splashScreen: SplashScreen,
     deepLinks: DeepLinks,
     inAppBrowser: InAppBrowser,
+    iap: InAppPurchase,
     camera: Camera,
     crop: Crop,
     fileTransfer: FileTransfer,
