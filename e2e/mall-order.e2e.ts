@@ -1,5 +1,6 @@
 // Ordering in Chromium against the stand-in: alice checks out her cart with her secure
-// passcode, a wrong one is refused, a double "Ok" orders once, her points wallet falls by the
+// passcode, a wrong one is refused (the top-up screen shows her points unchanged and the
+// check-out is as it was on return), a double "Ok" orders once, her points wallet falls by the
 // cart's total and "MY ORDERS" lists the new rows beside her earlier two; bryan's orders in a
 // second context show none of hers.
 import type { Page } from "playwright-core";
@@ -77,6 +78,17 @@ describe("ordering from the mall", () => {
     await alice.getByRole("alertdialog").getByText("Invalid secure code").waitFor();
     await alice.getByRole("alertdialog").getByRole("button", { name: "Ok" }).click();
     expect(await pointsOf(token)).toBe(before);
+
+    await checkOut.getByRole("button", { name: "Top Up" }).click();
+    const topUp = alice.locator("page-user-purchases");
+    await topUp.getByRole("heading", { name: "Top Up" }).waitFor();
+    await expect.poll(() => topUp.locator(".balance-value").textContent()).toBe(String(before));
+    await topUp.getByRole("button", { name: "Back" }).click();
+    await checkOut.getByRole("heading", { name: "Check Out" }).waitFor();
+    expect(await checkOut.locator(".check-out-row h2").allTextContents()).toEqual([
+      "Tea Set",
+      "Water Bottle",
+    ]);
 
     await enterPasscode(alice, "111111", (ok) => ok.dblclick());
     const done = alice.getByRole("alertdialog", { name: "Payment complete" });
