@@ -65,7 +65,9 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
       "ProductDetailPage",
       "ShoppingCartPage",
       "ShippingAddressPage",
+      "CheckOutPage",
       "ShippingAddressListPage",
+      "MyOrderPage",
     ],
   },
 ];
