@@ -1,6 +1,7 @@
 // Every endpoint group of the stand-in, in registration order.
 import { registerAppSetting } from "./api/appsetting";
 import { registerBlockings } from "./api/blockings";
+import { registerComments } from "./api/comments";
 import { registerEmailSignin } from "./api/email-signin";
 import { registerPasswords } from "./api/password";
 import { registerPosts } from "./api/posts";
@@ -47,6 +48,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerBlockings,
   registerPosts,
   registerReactions,
+  registerComments,
   registerWallets,
   (ctx, { reset }) => registerControl(ctx, reset),
 ];

@@ -4,9 +4,12 @@
 import { bindScreen, type ScreenBinding } from "../platform/ui/screen";
 import { UserNewsFeedPage } from "./user-news-feed/user-news-feed.page";
 import { view as userNewsFeedView } from "./user-news-feed/user-news-feed.view";
+import { UserNewsFeedDetailPage } from "./user-news-feed-detail/user-news-feed-detail.page";
+import { view as userNewsFeedDetailView } from "./user-news-feed-detail/user-news-feed-detail.view";
 
-export { UserNewsFeedPage, userNewsFeedView };
+export { UserNewsFeedDetailPage, UserNewsFeedPage, userNewsFeedDetailView, userNewsFeedView };
 
 export const screens: readonly ScreenBinding[] = [
   bindScreen("UserNewsFeedPage", UserNewsFeedPage, userNewsFeedView),
+  bindScreen("UserNewsFeedDetailPage", UserNewsFeedDetailPage, userNewsFeedDetailView),
 ];
