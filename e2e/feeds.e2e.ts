@@ -3,30 +3,12 @@
 // alice blocks bryan and his posts leave her Explore list.
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type Session, useStandin, waitForTabs } from "./support";
+import { cardsBy, feed, openFeeds as openFeedsOf } from "./feed-pages";
+import { type Session, useStandin } from "./support";
 
 const e2e = useStandin();
 
-async function openFeeds(session: Session): Promise<Page> {
-  const page = await e2e.newPage();
-  await e2e.storeSession(page, session);
-  await page.goto(e2e.standin.url);
-  await waitForTabs(page);
-  await page.getByRole("tab", { name: /Feeds/ }).click();
-  // the Following list shows, with its cards or its end text
-  await feed(page).locator(".post-card").or(feed(page).locator(".news-feed-end")).first().waitFor();
-  return page;
-}
-
-function feed(page: Page): Locator {
-  return page.locator("page-user-news-feed");
-}
-
-function cardsBy(page: Page, username: string): Locator {
-  return feed(page)
-    .locator(".post-card")
-    .filter({ has: page.locator(".post-card-username", { hasText: new RegExp(`^${username}$`) }) });
-}
+const openFeeds = (session: Session) => openFeedsOf(e2e, session);
 
 async function likesOf(card: Locator): Promise<number> {
   const text = await card.locator(".post-card-counter").first().textContent();
