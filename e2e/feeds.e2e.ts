@@ -3,12 +3,10 @@
 // alice blocks bryan and his posts leave her Explore list.
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { cardsBy, feed, openFeeds as openFeedsOf } from "./feed-pages";
-import { type Session, useStandin } from "./support";
+import { cardsBy, feed, openFeeds, pullToRefresh } from "./feed-support";
+import { useStandin } from "./support";
 
 const e2e = useStandin();
-
-const openFeeds = (session: Session) => openFeedsOf(e2e, session);
 
 async function likesOf(card: Locator): Promise<number> {
   const text = await card.locator(".post-card-counter").first().textContent();
@@ -34,27 +32,11 @@ async function scrollToEnd(page: Page, endText: string): Promise<void> {
   await end.waitFor();
 }
 
-/** Pulls the content down from its top. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const content = feed(page).locator(".content");
-  await content.evaluate((element) => {
-    element.scrollTop = 0;
-  });
-  const box = await content.boundingBox();
-  if (!box) throw new Error("the feed is not shown");
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 80, { steps: 5 });
-  await page.mouse.move(x, box.y + 140, { steps: 5 });
-  await page.mouse.up();
-}
-
 describe("Feeds tab", () => {
   it("alice reads, likes, views and blocks; chen sees her like after a refresh", async () => {
     const [alice, chen] = await Promise.all([e2e.signedInSession("alice"), e2e.signedInSession("chen")]);
-    const alicePage = await openFeeds(alice);
-    const chenPage = await openFeeds(chen);
+    const alicePage = await openFeeds(e2e, alice);
+    const chenPage = await openFeeds(e2e, chen);
     try {
       // alice's Following list holds bryan's and chen's posts only
       const following = await alicePage.locator("page-user-news-feed .post-card-username").allTextContents();

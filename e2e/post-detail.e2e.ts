@@ -3,7 +3,7 @@
 // top, the post's likes and gifts, and opens alice's posts from the gift list.
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { cardsBy, feed, openFeeds } from "./feed-pages";
+import { cardsBy, feed, openFeeds } from "./feed-support";
 import { useStandin } from "./support";
 
 const e2e = useStandin();

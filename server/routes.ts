@@ -3,8 +3,11 @@ import { registerAppSetting } from "./api/appsetting";
 import { registerBlockings } from "./api/blockings";
 import { registerComments } from "./api/comments";
 import { registerEmailSignin } from "./api/email-signin";
+import { registerIap } from "./api/iap";
+import { registerMall } from "./api/mall";
 import { registerPasswords } from "./api/password";
-import { registerPosts } from "./api/posts";
+import { registerPostCreate } from "./api/post-create";
+import { postStore, registerPosts } from "./api/posts";
 import { registerProfile } from "./api/profile";
 import { registerProfileUpdate } from "./api/profile-update";
 import { registerReactions } from "./api/reactions";
@@ -21,6 +24,8 @@ import { registerRealtime } from "./realtime";
 import { registerRealtimeAccounts } from "./realtime-accounts";
 import { demoRealtimeTree } from "./seed";
 import { registerStorage } from "./storage";
+import { registerStore } from "./store";
+import { registerWalletPages } from "./wallet-pages";
 
 /** What the stand-in makes at start-up for the groups that need more than the context. */
 export interface StartupValues {
@@ -47,9 +52,14 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerPasswords,
   registerBlockings,
   registerPosts,
+  (ctx) => registerPostCreate(ctx, postStore(ctx.db)),
   registerReactions,
   registerComments,
   registerWallets,
+  registerStore,
+  registerIap,
+  registerWalletPages,
+  registerMall,
   (ctx, { reset }) => registerControl(ctx, reset),
 ];
 

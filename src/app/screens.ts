@@ -40,7 +40,7 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
   },
   {
     loader: () => import("../feed/screens").then((chunk) => chunk.screens),
-    names: ["UserNewsFeedPage", "UserNewsFeedDetailPage"],
+    names: ["UserNewsFeedPage", "UserNewsFeedDetailPage", "UserMediaUploadPage"],
   },
   {
     loader: () => import("../events/screens").then((chunk) => chunk.screens),
@@ -53,6 +53,20 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
   {
     loader: () => import("../social/screens").then((chunk) => chunk.screens),
     names: ["UserMorePage"],
+  },
+  {
+    loader: () => import("../wallet/screens").then((chunk) => chunk.screens),
+    names: ["UserPurchasesPage"],
+  },
+  {
+    loader: () => import("../commerce/screens").then((chunk) => chunk.screens),
+    names: [
+      "ZelMallPage",
+      "ProductDetailPage",
+      "ShoppingCartPage",
+      "ShippingAddressPage",
+      "ShippingAddressListPage",
+    ],
   },
 ];
 
