@@ -201,7 +201,8 @@ export function zelPost(db: Database.Database, row: PostRow, reader: ProfileRow)
   const media = Object.fromEntries(MEDIA_FIELDS.map((field) => [field, row[field]]));
   return {
     pk: row.pk,
-    profile: author ? zelProfile(author) : null,
+    // another reader sees the author's public fields only
+    profile: author ? (author.pk === reader.pk ? zelProfile(author) : publicProfile(author)) : null,
     created_on: row.created_on,
     type: row.type,
     caption: row.caption,
