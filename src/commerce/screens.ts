@@ -7,6 +7,10 @@
 import { bindScreen, type ScreenBinding } from "../platform/ui/screen";
 import { AmbrelPage } from "./ambrel/ambrel.page";
 import { view as ambrelView } from "./ambrel/ambrel.view";
+import { CheckOutPage } from "./check-out/check-out.page";
+import { view as checkOutView } from "./check-out/check-out.view";
+import { MyOrderPage } from "./my-order/my-order.page";
+import { view as myOrderView } from "./my-order/my-order.view";
 import { ProductDetailPage } from "./product-detail/product-detail.page";
 import { view as productDetailView } from "./product-detail/product-detail.view";
 import { RedeemDetailPage } from "./redeem-detail/redeem-detail.page";
@@ -25,6 +29,10 @@ import { view as zelMallView } from "./zel-mall/zel-mall.view";
 export {
   AmbrelPage,
   ambrelView,
+  CheckOutPage,
+  checkOutView,
+  MyOrderPage,
+  myOrderView,
   ProductDetailPage,
   productDetailView,
   RedeemDetailPage,
@@ -46,7 +54,9 @@ export const screens: readonly ScreenBinding[] = [
   bindScreen("ProductDetailPage", ProductDetailPage, productDetailView),
   bindScreen("ShoppingCartPage", ShoppingCartPage, shoppingCartView),
   bindScreen("ShippingAddressPage", ShippingAddressPage, shippingAddressView),
+  bindScreen("CheckOutPage", CheckOutPage, checkOutView),
   bindScreen("ShippingAddressListPage", ShippingAddressListPage, shippingAddressListView),
+  bindScreen("MyOrderPage", MyOrderPage, myOrderView),
   bindScreen("RedeemDetailPage", RedeemDetailPage, redeemDetailView),
   bindScreen("AmbrelPage", AmbrelPage, ambrelView),
   bindScreen("RedeemTransactionPage", RedeemTransactionPage, redeemTransactionView),
