@@ -4,6 +4,7 @@
 // tab is the mall fixture's stand-in, whose partner logo opens the catalogue by name.
 import type { Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
+import { openMoreStandIn } from "./more-stand-in";
 import { useStandin } from "./support";
 
 const e2e = useStandin({ fixturePages: true });
@@ -13,11 +14,7 @@ beforeEach(async () => {
 });
 
 async function openAmbrel(username: string): Promise<Page> {
-  const session = await e2e.signedInSession(username);
-  const page = await e2e.newPage({ viewport: { width: 390, height: 844 } });
-  const query = new URLSearchParams({ token: session.token, pid: String(session.pid), username });
-  await page.goto(`${e2e.standin.url}__e2e/mall.html?${query}`);
-  await page.getByRole("heading", { name: "More" }).waitFor();
+  const { page } = await openMoreStandIn(e2e, username);
   await page.getByRole("button", { name: "Ambrel logo" }).click();
   await page.getByRole("heading", { name: "Ambrel" }).waitFor();
   return page;
