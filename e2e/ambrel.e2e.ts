@@ -23,8 +23,9 @@ async function openAmbrel(username: string): Promise<Page> {
 const balance = (page: Page) => page.locator("page-ambrel .ambrel-balance").textContent();
 
 async function answerAlert(page: Page, text: string, button: string): Promise<void> {
-  const alert = page.getByRole("alertdialog");
-  await alert.getByText(text, { exact: true }).waitFor();
+  // this alert only: the next one may open before this one has gone
+  const alert = page.getByRole("alertdialog").filter({ has: page.getByText(text, { exact: true }) });
+  await alert.waitFor();
   await alert.getByRole("button", { name: button }).click();
   await alert.waitFor({ state: "detached" });
 }
