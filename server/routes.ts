@@ -7,6 +7,7 @@ import { registerPosts } from "./api/posts";
 import { registerProfile } from "./api/profile";
 import { registerProfileUpdate } from "./api/profile-update";
 import { registerReactions } from "./api/reactions";
+import { registerSearch } from "./api/search";
 import { registerSignin } from "./api/signin";
 import { registerTransfer } from "./api/transfer";
 import { registerWallets } from "./api/wallets";
@@ -48,6 +49,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerPosts,
   registerReactions,
   registerWallets,
+  registerSearch,
   (ctx, { reset }) => registerControl(ctx, reset),
 ];
 
