@@ -181,7 +181,8 @@ export class ChatList {
         lastMessage: room.lastMessage,
         time: listTime(room.timestamp),
         timestamp: room.timestamp,
-        conversationsId: room.conversationsId,
+        // the room's key is its conversation, also where the field is missing
+        conversationsId: room.conversationsId || roomKey,
         isGroups: room.isGroups,
         member,
         userImageId: pictureKey,
