@@ -1,6 +1,7 @@
 // Development control endpoints that e2e tests use: the last SMS code, reset, a ready session,
-// and the realtime tree read and written as the stand-in itself (no rules).
-// The records of two friends are written the same way. They exist only with --memory or --control.
+// the realtime tree read and written as the stand-in itself (no rules) and so the records of
+// two friends, and a store failure on demand.
+// They exist only with --memory or --control.
 import { ChatUserKey } from "../src/core/ids";
 import { parsePath, RealtimeError, type Write } from "../src/platform/realtime/engine";
 import { friendChat } from "./chat-seed";
@@ -8,6 +9,7 @@ import { controlEndpointsOn, type StandinContext } from "./context";
 import { realtimeHubOf } from "./realtime";
 import { lastSmsCode, phoneAccountSession } from "./realtime-accounts";
 import { profileByUsername } from "./records";
+import { failNextStoreCall } from "./store";
 import { issueToken } from "./tokens";
 
 /** A write as `POST /__standin/realtime` takes it: {op, path, value}; an update's value holds its members. */
@@ -88,5 +90,16 @@ export function registerControl(ctx: StandinContext, reset: () => Promise<void>)
       if (error instanceof RealtimeError) return reply.code(400).send({ error: error.message });
       throw error;
     }
+  });
+
+  // {"failNext": "buy" | "consume"}: the next such store call fails, once.
+  ctx.app.post("/__standin/store", async (request, reply) => {
+    const body = request.body as { failNext?: unknown } | undefined;
+    const kind = body?.failNext;
+    if (kind !== "buy" && kind !== "consume") {
+      return reply.code(400).send({ error: 'failNext must be "buy" or "consume".' });
+    }
+    failNextStoreCall(ctx.db, kind);
+    return { ok: true };
   });
 }

@@ -2,8 +2,11 @@
 import { registerAppSetting } from "./api/appsetting";
 import { registerBlockings } from "./api/blockings";
 import { registerEmailSignin } from "./api/email-signin";
+import { registerIap } from "./api/iap";
+import { registerMall } from "./api/mall";
 import { registerPasswords } from "./api/password";
-import { registerPosts } from "./api/posts";
+import { registerPostCreate } from "./api/post-create";
+import { postStore, registerPosts } from "./api/posts";
 import { registerProfile } from "./api/profile";
 import { registerProfileUpdate } from "./api/profile-update";
 import { registerReactions } from "./api/reactions";
@@ -21,6 +24,8 @@ import { registerRealtime } from "./realtime";
 import { registerRealtimeAccounts } from "./realtime-accounts";
 import { demoRealtimeTree } from "./seed";
 import { registerStorage } from "./storage";
+import { registerStore } from "./store";
+import { registerWalletPages } from "./wallet-pages";
 
 /** What the stand-in makes at start-up for the groups that need more than the context. */
 export interface StartupValues {
@@ -47,8 +52,13 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerPasswords,
   registerBlockings,
   registerPosts,
+  (ctx) => registerPostCreate(ctx, postStore(ctx.db)),
   registerReactions,
   registerWallets,
+  registerStore,
+  registerIap,
+  registerWalletPages,
+  registerMall,
   registerSearch,
   (ctx, { reset }) => registerControl(ctx, reset),
 ];

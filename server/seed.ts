@@ -134,6 +134,7 @@ export const DEMO_SETTINGS: DemoSetting[] = [
     value: "points|My Points|points|{base}/pages/wallet-summary.html",
     description: "Points summary",
   },
+  { name: "zelwalletsummary", value: "topup|Top Up|topup|{base}/pages/topup.html", description: "Top up" },
   { name: "zelwallettopup", value: "Top up ZEL Points", description: "Store purchase" },
   // field 0: the button; field 1: the browser title; field 2: the entry's type; field 3: the page
   {

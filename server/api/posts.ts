@@ -6,6 +6,7 @@ import type { FastifyRequest } from "fastify";
 import type { StandinContext } from "../context";
 import { type ProfileRow, pointsOf, profileByPk, profileByUsername, zelProfile } from "../records";
 import { withToken } from "../tokens";
+import type { PostStore } from "./post-create";
 import { seedPosts } from "./post-seed";
 import { queryText } from "./replies";
 
@@ -155,6 +156,43 @@ export function zelPost(db: Database.Database, row: PostRow, reader: ProfileRow)
     react_button_gift_text: "gift reward",
     react_button_comment_text: "comment",
     react_button_vote_text: "vote",
+  };
+}
+
+/** The post records as "zelpost/create/" and "zelpost/update/attach/" use them. */
+export function postStore(db: Database.Database): PostStore {
+  const mediaOf = (media: Record<string, string>) =>
+    MEDIA_FIELDS.filter((field) => media[field] !== undefined).map((field) => [field, media[field]] as const);
+  return {
+    create(author, post) {
+      const fields = mediaOf(post.media);
+      const columns = ["profile_pk", "type", "caption", "created_on", ...fields.map(([field]) => field)];
+      const values = [
+        author.pk,
+        post.type,
+        post.caption,
+        new Date().toISOString(),
+        ...fields.map(([, v]) => v),
+      ];
+      const info = db
+        .prepare(`INSERT INTO posts (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`)
+        .run(...values);
+      return Number(info.lastInsertRowid);
+    },
+    authorOf: (pk) => postByPk(db, pk)?.profile_pk,
+    setMedia(pk, media) {
+      const fields = mediaOf(media);
+      if (fields.length === 0) return;
+      db.prepare(`UPDATE posts SET ${fields.map(([field]) => `${field} = ?`).join(", ")} WHERE pk = ?`).run(
+        ...fields.map(([, value]) => value),
+        pk,
+      );
+    },
+    served(pk, reader) {
+      const row = postByPk(db, pk);
+      if (!row) throw new Error(`No post ${pk}`);
+      return zelPost(db, row, reader);
+    },
   };
 }
 

@@ -40,7 +40,7 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
   },
   {
     loader: () => import("../feed/screens").then((chunk) => chunk.screens),
-    names: ["UserNewsFeedPage"],
+    names: ["UserNewsFeedPage", "UserMediaUploadPage"],
   },
   {
     loader: () => import("../events/screens").then((chunk) => chunk.screens),
@@ -60,6 +60,22 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
   {
     loader: () => import("../social/screens").then((chunk) => chunk.screens),
     names: ["UserMorePage"],
+  },
+  {
+    loader: () => import("../wallet/screens").then((chunk) => chunk.screens),
+    names: ["UserPurchasesPage"],
+  },
+  {
+    loader: () => import("../commerce/screens").then((chunk) => chunk.screens),
+    names: [
+      "ZelMallPage",
+      "ProductDetailPage",
+      "ShoppingCartPage",
+      "ShippingAddressPage",
+      "CheckOutPage",
+      "ShippingAddressListPage",
+      "MyOrderPage",
+    ],
   },
 ];
 

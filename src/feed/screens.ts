@@ -2,11 +2,14 @@
 // A feature imports no other feature's page class, nor app/ (save app/app-root/screen-by-name.ts):
 // it opens another feature's screens by name, which loads their chunk on demand.
 import { bindScreen, type ScreenBinding } from "../platform/ui/screen";
+import { UserMediaUploadPage } from "./user-media-upload/user-media-upload.page";
+import { view as userMediaUploadView } from "./user-media-upload/user-media-upload.view";
 import { UserNewsFeedPage } from "./user-news-feed/user-news-feed.page";
 import { view as userNewsFeedView } from "./user-news-feed/user-news-feed.view";
 
-export { UserNewsFeedPage, userNewsFeedView };
+export { UserMediaUploadPage, UserNewsFeedPage, userMediaUploadView, userNewsFeedView };
 
 export const screens: readonly ScreenBinding[] = [
   bindScreen("UserNewsFeedPage", UserNewsFeedPage, userNewsFeedView),
+  bindScreen("UserMediaUploadPage", UserMediaUploadPage, userMediaUploadView),
 ];
