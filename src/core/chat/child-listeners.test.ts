@@ -12,7 +12,9 @@ describe("ChildListeners", () => {
     listeners.listen(db.ref("a"), (child) => heard.push(`second ${child.key}`));
     listeners.listen(db.ref("b"), (child) => heard.push(`b ${child.key}`));
     expect(listeners.size).toBe(2);
+    await server.flush();
     server.write({ op: "set", path: "a/x", value: 1 });
+    await server.flush();
     server.write({ op: "set", path: "a/x", value: 2 });
     await server.flush();
     expect(heard).toEqual(["second x", "second x"]);
