@@ -51,7 +51,9 @@ describe("UserChatAcceptPage", () => {
       isAdminGroups: false,
       isGroups: false,
     });
-    expect(Object.values(data.data("contacts/chen") as object)).toEqual([{ ...mine, name: "alice", timestamp: expect.any(Number) }]);
+    expect(Object.values(data.data("contacts/chen") as object)).toEqual([
+      { ...mine, name: "alice", timestamp: expect.any(Number) },
+    ]);
     expect(data.data(`chats/${mine.groupsId}/${mine.conversationsId}`)).toMatchObject({
       name: "alice",
       member: "chen",
