@@ -5,7 +5,6 @@
 import { createModalNamed, pushNamed } from "../../app/app-root/screen-by-name";
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { ChatTree, userKeyProblem } from "../../core/chat/chat-paths";
-import { removeMember } from "../../core/chat/members";
 import {
   type ChatOpenParams,
   DEFAULT_USER_IMAGE,
@@ -37,6 +36,7 @@ import type { Refresher } from "../../platform/ui/refresher";
 import { Zone } from "../../platform/ui/zone";
 import { AnsweredRequests, type RequestRow, requestPicture, writeAcceptedChat } from "../friend-requests";
 import { UserChatPopoverPage } from "../user-chat-popover/user-chat-popover.page";
+import { blockChat, blockGroup } from "./chat-blocks";
 import { ChatList, type ChatRow, type ContactEntry } from "./chat-list";
 
 export const LOGIN_AGAIN_TEXT = "Please login again to chat.";
@@ -268,45 +268,13 @@ export class UserChatPage {
       .present();
   }
 
-  /**
-   * Blocks a group: the block, the spam report, no read flag; the leave message goes out
-   * while the user is still a member (members only may write messages), then the own key
-   * leaves the member list.
-   */
   deleteGroup(row: ChatRow): void {
-    const me = this.loginUser;
-    const now = Date.now();
-    void this.chats.block(me, row.groupsId).update({
-      name: row.name,
-      timestamp: now,
-      image: row.image,
-      isGroups: row.isGroups,
-      conversationsId: row.conversationsId,
-    });
-    void this.chats.spams(row.groupsId).push({ timestamp: now, report: me, name: row.name });
-    void this.chats.readFlag(me, row.groupsId).remove();
-    void this.chats.messages(row.conversationsId).push({
-      name: me,
-      message: `${me} leave group`,
-      timestamp: now,
-      displayDate: "",
-      leave: true,
-    });
-    removeMember(this.chats, row.groupsId, me).catch(() => {
-      // logged by the database client
-    });
+    blockGroup(this.chats, this.loginUser, row);
     this.list.removeRow(row);
   }
 
-  /** Blocks a one-to-one chat: the own contact's `status`, the block, the report, no read flag. */
   remove(row: ChatRow): void {
-    const me = this.loginUser;
-    const now = Date.now();
-    const entry = this.list.contactOf(row.groupsId);
-    if (entry) void this.chats.contact(me, entry.key).update({ status: "block" });
-    void this.chats.block(me, row.groupsId).update({ name: row.name, timestamp: now, image: row.image });
-    void this.chats.spams(row.groupsId).push({ timestamp: now, report: me });
-    void this.chats.readFlag(me, row.groupsId).remove();
+    blockChat(this.chats, this.loginUser, row, this.list.contactOf(row.groupsId)?.key);
     this.list.removeRow(row);
   }
 
