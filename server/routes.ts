@@ -1,6 +1,7 @@
 // Every endpoint group of the stand-in, in registration order.
 import { registerAppSetting } from "./api/appsetting";
 import { registerBlockings } from "./api/blockings";
+import { registerComments } from "./api/comments";
 import { registerEmailSignin } from "./api/email-signin";
 import { registerIap } from "./api/iap";
 import { registerMall } from "./api/mall";
@@ -54,6 +55,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerPosts,
   (ctx) => registerPostCreate(ctx, postStore(ctx.db)),
   registerReactions,
+  registerComments,
   registerWallets,
   registerStore,
   registerIap,

@@ -40,7 +40,7 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
   },
   {
     loader: () => import("../feed/screens").then((chunk) => chunk.screens),
-    names: ["UserNewsFeedPage", "UserMediaUploadPage"],
+    names: ["UserNewsFeedPage", "UserNewsFeedDetailPage", "UserMediaUploadPage"],
   },
   {
     loader: () => import("../events/screens").then((chunk) => chunk.screens),

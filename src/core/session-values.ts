@@ -1,30 +1,27 @@
-// The session values a screen reads when it is built: first from the synchronous local store,
-// then again from the asynchronous key-value store, whose values replace them (a value that
-// store lacks becomes "").
+// The session values a screen reads: first from the synchronous local store, then from the
+// key-value store, whose values replace the local ones (a key it lacks reads as none).
 import type { KeyValueStore } from "../platform/storage/key-value-store";
 import type { LocalStore } from "../platform/storage/local-store";
 
-export interface SessionValues {
-  email: string;
-  pid: string;
-  token: string;
-}
+export type SessionKey = "email" | "username" | "pid" | "token";
 
-/** A stored value as text; nothing stored is "". */
+/** A stored value as text; a missing one reads as "". */
 export function storedText(value: unknown): string {
   return value === null || value === undefined ? "" : String(value);
 }
 
-export function localSessionValues(localStore: LocalStore): SessionValues {
-  return {
-    email: storedText(localStore.getItem("email")),
-    pid: storedText(localStore.getItem("pid")),
-    token: storedText(localStore.getItem("token")),
-  };
+export function readLocalSession<K extends SessionKey>(
+  local: LocalStore,
+  keys: readonly K[],
+): Record<K, string> {
+  return Object.fromEntries(keys.map((key) => [key, storedText(local.getItem(key))])) as Record<K, string>;
 }
 
-export function storedSessionValues(storage: KeyValueStore): Promise<SessionValues> {
-  return Promise.all([storage.get("email"), storage.get("pid"), storage.get("token")]).then(
-    ([email, pid, token]) => ({ email: storedText(email), pid: storedText(pid), token: storedText(token) }),
-  );
+/** Settles once every key has been read. */
+export async function readStoredSession<K extends SessionKey>(
+  storage: KeyValueStore,
+  keys: readonly K[],
+): Promise<Record<K, string>> {
+  const values = await Promise.all(keys.map((key) => storage.get(key)));
+  return Object.fromEntries(keys.map((key, i) => [key, storedText(values[i])])) as Record<K, string>;
 }

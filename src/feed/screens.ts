@@ -6,10 +6,20 @@ import { UserMediaUploadPage } from "./user-media-upload/user-media-upload.page"
 import { view as userMediaUploadView } from "./user-media-upload/user-media-upload.view";
 import { UserNewsFeedPage } from "./user-news-feed/user-news-feed.page";
 import { view as userNewsFeedView } from "./user-news-feed/user-news-feed.view";
+import { UserNewsFeedDetailPage } from "./user-news-feed-detail/user-news-feed-detail.page";
+import { view as userNewsFeedDetailView } from "./user-news-feed-detail/user-news-feed-detail.view";
 
-export { UserMediaUploadPage, UserNewsFeedPage, userMediaUploadView, userNewsFeedView };
+export {
+  UserMediaUploadPage,
+  UserNewsFeedDetailPage,
+  UserNewsFeedPage,
+  userMediaUploadView,
+  userNewsFeedDetailView,
+  userNewsFeedView,
+};
 
 export const screens: readonly ScreenBinding[] = [
   bindScreen("UserNewsFeedPage", UserNewsFeedPage, userNewsFeedView),
+  bindScreen("UserNewsFeedDetailPage", UserNewsFeedDetailPage, userNewsFeedDetailView),
   bindScreen("UserMediaUploadPage", UserMediaUploadPage, userMediaUploadView),
 ];

@@ -8,7 +8,7 @@ import { HttpClientService } from "../../core/http-client.service";
 import { ChatUserKey } from "../../core/ids";
 import type { ZelProfile } from "../../core/records";
 import { failureText } from "../../core/replies";
-import { localSessionValues, storedSessionValues, storedText } from "../../core/session-values";
+import { readLocalSession, readStoredSession, storedText } from "../../core/session-values";
 import { withQuery } from "../../platform/http/form";
 import { log } from "../../platform/log/log";
 import { Database } from "../../platform/realtime/database";
@@ -20,6 +20,8 @@ import { NavController } from "../../platform/ui/nav";
 import { Platform } from "../../platform/ui/platform";
 import { Zone } from "../../platform/ui/zone";
 import { UserChatIndividualPage } from "../user-chat-individual/user-chat-individual.page";
+
+const SESSION_KEYS = ["email", "pid", "token"] as const;
 
 /** A found user; after a search `thumbnail_200px_0` is the address of the picture to show. */
 export type SearchResult = Pick<ZelProfile, "username" | "thumbnail_200px_0" | "bio"> &
@@ -64,7 +66,7 @@ export class UserChatAddPage {
   ) {
     platform.registerBackButtonAction(() => void navCtrl.pop());
     this.username = storedText(localStore.getItem("username"));
-    ({ email: this.email, pid: this.pid, token: this.token } = localSessionValues(localStore));
+    ({ email: this.email, pid: this.pid, token: this.token } = readLocalSession(localStore, SESSION_KEYS));
     const chats = new ChatTree(db);
     chat.ready().then(
       (me) => this.gatherExclusions(chats, me),
@@ -75,7 +77,7 @@ export class UserChatAddPage {
   onInput(): void {
     const text = this.searchParams;
     if (text === "") return;
-    storedSessionValues(this.storage).then(
+    readStoredSession(this.storage, SESSION_KEYS).then(
       (values) =>
         this.zone.run(() => {
           Object.assign(this, values);

@@ -16,7 +16,7 @@ import { HttpClientService } from "../../core/http-client.service";
 import { readOwnProfile } from "../../core/profile-reads";
 import { ZelProfile, type ZelWallet } from "../../core/records";
 import { failureText } from "../../core/replies";
-import { localSessionValues, storedSessionValues, storedText } from "../../core/session-values";
+import { readLocalSession, readStoredSession, storedText } from "../../core/session-values";
 import { readZelWallets } from "../../core/wallet-types";
 import { Diagnostic } from "../../platform/device/diagnostic";
 import { log } from "../../platform/log/log";
@@ -38,6 +38,8 @@ import { AnsweredRequests, type RequestRow, requestPicture, writeAcceptedChat } 
 import { UserChatPopoverPage } from "../user-chat-popover/user-chat-popover.page";
 import { blockChat, blockGroup } from "./chat-blocks";
 import { ChatList, type ChatRow, type ContactEntry } from "./chat-list";
+
+const SESSION_KEYS = ["email", "pid", "token"] as const;
 
 export const LOGIN_AGAIN_TEXT = "Please login again to chat.";
 export const REFRESH_TEXT = "Please refresh the page by pull down.";
@@ -339,8 +341,8 @@ export class UserChatPage {
   }
 
   private loadProfile(): void {
-    Object.assign(this, localSessionValues(this.localStore));
-    storedSessionValues(this.storage).then(
+    Object.assign(this, readLocalSession(this.localStore, SESSION_KEYS));
+    readStoredSession(this.storage, SESSION_KEYS).then(
       (values) =>
         this.zone.run(() => {
           Object.assign(this, values);
