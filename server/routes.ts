@@ -12,6 +12,7 @@ import { postStore, registerPosts } from "./api/posts";
 import { registerProfile } from "./api/profile";
 import { registerProfileUpdate } from "./api/profile-update";
 import { registerReactions } from "./api/reactions";
+import { registerSearch } from "./api/search";
 import { registerSignin } from "./api/signin";
 import { registerTransfer } from "./api/transfer";
 import { registerWallets } from "./api/wallets";
@@ -62,6 +63,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerWalletPages,
   registerMall,
   registerAmbrel,
+  registerSearch,
   (ctx, { reset }) => registerControl(ctx, reset),
 ];
 

@@ -48,7 +48,14 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
   },
   {
     loader: () => import("../chat/screens").then((chunk) => chunk.screens),
-    names: ["UserChatPage"],
+    names: [
+      "UserChatPage",
+      "UserChatPopoverPage",
+      "UserChatAddPage",
+      "UserChatAcceptPage",
+      "UserChatIndividualPage",
+      "UserChatBlockPage",
+    ],
   },
   {
     loader: () => import("../social/screens").then((chunk) => chunk.screens),
