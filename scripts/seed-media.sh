@@ -41,3 +41,11 @@ ff -f lavfi -i "color=c=0x4e8ef7:size=52x46" \
 
 # The grey placeholder the feed preloads.
 ff -f lavfi -i "color=c=0xdddddd:size=64x64" -frames:v 1 public/media/banners/post-placeholder.gif
+
+# The wallet list's coin and the More tab's wallet button.
+ff -f lavfi -i "color=c=0xf5b301:size=64x64" \
+  -vf "format=rgba,geq=r='r(X,Y)':g='g(X,Y)':b='b(X,Y)':a='255*lte(pow(X-W/2,2)+pow(Y-H/2,2),pow(W*0.45,2))'" \
+  -frames:v 1 public/assets/img/coinicon05.png
+ff -f lavfi -i "color=c=0x4e8ef7:size=50x50" \
+  -vf "format=rgba,geq=r='r(X,Y)':g='g(X,Y)':b='b(X,Y)':a='255*gt(W*0.42,abs(X-W/2))*gt(H*0.32,abs(Y-H/2))'" \
+  -frames:v 1 public/assets/img/pointcentre.png

@@ -10,6 +10,7 @@ import { registerProfile } from "./api/profile";
 import { registerProfileUpdate } from "./api/profile-update";
 import { registerReactions } from "./api/reactions";
 import { registerSignin } from "./api/signin";
+import { registerStatements } from "./api/statements";
 import { registerTransfer } from "./api/transfer";
 import { registerWallets } from "./api/wallets";
 import { registerConfig } from "./config";
@@ -52,6 +53,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerPosts,
   registerReactions,
   registerWallets,
+  registerStatements,
   registerStore,
   registerIap,
   registerWalletPages,

@@ -14,6 +14,8 @@ export interface PagedListRules {
   clearOnReload: boolean;
   /** Per kind of load: whether a page whose `next` is null sets the end flag. */
   endOnLastPage: Readonly<Record<LoadKind, boolean>>;
+  /** Per kind of load: whether an empty page sets the end flag; every kind does when not given. */
+  endOnEmptyPage?: Readonly<Record<LoadKind, boolean>>;
 }
 
 /** What waits for a load: the pull-to-refresh, the infinite-scroll spinner, a loading overlay. */
@@ -27,6 +29,10 @@ export interface PagedListOptions<T> {
   /** Sends the GET of a page address. */
   fetch: (url: string) => Request<ZelPage<T>>;
   rules: PagedListRules;
+  /** The address a further page is read from, given the kept `next`; `next` itself when not given. */
+  nextAddress?: (next: string) => string;
+  /** Each page the list takes (not a dropped one), before its entries are applied. */
+  onPage?: (page: ZelPage<T> | null | undefined, kind: LoadKind) => void;
   /** A failed load; the list, its address and its flag stay as they were. */
   onFailure: (failure: HttpErrorReply, kind: LoadKind) => void;
 }
@@ -66,7 +72,8 @@ export class PagedList<T> {
       waiter?.complete();
       return;
     }
-    this.send(this.nextUrl, "next", waiter);
+    const address = this.options.nextAddress?.(this.nextUrl) ?? this.nextUrl;
+    this.send(address, "next", waiter);
   }
 
   /** Puts an entry at the top (a post just made). */
@@ -100,9 +107,10 @@ export class PagedList<T> {
   }
 
   private apply(page: ZelPage<T> | null | undefined, kind: LoadKind): void {
+    this.options.onPage?.(page, kind);
     const results = Array.isArray(page?.results) ? page.results : [];
     if (results.length === 0) {
-      this.ended = true;
+      if (this.options.rules.endOnEmptyPage?.[kind] ?? true) this.ended = true;
       return;
     }
     this.items = kind === "next" ? [...this.items, ...results] : results;
