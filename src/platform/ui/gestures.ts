@@ -20,9 +20,17 @@ function run(zone: Zone | undefined, fn: () => void): void {
   else fn();
 }
 
+/** The refresher's texts while pulled and while refreshing. */
+export interface RefresherLook {
+  pullingText?: string;
+  refreshingText?: string;
+}
+
 class PullToRefresh extends Directive {
   private element: HTMLElement | undefined;
   private indicator: HTMLElement | undefined;
+  private caption: HTMLElement | undefined;
+  private look: RefresherLook = {};
   private readonly refresher = new Refresher();
   private onRefresh: (refresher: Refresher) => void = () => {};
   private zone: Zone | undefined;
@@ -32,16 +40,28 @@ class PullToRefresh extends Directive {
     if (info.type !== PartType.ELEMENT) throw new Error("pullToRefresh belongs on an element");
   }
 
-  render(_onRefresh: (refresher: Refresher) => void): unknown {
+  render(_onRefresh: (refresher: Refresher) => void, _look?: RefresherLook): unknown {
     return nothing;
   }
 
-  override update(part: ElementPart, [onRefresh]: [(refresher: Refresher) => void]): unknown {
+  override update(
+    part: ElementPart,
+    [onRefresh, look]: [(refresher: Refresher) => void, RefresherLook?],
+  ): unknown {
     this.onRefresh = onRefresh;
+    this.look = look ?? {};
     this.zone = zoneNow() ?? this.zone;
     if (!this.element) this.attach(part.element as HTMLElement);
-    this.indicator?.classList.toggle("refreshing", this.refresher.state === "refreshing");
+    this.showState();
     return nothing;
+  }
+
+  private showState(): void {
+    const refreshing = this.refresher.state === "refreshing";
+    this.indicator?.classList.toggle("refreshing", refreshing);
+    if (this.caption) {
+      this.caption.textContent = (refreshing ? this.look.refreshingText : this.look.pullingText) ?? "";
+    }
   }
 
   private attach(element: HTMLElement): void {
@@ -51,8 +71,11 @@ class PullToRefresh extends Directive {
     indicator.setAttribute("aria-hidden", "true");
     const spin = document.createElement("span");
     spin.className = "spinner spinner-crescent";
-    indicator.append(spin);
+    const caption = document.createElement("span");
+    caption.className = "refresher-text";
+    indicator.append(spin, caption);
     element.prepend(indicator);
+    this.caption = caption;
     this.indicator = indicator;
     let startY: number | undefined;
     let pulled = 0;
@@ -71,7 +94,7 @@ class PullToRefresh extends Directive {
       indicator.style.height = "";
       if (pulled < PULL_DISTANCE) return;
       this.refresher.begin();
-      indicator.classList.add("refreshing");
+      this.showState();
       run(this.zone, () => this.onRefresh(this.refresher));
     };
     element.addEventListener("pointerup", end);
@@ -79,7 +102,7 @@ class PullToRefresh extends Directive {
   }
 }
 
-/** On the content element: a pull down at the top calls `onRefresh(refresher)`. */
+/** On the content element: a pull down at the top calls `onRefresh(refresher)`; `look` gives its texts. */
 export const pullToRefresh = directive(PullToRefresh);
 
 class InfiniteScrollDirective extends AsyncDirective {

@@ -193,6 +193,29 @@ describe("UserWalletStatementPage", () => {
   });
 });
 
+describe("UserWalletStatementPage pull-to-refresh", () => {
+  it('reads "Pull to refresh" while pulled and "Refreshing..." until the first page is in again', async () => {
+    const { bed, page } = await openStatement(statementPage(entries(0, 1)));
+    const root = await bed.render(view);
+    const content = root.querySelector<HTMLElement>(".content") as HTMLElement;
+    expect(texts(content, ".refresher-text")).toEqual(["Pull to refresh"]);
+    bed.http.when("GET", FIRST, "hold", 1);
+    const press = (type: string, y: number) =>
+      content.dispatchEvent(
+        new PointerEvent(type, { clientY: y, pointerId: 1, isPrimary: true, bubbles: true }),
+      );
+    press("pointerdown", 0);
+    press("pointermove", 120);
+    press("pointerup", 120);
+    expect(texts(content, ".refresher-text")).toEqual(["Refreshing..."]);
+    bed.http.last()?.respond(200, statementPage(entries(5, 2)).body);
+    await bed.settle();
+    await bed.render();
+    expect(texts(content, ".refresher-text")).toEqual(["Pull to refresh"]);
+    expect(page.zelStatements).toHaveLength(2);
+  });
+});
+
 describe("the statement row", () => {
   it("shows the amount of its own key without a sign, the times and description as sent, and an empty item for any other key", async () => {
     const { bed } = await openStatement(

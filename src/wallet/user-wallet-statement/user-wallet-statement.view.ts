@@ -14,5 +14,10 @@ export const view = (p: UserWalletStatementPage) =>
         <div class="infinite-scroll" ${infiniteScroll((i) => p.doInfiniteStatement(i))}>
           <span class="infinite-scroll-content">${spinner("circles")} Loading more data...</span>
         </div>`,
-      { use: pullToRefresh((r) => p.doRefreshStatement(r)) },
+      {
+        use: pullToRefresh((r) => p.doRefreshStatement(r), {
+          pullingText: "Pull to refresh",
+          refreshingText: "Refreshing...",
+        }),
+      },
     )}`;
