@@ -53,7 +53,7 @@ describe("the mall", () => {
     const cart = bryan.locator("page-shopping-cart");
     await cart.getByRole("heading", { name: "Shopping Cart" }).waitFor();
     await expect.poll(() => cartNames(bryan)).toEqual(["Paper Lantern"]);
-    const total = cart.locator(".cart-total span").nth(1);
+    const total = cart.locator(".mall-total span").nth(1);
     await expect.poll(() => total.textContent()).toBe("ZEL 8.9");
     await cart.getByRole("button", { name: "More" }).click();
     await expect.poll(() => cart.locator(".cart-quantity").textContent()).toBe("2");

@@ -1,11 +1,13 @@
 // Every endpoint group of the stand-in, in registration order.
 import { registerAppSetting } from "./api/appsetting";
 import { registerBlockings } from "./api/blockings";
+import { registerComments } from "./api/comments";
 import { registerEmailSignin } from "./api/email-signin";
 import { registerIap } from "./api/iap";
 import { registerMall } from "./api/mall";
 import { registerPasswords } from "./api/password";
-import { registerPosts } from "./api/posts";
+import { registerPostCreate } from "./api/post-create";
+import { postStore, registerPosts } from "./api/posts";
 import { registerProfile } from "./api/profile";
 import { registerProfileUpdate } from "./api/profile-update";
 import { registerReactions } from "./api/reactions";
@@ -51,7 +53,9 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerPasswords,
   registerBlockings,
   registerPosts,
+  (ctx) => registerPostCreate(ctx, postStore(ctx.db)),
   registerReactions,
+  registerComments,
   registerWallets,
   registerStatements,
   registerStore,

@@ -1,6 +1,7 @@
 // The mall's demo records: five products (one without a picture, one with three, one whose
 // description carries a script and a picture with an error handler), alice's cart of two rows
-// with her default address, and nothing for bryan. "{base}" in a description stands for the
+// with her default address and two earlier orders (one shipping, one delivered), and nothing
+// for bryan. "{base}" in a description stands for the
 // stand-in's own address and is filled in when the description is served.
 import { randomBytes } from "node:crypto";
 import type Database from "better-sqlite3";
@@ -61,6 +62,12 @@ export const DEMO_PRODUCTS: DemoProduct[] = [
   },
 ];
 
+/** alice's orders before the demo starts, oldest first. */
+const EARLIER_ORDERS = [
+  { productId: 4, quantity: 3, status: "delivered", createdOn: "2024-01-08T11:20:00.000Z" },
+  { productId: 3, quantity: 1, status: "shipping", createdOn: "2024-01-12T16:45:00.000Z" },
+];
+
 /** A key no one can guess, for cart rows, addresses and orders. */
 export function mallKey(): string {
   return randomBytes(12).toString("hex");
@@ -86,10 +93,33 @@ export function seedMall(db: Database.Database): void {
   );
   addRow.run(mallKey(), alice.pk, 1, 1, SEED_DATE);
   addRow.run(mallKey(), alice.pk, 2, 2, SEED_DATE);
+  const addressId = mallKey();
   db.prepare(
     `INSERT INTO mall_addresses (id, profile_pk, name, email, mobile_number, address_1, city, state, country,
       postal_code, type, created_on)
      VALUES (?, ?, 'Alice Tan', 'alice@example.com', '60123456789', '12 Jalan Bukit Bintang', 'Kuala Lumpur',
       'Wilayah Persekutuan', 'Malaysia', '55100', 'd', ?)`,
-  ).run(mallKey(), alice.pk, SEED_DATE);
+  ).run(addressId, alice.pk, SEED_DATE);
+  const addOrder = db.prepare(
+    `INSERT INTO mall_orders (id, profile_pk, shipping_id, product_id, name, type, picture, gross_cents,
+      quantity, status, created_on)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const order of EARLIER_ORDERS) {
+    const product = DEMO_PRODUCTS.find((p) => p.id === order.productId);
+    if (!product) continue;
+    addOrder.run(
+      mallKey(),
+      alice.pk,
+      addressId,
+      product.id,
+      product.name,
+      product.type,
+      product.pictures[0] ?? "",
+      product.gross_cents,
+      order.quantity,
+      order.status,
+      order.createdOn,
+    );
+  }
 }

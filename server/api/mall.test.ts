@@ -236,8 +236,8 @@ describe("mall orders", () => {
     ).balance_cents;
 
   it.each([
-    ["a wrong secure code", { secure_code: "000000" }, "Invalid secure code."],
-    ["an empty secure code", { secure_code: "" }, "Invalid secure code."],
+    ["a wrong secure code", { secure_code: "000000" }, "Invalid secure code"],
+    ["an empty secure code", { secure_code: "" }, "Invalid secure code"],
     ["another token", { token: "abc" }, "The session token does not match."],
     ["an address of no one", { shipping_id: "x" }, "Shipping address not found."],
   ])("refuses %s and charges nothing", async (_, fields, message) => {
@@ -253,27 +253,46 @@ describe("mall orders", () => {
     expect((await cartOf("alice", "1")).productList).toHaveLength(2);
   });
 
-  it("charges the points wallet, empties the cart and lists the rows as shipping", async () => {
+  const myOrders = async (user = "alice", pid = "1") =>
+    (await call("/get/my/order", { profile_id: pid }, user)).body.results as Record<string, unknown>[];
+
+  it("charges the points wallet once, empties the cart and lists the rows as shipping, newest first", async () => {
     const before = balance();
     const { body } = await order({});
-    expect(body.message).toBe("success");
-    expect(typeof body.results).toBe("string");
+    expect(body).toEqual({ message: "success", results: "Your order is placed. ZEL 49.50 paid." });
     expect(balance()).toBe(before - 4950);
     expect((await cartOf("alice", "1")).productList).toEqual([]);
-    const orders = (await call("/get/my/order", { profile_id: "1" }, "alice")).body.results as Record<
-      string,
-      unknown
-    >[];
-    expect(orders.map((o) => [o.name, o.quantity, o.status])).toEqual([
+    expect((await myOrders()).map((o) => [o.name, o.quantity, o.status])).toEqual([
       ["Tea Set", 1, "shipping"],
       ["Water Bottle", 2, "shipping"],
+      ["Paper Lantern", 1, "shipping"],
+      ["Notebook", 3, "delivered"],
     ]);
+    expect((await order({})).body.message).toBe("Your cart is empty.");
+    expect(balance()).toBe(before - 4950);
+    expect(await myOrders("bryan", "2")).toEqual([]);
+  });
+
+  it("the same order sent twice at once is charged once", async () => {
+    const before = balance();
+    const replies = await Promise.all([order({}), order({})]);
+    expect(replies.map((r) => r.body.message).sort()).toEqual(["Your cart is empty.", "success"]);
+    expect(balance()).toBe(before - 4950);
+    expect(await myOrders()).toHaveLength(4);
+  });
+
+  it("refuses a short balance and leaves the cart and the wallet as they were", async () => {
+    db.prepare("UPDATE wallets SET balance_cents = 4949 WHERE profile_pk = 1 AND type = '2'").run();
+    expect((await order({})).body.message).toBe("Insufficient balance");
+    expect(balance()).toBe(4949);
+    expect((await cartOf("alice", "1")).productList).toHaveLength(2);
+    expect(await myOrders()).toHaveLength(2);
   });
 
   it("reset seeds the mall again", async () => {
     await order({});
     for (const hook of resetHooks) hook();
     expect((await cartOf("alice", "1")).productList).toHaveLength(2);
-    expect((await call("/get/my/order", { profile_id: "1" }, "alice")).body.results).toEqual([]);
+    expect((await myOrders()).map((o) => o.status)).toEqual(["shipping", "delivered"]);
   });
 });

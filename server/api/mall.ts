@@ -363,7 +363,7 @@ export function registerMall(ctx: StandinContext): void {
           "UPDATE wallets SET balance_cents = balance_cents - ? WHERE profile_pk = ? AND type = ? AND balance_cents >= ?",
         )
         .run(total, me.pk, ORDER_WALLET, total);
-      if (paid.changes === 0) throw new Refusal("Insufficient balance.");
+      if (paid.changes === 0) throw new Refusal("Insufficient balance");
       const now = new Date().toISOString();
       const addOrder = db.prepare(
         `INSERT INTO mall_orders (id, profile_pk, shipping_id, product_id, name, type, picture, gross_cents,
@@ -387,7 +387,7 @@ export function registerMall(ctx: StandinContext): void {
       db.prepare("DELETE FROM mall_cart_rows WHERE profile_pk = ?").run(me.pk);
       return {
         message: "success",
-        results: `Paid ${CURRENCY} ${amount(total)}. Your order will be sent to ${address.address_1}.`,
+        results: `Your order is placed. ${CURRENCY} ${(total / 100).toFixed(2)} paid.`,
       };
     },
     {
@@ -395,7 +395,7 @@ export function registerMall(ctx: StandinContext): void {
       check: async (form, me) => {
         const result = await checkSecureCode(ctx, me, formText(form, "secure_code") ?? "");
         if (result === "limited") return TOO_MANY_ATTEMPTS;
-        return result === "valid" ? undefined : "Invalid secure code.";
+        return result === "valid" ? undefined : "Invalid secure code";
       },
     },
   );

@@ -40,7 +40,7 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
   },
   {
     loader: () => import("../feed/screens").then((chunk) => chunk.screens),
-    names: ["UserNewsFeedPage"],
+    names: ["UserNewsFeedPage", "UserNewsFeedDetailPage", "UserMediaUploadPage"],
   },
   {
     loader: () => import("../events/screens").then((chunk) => chunk.screens),
@@ -71,7 +71,9 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
       "ProductDetailPage",
       "ShoppingCartPage",
       "ShippingAddressPage",
+      "CheckOutPage",
       "ShippingAddressListPage",
+      "MyOrderPage",
     ],
   },
 ];

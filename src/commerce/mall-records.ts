@@ -1,5 +1,6 @@
 // The mall server's records as the screens read them. Every field may be absent until a
 // reply fills it; ids come back as the server sent them (text or number).
+import { amountOf } from "./amounts";
 
 export type MallId = string | number;
 
@@ -77,16 +78,44 @@ export function isMallSuccess(reply: NodeReply | undefined): boolean {
   return reply?.message === "success";
 }
 
+/** A reply's field as the text to show: absent ones empty, non-texts as JSON. */
+export function replyText(value: unknown): string {
+  if (value === undefined || value === null) return "";
+  return typeof value === "string" ? value : JSON.stringify(value);
+}
+
 /** The reply's `message` as the text to show. */
 export function mallMessage(reply: NodeReply | undefined): string {
-  const message = reply?.message;
-  if (message === undefined || message === null) return "";
-  return typeof message === "string" ? message : JSON.stringify(message);
+  return replyText(reply?.message);
 }
 
 /** A value as it is shown: absent ones empty, everything else as text. */
 export function shown(value: unknown): string {
   return value === undefined || value === null ? "" : String(value);
+}
+
+/** True when the address block shows: the address has a street line. */
+export function hasStreet(address: ShippingAddress): boolean {
+  const street = address.address_1;
+  return street !== undefined && street !== null && String(street) !== "";
+}
+
+/** A cart as a screen holds it. */
+export interface HeldCart {
+  shippingAddress: ShippingAddress;
+  productList: MallCartItem[];
+  totalAmount: number;
+  currency: string | undefined;
+}
+
+/** A cart reply as the screens hold it: no list is an empty cart, no address an empty one. */
+export function cartOf(reply: MallCart): HeldCart {
+  return {
+    shippingAddress: reply.shippingAddress ?? {},
+    productList: Array.isArray(reply.productList) ? reply.productList : [],
+    totalAmount: amountOf(reply.totalAmount),
+    currency: reply.currency,
+  };
 }
 
 /** True when the address can be ordered to: it has an `id`. */

@@ -1,8 +1,10 @@
-// View pieces the mall screens share: the price line, the address lines and the footer.
+// View pieces the mall screens share: the price line, a product's row, the address lines, the
+// total and the footer.
 import "./mall.css";
 import { html } from "lit-html";
 import { plainDecimal } from "./amounts";
-import { type ShippingAddress, shown } from "./mall-records";
+import type { MallCartItem, MallOrder, ShippingAddress } from "./mall-records";
+import { shown } from "./mall-records";
 
 /** `currency`, a blank and the amount in plain decimal form. */
 export const priceLine = (currency: unknown, amount: unknown) =>
@@ -19,3 +21,23 @@ export const addressLines = (address: ShippingAddress) =>
 
 /** The screen's footer bar. */
 export const footer = (body: unknown) => html`<footer class="mall-footer">${body}</footer>`;
+
+/** A cart or order row: the thumbnail, then `name`, `type`, the price line and `more`. */
+export const productRow = (item: MallCartItem | MallOrder, className: string, more: unknown) =>
+  html`<div class="item mall-item ${className}">
+    <img class="thumbnail" src=${item.image_url ?? ""} alt="" />
+    <div class="item-body">
+      <h2>${shown(item.name)}</h2>
+      <p>${shown(item.type)}</p>
+      ${priceLine(item.currency, item.gross_amount)}
+      ${more}
+    </div>
+  </div>`;
+
+/** "Quantity: " and the quantity. */
+export const quantityLine = (quantity: unknown) =>
+  html`<p class="mall-quantity">Quantity: ${plainDecimal(quantity)}</p>`;
+
+/** "Total" at the left, the currency and the amount at the right. */
+export const totalLine = (currency: unknown, amount: unknown) =>
+  html`<div class="mall-total"><span>Total</span><span>${shown(currency)} ${plainDecimal(amount)}</span></div>`;

@@ -5,6 +5,10 @@
 // (pushNamed, setRootNamed, createModalNamed, createPopoverNamed), which loads that feature's
 // chunk on demand. A screen may import its own feature's screens.
 import { bindScreen, type ScreenBinding } from "../platform/ui/screen";
+import { CheckOutPage } from "./check-out/check-out.page";
+import { view as checkOutView } from "./check-out/check-out.view";
+import { MyOrderPage } from "./my-order/my-order.page";
+import { view as myOrderView } from "./my-order/my-order.view";
 import { ProductDetailPage } from "./product-detail/product-detail.page";
 import { view as productDetailView } from "./product-detail/product-detail.view";
 import { ShippingAddressPage } from "./shipping-address/shipping-address.page";
@@ -17,6 +21,10 @@ import { ZelMallPage } from "./zel-mall/zel-mall.page";
 import { view as zelMallView } from "./zel-mall/zel-mall.view";
 
 export {
+  CheckOutPage,
+  checkOutView,
+  MyOrderPage,
+  myOrderView,
   ProductDetailPage,
   productDetailView,
   ShippingAddressListPage,
@@ -34,5 +42,7 @@ export const screens: readonly ScreenBinding[] = [
   bindScreen("ProductDetailPage", ProductDetailPage, productDetailView),
   bindScreen("ShoppingCartPage", ShoppingCartPage, shoppingCartView),
   bindScreen("ShippingAddressPage", ShippingAddressPage, shippingAddressView),
+  bindScreen("CheckOutPage", CheckOutPage, checkOutView),
   bindScreen("ShippingAddressListPage", ShippingAddressListPage, shippingAddressListView),
+  bindScreen("MyOrderPage", MyOrderPage, myOrderView),
 ];

@@ -8,7 +8,9 @@ import { Platform } from "../../platform/ui/platform";
 import { addHundredths, amountOf } from "../amounts";
 import { type CartReply, MallProtocol } from "../mall-protocol";
 import {
+  cartOf,
   hasAddressId,
+  hasStreet,
   isMallSuccess,
   type MallCartItem,
   mallMessage,
@@ -54,8 +56,7 @@ export class ShoppingCartPage {
 
   /** The address block shows only for an address with a street line. */
   get showsAddress(): boolean {
-    const street = this.shippingAddress.address_1;
-    return street !== undefined && street !== null && String(street) !== "";
+    return hasStreet(this.shippingAddress);
   }
 
   async add(item: MallCartItem): Promise<void> {
@@ -114,9 +115,6 @@ export class ShoppingCartPage {
   }
 
   private take(reply: CartReply): void {
-    this.shippingAddress = reply.shippingAddress ?? {};
-    this.productList = Array.isArray(reply.productList) ? reply.productList : [];
-    this.totalAmount = amountOf(reply.totalAmount);
-    this.currency = reply.currency;
+    Object.assign(this, cartOf(reply));
   }
 }

@@ -10,7 +10,7 @@ describe("ShoppingCartPage view", () => {
     await bed.open(ShoppingCartPage);
     const host = await bed.render(view);
     expect(host.querySelector(".cart-empty")?.textContent).toBe("No product");
-    const total = () => [...host.querySelectorAll(".cart-total span")].map((span) => span.textContent);
+    const total = () => [...host.querySelectorAll(".mall-total span")].map((span) => span.textContent);
     expect(total()).toEqual(["Total", " 0"]);
     expect(host.querySelector(".mall-address")).toBeNull();
 

@@ -3,27 +3,22 @@ import { html, nothing } from "lit-html";
 import { content, header, icon } from "../../platform/ui/components";
 import { plainDecimal } from "../amounts";
 import type { MallCartItem } from "../mall-records";
-import { shown } from "../mall-records";
-import { addressLines, footer, priceLine } from "../mall-views";
+import { addressLines, footer, productRow, totalLine } from "../mall-views";
 import type { ShoppingCartPage } from "./shopping-cart.page";
 
 const cartRow = (p: ShoppingCartPage, item: MallCartItem) =>
-  html`<div class="item cart-row">
-    <img class="thumbnail" src=${item.image_url ?? ""} alt="" />
-    <div class="item-body">
-      <h2>${shown(item.name)}</h2>
-      <p>${shown(item.type)}</p>
-      ${priceLine(item.currency, item.gross_amount)}
-      <div class="cart-controls">
+  productRow(
+    item,
+    "cart-row",
+    html`<div class="cart-controls">
         <button class="button button-clear button-danger" aria-label="Delete" @click=${() => p.delete(item)}>
           ${icon("trash")}
         </button>
         <button class="button button-outline" aria-label="Less" @click=${() => p.remove(item)}>${icon("remove")}</button>
         <span class="cart-quantity">${plainDecimal(item.quantity)}</span>
         <button class="button button-outline" aria-label="More" @click=${() => p.add(item)}>${icon("add")}</button>
-      </div>
-    </div>
-  </div>`;
+      </div>`,
+  );
 
 export const view = (p: ShoppingCartPage) =>
   html`${header({ title: "Shopping Cart" })}
@@ -45,6 +40,6 @@ export const view = (p: ShoppingCartPage) =>
       }`,
     )}
     ${footer(
-      html`<div class="cart-total"><span>Total</span><span>${shown(p.currency)} ${plainDecimal(p.totalAmount)}</span></div>
+      html`${totalLine(p.currency, p.totalAmount)}
         <button class="button button-block" @click=${() => p.checkout()}>CHECK OUT</button>`,
     )}`;

@@ -39,14 +39,10 @@ import {
   type GiftResult,
   type NewsFeedDetailOpenParams,
 } from "../news-feed-detail-params";
+import type { MediaUploadResult } from "../user-media-upload/user-media-upload.page";
 
 /** The first page and infinite scroll end a list on a null `next`; a reload does not. */
 const END_RULE: PagedListRules["endOnLastPage"] = { first: true, reload: false, next: true };
-
-/** What the posting screen hands back. */
-export interface MediaUploadResult {
-  zelFeed?: ZelPost | null;
-}
 
 function stored(value: unknown): string {
   return value === null || value === undefined ? "" : String(value);

@@ -2,6 +2,7 @@
 export * from "./fake-accounts";
 export * from "./fake-capture";
 export * from "./fake-device";
+export * from "./fake-file";
 export * from "./fake-http";
 export * from "./fake-media";
 export * from "./fake-purchases";

@@ -4,6 +4,7 @@ import { Camera } from "../device/camera";
 import { Crop } from "../device/crop";
 import { DeepLinks } from "../device/deep-links";
 import { Diagnostic } from "../device/diagnostic";
+import { DeviceFileSystem } from "../device/file";
 import { FileTransfer } from "../device/file-transfer";
 import { InAppBrowser } from "../device/in-app-browser";
 import { Keyboard } from "../device/keyboard";
@@ -27,6 +28,7 @@ import { Zone } from "../ui/zone";
 import { FakeRealtimeAccounts } from "./fake-accounts";
 import { type CaptureFakes, fakeCaptureProviders } from "./fake-capture";
 import { type DeviceFakes, fakeDeviceProviders } from "./fake-device";
+import { type FakeDeviceFileSystem, fakeFileProviders } from "./fake-file";
 import type { FakeHttpBackend } from "./fake-http";
 import { fakeMediaProviders, type MediaFakes } from "./fake-media";
 import { FakePushMessaging } from "./fake-push";
@@ -78,6 +80,7 @@ export function fakeDevicesProviders(): Provider[] {
     ...fakeDeviceProviders(),
     ...fakeMediaProviders(),
     ...fakeCaptureProviders(),
+    ...fakeFileProviders(),
     ...otherDeviceProviders(),
   ];
 }
@@ -95,6 +98,7 @@ export interface PlatformFakes extends DeviceFakes, MediaFakes, CaptureFakes {
   facebook: FakeFacebookLogin;
   google: FakeGoogleLogin;
   keyboard: Keyboard;
+  files: FakeDeviceFileSystem;
 }
 
 /**
@@ -126,6 +130,7 @@ export function platformFakesOf(injector: Injector): PlatformFakes {
     facebook: FacebookLogin,
     google: GoogleLogin,
     keyboard: Keyboard,
+    files: DeviceFileSystem,
   };
   const fakes = {} as PlatformFakes;
   for (const [name, token] of Object.entries(tokens)) {

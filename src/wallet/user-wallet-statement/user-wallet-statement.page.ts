@@ -3,7 +3,7 @@
 // refresh began is dropped when it comes.
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { HttpClientService } from "../../core/http-client.service";
-import { PagedList } from "../../core/paged-list";
+import { type LoadKind, PagedList } from "../../core/paged-list";
 import { ZelProfile, ZelWallet } from "../../core/records";
 import { failureText } from "../../core/replies";
 import { showMessage, textOf } from "../../core/texts";
@@ -39,7 +39,6 @@ export class UserWalletStatementPage {
   zelProfile: ZelProfile = new ZelProfile();
   zelWallet: ZelWallet = new ZelWallet();
   zelWallet_heading_0 = "";
-  zelStatementPreviousUrl: string | null | undefined;
   info_fromdate: unknown = "";
   info_todate: unknown = "";
   info_keyword: unknown = "";
@@ -82,6 +81,10 @@ export class UserWalletStatementPage {
     return this.statements.nextUrl;
   }
 
+  get zelStatementPreviousUrl(): string | null | undefined {
+    return this.statements.previousUrl;
+  }
+
   get hasMoreZelStatements(): boolean {
     return this.statements.ended;
   }
@@ -116,10 +119,8 @@ export class UserWalletStatementPage {
     );
   }
 
-  /** Keeps `previous` of a page with entries, and the information fields of the first page. */
-  private takePage(page: ZelStatementPage | null | undefined, kind: string): void {
-    const hasEntries = Array.isArray(page?.results) && page.results.length > 0;
-    if (hasEntries || kind === "first") this.zelStatementPreviousUrl = page?.previous;
+  /** Keeps the information fields and the total of the first page. */
+  private takePage(page: ZelStatementPage | null | undefined, kind: LoadKind): void {
     if (kind !== "first") return;
     this.info_fromdate = page?.info_fromdate ?? "";
     this.info_todate = page?.info_todate ?? "";
