@@ -14,6 +14,7 @@ import { registerProfileUpdate } from "./api/profile-update";
 import { registerReactions } from "./api/reactions";
 import { registerSearch } from "./api/search";
 import { registerSignin } from "./api/signin";
+import { registerStatements } from "./api/statements";
 import { registerTransfer } from "./api/transfer";
 import { registerWallets } from "./api/wallets";
 import { registerConfig } from "./config";
@@ -58,6 +59,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerReactions,
   registerComments,
   registerWallets,
+  registerStatements,
   registerStore,
   registerIap,
   registerWalletPages,

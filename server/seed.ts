@@ -142,6 +142,11 @@ export const DEMO_SETTINGS: DemoSetting[] = [
     value: "Withdraw to bank|Withdraw|bank|{base}/pages/withdraw.html",
     description: "Bank withdrawal",
   },
+  {
+    name: "zelwalletwithdraw",
+    value: "Withdraw to e-wallet|E-wallet Withdraw|ewallet|{base}/pages/withdraw.html?method=ewallet",
+    description: "E-wallet withdrawal",
+  },
   // field 0: the row's label; field 4: the row's picture address
   {
     name: "zelwalletseemore",

@@ -63,7 +63,13 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
   },
   {
     loader: () => import("../wallet/screens").then((chunk) => chunk.screens),
-    names: ["UserPurchasesPage"],
+    names: [
+      "UserWalletPage",
+      "UserWalletDetailPage",
+      "UserWalletStatementPage",
+      "UserPurchasesPage",
+      "UserStatisticPage",
+    ],
   },
   {
     loader: () => import("../commerce/screens").then((chunk) => chunk.screens),
