@@ -30,14 +30,16 @@ export function cardsBy(page: Page, username: string): Locator {
     .filter({ has: page.locator(".post-card-username", { hasText: new RegExp(`^${username}$`) }) });
 }
 
-/** Pulls the content down from its top. */
-export async function pullToRefresh(page: Page): Promise<void> {
-  const content = feed(page).locator(".content");
+/** Pulls the content (the feed's, unless given) down from its top. */
+export async function pullToRefresh(
+  page: Page,
+  content: Locator = feed(page).locator(".content"),
+): Promise<void> {
   await content.evaluate((element) => {
     element.scrollTop = 0;
   });
   const box = await content.boundingBox();
-  if (!box) throw new Error("the feed is not shown");
+  if (!box) throw new Error("the content is not shown");
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);
   await page.mouse.down();

@@ -146,6 +146,17 @@ describe("transfer/", () => {
     ).toBe(400);
   });
 
+  it("lets only one of two racing transfers spend one balance, with its two statement entries", async () => {
+    const entries = () =>
+      (db.prepare("SELECT COUNT(*) AS n FROM statement_entries").get() as { n: number }).n;
+    const before = entries();
+    const fields = { target: "bryan", verb: "2", action: "global_2", value: "600" };
+    const replies = await Promise.all([transfer(fields), transfer(fields)]);
+    expect(replies.map((reply) => reply.body.message_code).sort()).toEqual([200, 400]);
+    expect([balance("alice", "2"), balance("bryan", "2")]).toEqual([40000, 110000]);
+    expect(entries()).toBe(before + 2);
+  });
+
   it("answers a request without a valid token as a lost session", async () => {
     const { status, body } = await transfer(
       { target: "bryan", verb: "2", action: "global_2", value: "1" },
