@@ -41,3 +41,10 @@ ff -f lavfi -i "color=c=0x4e8ef7:size=52x46" \
 
 # The grey placeholder the feed preloads.
 ff -f lavfi -i "color=c=0xdddddd:size=64x64" -frames:v 1 public/media/banners/post-placeholder.gif
+
+# The short-film event's banner and the two pictures of the video upload screen.
+ff -f lavfi -i "gradients=size=750x300:c0=0x5e5ce6:c1=0xff375f:seed=3" -frames:v 1 -q:v 6 public/media/banners/event0006.jpg
+ff -f lavfi -i "color=c=0xff375f:size=300x300" \
+  -vf "geq=r='if(lt(hypot(X-W/2,Y-H/2),W*0.25),255,r(X,Y))':g='if(lt(hypot(X-W/2,Y-H/2),W*0.25),255,g(X,Y))':b='if(lt(hypot(X-W/2,Y-H/2),W*0.25),255,b(X,Y))'" \
+  -frames:v 1 -q:v 6 public/assets/img/upload-record-video.jpg
+ff -f lavfi -i "testsrc2=size=300x300" -frames:v 1 -q:v 6 public/assets/img/upload-gallery-video.jpg

@@ -10,6 +10,7 @@ import { postStore, registerPosts } from "./api/posts";
 import { registerProfile } from "./api/profile";
 import { registerProfileUpdate } from "./api/profile-update";
 import { registerReactions } from "./api/reactions";
+import { registerShortFilm } from "./api/short-film";
 import { registerSignin } from "./api/signin";
 import { registerTransfer } from "./api/transfer";
 import { registerWallets } from "./api/wallets";
@@ -58,6 +59,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerIap,
   registerWalletPages,
   registerMall,
+  registerShortFilm,
   (ctx, { reset }) => registerControl(ctx, reset),
 ];
 

@@ -6,10 +6,19 @@ import { UserMediaUploadPage } from "./user-media-upload/user-media-upload.page"
 import { view as userMediaUploadView } from "./user-media-upload/user-media-upload.view";
 import { UserNewsFeedPage } from "./user-news-feed/user-news-feed.page";
 import { view as userNewsFeedView } from "./user-news-feed/user-news-feed.view";
+import { UserUploadDetailsPage } from "./user-upload-details/user-upload-details.page";
+import { view as userUploadDetailsView } from "./user-upload-details/user-upload-details.view";
+import { UserUploadPhotoPage } from "./user-upload-photo/user-upload-photo.page";
+import { view as userUploadPhotoView } from "./user-upload-photo/user-upload-photo.view";
+import { UserUploadVideoPage } from "./user-upload-video/user-upload-video.page";
+import { view as userUploadVideoView } from "./user-upload-video/user-upload-video.view";
 
 export { UserMediaUploadPage, UserNewsFeedPage, userMediaUploadView, userNewsFeedView };
 
 export const screens: readonly ScreenBinding[] = [
   bindScreen("UserNewsFeedPage", UserNewsFeedPage, userNewsFeedView),
   bindScreen("UserMediaUploadPage", UserMediaUploadPage, userMediaUploadView),
+  bindScreen("UserUploadPhotoPage", UserUploadPhotoPage, userUploadPhotoView),
+  bindScreen("UserUploadDetailsPage", UserUploadDetailsPage, userUploadDetailsView),
+  bindScreen("UserUploadVideoPage", UserUploadVideoPage, userUploadVideoView),
 ];
