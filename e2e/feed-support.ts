@@ -1,6 +1,6 @@
-// What the e2e files of the Feeds tab share: opening the tab signed in, the tab's screen, and a
-// pull-to-refresh.
-import type { Locator, Page } from "playwright-core";
+// What the e2e files of the Feeds tab share: opening the tab signed in, the tab's screen, its
+// cards by author, and a pull-to-refresh.
+import type { BrowserContextOptions, Locator, Page } from "playwright-core";
 import { type Session, type StandinHarness, waitForTabs } from "./support";
 
 export function feed(page: Page): Locator {
@@ -8,8 +8,12 @@ export function feed(page: Page): Locator {
 }
 
 /** A fresh page signed in as the session's user, on the "Feeds" tab with its list shown. */
-export async function openFeeds(e2e: StandinHarness, session: Session): Promise<Page> {
-  const page = await e2e.newPage();
+export async function openFeeds(
+  e2e: StandinHarness,
+  session: Session,
+  options?: BrowserContextOptions,
+): Promise<Page> {
+  const page = await e2e.newPage(options);
   await e2e.storeSession(page, session);
   await page.goto(e2e.standin.url);
   await waitForTabs(page);
@@ -17,6 +21,13 @@ export async function openFeeds(e2e: StandinHarness, session: Session): Promise<
   // the Following list shows, with its cards or its end text
   await feed(page).locator(".post-card").or(feed(page).locator(".news-feed-end")).first().waitFor();
   return page;
+}
+
+/** The cards of the shown list whose author is `username`. */
+export function cardsBy(page: Page, username: string): Locator {
+  return feed(page)
+    .locator(".post-card")
+    .filter({ has: page.locator(".post-card-username", { hasText: new RegExp(`^${username}$`) }) });
 }
 
 /** Pulls the content down from its top. */

@@ -3,16 +3,10 @@
 // alice blocks bryan and his posts leave her Explore list.
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { feed, openFeeds, pullToRefresh } from "./feed-support";
+import { cardsBy, feed, openFeeds, pullToRefresh } from "./feed-support";
 import { useStandin } from "./support";
 
 const e2e = useStandin();
-
-function cardsBy(page: Page, username: string): Locator {
-  return feed(page)
-    .locator(".post-card")
-    .filter({ has: page.locator(".post-card-username", { hasText: new RegExp(`^${username}$`) }) });
-}
 
 async function likesOf(card: Locator): Promise<number> {
   const text = await card.locator(".post-card-counter").first().textContent();

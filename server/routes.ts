@@ -1,6 +1,8 @@
 // Every endpoint group of the stand-in, in registration order.
+import { registerAmbrel } from "./api/ambrel";
 import { registerAppSetting } from "./api/appsetting";
 import { registerBlockings } from "./api/blockings";
+import { registerComments } from "./api/comments";
 import { registerEmailSignin } from "./api/email-signin";
 import { registerIap } from "./api/iap";
 import { registerMall } from "./api/mall";
@@ -10,8 +12,10 @@ import { postStore, registerPosts } from "./api/posts";
 import { registerProfile } from "./api/profile";
 import { registerProfileUpdate } from "./api/profile-update";
 import { registerReactions } from "./api/reactions";
+import { registerSearch } from "./api/search";
 import { registerShortFilm } from "./api/short-film";
 import { registerSignin } from "./api/signin";
+import { registerStatements } from "./api/statements";
 import { registerTransfer } from "./api/transfer";
 import { registerWallets } from "./api/wallets";
 import { registerConfig } from "./config";
@@ -54,11 +58,15 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerPosts,
   (ctx) => registerPostCreate(ctx, postStore(ctx.db)),
   registerReactions,
+  registerComments,
   registerWallets,
+  registerStatements,
   registerStore,
   registerIap,
   registerWalletPages,
   registerMall,
+  registerAmbrel,
+  registerSearch,
   registerShortFilm,
   (ctx, { reset }) => registerControl(ctx, reset),
 ];

@@ -141,6 +141,18 @@ describe("post lists", () => {
     expect(pages.flatMap((p) => p.results).every((p) => p.profile.username === "chen")).toBe(true);
   });
 
+  it("shows another reader only the author's public fields, and the author all of their own", async () => {
+    const { token } = await session("alice");
+    const bryans = ((await get("/api/zelposts/read/?username=bryan", token)).body as unknown as Page).results;
+    const author = bryans[0]?.profile as unknown as Record<string, unknown>;
+    for (const field of ["email", "mobile_number", "birthday", "bank_account_number"])
+      expect(author).not.toHaveProperty(field);
+    const own = await session("bryan");
+    const mine = ((await get("/api/zelposts/read/?username=bryan", own.token)).body as unknown as Page)
+      .results;
+    expect(mine[0]?.profile).toHaveProperty("email");
+  });
+
   it("refuses a request without a valid token", async () => {
     expect((await get("/api/zelposts/all/", "nope")).status).toBe(401);
   });

@@ -42,6 +42,7 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
     loader: () => import("../feed/screens").then((chunk) => chunk.screens),
     names: [
       "UserNewsFeedPage",
+      "UserNewsFeedDetailPage",
       "UserMediaUploadPage",
       "UserUploadPhotoPage",
       "UserUploadDetailsPage",
@@ -54,7 +55,14 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
   },
   {
     loader: () => import("../chat/screens").then((chunk) => chunk.screens),
-    names: ["UserChatPage"],
+    names: [
+      "UserChatPage",
+      "UserChatPopoverPage",
+      "UserChatAddPage",
+      "UserChatAcceptPage",
+      "UserChatIndividualPage",
+      "UserChatBlockPage",
+    ],
   },
   {
     loader: () => import("../social/screens").then((chunk) => chunk.screens),
@@ -62,7 +70,13 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
   },
   {
     loader: () => import("../wallet/screens").then((chunk) => chunk.screens),
-    names: ["UserPurchasesPage"],
+    names: [
+      "UserWalletPage",
+      "UserWalletDetailPage",
+      "UserWalletStatementPage",
+      "UserPurchasesPage",
+      "UserStatisticPage",
+    ],
   },
   {
     loader: () => import("../commerce/screens").then((chunk) => chunk.screens),
@@ -74,6 +88,9 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
       "CheckOutPage",
       "ShippingAddressListPage",
       "MyOrderPage",
+      "RedeemDetailPage",
+      "AmbrelPage",
+      "RedeemTransactionPage",
     ],
   },
 ];

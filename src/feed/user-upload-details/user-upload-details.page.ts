@@ -4,7 +4,7 @@ import { HttpClientService } from "../../core/http-client.service";
 import { readOwnProfile } from "../../core/profile-reads";
 import { ZelProfile } from "../../core/records";
 import { failureText } from "../../core/replies";
-import { storedSessionValues } from "../../core/session-values";
+import { readStoredSession } from "../../core/session-values";
 import { showMessage, textOf } from "../../core/texts";
 import { log } from "../../platform/log/log";
 import { KeyValueStore } from "../../platform/storage/key-value-store";
@@ -81,7 +81,7 @@ export class UserUploadDetailsPage {
   }
 
   private async readSession(): Promise<void> {
-    Object.assign(this, await storedSessionValues(this.storage, ["email", "pid", "token"]));
+    Object.assign(this, await readStoredSession(this.storage, ["email", "pid", "token"]));
   }
 
   private loadProfile(): void {

@@ -1,7 +1,7 @@
 // "Share Your Moment": one photo from the camera or the library, posted without a caption.
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { uploadPhotoPost } from "../../core/post-file-upload";
-import { localSessionValues, storedSessionValues } from "../../core/session-values";
+import { readLocalSession, readStoredSession } from "../../core/session-values";
 import { showTitle, textOf } from "../../core/texts";
 import { Camera, PictureSourceType } from "../../platform/device/camera";
 import { withFileScheme } from "../../platform/device/file";
@@ -133,7 +133,7 @@ export class UserUploadPhotoPage {
 
   private async readSession(): Promise<void> {
     const keys = ["email", "username", "pid", "token"] as const;
-    Object.assign(this, localSessionValues(this.localStore, keys));
-    Object.assign(this, await storedSessionValues(this.storage, keys));
+    Object.assign(this, readLocalSession(this.localStore, keys));
+    Object.assign(this, await readStoredSession(this.storage, keys));
   }
 }

@@ -6,7 +6,7 @@ import { DEPLOYMENT_SETTINGS, type DeploymentSettings } from "../../core/deploym
 import { HttpClientService } from "../../core/http-client.service";
 import { generateUUID } from "../../core/ids";
 import { failureText } from "../../core/replies";
-import { localSessionValues, storedSessionValues } from "../../core/session-values";
+import { readLocalSession, readStoredSession } from "../../core/session-values";
 import { showTitle, textOf } from "../../core/texts";
 import { Camera, DestinationType, MediaType, PictureSourceType } from "../../platform/device/camera";
 import { Diagnostic } from "../../platform/device/diagnostic";
@@ -249,8 +249,8 @@ export class UserUploadVideoPage {
   }
 
   private async readSession(): Promise<void> {
-    Object.assign(this, localSessionValues(this.localStore, ["email", "pid", "token"]));
-    const stored = await storedSessionValues(this.storage, ["email", "pid", "token", "username"]);
+    Object.assign(this, readLocalSession(this.localStore, ["email", "pid", "token"]));
+    const stored = await readStoredSession(this.storage, ["email", "pid", "token", "username"]);
     const { username, ...session } = stored;
     Object.assign(this, session);
     this.loginUser = username;
