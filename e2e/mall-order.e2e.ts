@@ -5,6 +5,7 @@
 // second context show none of hers.
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
+import { openMoreStandIn } from "./more-stand-in";
 import { useStandin } from "./support";
 
 const e2e = useStandin({ fixturePages: true });
@@ -14,14 +15,10 @@ beforeEach(async () => {
 });
 
 async function openMall(username: string): Promise<{ page: Page; token: string }> {
-  const session = await e2e.signedInSession(username);
-  const page = await e2e.newPage({ viewport: { width: 390, height: 844 } });
-  const query = new URLSearchParams({ token: session.token, pid: String(session.pid), username });
-  await page.goto(`${e2e.standin.url}__e2e/mall.html?${query}`);
-  await page.getByRole("heading", { name: "More" }).waitFor();
-  await page.getByRole("button", { name: "ZEL Mall picture" }).click();
-  await page.getByRole("heading", { name: "ZEL Mall" }).waitFor();
-  return { page, token: session.token };
+  const opened = await openMoreStandIn(e2e, username);
+  await opened.page.getByRole("button", { name: "ZEL Mall picture" }).click();
+  await opened.page.getByRole("heading", { name: "ZEL Mall" }).waitFor();
+  return opened;
 }
 
 /** The type "2" wallet's balance, as the wallet read reports it. */

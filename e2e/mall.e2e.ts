@@ -3,6 +3,7 @@
 // context stays as it was. The "More" tab is a stand-in whose mall picture opens the mall by name.
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
+import { openMoreStandIn } from "./more-stand-in";
 import { useStandin } from "./support";
 
 const e2e = useStandin({ fixturePages: true });
@@ -12,12 +13,7 @@ beforeEach(async () => {
 });
 
 async function openMore(username: string): Promise<Page> {
-  const session = await e2e.signedInSession(username);
-  const page = await e2e.newPage({ viewport: { width: 390, height: 844 } });
-  const query = new URLSearchParams({ token: session.token, pid: String(session.pid), username });
-  await page.goto(`${e2e.standin.url}__e2e/mall.html?${query}`);
-  await page.getByRole("heading", { name: "More" }).waitFor();
-  return page;
+  return (await openMoreStandIn(e2e, username)).page;
 }
 
 async function openMall(page: Page): Promise<void> {

@@ -3,6 +3,7 @@
 // failed, credited on the next opening and redeemed.
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
+import { buyInSheet, closeAlert } from "./store-sheet";
 import { useStandin, waitForTabs } from "./support";
 
 const e2e = useStandin();
@@ -25,22 +26,6 @@ async function openFeedsAs(username: string): Promise<Page> {
 const summaryLink = (page: Page) => page.locator("page-user-news-feed .toolbar-end button").nth(1);
 
 const balance = (page: Page) => page.locator("page-user-purchases .balance-value");
-
-async function closeAlert(page: Page, title: string, text: string): Promise<void> {
-  const alert = page.getByRole("alertdialog");
-  await alert.getByText(title, { exact: true }).waitFor();
-  await alert.getByText(text, { exact: true }).waitFor();
-  await alert.getByRole("button", { name: "Ok" }).click();
-  await alert.waitFor({ state: "detached" });
-}
-
-async function buyInSheet(page: Page, price: string): Promise<void> {
-  await page.locator("page-user-purchases").getByRole("button", { name: price }).click();
-  const sheet = page.getByRole("dialog", { name: "Store" });
-  await sheet.getByText("100 ZEL Points").waitFor();
-  await sheet.getByText(price).waitFor();
-  await sheet.getByRole("button", { name: "Buy" }).click();
-}
 
 /** From the Feeds header through the top-up browser's top-up button to the top-up screen. */
 async function openTopUp(page: Page): Promise<void> {

@@ -1,4 +1,5 @@
 // Every endpoint group of the stand-in, in registration order.
+import { registerAmbrel } from "./api/ambrel";
 import { registerAppSetting } from "./api/appsetting";
 import { registerBlockings } from "./api/blockings";
 import { registerComments } from "./api/comments";
@@ -13,7 +14,9 @@ import { postStore, registerPosts } from "./api/posts";
 import { registerProfile } from "./api/profile";
 import { registerProfileUpdate } from "./api/profile-update";
 import { registerReactions } from "./api/reactions";
+import { registerSearch } from "./api/search";
 import { registerSignin } from "./api/signin";
+import { registerStatements } from "./api/statements";
 import { registerTransfer } from "./api/transfer";
 import { registerWallets } from "./api/wallets";
 import { registerConfig } from "./config";
@@ -60,10 +63,13 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerGiftStore,
   registerFollows,
   registerWallets,
+  registerStatements,
   registerStore,
   registerIap,
   registerWalletPages,
   registerMall,
+  registerAmbrel,
+  registerSearch,
   (ctx, { reset }) => registerControl(ctx, reset),
 ];
 

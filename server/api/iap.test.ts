@@ -173,6 +173,14 @@ describe("iap/create/", () => {
     const repeat = await record(formOf(purchase));
     expect(repeat).toMatchObject({ message_code: 200 });
     expect(zelPoints(1)).toBe(1100);
+    // one statement entry for the one credit
+    const entries = db
+      .prepare(
+        `SELECT e."key", e.cents, e.description FROM statement_entries e JOIN wallets w ON w.pk = e.wallet_pk
+         WHERE w.profile_pk = 1 AND w.type = '2'`,
+      )
+      .all();
+    expect(entries).toEqual([{ key: "in", cents: 10000, description: "Top up 100 ZEL Points" }]);
   });
 
   it("refuses another user's repeat of a recorded transaction", async () => {

@@ -7,6 +7,7 @@ import type { ProfileRow } from "../records";
 import { storeProduct, verifyStoreReceipt } from "../store";
 import { withToken } from "../tokens";
 import { type Form, formOf, formText, refusal, success } from "./replies";
+import { addStatementEntry, createStatementTables } from "./statement-entries";
 
 export function createIapTables(db: Database.Database): void {
   db.exec(`
@@ -50,11 +51,16 @@ function recordPurchase(db: Database.Database, me: ProfileRow, form: Form): Outc
      VALUES (?, '2', 'ZEL Points', 'ZEL Points', 'ZEL', ?, 'active', ?)
      ON CONFLICT (profile_pk, type) DO UPDATE SET balance_cents = balance_cents + excluded.balance_cents`,
   ).run(me.pk, cents, now);
+  const wallet = db.prepare("SELECT pk FROM wallets WHERE profile_pk = ? AND type = '2'").get(me.pk) as {
+    pk: number;
+  };
+  addStatementEntry(db, wallet.pk, "in", cents, `Top up ${product.points} ZEL Points`, now);
   return { credited: true };
 }
 
 export function registerIap(ctx: StandinContext): void {
   createIapTables(ctx.db);
+  createStatementTables(ctx.db);
   ctx.onReset(() => {
     ctx.db.exec("DELETE FROM iap_records;");
   });

@@ -8,6 +8,7 @@ import { TOO_MANY_ATTEMPTS } from "../attempt-limit";
 import type { StandinContext } from "../context";
 import type { ProfileRow } from "../records";
 import { tokenOf, withToken } from "../tokens";
+import { openShop, wholeNumber } from "./catalogue";
 import { mallKey, seedMall } from "./mall-seed";
 import { type Form, formOf, formText } from "./replies";
 import { checkSecureCode } from "./secure-code-guard";
@@ -121,33 +122,15 @@ class Refusal extends Error {}
 
 const amount = (cents: number): number => cents / 100;
 
-function wholeNumber(text: string | undefined): number | undefined {
-  return text !== undefined && /^[1-9][0-9]{0,5}$/.test(text) ? Number(text) : undefined;
-}
-
 export function registerMall(ctx: StandinContext): void {
   const { db, app } = ctx;
-  createMallTables(db);
-  const seeded = db.prepare("SELECT 1 FROM mall_products LIMIT 1").get();
-  if (!seeded) db.transaction(() => seedMall(db))();
-  ctx.onReset(() =>
-    db.transaction(() => {
-      emptyMall(db);
-      seedMall(db);
-    })(),
-  );
-
-  const pictureUrl = (path: string | undefined): string => (path ? `${ctx.baseUrl()}/${path}` : "");
-  const picturesOf = (productId: number): string[] =>
-    (
-      db
-        .prepare("SELECT path FROM mall_product_pictures WHERE product_id = ? ORDER BY sort_order")
-        .all(productId) as { path: string }[]
-    ).map((row) => row.path);
-  const productById = (id: string | undefined): ProductRow | undefined =>
-    id !== undefined && /^[0-9]+$/.test(id)
-      ? (db.prepare("SELECT * FROM mall_products WHERE id = ?").get(Number(id)) as ProductRow | undefined)
-      : undefined;
+  const { pictureUrl, picturesOf, productById } = openShop<ProductRow>(ctx, {
+    products: "mall_products",
+    pictures: "mall_product_pictures",
+    create: createMallTables,
+    empty: emptyMall,
+    seed: seedMall,
+  });
   const cartRowsOf = (me: ProfileRow): CartRow[] =>
     db
       .prepare(

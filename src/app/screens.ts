@@ -48,7 +48,14 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
   },
   {
     loader: () => import("../chat/screens").then((chunk) => chunk.screens),
-    names: ["UserChatPage"],
+    names: [
+      "UserChatPage",
+      "UserChatPopoverPage",
+      "UserChatAddPage",
+      "UserChatAcceptPage",
+      "UserChatIndividualPage",
+      "UserChatBlockPage",
+    ],
   },
   {
     loader: () => import("../social/screens").then((chunk) => chunk.screens),
@@ -56,7 +63,13 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
   },
   {
     loader: () => import("../wallet/screens").then((chunk) => chunk.screens),
-    names: ["UserPurchasesPage"],
+    names: [
+      "UserWalletPage",
+      "UserWalletDetailPage",
+      "UserWalletStatementPage",
+      "UserPurchasesPage",
+      "UserStatisticPage",
+    ],
   },
   {
     loader: () => import("../commerce/screens").then((chunk) => chunk.screens),
@@ -68,6 +81,9 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
       "CheckOutPage",
       "ShippingAddressListPage",
       "MyOrderPage",
+      "RedeemDetailPage",
+      "AmbrelPage",
+      "RedeemTransactionPage",
     ],
   },
 ];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { addHundredths, plainDecimal } from "./amounts";
+import { addHundredths, plainDecimal, totalText } from "./amounts";
 
 describe("plainDecimal", () => {
   it.each([
@@ -25,5 +25,20 @@ describe("addHundredths", () => {
     ["10", "2.5", 2, 15],
   ])("%s plus %s times %s is %s", (total, price, count, sum) => {
     expect(addHundredths(total, price, count)).toBe(sum);
+  });
+});
+
+describe("totalText", () => {
+  it.each([
+    [2, 10, "20"],
+    [3, 2.5, "7.5"],
+    [3, 0.1, "0.3"],
+    [3, 0.125, "0.375"],
+    ["2", "10", "20"],
+    [2, "", ""],
+    [undefined, 10, ""],
+    [2, "ten", ""],
+  ])("%s times %s shows as %s", (count, unit, text) => {
+    expect(totalText(count, unit)).toBe(text);
   });
 });

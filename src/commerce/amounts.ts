@@ -24,3 +24,21 @@ export function addHundredths(total: unknown, price: unknown, count = 1): number
   const cents = Math.round(amountOf(total) * 100) + count * Math.round(amountOf(price) * 100);
   return cents / 100;
 }
+
+/** A number from a number or a numeric text; NaN for anything else, the empty text included. */
+export function numberOf(value: unknown): number {
+  if (typeof value === "number") return value;
+  if (typeof value !== "string" || value.trim() === "") return Number.NaN;
+  return Number(value);
+}
+
+/** The number with floating-point noise rounded away (12 significant digits): 3 × 0.1 is 0.3. */
+export function withoutNoise(value: number): number {
+  return Number.isFinite(value) ? Number(value.toPrecision(12)) : value;
+}
+
+/** `count` × `unit` without floating-point noise, in its shortest decimal form; "" when either is no number. */
+export function totalText(count: unknown, unit: unknown): string {
+  const total = withoutNoise(numberOf(count) * numberOf(unit));
+  return Number.isFinite(total) ? plainDecimal(total) : "";
+}

@@ -1,10 +1,8 @@
-// The calls of the mall screens to the mall server. Each one runs under the "Please wait..."
-// overlay, which is gone before the caller sees the reply; a failed request shows the standard
-// error alert and settles undefined. Which replies count as success is the caller's business
-// (`isMallSuccess` where the call's `message` is read).
+// The calls of the mall screens to the mall server, each one through `whileWaiting`. Which
+// replies count as success is the caller's business (`isMallSuccess` where the call's
+// `message` is read).
 import { APP_CONFIG, type AppConfig } from "../core/app-config";
 import { HttpClientService } from "../core/http-client.service";
-import { failureText } from "../core/replies";
 import type { Request } from "../platform/http/request";
 import { AlertController } from "../platform/ui/alert";
 import { LoadingController } from "../platform/ui/loading";
@@ -19,8 +17,7 @@ import type {
   ProductDetailReply,
   ShippingAddress,
 } from "./mall-records";
-
-export const WAIT_TEXT = "Please wait...";
+import { serverAlert, whileWaiting } from "./waiting-call";
 
 /** The text sent for the `id` of an address not saved before. */
 export const NEW_ADDRESS_ID = "undefined";
@@ -150,7 +147,7 @@ export class MallProtocol {
 
   /** The standard alert: empty title, the text, "Ok". */
   alert(text: string): void {
-    void this.alertCtrl.create({ title: "", subTitle: text, buttons: ["Ok"] }).present();
+    serverAlert(this.alertCtrl, text);
   }
 
   private get<T>(path: string, token: string): Promise<T | undefined> {
@@ -166,18 +163,7 @@ export class MallProtocol {
     return `${this.config.apiMallEndPoint}${path}`;
   }
 
-  private async waiting<T>(request: Request<T>): Promise<T | undefined> {
-    const loading = this.loadingCtrl.create({ content: WAIT_TEXT, spinner: "crescent" });
-    void loading.present();
-    let reply: T;
-    try {
-      reply = await request.toPromise();
-    } catch (failure) {
-      await loading.dismiss();
-      this.alert(failureText(failure));
-      return undefined;
-    }
-    await loading.dismiss();
-    return reply;
+  private waiting<T>(request: Request<T>): Promise<T | undefined> {
+    return whileWaiting(this.loadingCtrl, this.alertCtrl, request);
   }
 }

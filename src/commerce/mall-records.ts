@@ -12,6 +12,10 @@ export interface MallProduct {
   image_url?: string;
   /** HTML markup; only the detail reply carries it. */
   description?: string;
+  /** A partner product row: one picture's address. */
+  url?: string;
+  /** A partner product row: the price of one unit in scan points. */
+  amount?: number | string;
 }
 
 export interface MallProductImage {

@@ -27,3 +27,13 @@ export async function storedSession(storage: KeyValueStore): Promise<MallSession
 export function localSession(local: LocalStore): MallSession {
   return { pid: text(local.getItem("pid")), token: text(local.getItem("token")) };
 }
+
+/** One session value from the key-value store; empty when absent or unreadable. */
+export async function storedText(storage: KeyValueStore, name: string): Promise<string> {
+  try {
+    return text(await storage.get(name));
+  } catch (error) {
+    log.error("session not read:", error);
+    return "";
+  }
+}

@@ -15,6 +15,8 @@ export interface PagedListRules {
   clearOnReload: boolean;
   /** Per kind of load: whether a page whose `next` is null sets the end flag. */
   endOnLastPage: Readonly<Record<LoadKind, boolean>>;
+  /** Per kind of load: whether an empty page sets the end flag; every kind does when not given. */
+  endOnEmptyPage?: Readonly<Record<LoadKind, boolean>>;
   /**
    * The list shows one page at a time: every page, an empty one too, replaces the entries and
    * both addresses. Otherwise further pages are appended and an empty page only ends the list.
@@ -37,6 +39,8 @@ export interface PagedListOptions<T> {
   /** The address a kept `next` is read at, when the server leaves a field of the call out of it. */
   nextAddress?: (next: string) => string;
   rules: PagedListRules;
+  /** Each page the list takes (not a dropped one), before its entries are applied. */
+  onPage?: (page: ZelPage<T> | null | undefined, kind: LoadKind) => void;
   /** A failed load; the list, its address and its flag stay as they were. */
   onFailure: (failure: HttpErrorReply, kind: LoadKind) => void;
   /** A page just applied (never a dropped one), for the fields a list keeps beside its entries. */
@@ -119,6 +123,7 @@ export class PagedList<T> {
   }
 
   private apply(page: ZelPage<T> | null | undefined, kind: LoadKind): void {
+    this.options.onPage?.(page, kind);
     const results = Array.isArray(page?.results) ? page.results : [];
     if (this.options.rules.pageAtATime) {
       this.items = results;
@@ -128,12 +133,13 @@ export class PagedList<T> {
       return;
     }
     if (results.length === 0) {
-      this.ended = true;
+      if (this.options.rules.endOnEmptyPage?.[kind] ?? true) this.ended = true;
       return;
     }
     this.items = kind === "next" ? [...this.items, ...results] : results;
     const next = page?.next;
     this.nextUrl = typeof next === "string" ? next : null;
+    this.previousUrl = typeof page?.previous === "string" ? page.previous : null;
     this.ended = this.nextUrl === null && this.options.rules.endOnLastPage[kind];
   }
 }

@@ -1,6 +1,7 @@
 // The top-up browser: a server page in the themed in-app browser with the app's colours, whose
 // one custom button, the top-up button, closes it and leads to the top-up screen. The session
-// token is appended only to addresses of the app's own servers.
+// token is appended only to addresses of the app's own servers. The withdraw browser is the
+// same window in its own colour, without the top-up button or the token.
 import type { InAppBrowser } from "../platform/device/in-app-browser";
 import type { ThemedBrowserOptions, ThemedBrowserWindow } from "../platform/device/themed-browser";
 import { log, stripQuery } from "../platform/log/log";
@@ -10,10 +11,13 @@ export const TOP_UP_EVENT = "topupPressed";
 
 const THEME_COLOUR = "#387ef5";
 
-export function topUpBrowserOptions(caption: string): ThemedBrowserOptions {
+const WITHDRAW_COLOUR = "#3EA3F3";
+
+/** A server page under a toolbar of `colour`: its caption and page title, the close button at the left. */
+function serverPageOptions(colour: string, caption: string): ThemedBrowserOptions {
   return {
-    statusbar: { color: THEME_COLOUR },
-    toolbar: { height: 44, color: THEME_COLOUR },
+    statusbar: { color: colour },
+    toolbar: { height: 44, color: colour },
     title: { color: "#ffffff", staticText: caption, showPageTitle: true },
     closeButton: {
       image: "assets/img/icon_close.png",
@@ -21,6 +25,13 @@ export function topUpBrowserOptions(caption: string): ThemedBrowserOptions {
       align: "left",
       event: "closePressed",
     },
+    backButtonCanClose: true,
+  };
+}
+
+export function topUpBrowserOptions(caption: string): ThemedBrowserOptions {
+  return {
+    ...serverPageOptions(THEME_COLOUR, caption),
     customButtons: [
       {
         image: "assets/img/icon_more.png",
@@ -30,8 +41,11 @@ export function topUpBrowserOptions(caption: string): ThemedBrowserOptions {
         label: "Top up",
       },
     ],
-    backButtonCanClose: true,
   };
+}
+
+export function withdrawBrowserOptions(caption: string): ThemedBrowserOptions {
+  return serverPageOptions(WITHDRAW_COLOUR, caption);
 }
 
 type ServerBases = Pick<
@@ -98,7 +112,23 @@ export function openTopUpBrowser(
     browser.close();
     onTopUp();
   });
-  browser.on("error", (event) => log.error("top-up browser:", stripQuery(event.message ?? "")));
-  browser.on("warning", (event) => log.info("top-up browser warning:", stripQuery(event.message ?? "")));
+  logBrowserEvents(browser, "top-up browser");
   return browser;
+}
+
+/** Opens a withdraw page titled `caption`, the address as it is: nothing is added to it. */
+export function openWithdrawBrowser(
+  iab: InAppBrowser,
+  caption: string,
+  address: string,
+): ThemedBrowserWindow {
+  const browser = iab.createThemed(address, "_blank", withdrawBrowserOptions(caption));
+  logBrowserEvents(browser, "withdraw browser");
+  return browser;
+}
+
+/** The browser's error and warning events go to the diagnostic output. */
+function logBrowserEvents(browser: ThemedBrowserWindow, name: string): void {
+  browser.on("error", (event) => log.error(`${name}:`, stripQuery(event.message ?? "")));
+  browser.on("warning", (event) => log.info(`${name} warning:`, stripQuery(event.message ?? "")));
 }
