@@ -43,8 +43,6 @@ export interface PagedListOptions<T> {
   onPage?: (page: ZelPage<T> | null | undefined, kind: LoadKind) => void;
   /** A failed load; the list, its address and its flag stay as they were. */
   onFailure: (failure: HttpErrorReply, kind: LoadKind) => void;
-  /** A page just applied (never a dropped one), for the fields a list keeps beside its entries. */
-  onPage?: (page: ZelPage<T> | null | undefined, kind: LoadKind) => void;
 }
 
 export class PagedList<T> {
@@ -106,10 +104,7 @@ export class PagedList<T> {
       (page) => {
         this.running.delete(request);
         waiter?.complete();
-        if (generation === this.generation) {
-          this.apply(page, kind);
-          this.options.onPage?.(page, kind);
-        }
+        if (generation === this.generation) this.apply(page, kind);
         waiter?.done?.(true);
       },
       (failure) => {
