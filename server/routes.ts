@@ -13,6 +13,7 @@ import { registerProfile } from "./api/profile";
 import { registerProfileUpdate } from "./api/profile-update";
 import { registerReactions } from "./api/reactions";
 import { registerSearch } from "./api/search";
+import { registerShortFilm } from "./api/short-film";
 import { registerSignin } from "./api/signin";
 import { registerStatements } from "./api/statements";
 import { registerTransfer } from "./api/transfer";
@@ -66,6 +67,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerMall,
   registerAmbrel,
   registerSearch,
+  registerShortFilm,
   (ctx, { reset }) => registerControl(ctx, reset),
 ];
 
