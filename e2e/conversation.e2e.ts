@@ -80,7 +80,9 @@ describe("Conversation", () => {
         )
         .toEqual([true]);
 
-      await expect.poll(() => bryanPage.getByRole("tab", { name: /Chats/ }).locator(".badge").count()).toBe(0);
+      await expect
+        .poll(() => bryanPage.getByRole("tab", { name: /Chats/ }).locator(".badge").count())
+        .toBe(0);
       await aliceChat.getByPlaceholder("Message...").fill("second");
       await aliceChat.getByPlaceholder("Message...").press("End");
       await bryanChat.locator(".toolbar-title", { hasText: "alice is typing..." }).waitFor({ timeout: 1000 });
