@@ -25,6 +25,7 @@ import type { StandinContext } from "./context";
 import { registerControl } from "./control";
 import type { DeploymentSecrets } from "./deployment-secrets";
 import { registerIdentity } from "./identity";
+import { registerOutbox } from "./outbox";
 import { registerPush } from "./push";
 import { registerRealtime } from "./realtime";
 import { registerRealtimeAccounts } from "./realtime-accounts";
@@ -51,6 +52,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerAppSetting,
   registerTransfer,
   registerPush,
+  registerOutbox,
   registerSignin,
   registerIdentity,
   registerEmailSignin,

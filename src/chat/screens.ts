@@ -14,6 +14,8 @@ import { UserChatConversationPage } from "./user-chat-conversation/user-chat-con
 import { view as userChatConversationView } from "./user-chat-conversation/user-chat-conversation.view";
 import { UserChatIndividualPage } from "./user-chat-individual/user-chat-individual.page";
 import { view as userChatIndividualView } from "./user-chat-individual/user-chat-individual.view";
+import { UserChatModalPage } from "./user-chat-modal/user-chat-modal.page";
+import { view as userChatModalView } from "./user-chat-modal/user-chat-modal.view";
 import { UserChatPopoverPage } from "./user-chat-popover/user-chat-popover.page";
 import { view as userChatPopoverView } from "./user-chat-popover/user-chat-popover.view";
 
@@ -27,4 +29,5 @@ export const screens: readonly ScreenBinding[] = [
   bindScreen("UserChatAcceptPage", UserChatAcceptPage, userChatAcceptView),
   bindScreen("UserChatIndividualPage", UserChatIndividualPage, userChatIndividualView),
   bindScreen("UserChatBlockPage", UserChatBlockPage, userChatBlockView),
+  bindScreen("UserChatModalPage", UserChatModalPage, userChatModalView),
 ];

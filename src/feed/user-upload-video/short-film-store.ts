@@ -3,7 +3,7 @@
 // its own chat key, or while no account is signed in.
 
 import { ChatTree, userKeyProblem } from "../../core/chat/chat-paths";
-import { UPLOAD_SIGNED_OUT, UploadPath } from "../../core/chat/uploads";
+import { errorJson, UPLOAD_SIGNED_OUT, UploadPath } from "../../core/chat/uploads";
 import { ChatSession } from "../../core/chat-session";
 import { log } from "../../platform/log/log";
 import { RealtimeAuth } from "../../platform/realtime/auth";
@@ -12,6 +12,8 @@ import { checkKey } from "../../platform/realtime/keys";
 import { RealtimeStorage, type UploadTaskSnapshot } from "../../platform/realtime/storage";
 import { Clock } from "../../platform/ui/clock";
 import type { ShortFilmVideoRecord } from "../short-film";
+
+export { errorJson };
 
 export const UPLOAD_NOT_SUCCESSFUL = "Upload not successful, Please try again ";
 
@@ -22,16 +24,6 @@ export type StoreOutcome = { videoUrl: string } | { refusal: string };
 export function progressText(sent: number, total: number): string {
   const percent = total > 0 ? Math.round((sent / total) * 100) : 0;
   return `Upload Progress ${percent}%`;
-}
-
-/** An error as JSON text, its message included. */
-export function errorJson(error: unknown): string {
-  const value = error instanceof Error ? { ...error, name: error.name, message: error.message } : error;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }
 
 /** Why "video/<user>" may not be written, or null. */

@@ -25,7 +25,9 @@ export class FakeRealtimeStorage extends RealtimeStorage {
   constructor(auth: AuthState, zone: Zone = new Zone(() => {})) {
     const uploads: StoredFile[] = [];
     const files = new Map<string, StoredFile>();
+    const refusal: { status: number | null } = { status: null };
     const transport = async (request: UploadRequest): Promise<UploadResponse> => {
+      if (refusal.status !== null) return { status: refusal.status, body: "" };
       const blob = request.body.get("file") as Blob;
       const path = pathOf(request.url);
       const file = {
@@ -50,6 +52,14 @@ export class FakeRealtimeStorage extends RealtimeStorage {
     super({ databaseURL: SERVICE, auth, zone, transport, fetch });
     this.uploads = uploads;
     this.files = files;
+    this.refusal = refusal;
+  }
+
+  private readonly refusal: { status: number | null };
+
+  /** Makes every later upload fail with this HTTP status; null lets them through again. */
+  refuseUploads(status: number | null): void {
+    this.refusal.status = status;
   }
 
   /** The file stored at a path, if any. */

@@ -14,6 +14,7 @@ import { InAppPurchase } from "../device/purchases";
 import { PushMessaging } from "../device/push";
 import { SmsVerification } from "../device/sms-verification";
 import { FacebookLogin, GoogleLogin } from "../device/social-login";
+import { SocialSharing } from "../device/social-sharing";
 import { SplashScreen } from "../device/splash-screen";
 import { VideoEditor } from "../device/video-editor";
 import { HttpBackend } from "../http/backend";
@@ -36,6 +37,7 @@ import { FakeRealtime } from "./fake-realtime";
 import { FakeRealtimeStorage } from "./fake-realtime-storage";
 import { FakeSmsVerification } from "./fake-sms-verification";
 import { FakeFacebookLogin, FakeGoogleLogin } from "./fake-social-login";
+import { FakeSocialSharing } from "./fake-social-sharing";
 import type { MemoryKeyValueStore, MemoryLocalStore } from "./fake-storage";
 
 /** The realtime database (with `data` on its server at the start), its accounts and file storage. */
@@ -71,6 +73,7 @@ function otherDeviceProviders(): Provider[] {
     { provide: FacebookLogin, useFactory: (injector) => new FakeFacebookLogin(injector.get(Zone)) },
     { provide: GoogleLogin, useFactory: (injector) => new FakeGoogleLogin(injector.get(Zone)) },
     { provide: Keyboard, useFactory: () => new Keyboard() },
+    { provide: SocialSharing, useFactory: () => new FakeSocialSharing() },
   ];
 }
 
@@ -99,6 +102,7 @@ export interface PlatformFakes extends DeviceFakes, MediaFakes, CaptureFakes {
   google: FakeGoogleLogin;
   keyboard: Keyboard;
   files: FakeDeviceFileSystem;
+  sharing: FakeSocialSharing;
 }
 
 /**
@@ -131,6 +135,7 @@ export function platformFakesOf(injector: Injector): PlatformFakes {
     google: GoogleLogin,
     keyboard: Keyboard,
     files: DeviceFileSystem,
+    sharing: SocialSharing,
   };
   const fakes = {} as PlatformFakes;
   for (const [name, token] of Object.entries(tokens)) {

@@ -1,0 +1,38 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { registerOutbox } from "./outbox";
+import { type GroupUnderTest, groupUnderTest } from "./route-group.harness";
+
+describe("device outbox", () => {
+  let group: GroupUnderTest;
+  beforeEach(async () => {
+    group = await groupUnderTest(registerOutbox);
+  });
+  afterEach(() => group.close());
+
+  const post = (payload: unknown) =>
+    group.app.inject({ method: "POST", url: "/__device/outbox", payload: payload as object });
+  const list = async (kind: string) =>
+    (await group.app.inject({ url: `/__standin/outbox?kind=${kind}` })).json();
+
+  it("keeps each share by kind, in order, until a reset", async () => {
+    expect((await post({ kind: "share", fields: { message: "one", file: "https://f/1" } })).statusCode).toBe(
+      200,
+    );
+    await post({ kind: "sms", fields: { number: "1" } });
+    await post({ kind: "share", fields: { message: "two" } });
+    expect((await list("share")).map((entry: { fields: unknown }) => entry.fields)).toEqual([
+      { message: "one", file: "https://f/1" },
+      { message: "two" },
+    ]);
+    group.reset();
+    expect(await list("share")).toEqual([]);
+  });
+
+  it.each([
+    ["no kind", { fields: {} }],
+    ["a kind that is no name", { kind: "../x", fields: {} }],
+    ["fields that are a list", { kind: "share", fields: [] }],
+  ])("refuses %s", async (_name, payload) => {
+    expect((await post(payload)).statusCode).toBe(400);
+  });
+});
