@@ -3,7 +3,7 @@
 
 import { APP_CONFIG } from "../core/app-config";
 import { DEPLOYMENT_SETTINGS, type DeploymentConfig } from "../core/deployment";
-import { SOCIAL_LOGIN_SETTINGS } from "../platform/device/social-login";
+import { SOCIAL_LOGIN_SETTINGS } from "../platform/device/social-login-settings";
 import { FetchBackend, HttpBackend } from "../platform/http/backend";
 import type { Provider } from "../platform/ui/injector";
 import {

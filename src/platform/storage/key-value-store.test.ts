@@ -54,6 +54,20 @@ describe("KeyValueStore", () => {
     expect((await store.keys()).sort()).toEqual(["pid", "profile", "token"]);
   });
 
+  it("hands a read started early to the next get only, and drops it when a write comes first", async () => {
+    const { use, data } = memoryDatabase();
+    const store = new KeyValueStore(undefined, use);
+    data.set("token", "early");
+    store.readAhead("token");
+    data.set("token", "later");
+    expect(await store.get("token")).toBe("early");
+    expect(await store.get("token")).toBe("later");
+
+    store.readAhead("token");
+    await store.set("token", "written");
+    expect(await store.get("token")).toBe("written");
+  });
+
   it("removes and clears", async () => {
     const { use, data } = memoryDatabase();
     const store = new KeyValueStore(undefined, use);

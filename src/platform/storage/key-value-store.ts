@@ -6,6 +6,7 @@ import { inZone, Zone } from "../ui/zone";
 export class KeyValueStore {
   static deps = [Zone] as const;
   private store: UseStore | undefined;
+  private readonly early = new Map<string, Promise<unknown>>();
 
   /** `store` replaces the default database (tests); it is opened on first use. */
   constructor(
@@ -20,15 +21,29 @@ export class KeyValueStore {
     return this.settle(this.database()("readonly", () => undefined));
   }
 
+  /**
+   * Starts reading `key` at once (opening the store), for the next `get` of it to take; a write
+   * before that drops the early read. A failure is left for that `get` to report.
+   */
+  readAhead(key: string): void {
+    const read = get(key, this.database());
+    read.catch(() => {});
+    this.early.set(key, read);
+  }
+
   get<T = unknown>(key: string): Promise<T | null> {
-    return this.settle(get<T>(key, this.database()).then((value) => value ?? null));
+    const read = (this.early.get(key) as Promise<T | undefined> | undefined) ?? get<T>(key, this.database());
+    this.early.delete(key);
+    return this.settle(read.then((value) => value ?? null));
   }
 
   set(key: string, value: unknown): Promise<void> {
+    this.early.clear();
     return this.settle(set(key, value, this.database()));
   }
 
   remove(key: string): Promise<void> {
+    this.early.clear();
     return this.settle(del(key, this.database()));
   }
 
@@ -37,6 +52,7 @@ export class KeyValueStore {
   }
 
   clear(): Promise<void> {
+    this.early.clear();
     return this.settle(clear(this.database()));
   }
 

@@ -25,6 +25,9 @@ export class MemoryKeyValueStore extends KeyValueStore {
     return this.settle(Promise.resolve());
   }
 
+  /** Reads are immediate here: nothing to start early. */
+  override readAhead(): void {}
+
   override get<T = unknown>(key: string): Promise<T | null> {
     const value = this.values.has(key) ? structuredClone(this.values.get(key)) : null;
     return this.settle(Promise.resolve(value as T | null));
