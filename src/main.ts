@@ -37,12 +37,16 @@ function markFirstScreen(app: ReturnType<typeof startApp>, shown: () => void): v
 async function start(): Promise<void> {
   const host = document.querySelector("zel-app");
   if (!host) throw new Error("The start page has no <zel-app> element");
-  const deployment = await early;
-  const realtime: RealtimeServices = new RealtimeServices(() =>
-    import("./app/realtime-start").then((chunk) =>
-      chunk.startRealtime(injector, deployment.realtimeDbConfig),
-    ),
+  // made while config.json arrives
+  const realtime: RealtimeServices = new RealtimeServices(async () => {
+    const chunk = await import("./app/realtime-start");
+    return chunk.startRealtime(injector, (await early).realtimeDbConfig);
+  });
+  const registry = AppModule.screens(
+    SCREEN_BINDINGS,
+    screenLoaders(() => realtime.load()),
   );
+  const deployment = await early;
   const injector = new Injector([
     ...AppModule.providers(deployment),
     { provide: Zone, useValue: zone },
@@ -52,10 +56,7 @@ async function start(): Promise<void> {
   const app = startApp({
     host,
     root: AppRoot,
-    registry: AppModule.screens(
-      SCREEN_BINDINGS,
-      screenLoaders(() => realtime.load()),
-    ),
+    registry,
     injector,
     phone: deployment.settings.platform,
     settings: AppModule.settings,
