@@ -3,30 +3,10 @@
 // alice blocks bryan and his posts leave her Explore list.
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type Session, useStandin, waitForTabs } from "./support";
+import { cardsBy, feed, openFeeds, pullToRefresh } from "./feed-support";
+import { useStandin } from "./support";
 
 const e2e = useStandin();
-
-async function openFeeds(session: Session): Promise<Page> {
-  const page = await e2e.newPage();
-  await e2e.storeSession(page, session);
-  await page.goto(e2e.standin.url);
-  await waitForTabs(page);
-  await page.getByRole("tab", { name: /Feeds/ }).click();
-  // the Following list shows, with its cards or its end text
-  await feed(page).locator(".post-card").or(feed(page).locator(".news-feed-end")).first().waitFor();
-  return page;
-}
-
-function feed(page: Page): Locator {
-  return page.locator("page-user-news-feed");
-}
-
-function cardsBy(page: Page, username: string): Locator {
-  return feed(page)
-    .locator(".post-card")
-    .filter({ has: page.locator(".post-card-username", { hasText: new RegExp(`^${username}$`) }) });
-}
 
 async function likesOf(card: Locator): Promise<number> {
   const text = await card.locator(".post-card-counter").first().textContent();
@@ -52,27 +32,11 @@ async function scrollToEnd(page: Page, endText: string): Promise<void> {
   await end.waitFor();
 }
 
-/** Pulls the content down from its top. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const content = feed(page).locator(".content");
-  await content.evaluate((element) => {
-    element.scrollTop = 0;
-  });
-  const box = await content.boundingBox();
-  if (!box) throw new Error("the feed is not shown");
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 80, { steps: 5 });
-  await page.mouse.move(x, box.y + 140, { steps: 5 });
-  await page.mouse.up();
-}
-
 describe("Feeds tab", () => {
   it("alice reads, likes, views and blocks; chen sees her like after a refresh", async () => {
     const [alice, chen] = await Promise.all([e2e.signedInSession("alice"), e2e.signedInSession("chen")]);
-    const alicePage = await openFeeds(alice);
-    const chenPage = await openFeeds(chen);
+    const alicePage = await openFeeds(e2e, alice);
+    const chenPage = await openFeeds(e2e, chen);
     try {
       // alice's Following list holds bryan's and chen's posts only
       const following = await alicePage.locator("page-user-news-feed .post-card-username").allTextContents();

@@ -5,15 +5,18 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/browser";
 import { startStandin } from "../server/standin";
 import { benchConfigUnderPasswordGuesses } from "./bench-hashing";
+import { benchInPage } from "./bench-in-page";
 import { benchPostCards } from "./bench-post-cards";
 import { benchRealtimeDelivery, type DeliveryFigures } from "./bench-realtime";
 
 const RUNS = 7;
+const STATEMENT_ROWS = fileURLToPath(new URL("./bench-statement-rows.entry.ts", import.meta.url));
 const SLOWDOWN = 4;
 // Built apart from dist/, so a bench never disturbs a test run.
 const dist = mkdtempSync(join(tmpdir(), "zel-bench-"));
@@ -196,6 +199,8 @@ async function main(): Promise<void> {
     console.log(
       `post cards: 30 drawn in ${cards.render.toFixed(1)} ms; 30 appended to 1,000 in ${cards.append.toFixed(1)} ms (medians)`,
     );
+    const rows = await benchInPage(browser, STATEMENT_ROWS, "statementRowBench", ["appendTen"]);
+    console.log(`statement rows: 10 appended to 1,000 in ${rows.appendTen.toFixed(1)} ms (median)`);
   } finally {
     await browser.close();
     await standin.close();

@@ -41,3 +41,19 @@ ff -f lavfi -i "color=c=0x4e8ef7:size=52x46" \
 
 # The grey placeholder the feed preloads.
 ff -f lavfi -i "color=c=0xdddddd:size=64x64" -frames:v 1 public/media/banners/post-placeholder.gif
+
+# The gift store's pictures: a round rose, a coffee cup, a balloon and a crown, 120 pixels square.
+mkdir -p public/media/gifts
+gift() { ff -f lavfi -i "color=c=$2:size=120x120" -vf "format=rgba,geq=r='r(X,Y)':g='g(X,Y)':b='b(X,Y)':a='255*($3)'" -frames:v 1 "public/media/gifts/$1.png"; }
+gift rose 0xe0245e 'lte(pow(X-60,2)+pow(Y-48,2),1100)+lt(abs(X-60),4)*gt(Y,80)*lt(Y,116)'
+gift coffee 0x8b5a2b 'gt(X,28)*lt(X,84)*gt(Y,40)*lt(Y,104)+lte(pow(X-92,2)+pow(Y-66,2),150)*gt(pow(X-92,2)+pow(Y-66,2),40)'
+gift balloon 0x4e8ef7 'lte(pow((X-60)/34,2)+pow((Y-50)/42,2),1)+lt(abs(X-60+(Y-92)/6),2)*gt(Y,90)*lt(Y,118)'
+gift crown 0xffc000 'gt(Y,40)*lt(Y,96)*gt(X,16)*lt(X,104)*(gt(Y,70)+lt(abs(X-16),6)+lt(abs(X-60),6)+lt(abs(X-104),6)+gt(Y,40+abs(mod(X-16,44)-22)*1.4))'
+
+# The wallet list's coin and the More tab's wallet button.
+ff -f lavfi -i "color=c=0xf5b301:size=64x64" \
+  -vf "format=rgba,geq=r='r(X,Y)':g='g(X,Y)':b='b(X,Y)':a='255*lte(pow(X-W/2,2)+pow(Y-H/2,2),pow(W*0.45,2))'" \
+  -frames:v 1 public/assets/img/coinicon05.png
+ff -f lavfi -i "color=c=0x4e8ef7:size=50x50" \
+  -vf "format=rgba,geq=r='r(X,Y)':g='g(X,Y)':b='b(X,Y)':a='255*gt(W*0.42,abs(X-W/2))*gt(H*0.32,abs(Y-H/2))'" \
+  -frames:v 1 public/assets/img/pointcentre.png

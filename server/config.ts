@@ -51,6 +51,7 @@ export function deploymentConfig(
       emailAccountPasswordSuffix: secrets.emailAccountPasswordSuffix,
       playStoreKey: secrets.playStoreKey,
       googleWebClientId: googleWebClientId(secrets),
+      storeEndPoint: `${base}/store/`,
     },
   };
 }

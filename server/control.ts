@@ -1,11 +1,15 @@
 // Development control endpoints that e2e tests use: the last SMS code, reset, a ready session,
-// and the realtime tree read and written as the stand-in itself (no rules).
+// the realtime tree read and written as the stand-in itself (no rules) and so the records of
+// two friends, and a store failure on demand.
 // They exist only with --memory or --control.
+import { ChatUserKey } from "../src/core/ids";
 import { parsePath, RealtimeError, type Write } from "../src/platform/realtime/engine";
+import { friendChat } from "./chat-seed";
 import { controlEndpointsOn, type StandinContext } from "./context";
 import { realtimeHubOf } from "./realtime";
 import { lastSmsCode, phoneAccountSession } from "./realtime-accounts";
 import { profileByUsername } from "./records";
+import { failNextStoreCall } from "./store";
 import { issueToken } from "./tokens";
 
 /** A write as `POST /__standin/realtime` takes it: {op, path, value}; an update's value holds its members. */
@@ -20,6 +24,9 @@ function adminWrite(body: unknown): Write | string {
 
 export function registerControl(ctx: StandinContext, reset: () => Promise<void>): void {
   if (!controlEndpointsOn(ctx.options)) return;
+  /** The chat key of a known username, or "". */
+  const userKeyOf = (username: unknown): string =>
+    typeof username === "string" && profileByUsername(ctx.db, username) ? ChatUserKey(username) : "";
   ctx.app.get("/__standin/sms", async (request, reply) => {
     const { number } = request.query as { number?: unknown };
     // An unencoded "+" arrives as a space.
@@ -60,6 +67,20 @@ export function registerControl(ctx: StandinContext, reset: () => Promise<void>)
     return { ok: true };
   });
 
+  // {users: [requester, accepter], greeting}: the records of an accepted friend request
+  ctx.app.post("/__standin/chat/friends", async (request, reply) => {
+    const { users, greeting } = (request.body ?? {}) as { users?: unknown; greeting?: unknown };
+    const keys = Array.isArray(users) && users.length === 2 ? users.map((user) => userKeyOf(user)) : [];
+    const [requester, accepter] = keys;
+    if (!requester || !accepter || requester === accepter)
+      return reply.code(400).send({ error: '"users" must name two different users' });
+    if (typeof greeting !== "string" || greeting === "")
+      return reply.code(400).send({ error: '"greeting" must be a text' });
+    const chat = friendChat(requester, accepter, greeting, Date.now());
+    realtimeHubOf(ctx).write({ op: "update", path: "", values: chat.records });
+    return { groupsId: chat.groupsId, conversationsId: chat.conversationsId };
+  });
+
   ctx.app.get("/__standin/realtime", async (request, reply) => {
     const { path } = request.query as { path?: unknown };
     if (typeof path !== "string") return reply.code(400).send({ error: '"path" must be a text' });
@@ -69,5 +90,16 @@ export function registerControl(ctx: StandinContext, reset: () => Promise<void>)
       if (error instanceof RealtimeError) return reply.code(400).send({ error: error.message });
       throw error;
     }
+  });
+
+  // {"failNext": "buy" | "consume"}: the next such store call fails, once.
+  ctx.app.post("/__standin/store", async (request, reply) => {
+    const body = request.body as { failNext?: unknown } | undefined;
+    const kind = body?.failNext;
+    if (kind !== "buy" && kind !== "consume") {
+      return reply.code(400).send({ error: 'failNext must be "buy" or "consume".' });
+    }
+    failNextStoreCall(ctx.db, kind);
+    return { ok: true };
   });
 }

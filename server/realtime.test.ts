@@ -416,7 +416,7 @@ describe("the realtime endpoint's limits", () => {
     slow.socket.resume();
     expect(await slow.closed).toBe(1006);
     expect(slow.received()).toBeLessThan(writes);
-  });
+  }, 30_000); // 36 MB of writes
 
   it.each([
     ["a lone high surrogate in a path", { op: "set", path: "k\ud800", value: 1 }],

@@ -1,13 +1,20 @@
 // Every endpoint group of the stand-in, in registration order.
+import { registerAmbrel } from "./api/ambrel";
 import { registerAppSetting } from "./api/appsetting";
 import { registerBlockings } from "./api/blockings";
+import { registerComments } from "./api/comments";
 import { registerEmailSignin } from "./api/email-signin";
+import { registerIap } from "./api/iap";
+import { registerMall } from "./api/mall";
 import { registerPasswords } from "./api/password";
-import { registerPosts } from "./api/posts";
+import { registerPostCreate } from "./api/post-create";
+import { postStore, registerPosts } from "./api/posts";
 import { registerProfile } from "./api/profile";
 import { registerProfileUpdate } from "./api/profile-update";
 import { registerReactions } from "./api/reactions";
+import { registerSearch } from "./api/search";
 import { registerSignin } from "./api/signin";
+import { registerStatements } from "./api/statements";
 import { registerTransfer } from "./api/transfer";
 import { registerWallets } from "./api/wallets";
 import { registerConfig } from "./config";
@@ -20,6 +27,8 @@ import { registerRealtime } from "./realtime";
 import { registerRealtimeAccounts } from "./realtime-accounts";
 import { demoRealtimeTree } from "./seed";
 import { registerStorage } from "./storage";
+import { registerStore } from "./store";
+import { registerWalletPages } from "./wallet-pages";
 
 /** What the stand-in makes at start-up for the groups that need more than the context. */
 export interface StartupValues {
@@ -46,8 +55,17 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerPasswords,
   registerBlockings,
   registerPosts,
+  (ctx) => registerPostCreate(ctx, postStore(ctx.db)),
   registerReactions,
+  registerComments,
   registerWallets,
+  registerStatements,
+  registerStore,
+  registerIap,
+  registerWalletPages,
+  registerMall,
+  registerAmbrel,
+  registerSearch,
   (ctx, { reset }) => registerControl(ctx, reset),
 ];
 

@@ -2,6 +2,8 @@
 // and the app settings the screens read. "{base}" in a setting stands for the stand-in's own
 // address (no trailing "/") and is filled in when the setting is served.
 import type Database from "better-sqlite3";
+import type { JsonObject } from "../src/platform/realtime/values";
+import { demoChatRecords, withRecords } from "./chat-seed";
 import { hashSecretForSeed } from "./secret-hash";
 
 export interface DemoUser {
@@ -132,12 +134,18 @@ export const DEMO_SETTINGS: DemoSetting[] = [
     value: "points|My Points|points|{base}/pages/wallet-summary.html",
     description: "Points summary",
   },
+  { name: "zelwalletsummary", value: "topup|Top Up|topup|{base}/pages/topup.html", description: "Top up" },
   { name: "zelwallettopup", value: "Top up ZEL Points", description: "Store purchase" },
   // field 0: the button; field 1: the browser title; field 2: the entry's type; field 3: the page
   {
     name: "zelwalletwithdraw",
     value: "Withdraw to bank|Withdraw|bank|{base}/pages/withdraw.html",
     description: "Bank withdrawal",
+  },
+  {
+    name: "zelwalletwithdraw",
+    value: "Withdraw to e-wallet|E-wallet Withdraw|ewallet|{base}/pages/withdraw.html?method=ewallet",
+    description: "E-wallet withdrawal",
   },
   // field 0: the row's label; field 4: the row's picture address
   {
@@ -176,8 +184,11 @@ function seededHash(code: string): string {
   return hash;
 }
 
-/** The realtime tree of the demo: every demo number is marked taken under "mobiles". */
-export function demoRealtimeTree(): { mobiles: Record<string, { phoneNumber: string; timestamp: number }> } {
+/**
+ * The realtime tree of the demo: every demo number is marked taken under "mobiles"; chen's
+ * friend request waits for alice, and alice and devi have a chat.
+ */
+export function demoRealtimeTree(): JsonObject {
   const timestamp = Date.parse(SEED_DATE);
   const mobiles = Object.fromEntries(
     DEMO_USERS.filter((user) => user.phone !== "").map((user) => {
@@ -185,7 +196,9 @@ export function demoRealtimeTree(): { mobiles: Record<string, { phoneNumber: str
       return [phoneNumber, { phoneNumber, timestamp }];
     }),
   );
-  return { mobiles };
+  const tree: Record<string, unknown> = { mobiles };
+  withRecords(tree, demoChatRecords(timestamp));
+  return tree as JsonObject;
 }
 
 export function seedScenario(db: Database.Database): void {

@@ -125,6 +125,7 @@ describe("config.json", () => {
     expect(settings.emailAccountPasswordSuffix).toMatch(/^[A-Za-z0-9]{16,}$/);
     expect(settings.playStoreKey).toMatch(/^[A-Za-z0-9+/=]{392}$/);
     expect(settings.googleWebClientId).toMatch(/^[0-9a-f]{12}-[0-9a-f]{32}\.apps\.standin$/);
+    expect(settings.storeEndPoint).toBe(`${base}/store/`);
     const key = createPublicKey({
       key: Buffer.from(settings.playStoreKey, "base64"),
       format: "der",
@@ -290,6 +291,7 @@ describe("app settings", () => {
     expect(body.message_code).toBe(200);
     expect(body.results).toEqual([
       { value: `points|My Points|points|${base}/pages/wallet-summary.html`, description: "Points summary" },
+      { value: `topup|Top Up|topup|${base}/pages/topup.html`, description: "Top up" },
     ]);
     const banners = await call("/api/appsetting/?name=zelbanners", { token: `token ${token}` });
     expect(banners.body.results.map((entry: Json) => entry.description)).toEqual([

@@ -1,9 +1,11 @@
 // The demo posts: forty by bryan, chen and devi with the project's own pictures (one to five
 // each, one with only a fifth picture, one without a second), two videos, one with no caption;
-// alice follows bryan and chen; a few likes, comments and gifts.
+// alice follows bryan and chen; a few likes, comments, gifts from the store and votes. chen's
+// newest post has 25 comments (three pages) and gifts with and without messages and pictures.
 import type Database from "better-sqlite3";
 import { profileByUsername } from "../records";
 import { SEED_DATE } from "../seed";
+import { giftByTitle, seedGiftStore } from "./gift-store";
 
 export const DEMO_POST_COUNT = 40;
 export const DEMO_FOLLOWS: readonly { username: string; follows: string }[] = [
@@ -74,6 +76,35 @@ export function demoPosts(): DemoPost[] {
 const LIKERS = ["ethan", "devi", "bryan", "alice"];
 const COMMENTS = ["Looks great!", "Where is this?", "Love it"];
 
+/** chen's newest post: the one with many comments and gifts. */
+export const DISCUSSED_POST = 1;
+export const DISCUSSED_COMMENTS = 25;
+const COMMENTERS = ["alice", "bryan", "devi", "ethan"];
+const THREAD = [
+  "What a view",
+  "The colours are amazing",
+  "Which camera?",
+  "Been there last summer",
+  "Stunning light",
+  "Saving this one",
+  "Take me with you next time",
+];
+
+/** The discussed post's gifts: giver, store item (none for one bought as no item), message. */
+export const DISCUSSED_GIFTS: readonly { from: string; item: string | null; message: string | null }[] = [
+  { from: "alice", item: "Rose", message: "Lovely shot!" },
+  { from: "bryan", item: "Coffee", message: "Have a coffee on me" },
+  { from: "devi", item: "Crown", message: null },
+  { from: "ethan", item: null, message: "Keep them coming" },
+];
+
+const GIFT_VALUES: Record<string, number> = { Rose: 500, Coffee: 250, Balloon: 1000, Crown: 200000 };
+
+/** The time of a seeded reaction: `minutes` after the seed date. */
+function seededAt(minutes: number): string {
+  return new Date(Date.parse(SEED_DATE) + minutes * 60_000).toISOString();
+}
+
 export function seedPosts(db: Database.Database): void {
   const addPost = db.prepare(`
     INSERT INTO posts (profile_pk, type, caption, created_on, thumbnail_1080px_0, thumbnail_1080px_1,
@@ -81,13 +112,28 @@ export function seedPosts(db: Database.Database): void {
     VALUES (@profile_pk, @type, @caption, @created_on, @thumbnail_1080px_0, @thumbnail_1080px_1,
       @thumbnail_1080px_2, @thumbnail_1080px_3, @thumbnail_1080px_4, @attach_0, @attach_1, @attach_2, @attach_3, @file_0)`);
   const addReaction = db.prepare(
-    "INSERT OR IGNORE INTO post_reactions (post_pk, profile_pk, rt, message, value_cents, created_on) VALUES (?, ?, ?, ?, ?, ?)",
+    `INSERT OR IGNORE INTO post_reactions (post_pk, profile_pk, rt, message, value_cents, created_on, react_message, store_pk)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const addComment = db.prepare(
+    "INSERT INTO post_comments (post_pk, profile_pk, comment, created_on) VALUES (?, ?, ?, ?)",
   );
   const addFollow = db.prepare(
     "INSERT OR IGNORE INTO follows (profile_pk, follows_pk, created_on) VALUES (?, ?, ?)",
   );
   const pkOf = (username: string) => profileByUsername(db, username)?.pk;
+  /** A comment and its comment reaction, as the app sends both. */
+  const comment = (post: number, who: number, text: string, at: string) => {
+    addReaction.run(post, who, "comment", text, 0, at, null, null);
+    addComment.run(post, who, text, at);
+  };
+  const gift = (post: number, who: number, item: string | null, message: string | null, at: string) => {
+    const store = item === null ? undefined : giftByTitle(db, item);
+    const cents = item === null ? 100 : (GIFT_VALUES[item] ?? 0);
+    addReaction.run(post, who, "gift", "", cents, at, message, store?.pk ?? null);
+  };
   db.transaction(() => {
+    seedGiftStore(db);
     // oldest first, so the newest post has the highest pk
     for (const [i, post] of [...demoPosts().entries()].reverse()) {
       const author = pkOf(post.author);
@@ -112,16 +158,31 @@ export function seedPosts(db: Database.Database): void {
       const pk = Number(addPost.run(row).lastInsertRowid);
       LIKERS.slice(0, i % 4).forEach((liker) => {
         const who = pkOf(liker);
-        if (who !== undefined) addReaction.run(pk, who, "like", "", 0, SEED_DATE);
+        if (who !== undefined) addReaction.run(pk, who, "like", "", 0, SEED_DATE, null, null);
       });
       if (i % 3 === 0) {
         const who = pkOf(LIKERS[(i + 1) % LIKERS.length] ?? "alice");
-        if (who !== undefined)
-          addReaction.run(pk, who, "comment", COMMENTS[i % COMMENTS.length], 0, SEED_DATE);
+        if (who !== undefined) comment(pk, who, COMMENTS[i % COMMENTS.length] ?? "", SEED_DATE);
       }
       if (i % 6 === 2) {
         const who = pkOf("ethan");
-        if (who !== undefined) addReaction.run(pk, who, "gift", "", 1050, SEED_DATE);
+        // an empty message: the gift shows no message line
+        if (who !== undefined) gift(pk, who, "Balloon", "", SEED_DATE);
+      }
+      if (i % 7 === 3) {
+        const who = pkOf(LIKERS[i % LIKERS.length] ?? "alice");
+        if (who !== undefined) addReaction.run(pk, who, "vote", "", 100, SEED_DATE, null, null);
+      }
+      if (i === DISCUSSED_POST) {
+        for (let n = 0; n < DISCUSSED_COMMENTS; n++) {
+          const who = pkOf(COMMENTERS[n % COMMENTERS.length] ?? "alice");
+          const text = `${THREAD[n % THREAD.length]} #${n + 1}`;
+          if (who !== undefined) comment(pk, who, text, seededAt(n + 1));
+        }
+        DISCUSSED_GIFTS.forEach(({ from, item, message }, n) => {
+          const who = pkOf(from);
+          if (who !== undefined) gift(pk, who, item, message, seededAt(30 + n));
+        });
       }
     }
     for (const { username, follows } of DEMO_FOLLOWS) {

@@ -141,6 +141,18 @@ describe("post lists", () => {
     expect(pages.flatMap((p) => p.results).every((p) => p.profile.username === "chen")).toBe(true);
   });
 
+  it("shows another reader only the author's public fields, and the author all of their own", async () => {
+    const { token } = await session("alice");
+    const bryans = ((await get("/api/zelposts/read/?username=bryan", token)).body as unknown as Page).results;
+    const author = bryans[0]?.profile as unknown as Record<string, unknown>;
+    for (const field of ["email", "mobile_number", "birthday", "bank_account_number"])
+      expect(author).not.toHaveProperty(field);
+    const own = await session("bryan");
+    const mine = ((await get("/api/zelposts/read/?username=bryan", own.token)).body as unknown as Page)
+      .results;
+    expect(mine[0]?.profile).toHaveProperty("email");
+  });
+
   it("refuses a request without a valid token", async () => {
     expect((await get("/api/zelposts/all/", "nope")).status).toBe(401);
   });
@@ -196,5 +208,56 @@ describe("wallet reads", () => {
       available_balance: 250,
     });
     expect((await get("/api/profile/wallet/read/?wtype=7", token)).status).toBe(404);
+  });
+});
+
+describe("posts made by zelpost/create/ and zelpost/update/attach/", () => {
+  async function attach(token: string, fields: [string, string | Blob][]) {
+    const form = new FormData();
+    for (const [name, value] of fields) {
+      if (typeof value === "string") form.append(name, value);
+      else form.append(name, value, `${name}.jpg`);
+    }
+    const response = await fetch(`${base}/api/zelpost/update/attach/`, {
+      method: "POST",
+      headers: { authorization: `token ${token}` },
+      body: form,
+    });
+    return (await response.json()) as Record<string, unknown>;
+  }
+
+  it("come first in Explore for everyone, with their pictures, and go with a reset", async () => {
+    const alice = await session("alice");
+    const bryan = await session("bryan");
+    const created = await post("/api/zelpost/create/", { caption: "Sunset run", type: "photo" }, alice.token);
+    const made = created.body.result as Post;
+    expect(made).toMatchObject({ type: "photo", caption: "Sunset run", profile: { username: "alice" } });
+
+    const pictures = ["0", "1", "2", "3", "4"].map(
+      (n) => [`attach_${n}`, new Blob([`picture ${n}`], { type: "image/jpeg" })] as [string, Blob],
+    );
+    const attached = await attach(alice.token, [
+      ...pictures,
+      ["pid", String(alice.pid)],
+      ["postid", String(made.pk)],
+      ["caption", "Sunset run"],
+    ]);
+    const results = attached.results as Post;
+    expect(results.pk).toBe(made.pk);
+    expect(results.thumbnail_1080px_4).toMatch(/^\/media\/posts\/uploads\//);
+    expect(results.thumbnail_1080px_0).toBe(results.attach_0);
+
+    const first = (await get("/api/zelposts/all/", bryan.token)).body as unknown as Page;
+    expect(first.results[0]).toMatchObject({
+      pk: made.pk,
+      caption: "Sunset run",
+      attach_1: results.attach_1,
+    });
+    const picture = await fetch(`${base}${String(results.attach_3)}`);
+    expect([picture.headers.get("content-type"), await picture.text()]).toEqual(["image/jpeg", "picture 3"]);
+
+    await standin.reset();
+    const again = await session("bryan");
+    expect((await get(`/api/zelposts/get/?vpid=${made.pk}`, again.token)).status).toBe(404);
   });
 });

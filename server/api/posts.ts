@@ -4,8 +4,17 @@
 import type Database from "better-sqlite3";
 import type { FastifyRequest } from "fastify";
 import type { StandinContext } from "../context";
-import { type ProfileRow, pointsOf, profileByPk, profileByUsername, zelProfile } from "../records";
+import {
+  type ProfileRow,
+  pointsOf,
+  profileByPk,
+  profileByUsername,
+  publicProfile,
+  zelProfile,
+} from "../records";
 import { withToken } from "../tokens";
+import { createGiftStoreTable } from "./gift-store";
+import type { PostStore } from "./post-create";
 import { seedPosts } from "./post-seed";
 import { queryText } from "./replies";
 
@@ -35,6 +44,10 @@ interface ReactionRow {
   message: string;
   value_cents: number;
   created_on: string;
+  /** Gifts: the message typed with it, null when none was sent. */
+  react_message: string | null;
+  /** Gifts: the store item's picture under "media/", null for a gift bought as no item. */
+  picture: string | null;
 }
 
 const MEDIA_FIELDS = [
@@ -51,6 +64,7 @@ const MEDIA_FIELDS = [
 ] as const;
 
 export function createPostTables(db: Database.Database): void {
+  createGiftStoreTable(db);
   db.exec(`
     CREATE TABLE IF NOT EXISTS posts (
       pk INTEGER PRIMARY KEY,
@@ -67,7 +81,9 @@ export function createPostTables(db: Database.Database): void {
       rt TEXT NOT NULL,
       message TEXT NOT NULL DEFAULT '',
       value_cents INTEGER NOT NULL DEFAULT 0,
-      created_on TEXT NOT NULL
+      created_on TEXT NOT NULL,
+      react_message TEXT,
+      store_pk INTEGER REFERENCES gift_store_items(pk) ON DELETE SET NULL
     );
     CREATE UNIQUE INDEX IF NOT EXISTS one_like_each ON post_reactions (post_pk, profile_pk) WHERE rt = 'like';
     CREATE TABLE IF NOT EXISTS follows (
@@ -77,6 +93,14 @@ export function createPostTables(db: Database.Database): void {
       created_on TEXT NOT NULL,
       UNIQUE (profile_pk, follows_pk)
     );
+    CREATE TABLE IF NOT EXISTS post_comments (
+      pk INTEGER PRIMARY KEY,
+      post_pk INTEGER NOT NULL REFERENCES posts(pk) ON DELETE CASCADE,
+      profile_pk INTEGER NOT NULL REFERENCES profiles(pk) ON DELETE CASCADE,
+      comment TEXT NOT NULL,
+      created_on TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS comments_by_post ON post_comments (post_pk, created_on, pk);
     CREATE TABLE IF NOT EXISTS post_reports (
       pk INTEGER PRIMARY KEY,
       post_pk INTEGER NOT NULL REFERENCES posts(pk) ON DELETE CASCADE,
@@ -84,10 +108,19 @@ export function createPostTables(db: Database.Database): void {
       created_on TEXT NOT NULL
     );
   `);
+  // a data folder from before gifts named their store item
+  const columns = db.prepare("PRAGMA table_info(post_reactions)").all() as { name: string }[];
+  if (!columns.some((column) => column.name === "store_pk")) {
+    db.exec(`
+      ALTER TABLE post_reactions ADD COLUMN react_message TEXT;
+      ALTER TABLE post_reactions ADD COLUMN store_pk INTEGER REFERENCES gift_store_items(pk) ON DELETE SET NULL;
+    `);
+  }
 }
 
 function emptyPostTables(db: Database.Database): void {
-  db.exec("DELETE FROM post_reports; DELETE FROM post_reactions; DELETE FROM follows; DELETE FROM posts;");
+  db.exec(`DELETE FROM post_reports; DELETE FROM post_comments; DELETE FROM post_reactions;
+    DELETE FROM follows; DELETE FROM posts; DELETE FROM gift_store_items;`);
 }
 
 export function postByPk(db: Database.Database, pk: unknown): PostRow | undefined {
@@ -99,7 +132,9 @@ export function postByPk(db: Database.Database, pk: unknown): PostRow | undefine
 function reactionsOf(db: Database.Database, postPk: number, rt: string): ReactionRow[] {
   return db
     .prepare(
-      "SELECT profile_pk, rt, message, value_cents, created_on FROM post_reactions WHERE post_pk = ? AND rt = ? ORDER BY pk",
+      `SELECT r.profile_pk, r.rt, r.message, r.value_cents, r.created_on, r.react_message, g.picture
+       FROM post_reactions r LEFT JOIN gift_store_items g ON g.pk = r.store_pk
+       WHERE r.post_pk = ? AND r.rt = ? ORDER BY r.pk`,
     )
     .all(postPk, rt) as ReactionRow[];
 }
@@ -111,14 +146,48 @@ export function reactList(db: Database.Database, postPk: number, rt: string): Re
     if (!profile) return [];
     return [
       {
-        profile: zelProfile(profile),
+        profile: publicProfile(profile),
         created_on: row.created_on,
-        react_message: rt === "gift" ? row.message : null,
-        react_store_attach_0: "",
+        react_message: rt === "gift" ? row.react_message : null,
+        react_store_attach_0: row.picture ?? "",
         ...(rt === "comment" ? { comment: row.message } : {}),
       },
     ];
   });
+}
+
+interface CommentRow {
+  pk: number;
+  profile_pk: number;
+  comment: string;
+  created_on: string;
+}
+
+/** A post's comments, oldest first, or one page of them newest first. */
+export function commentRows(
+  db: Database.Database,
+  postPk: number,
+  page?: { limit: number; offset: number },
+): CommentRow[] {
+  const select = "SELECT pk, profile_pk, comment, created_on FROM post_comments WHERE post_pk = ?";
+  if (!page) return db.prepare(`${select} ORDER BY created_on, pk`).all(postPk) as CommentRow[];
+  return db
+    .prepare(`${select} ORDER BY created_on DESC, pk DESC LIMIT ? OFFSET ?`)
+    .all(postPk, page.limit, page.offset) as CommentRow[];
+}
+
+/** A comment as "zelpostcomment/read/" lists it, and as the post's comment reactions show it. */
+export function zelPostComment(db: Database.Database, row: CommentRow): Record<string, unknown> | undefined {
+  const profile = profileByPk(db, row.profile_pk);
+  if (!profile) return undefined;
+  return {
+    pk: row.pk,
+    profile: publicProfile(profile),
+    comment: row.comment,
+    created_on: row.created_on,
+    react_message: null,
+    react_store_attach_0: "",
+  };
 }
 
 /** A post as the main API serves it to `reader`. */
@@ -128,16 +197,18 @@ export function zelPost(db: Database.Database, row: PostRow, reader: ProfileRow)
   const likes = reactions("like");
   const gifts = reactions("gift");
   const votes = reactions("vote");
+  const comments = commentRows(db, row.pk).flatMap((comment) => zelPostComment(db, comment) ?? []);
   const media = Object.fromEntries(MEDIA_FIELDS.map((field) => [field, row[field]]));
   return {
     pk: row.pk,
-    profile: author ? zelProfile(author) : null,
+    // another reader sees the author's public fields only
+    profile: author ? (author.pk === reader.pk ? zelProfile(author) : publicProfile(author)) : null,
     created_on: row.created_on,
     type: row.type,
     caption: row.caption,
     ...media,
     react_like_count: likes.length,
-    react_comment_count: reactions("comment").length,
+    react_comment_count: comments.length,
     react_gift_value_count: pointsOf(gifts.reduce((sum, gift) => sum + gift.value_cents, 0)),
     react_gift_count: gifts.length,
     react_vote_count: votes.length,
@@ -145,7 +216,7 @@ export function zelPost(db: Database.Database, row: PostRow, reader: ProfileRow)
     react_me_is_vote: votes.some((vote) => vote.profile_pk === reader.pk),
     react_like_profile_list: reactList(db, row.pk, "like"),
     react_gift_profile_list: reactList(db, row.pk, "gift"),
-    react_comment_profile_list: reactList(db, row.pk, "comment"),
+    react_comment_profile_list: comments,
     react_vote_profile_list: reactList(db, row.pk, "vote"),
     react_button_like_disable: false,
     react_button_gift_disable: false,
@@ -158,9 +229,46 @@ export function zelPost(db: Database.Database, row: PostRow, reader: ProfileRow)
   };
 }
 
+/** The post records as "zelpost/create/" and "zelpost/update/attach/" use them. */
+export function postStore(db: Database.Database): PostStore {
+  const mediaOf = (media: Record<string, string>) =>
+    MEDIA_FIELDS.filter((field) => media[field] !== undefined).map((field) => [field, media[field]] as const);
+  return {
+    create(author, post) {
+      const fields = mediaOf(post.media);
+      const columns = ["profile_pk", "type", "caption", "created_on", ...fields.map(([field]) => field)];
+      const values = [
+        author.pk,
+        post.type,
+        post.caption,
+        new Date().toISOString(),
+        ...fields.map(([, v]) => v),
+      ];
+      const info = db
+        .prepare(`INSERT INTO posts (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`)
+        .run(...values);
+      return Number(info.lastInsertRowid);
+    },
+    authorOf: (pk) => postByPk(db, pk)?.profile_pk,
+    setMedia(pk, media) {
+      const fields = mediaOf(media);
+      if (fields.length === 0) return;
+      db.prepare(`UPDATE posts SET ${fields.map(([field]) => `${field} = ?`).join(", ")} WHERE pk = ?`).run(
+        ...fields.map(([, value]) => value),
+        pk,
+      );
+    },
+    served(pk, reader) {
+      const row = postByPk(db, pk);
+      if (!row) throw new Error(`No post ${pk}`);
+      return zelPost(db, row, reader);
+    },
+  };
+}
+
 const NOT_BLOCKED = "p.profile_pk NOT IN (SELECT blocked_pk FROM blockings WHERE profile_pk = @reader)";
 
-function pageNumber(request: FastifyRequest): number {
+export function pageNumber(request: FastifyRequest): number {
   const page = Number(queryText(request, "page") ?? "1");
   return Number.isSafeInteger(page) && page >= 1 ? page : 1;
 }

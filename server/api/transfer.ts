@@ -8,6 +8,7 @@ import { WALLET_NAMES } from "../seed";
 import { withToken } from "../tokens";
 import { queryText, refusal, success } from "./replies";
 import { checkSecureCode } from "./secure-code-guard";
+import { addStatementEntry, createStatementTables } from "./statement-entries";
 
 export interface TransferRow {
   ref: string;
@@ -134,11 +135,15 @@ function runTransfer(db: Database.Database, me: ProfileRow, form: TransferForm):
      VALUES (@ref, @sender_pk, @sender_username, @target_pk, @target_username, @verb, @action,
        @value_cents, @description, @created_on)`,
   ).run(row);
+  const received = convert ? row.description : `Transfer from ${me.username}`;
+  addStatementEntry(db, source.pk, "out", cents, row.description, now);
+  addStatementEntry(db, destination.pk, "in", cents, received, now);
   return row;
 }
 
 export function registerTransfer(ctx: StandinContext): void {
   createTransferTables(ctx.db);
+  createStatementTables(ctx.db);
   ctx.onReset(() => {
     ctx.db.exec("DELETE FROM transfers;");
   });

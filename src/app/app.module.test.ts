@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { DeploymentConfig } from "../core/deployment";
 import { HttpClientService } from "../core/http-client.service";
+import { STORE_SETTINGS } from "../platform/device/purchases";
 import { SOCIAL_LOGIN_SETTINGS } from "../platform/device/social-login";
 import { HttpBackend } from "../platform/http/backend";
 import { FakeHttpBackend } from "../platform/testing/fake-http";
@@ -35,10 +36,15 @@ describe("AppModule", () => {
     expect(one.profileCalls.http).toBe(injector.get(HttpClientService));
   });
 
-  it("hands the deployment's Google web client id to the social logins", () => {
-    const settings = { platform: "android", googleWebClientId: "web-client-7" };
+  it("hands the deployment's Google web client id to the social logins and its store base to the store", () => {
+    const settings = {
+      platform: "android",
+      googleWebClientId: "web-client-7",
+      storeEndPoint: "https://s.test/",
+    };
     const injector = new Injector(appProviders({ settings } as DeploymentConfig));
     expect(injector.get(SOCIAL_LOGIN_SETTINGS)).toEqual({ googleWebClientId: "web-client-7" });
+    expect(injector.get(STORE_SETTINGS)).toEqual({ storeEndPoint: "https://s.test/" });
   });
 
   it("knows all 85 screens and says which are not built yet", () => {

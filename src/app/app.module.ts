@@ -3,6 +3,7 @@
 
 import { APP_CONFIG } from "../core/app-config";
 import { DEPLOYMENT_SETTINGS, type DeploymentConfig } from "../core/deployment";
+import { STORE_SETTINGS } from "../platform/device/purchases";
 import { SOCIAL_LOGIN_SETTINGS } from "../platform/device/social-login-settings";
 import { FetchBackend, HttpBackend } from "../platform/http/backend";
 import type { Provider } from "../platform/ui/injector";
@@ -71,6 +72,7 @@ export function appProviders(deployment: DeploymentConfig): Provider[] {
       provide: SOCIAL_LOGIN_SETTINGS,
       useValue: { googleWebClientId: deployment.settings.googleWebClientId },
     },
+    { provide: STORE_SETTINGS, useValue: { storeEndPoint: deployment.settings.storeEndPoint } },
     { provide: HttpBackend, useClass: FetchBackend },
   ];
 }

@@ -46,7 +46,7 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
   },
   {
     loader: () => import("../feed/screens").then((chunk) => chunk.screens),
-    names: ["UserNewsFeedPage"],
+    names: ["UserNewsFeedPage", "UserNewsFeedDetailPage", "UserMediaUploadPage"],
   },
   {
     loader: () => import("../events/screens").then((chunk) => chunk.screens),
@@ -54,11 +54,43 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
   },
   {
     loader: () => import("../chat/screens").then((chunk) => chunk.screens),
-    names: ["UserChatPage"],
+    names: [
+      "UserChatPage",
+      "UserChatPopoverPage",
+      "UserChatAddPage",
+      "UserChatAcceptPage",
+      "UserChatIndividualPage",
+      "UserChatBlockPage",
+    ],
   },
   {
     loader: () => import("../social/screens").then((chunk) => chunk.screens),
     names: ["UserMorePage"],
+  },
+  {
+    loader: () => import("../wallet/screens").then((chunk) => chunk.screens),
+    names: [
+      "UserWalletPage",
+      "UserWalletDetailPage",
+      "UserWalletStatementPage",
+      "UserPurchasesPage",
+      "UserStatisticPage",
+    ],
+  },
+  {
+    loader: () => import("../commerce/screens").then((chunk) => chunk.screens),
+    names: [
+      "ZelMallPage",
+      "ProductDetailPage",
+      "ShoppingCartPage",
+      "ShippingAddressPage",
+      "CheckOutPage",
+      "ShippingAddressListPage",
+      "MyOrderPage",
+      "RedeemDetailPage",
+      "AmbrelPage",
+      "RedeemTransactionPage",
+    ],
   },
 ];
 

@@ -4,7 +4,24 @@
 import { bindScreen, type ScreenBinding } from "../platform/ui/screen";
 import { UserChatPage } from "./user-chat/user-chat.page";
 import { view as userChatView } from "./user-chat/user-chat.view";
+import { UserChatAcceptPage } from "./user-chat-accept/user-chat-accept.page";
+import { view as userChatAcceptView } from "./user-chat-accept/user-chat-accept.view";
+import { UserChatAddPage } from "./user-chat-add/user-chat-add.page";
+import { view as userChatAddView } from "./user-chat-add/user-chat-add.view";
+import { UserChatBlockPage } from "./user-chat-block/user-chat-block.page";
+import { view as userChatBlockView } from "./user-chat-block/user-chat-block.view";
+import { UserChatIndividualPage } from "./user-chat-individual/user-chat-individual.page";
+import { view as userChatIndividualView } from "./user-chat-individual/user-chat-individual.view";
+import { UserChatPopoverPage } from "./user-chat-popover/user-chat-popover.page";
+import { view as userChatPopoverView } from "./user-chat-popover/user-chat-popover.view";
 
 export { UserChatPage, userChatView };
 
-export const screens: readonly ScreenBinding[] = [bindScreen("UserChatPage", UserChatPage, userChatView)];
+export const screens: readonly ScreenBinding[] = [
+  bindScreen("UserChatPage", UserChatPage, userChatView),
+  bindScreen("UserChatPopoverPage", UserChatPopoverPage, userChatPopoverView),
+  bindScreen("UserChatAddPage", UserChatAddPage, userChatAddView),
+  bindScreen("UserChatAcceptPage", UserChatAcceptPage, userChatAcceptView),
+  bindScreen("UserChatIndividualPage", UserChatIndividualPage, userChatIndividualView),
+  bindScreen("UserChatBlockPage", UserChatBlockPage, userChatBlockView),
+];

@@ -34,6 +34,7 @@ function deployment() {
       emailAccountPasswordSuffix: "SECRETSUFFIX",
       playStoreKey: "PSK",
       googleWebClientId: "web-client-1",
+      storeEndPoint: "https://store.example/",
     },
   };
 }
@@ -64,6 +65,7 @@ describe("loadDeployment", () => {
     ["realtimeDbConfig", "messagingSenderId"],
     ["settings", "emailAccountPasswordSuffix"],
     ["settings", "googleWebClientId"],
+    ["settings", "storeEndPoint"],
   ] as const)("names a missing %s.%s", async (part, field) => {
     const config = deployment() as unknown as Record<string, Record<string, unknown>>;
     delete config[part]![field];

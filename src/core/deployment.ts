@@ -23,6 +23,8 @@ export interface DeploymentSettings {
   playStoreKey: string;
   /** The identity provider's web client id of the Google login. */
   googleWebClientId: string;
+  /** The app store's base address for in-app purchases, ending in "/". */
+  storeEndPoint: string;
 }
 
 export interface DeploymentConfig {
@@ -65,6 +67,7 @@ const SETTINGS_FIELDS: readonly (keyof DeploymentSettings)[] = [
   "emailAccountPasswordSuffix",
   "playStoreKey",
   "googleWebClientId",
+  "storeEndPoint",
 ];
 
 const PHONE_KINDS: readonly PhoneKind[] = ["android", "ios", "browser"];

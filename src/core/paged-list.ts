@@ -1,5 +1,6 @@
 // One list read page by page from the main API: the first page, further pages by the kept
-// `next`, reloads, the end flag and failed pages. Each list gives its own end-flag rule.
+// `next` (appended, or one page at a time), reloads, the end flag and failed pages. Each list
+// gives its own rules.
 // A page that arrives after a reload of its list began is dropped, and a released list
 // takes no more replies.
 import type { HttpErrorReply } from "../platform/http/reply";
@@ -14,11 +15,20 @@ export interface PagedListRules {
   clearOnReload: boolean;
   /** Per kind of load: whether a page whose `next` is null sets the end flag. */
   endOnLastPage: Readonly<Record<LoadKind, boolean>>;
+  /** Per kind of load: whether an empty page sets the end flag; every kind does when not given. */
+  endOnEmptyPage?: Readonly<Record<LoadKind, boolean>>;
+  /**
+   * The list shows one page at a time: every page, an empty one too, replaces the entries and
+   * both addresses. Otherwise further pages are appended and an empty page only ends the list.
+   */
+  pageAtATime?: boolean;
 }
 
 /** What waits for a load: the pull-to-refresh, the infinite-scroll spinner, a loading overlay. */
 export interface LoadWaiter {
   complete(): void;
+  /** After `complete`: true when a page came (applied, or dropped as stale), false on a failure. */
+  done?(replied: boolean): void;
 }
 
 export interface PagedListOptions<T> {
@@ -26,7 +36,11 @@ export interface PagedListOptions<T> {
   firstUrl: () => string;
   /** Sends the GET of a page address. */
   fetch: (url: string) => Request<ZelPage<T>>;
+  /** The address a kept `next` is read at, when the server leaves a field of the call out of it. */
+  nextAddress?: (next: string) => string;
   rules: PagedListRules;
+  /** Each page the list takes (not a dropped one), before its entries are applied. */
+  onPage?: (page: ZelPage<T> | null | undefined, kind: LoadKind) => void;
   /** A failed load; the list, its address and its flag stay as they were. */
   onFailure: (failure: HttpErrorReply, kind: LoadKind) => void;
 }
@@ -36,6 +50,8 @@ export class PagedList<T> {
   items: T[] = [];
   /** The next page's address: undefined until a page gave one, null after the last page. */
   nextUrl: string | null | undefined = undefined;
+  /** The shown page's `previous`, kept as served. */
+  previousUrl: string | null | undefined = undefined;
   /** True when nothing more comes; the list then shows its end text. */
   ended = false;
   private generation = 0;
@@ -66,7 +82,7 @@ export class PagedList<T> {
       waiter?.complete();
       return;
     }
-    this.send(this.nextUrl, "next", waiter);
+    this.send(this.options.nextAddress?.(this.nextUrl) ?? this.nextUrl, "next", waiter);
   }
 
   /** Puts an entry at the top (a post just made). */
@@ -89,25 +105,36 @@ export class PagedList<T> {
         this.running.delete(request);
         waiter?.complete();
         if (generation === this.generation) this.apply(page, kind);
+        waiter?.done?.(true);
       },
       (failure) => {
         this.running.delete(request);
         waiter?.complete();
         this.options.onFailure(failure, kind);
+        waiter?.done?.(false);
       },
     );
     this.running.add(request);
   }
 
   private apply(page: ZelPage<T> | null | undefined, kind: LoadKind): void {
+    this.options.onPage?.(page, kind);
     const results = Array.isArray(page?.results) ? page.results : [];
+    if (this.options.rules.pageAtATime) {
+      this.items = results;
+      this.nextUrl = typeof page?.next === "string" ? page.next : null;
+      this.previousUrl = typeof page?.previous === "string" ? page.previous : null;
+      this.ended = this.nextUrl === null && this.options.rules.endOnLastPage[kind];
+      return;
+    }
     if (results.length === 0) {
-      this.ended = true;
+      if (this.options.rules.endOnEmptyPage?.[kind] ?? true) this.ended = true;
       return;
     }
     this.items = kind === "next" ? [...this.items, ...results] : results;
     const next = page?.next;
     this.nextUrl = typeof next === "string" ? next : null;
+    this.previousUrl = typeof page?.previous === "string" ? page.previous : null;
     this.ended = this.nextUrl === null && this.options.rules.endOnLastPage[kind];
   }
 }

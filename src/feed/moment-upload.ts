@@ -3,16 +3,18 @@
 // permission check that comes before it.
 import type { AppConfig } from "../core/app-config";
 import { generateUUID } from "../core/ids";
+import { uploadPhotoPost, uploadVideoPost } from "../core/post-file-upload";
 import { showMessage } from "../core/texts";
 import {
   type Camera,
+  type CameraOptions,
   DestinationType,
   EncodingType,
   MediaType,
   PictureSourceType,
 } from "../platform/device/camera";
 import { type Diagnostic, type Permission, permissionStatus } from "../platform/device/diagnostic";
-import type { FileTransfer, FileUploadOptions } from "../platform/device/file-transfer";
+import type { FileTransfer } from "../platform/device/file-transfer";
 import type { MediaCapture } from "../platform/device/media-capture";
 import { OutputFileType, type VideoEditor } from "../platform/device/video-editor";
 import { log } from "../platform/log/log";
@@ -45,6 +47,34 @@ const UPLOADING = "Uploading...";
 const SHARED = "Thanks for sharing your moment with us!";
 const UPLOAD_FAIL = "Upload fail";
 const VIDEO_PERMISSIONS: readonly Permission[] = ["microphone", "camera", "external_storage"];
+
+/** The camera settings of a post's picture: a JPEG file, no editing, orientation corrected. */
+export function pictureOptions(sourceType: number, quality: number): CameraOptions {
+  return {
+    quality,
+    destinationType: DestinationType.FILE_URI,
+    sourceType,
+    encodingType: EncodingType.JPEG,
+    mediaType: MediaType.PICTURE,
+    allowEdit: false,
+    correctOrientation: true,
+  };
+}
+
+/** Asks for the permission when it is not granted; settles once answered, whatever the answer. */
+async function ensureAccess(diagnostic: Diagnostic, permission: Permission): Promise<void> {
+  try {
+    const state = await diagnostic.getAuthorizationStatus(permission);
+    if (state !== permissionStatus.GRANTED) await diagnostic.requestAuthorization(permission);
+  } catch (error) {
+    log.error(`${permission} permission not checked:`, error);
+  }
+}
+
+/** The microphone, camera and storage permissions a recording needs, each asked for when not granted. */
+export async function requestVideoPermissions(diagnostic: Diagnostic): Promise<void> {
+  await Promise.all(VIDEO_PERMISSIONS.map((permission) => ensureAccess(diagnostic, permission)));
+}
 
 export class MomentUpload {
   constructor(
@@ -110,30 +140,20 @@ export class MomentUpload {
   }
 
   photoUpload(source: number, _choice?: string): void {
-    this.services.camera
-      .getPicture({
-        quality: 100,
-        destinationType: DestinationType.FILE_URI,
-        sourceType: source,
-        encodingType: EncodingType.JPEG,
-        mediaType: MediaType.PICTURE,
-        allowEdit: false,
-        correctOrientation: true,
-      })
-      .then(
-        (address) => {
-          const file =
-            this.isAndroid() && source === PictureSourceType.PHOTOLIBRARY ? `file://${address}` : address;
-          this.askCaption((caption) => this.sendPhoto(file, caption));
-        },
-        (error: unknown) => log.error("picture not taken:", error),
-      );
+    this.services.camera.getPicture(pictureOptions(source, 100)).then(
+      (address) => {
+        const file =
+          this.isAndroid() && source === PictureSourceType.PHOTOLIBRARY ? `file://${address}` : address;
+        this.askCaption((caption) => this.sendPhoto(file, caption));
+      },
+      (error: unknown) => log.error("picture not taken:", error),
+    );
   }
 
   /** Records one clip after the permission checks (Android) or at once (iOS), transcodes and posts it. */
   startVideoRecording(): void {
     let checked: Promise<unknown>;
-    if (this.isAndroid()) checked = Promise.all(VIDEO_PERMISSIONS.map((p) => this.ensureAccess(p)));
+    if (this.isAndroid()) checked = requestVideoPermissions(this.services.diagnostic);
     else if (this.isiOS()) checked = Promise.resolve();
     else return;
     void checked.then(() => this.services.zone.run(() => this.recordClip()));
@@ -153,17 +173,6 @@ export class MomentUpload {
     } catch (error) {
       log.error(`${permission} permission not checked:`, error);
       return undefined;
-    }
-  }
-
-  /** Asks for the permission when it is not granted; settles once answered, whatever the answer. */
-  private async ensureAccess(permission: Permission): Promise<void> {
-    const { diagnostic } = this.services;
-    try {
-      const state = await diagnostic.getAuthorizationStatus(permission);
-      if (state !== permissionStatus.GRANTED) await diagnostic.requestAuthorization(permission);
-    } catch (error) {
-      log.error(`${permission} permission not checked:`, error);
     }
   }
 
@@ -227,44 +236,33 @@ export class MomentUpload {
   }
 
   private sendPhoto(file: string, caption: string | undefined): void {
-    this.upload(file, caption, "photo", {
-      fileKey: "attach_0",
-      fileName: `${this.shell.pid}.jpg`,
-      chunkedMode: false,
-      headers: { Authorization: `token ${this.shell.token}` },
-    }).then(
+    const { fileTransfer, config } = this.services;
+    this.underOverlay(
+      "photo",
+      uploadPhotoPost(fileTransfer, config, { token: this.shell.token, pid: this.shell.pid }, file, caption),
+    ).then(
       () => this.doAlert(SHARED),
       () => this.doAlert(UPLOAD_FAIL),
     );
   }
 
   private sendVideo(file: string, name: string, caption: string | undefined): void {
-    this.upload(file, caption, "video", {
-      fileKey: "file_0",
-      fileName: `${name}.mp4`,
-      mimeType: "video/mp4",
-      chunkedMode: false,
-      headers: { Authorization: `token ${this.shell.token}`, Connection: "close" },
-    }).then(
+    const { fileTransfer, config } = this.services;
+    this.underOverlay(
+      "video",
+      uploadVideoPost(fileTransfer, config, this.shell.token, file, caption, { name }),
+    ).then(
       () => log.info("video posted"),
       // the user is told, so that a lost post does not pass for a sent one
       () => this.doAlert(UPLOAD_FAIL),
     );
   }
 
-  /** Posts the file with its form fields under "Uploading..."; the overlay closes either way. */
-  private async upload(
-    file: string,
-    caption: string | undefined,
-    type: "photo" | "video",
-    options: FileUploadOptions,
-  ): Promise<void> {
-    const params: Record<string, string> = { type };
-    if (caption !== undefined) params.caption = caption;
-    const url = encodeURI(`${this.services.config.apiEndPointTarmon}zelpost/create/`);
+  /** The upload under "Uploading..."; the overlay closes either way. */
+  private async underOverlay(type: "photo" | "video", upload: Promise<unknown>): Promise<void> {
     const loading = this.showLoading();
     try {
-      await this.services.fileTransfer.create().upload(file, url, { ...options, params });
+      await upload;
     } catch (error) {
       log.error(`${type} upload failed:`, error);
       throw error;

@@ -8,6 +8,7 @@ import { FakePushMessaging } from "../../platform/testing/fake-push";
 import { fakeViewerProviders, viewerFakesOf } from "../../platform/testing/fake-viewers";
 import { TestBed } from "../../platform/testing/test-bed";
 import type { Phone } from "../../platform/ui/platform";
+import { InfiniteScroll, Refresher } from "../../platform/ui/refresher";
 import { Zone } from "../../platform/ui/zone";
 import { UserNewsFeedPage } from "./user-news-feed.page";
 
@@ -87,4 +88,18 @@ export async function openFeed(
   const feed = await bed.open(UserNewsFeedPage);
   await bed.settle();
   return feed;
+}
+
+/** An infinite scroll that has begun loading, as the end of a list brings it. */
+export function scroll(): InfiniteScroll {
+  const infinite = new InfiniteScroll();
+  infinite.begin();
+  return infinite;
+}
+
+/** A pull-to-refresh that has begun. */
+export function pull(): Refresher {
+  const refresher = new Refresher();
+  refresher.begin();
+  return refresher;
 }

@@ -11,8 +11,10 @@ import { readOwnProfile, readProfileByUsername } from "../../core/profile-reads"
 import type { ZelAppSetting, ZelPost, ZelProfile, ZelWallet } from "../../core/records";
 import { failureText } from "../../core/replies";
 import { pendingResult } from "../../core/resolve";
-import { getZelWalletByType, readZelWallets } from "../../core/wallet-types";
+import { openTopUpBrowser } from "../../core/top-up-browser";
+import { getZelWalletByType, readZelWallets, SPENDING_WALLET_TYPE } from "../../core/wallet-types";
 import { ImageCache } from "../../platform/device/image-cache";
+import { InAppBrowser } from "../../platform/device/in-app-browser";
 import { PushMessaging } from "../../platform/device/push";
 import type { HttpErrorReply } from "../../platform/http/reply";
 import { log } from "../../platform/log/log";
@@ -37,14 +39,10 @@ import {
   type GiftResult,
   type NewsFeedDetailOpenParams,
 } from "../news-feed-detail-params";
+import type { MediaUploadResult } from "../user-media-upload/user-media-upload.page";
 
 /** The first page and infinite scroll end a list on a null `next`; a reload does not. */
 const END_RULE: PagedListRules["endOnLastPage"] = { first: true, reload: false, next: true };
-
-/** What the posting screen hands back. */
-export interface MediaUploadResult {
-  zelFeed?: ZelPost | null;
-}
 
 function stored(value: unknown): string {
   return value === null || value === undefined ? "" : String(value);
@@ -67,6 +65,7 @@ export class UserNewsFeedPage implements PostCardActions {
     AuthService,
     ImageCache,
     PhotoGallery,
+    InAppBrowser,
   ] as const;
 
   token = "";
@@ -102,6 +101,7 @@ export class UserNewsFeedPage implements PostCardActions {
     private readonly auth: AuthService,
     imageCache: ImageCache,
     gallery: PhotoGallery,
+    private readonly iab: InAppBrowser,
   ) {
     this.endPointTarmon = config.endPointTarmon;
     this.endPointTarmon2 = config.endPointTarmon2;
@@ -195,9 +195,21 @@ export class UserNewsFeedPage implements PostCardActions {
     return pushNamed(this.app, this.navCtrl, "UserMediaUploadPage", { resolve: pending.resolve });
   }
 
-  /** The wallet-summary links open in the top-up browser. */
-  openExternalUrl(_caption: string, _field: string, _address: string): void {
-    log.info("the top-up browser is not built yet");
+  /** A wallet-summary link: its page in the top-up browser, whose top-up button opens the top-up. */
+  openExternalUrl(caption: string, _field: string, address: string): void {
+    openTopUpBrowser(this.iab, this.config, caption, address, this.token, () => void this.doUserPurchases());
+  }
+
+  /** The top-up screen, with the profile, the ZEL Points wallet (when there is one) and the wallets. */
+  doUserPurchases(): Promise<boolean> {
+    const params: Record<string, unknown> = {
+      resolve: () => {},
+      zelProfile: this.zelProfile,
+      zelWallets: this.zelWallets,
+    };
+    const zelWallet = this.getZelWalletByType(SPENDING_WALLET_TYPE);
+    if (zelWallet) params.zelWallet = zelWallet;
+    return pushNamed(this.app, this.navCtrl, "UserPurchasesPage", params);
   }
 
   getZelFeedByPk(pk: unknown): ZelPost | undefined {

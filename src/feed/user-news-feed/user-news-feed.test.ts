@@ -1,7 +1,6 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { setLogSink } from "../../platform/log/log";
 import type { Loading } from "../../platform/ui/loading";
-import { InfiniteScroll, Refresher } from "../../platform/ui/refresher";
 import {
   ALL,
   API,
@@ -11,6 +10,8 @@ import {
   openFeed,
   page,
   post,
+  pull,
+  scroll,
 } from "./user-news-feed.harness";
 import { UserNewsFeedPage } from "./user-news-feed.page";
 
@@ -18,18 +19,6 @@ const previousSink = setLogSink(() => {});
 afterAll(() => {
   setLogSink(previousSink);
 });
-
-function scroll(): InfiniteScroll {
-  const infinite = new InfiniteScroll();
-  infinite.begin();
-  return infinite;
-}
-
-function pull(): Refresher {
-  const refresher = new Refresher();
-  refresher.begin();
-  return refresher;
-}
 
 describe("UserNewsFeedPage start", () => {
   it("waits for the stored session, then sends the six reads with the stored token", async () => {

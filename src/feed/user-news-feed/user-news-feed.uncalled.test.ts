@@ -13,6 +13,7 @@ import { API, FEED_CONFIG, FOLLOWING, feedBed, openFeed, page, post } from "./us
 import {
   doEventContentPopup,
   doFeedContentPopup,
+  doReact_comment,
   doRefresh3,
   feedMoments,
   showWalletSummary,
@@ -83,5 +84,33 @@ describe("the Feeds tab's uncalled operations", () => {
     moments.takePicture();
     await bed.settle();
     expect(bed.alert().title).toBe("Choose From");
+  });
+
+  it("doReact_comment asks in an alert, sends both posts, and takes the reaction's count into both lists", async () => {
+    const { bed } = feedBed();
+    const feed = await openFeed(bed, page([post(1), post(2)]), page([post(1)]));
+    const commenters = [{ profile: { username: "alice" }, created_on: "now" }];
+    bed.http.when("POST", `${API}zelpostreact/create/`, { body: { count: "5", react_profile: commenters } });
+    bed.http.when("POST", `${API}zelpostcomment/create/`, { body: {} });
+    const sent = bed.http.requests.length;
+    doReact_comment(feed, "1");
+    await bed.settle();
+    const alert = bed.alert();
+    expect([alert.title, alert.inputs.map((i) => i.placeholder), alert.buttons.map((b) => b.text)]).toEqual([
+      "Comment",
+      ["Write a comment..."],
+      ["Cancel", "Send"],
+    ]);
+    await alert.tap("Send", { comment: "Nice" });
+    await bed.settle();
+    const posts = bed.http.requests.slice(sent);
+    expect(posts.map((r) => [r.url, r.bodyText])).toEqual([
+      [`${API}zelpostreact/create/`, "vpid=1&pid=1&rt=comment&message=Nice"],
+      [`${API}zelpostcomment/create/`, "vpid=1&pid=1&rt=comment&message=Nice"],
+    ]);
+    for (const record of [feed.zelFeeds[0], feed.zelFeeds_following[0]]) {
+      expect([record?.react_comment_count, record?.react_comment_profile_list]).toEqual([5, commenters]);
+    }
+    expect(feed.zelFeeds[1]?.react_comment_count).toBe(1);
   });
 });

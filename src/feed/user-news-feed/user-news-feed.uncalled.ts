@@ -1,9 +1,11 @@
 // The Feeds tab's operations that no control calls, as plain functions over the page.
 import { createModalNamed } from "../../app/app-root/screen-by-name";
+import { countOf, reactProfileOf } from "../../core/reactions";
 import type { ZelPost } from "../../core/records";
 import { failureText } from "../../core/replies";
 import { readZelWalletByType } from "../../core/wallet-types";
 import type { App } from "../../platform/ui/app";
+import { sendComment } from "../comment-road";
 import { type MomentServices, type MomentShell, MomentUpload } from "../moment-upload";
 import type { UserNewsFeedPage } from "./user-news-feed.page";
 
@@ -42,4 +44,40 @@ export async function doFeedContentPopup(app: App, pk: ZelPost["pk"], post: ZelP
 export async function doEventContentPopup(app: App): Promise<void> {
   const modal = await createModalNamed(app, "UserEventPopupPage");
   await modal?.present();
+}
+
+/**
+ * A comment asked for in an alert and sent as on the detail screen; the reaction reply's
+ * count and list go into the post's records in both lists.
+ */
+export function doReact_comment(page: UserNewsFeedPage, pk: ZelPost["pk"]): void {
+  const post = page.cards.findPost(pk);
+  if (!post) return;
+  const send = (message: string) =>
+    sendComment(page, { token: page.token, pid: page.pid }, post.pk, message, {
+      reacted: (reply) => {
+        for (const record of page.cards.recordsOf(pk)) {
+          record.react_comment_count = countOf(reply);
+          record.react_comment_profile_list = reactProfileOf(reply);
+        }
+      },
+      commented: () => {},
+      failed: (failure) => page.doAlert(failureText(failure)),
+    });
+  void page.alertCtrl
+    .create({
+      title: "Comment",
+      inputs: [{ name: "comment", placeholder: "Write a comment..." }],
+      buttons: [
+        { text: "Cancel", role: "cancel" },
+        {
+          text: "Send",
+          handler: (data: { comment?: string }) => {
+            const message = data?.comment ?? "";
+            if (message !== "") send(message);
+          },
+        },
+      ],
+    })
+    .present();
 }

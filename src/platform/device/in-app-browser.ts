@@ -1,10 +1,12 @@
-// The plain in-app browser. In the web build "_system" opens a new tab; any other target
+// The plain in-app browser (the themed one is in themed-browser.ts). In the web build "_system" opens a new tab; any other target
 // shows the page in a frame over the app, with a close bar and the address when
 // `location` is not "no"; while it shows, the back button and Escape go back in the frame's
 // history and close it when none is left. Only http and https addresses are opened.
 import { log } from "../log/log";
 import { Platform } from "../ui/platform";
 import { Zone } from "../ui/zone";
+import { BrowserListeners, type CoverApp, frameAddress, listenForFrameEscape } from "./browser-listeners";
+import { type ThemedBrowserOptions, type ThemedBrowserWindow, ThemedFrameWindow } from "./themed-browser";
 
 export type BrowserEventType = "loadstart" | "loadstop" | "loaderror" | "exit";
 
@@ -32,31 +34,8 @@ export function parseOptions(options: string): Map<string, string> {
   return map;
 }
 
-class Listeners {
-  private readonly byType = new Map<BrowserEventType, Set<(event: BrowserEvent) => void>>();
-
-  constructor(private readonly zone: Zone) {}
-
-  add(type: BrowserEventType, callback: (event: BrowserEvent) => void): () => void {
-    let set = this.byType.get(type);
-    if (!set) {
-      set = new Set();
-      this.byType.set(type, set);
-    }
-    set.add(callback);
-    return () => set.delete(callback);
-  }
-
-  emit(type: BrowserEventType, url: string): void {
-    for (const callback of [...(this.byType.get(type) ?? [])]) this.zone.run(() => callback({ type, url }));
-  }
-}
-
-/** Takes the app's back button while a window shows; gives the disposer. */
-type CoverApp = (back: () => void) => () => void;
-
 class FrameWindow implements BrowserWindow {
-  private readonly listeners: Listeners;
+  private readonly listeners: BrowserListeners<BrowserEventType, BrowserEvent>;
   private readonly overlay: HTMLElement;
   private readonly frame: HTMLIFrameElement;
   private readonly addressLine: HTMLElement | null;
@@ -75,7 +54,7 @@ class FrameWindow implements BrowserWindow {
     options: Map<string, string>,
     private readonly coverApp: CoverApp | undefined,
   ) {
-    this.listeners = new Listeners(zone);
+    this.listeners = new BrowserListeners(zone);
     this.current = url;
     this.visited = [url];
     this.overlay = doc.createElement("div");
@@ -106,14 +85,16 @@ class FrameWindow implements BrowserWindow {
     this.frame.referrerPolicy = "no-referrer";
     this.frame.style.cssText = "flex:1;border:0;width:100%";
     this.frame.addEventListener("load", () => this.loaded());
-    this.frame.addEventListener("error", () => this.listeners.emit("loaderror", this.current));
+    this.frame.addEventListener("error", () =>
+      this.listeners.emit("loaderror", { type: "loaderror", url: this.current }),
+    );
     this.frame.src = url;
     this.overlay.append(bar, this.frame);
     if (options.get("hidden") === "yes") this.overlay.style.display = "none";
     else this.cover();
     doc.body.append(this.overlay);
     queueMicrotask(() => {
-      if (!this.closed) this.listeners.emit("loadstart", url);
+      if (!this.closed) this.listeners.emit("loadstart", { type: "loadstart", url });
     });
   }
 
@@ -132,7 +113,7 @@ class FrameWindow implements BrowserWindow {
     this.closed = true;
     this.uncover?.();
     this.overlay.remove();
-    this.listeners.emit("exit", this.current);
+    this.listeners.emit("exit", { type: "exit", url: this.current });
   }
 
   /** Back and Escape: one step back in the frame's history, or close with none left. */
@@ -153,45 +134,23 @@ class FrameWindow implements BrowserWindow {
   private loaded(): void {
     if (this.closed) return;
     this.steppingBack = false;
-    this.listenForEscape();
-    const href = this.frameAddress();
+    listenForFrameEscape(this.frame, () => this.back());
+    const href = frameAddress(this.frame, this.current);
     if (href !== this.current) {
       // a navigation inside the frame: its start is seen only now
       if (this.visited.at(-2) === href) this.visited.pop();
       else this.visited.push(href);
       this.current = href;
       if (this.addressLine) this.addressLine.textContent = href;
-      this.listeners.emit("loadstart", href);
+      this.listeners.emit("loadstart", { type: "loadstart", url: href });
     }
-    this.listeners.emit("loadstop", href);
-  }
-
-  /** Escape pressed inside a page of the app's own origin goes back too. */
-  private listenForEscape(): void {
-    try {
-      this.frame.contentDocument?.addEventListener("keydown", (event) => {
-        if (event.key !== "Escape" || event.defaultPrevented) return;
-        event.preventDefault();
-        this.back();
-      });
-    } catch {
-      // another origin: its keys stay its own
-    }
-  }
-
-  private frameAddress(): string {
-    try {
-      const href = this.frame.contentWindow?.location.href;
-      return href && href !== "about:blank" ? href : this.current;
-    } catch {
-      return this.current; // another origin: its address cannot be read
-    }
+    this.listeners.emit("loadstop", { type: "loadstop", url: href });
   }
 }
 
 /** A window that shows nothing of its own: a new tab, or a refused address. */
 class DetachedWindow implements BrowserWindow {
-  private readonly listeners: Listeners;
+  private readonly listeners: BrowserListeners<BrowserEventType, BrowserEvent>;
   private closed = false;
 
   constructor(
@@ -199,11 +158,11 @@ class DetachedWindow implements BrowserWindow {
     private readonly url: string,
     opened: boolean,
   ) {
-    this.listeners = new Listeners(zone);
+    this.listeners = new BrowserListeners(zone);
     queueMicrotask(() => {
       if (this.closed) return;
-      if (opened) this.listeners.emit("loadstart", url);
-      else this.listeners.emit("loaderror", url);
+      if (opened) this.listeners.emit("loadstart", { type: "loadstart", url });
+      else this.listeners.emit("loaderror", { type: "loaderror", url });
     });
   }
 
@@ -216,7 +175,7 @@ class DetachedWindow implements BrowserWindow {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    this.listeners.emit("exit", this.url);
+    this.listeners.emit("exit", { type: "exit", url: this.url });
   }
 }
 
@@ -240,9 +199,20 @@ export class InAppBrowser {
       if (canOpen) globalThis.open(address, "_blank", "noopener,noreferrer");
       return new DetachedWindow(this.zone, address, canOpen);
     }
+    return new FrameWindow(this.zone, this.doc, address, parseOptions(options), this.cover());
+  }
+
+  /**
+   * The themed browser: the page in a frame under a toolbar of the given colours, title and
+   * picture buttons, whose presses it reports as events.
+   */
+  createThemed(url: string, target = "_blank", options: ThemedBrowserOptions = {}): ThemedBrowserWindow {
+    return new ThemedFrameWindow(this.zone, this.doc, this.resolve(url), target, options, this.cover());
+  }
+
+  private cover(): CoverApp | undefined {
     const platform = this.platform;
-    const cover = platform ? (back: () => void) => platform.coverApp(back) : undefined;
-    return new FrameWindow(this.zone, this.doc, address, parseOptions(options), cover);
+    return platform ? (back: () => void) => platform.coverApp(back) : undefined;
   }
 
   private resolve(url: string): string | null {

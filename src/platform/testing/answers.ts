@@ -2,16 +2,23 @@
 // the zone and a microtask later, like the device; held calls wait in order for the test.
 import type { Zone } from "../ui/zone";
 
-/** A value to give, a failure to report (its text), or no answer until the test gives one. */
-export type Answer<T> = T | { fail: string } | "hold";
+/**
+ * A value to give, a failure to report (its text, or the error itself), or no answer until the
+ * test gives one.
+ */
+export type Answer<T> = T | { fail: string } | { reject: unknown } | "hold";
 
 interface Held<T> {
   resolve: (value: T) => void;
-  reject: (error: Error) => void;
+  reject: (error: unknown) => void;
 }
 
 function isFailure(answer: unknown): answer is { fail: string } {
   return typeof answer === "object" && answer !== null && "fail" in answer;
+}
+
+function isRejection(answer: unknown): answer is { reject: unknown } {
+  return typeof answer === "object" && answer !== null && "reject" in answer;
 }
 
 export class Answers<T> {
@@ -29,10 +36,11 @@ export class Answers<T> {
     return new Promise<T>((resolve, reject) => {
       const held: Held<T> = {
         resolve: (value) => queueMicrotask(() => this.zone.run(() => resolve(value))),
-        reject: (error) => queueMicrotask(() => this.zone.run(() => reject(error))),
+        reject: (error: unknown) => queueMicrotask(() => this.zone.run(() => reject(error))),
       };
       if (answer === "hold") this.held.push(held);
       else if (isFailure(answer)) held.reject(new Error(answer.fail));
+      else if (isRejection(answer)) held.reject(answer.reject);
       else held.resolve(answer);
     });
   }
@@ -47,6 +55,11 @@ export class Answers<T> {
 
   fail(text: string): void {
     this.next().reject(new Error(text));
+  }
+
+  /** Fails the first held call with this error as it is. */
+  reject(error: unknown): void {
+    this.next().reject(error);
   }
 
   private next(): Held<T> {

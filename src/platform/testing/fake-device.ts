@@ -1,4 +1,5 @@
-// Fakes of the network status, splash screen, deep-link session and plain in-app browser.
+// Fakes of the network status, splash screen, deep-link session, the in-app browsers and the
+// store's purchases.
 // Each is the real class over a stand-in source, or overrides what reaches the device,
 // so it fits wherever the real one is injected.
 
@@ -6,9 +7,12 @@ import { DeepLinks, type LinkSession } from "../device/deep-links";
 import type { BrowserEvent, BrowserEventType, BrowserWindow } from "../device/in-app-browser";
 import { InAppBrowser } from "../device/in-app-browser";
 import { NetworkStatus, type OnlineSource } from "../device/network";
+import { InAppPurchase } from "../device/purchases";
 import { SplashScreen } from "../device/splash-screen";
+import type { ThemedBrowserEvent, ThemedBrowserOptions, ThemedBrowserWindow } from "../device/themed-browser";
 import type { Injector, Provider } from "../ui/injector";
 import { Zone } from "../ui/zone";
+import { FakeInAppPurchase } from "./fake-purchases";
 
 class FakeOnlineSource implements OnlineSource {
   readonly navigator = { onLine: true, connection: { type: "wifi" } };
@@ -127,8 +131,52 @@ export class FakeBrowserWindow implements BrowserWindow {
   }
 }
 
+/** A themed window that records its options, closes and back presses; `emit` plays a press. */
+export class FakeThemedWindow implements ThemedBrowserWindow {
+  closed = false;
+  backs = 0;
+  private readonly listeners = new Map<string, Set<(event: ThemedBrowserEvent) => void>>();
+
+  constructor(
+    readonly url: string,
+    readonly target: string,
+    readonly options: ThemedBrowserOptions,
+  ) {}
+
+  on(type: string, callback: (event: ThemedBrowserEvent) => void): () => void {
+    let set = this.listeners.get(type);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(type, set);
+    }
+    set.add(callback);
+    return () => set.delete(callback);
+  }
+
+  /** Reports an event to the listeners of its kind ("topupPressed", "error" with a message, ...). */
+  emit(type: string, message?: string): void {
+    const event: ThemedBrowserEvent =
+      message === undefined ? { type, url: this.url } : { type, url: this.url, message };
+    for (const callback of [...(this.listeners.get(type) ?? [])]) callback(event);
+  }
+
+  /** The hardware back: "backPressed", then a close when the options allow it (no page history). */
+  back(): void {
+    this.backs++;
+    this.emit("backPressed");
+    if (this.options.backButtonCanClose) this.close();
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.emit("exit");
+  }
+}
+
 export class FakeInAppBrowser extends InAppBrowser {
   readonly opened: FakeBrowserWindow[] = [];
+  readonly themed: FakeThemedWindow[] = [];
 
   constructor() {
     super(new Zone(() => {}), undefined);
@@ -140,13 +188,27 @@ export class FakeInAppBrowser extends InAppBrowser {
     return window;
   }
 
+  override createThemed(
+    url: string,
+    target = "_blank",
+    options: ThemedBrowserOptions = {},
+  ): FakeThemedWindow {
+    const window = new FakeThemedWindow(url, target, options);
+    this.themed.push(window);
+    return window;
+  }
+
   get last(): FakeBrowserWindow | undefined {
     return this.opened.at(-1);
+  }
+
+  get lastThemed(): FakeThemedWindow | undefined {
+    return this.themed.at(-1);
   }
 }
 
 /**
- * The four fakes as providers for an injector or a TestBed; each is made on first request with
+ * The five fakes as providers for an injector or a TestBed; each is made on first request with
  * the injector's zone. Read them back with `injector.get(NetworkStatus) as FakeNetwork` or
  * `deviceFakesOf(injector)`.
  */
@@ -156,6 +218,7 @@ export function fakeDeviceProviders(): Provider[] {
     { provide: SplashScreen, useFactory: () => new FakeSplashScreen() },
     { provide: DeepLinks, useFactory: (injector) => new FakeDeepLinks(injector.get(Zone)) },
     { provide: InAppBrowser, useFactory: () => new FakeInAppBrowser() },
+    { provide: InAppPurchase, useFactory: (injector) => new FakeInAppPurchase(injector.get(Zone)) },
   ];
 }
 
@@ -164,6 +227,7 @@ export interface DeviceFakes {
   splashScreen: FakeSplashScreen;
   deepLinks: FakeDeepLinks;
   inAppBrowser: FakeInAppBrowser;
+  iap: FakeInAppPurchase;
 }
 
 /** The fakes an injector made from `fakeDeviceProviders()`. */
@@ -173,5 +237,6 @@ export function deviceFakesOf(injector: Injector): DeviceFakes {
     splashScreen: injector.get(SplashScreen) as FakeSplashScreen,
     deepLinks: injector.get(DeepLinks) as FakeDeepLinks,
     inAppBrowser: injector.get(InAppBrowser) as FakeInAppBrowser,
+    iap: injector.get(InAppPurchase) as FakeInAppPurchase,
   };
 }

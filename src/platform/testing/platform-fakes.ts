@@ -4,11 +4,13 @@ import { Camera } from "../device/camera";
 import { Crop } from "../device/crop";
 import { DeepLinks } from "../device/deep-links";
 import { Diagnostic } from "../device/diagnostic";
+import { DeviceFileSystem } from "../device/file";
 import { FileTransfer } from "../device/file-transfer";
 import { InAppBrowser } from "../device/in-app-browser";
 import { Keyboard } from "../device/keyboard";
 import { MediaCapture } from "../device/media-capture";
 import { NetworkStatus } from "../device/network";
+import { InAppPurchase } from "../device/purchases";
 import { PushMessaging } from "../device/push";
 import { SmsVerification } from "../device/sms-verification";
 import { FacebookLogin, GoogleLogin } from "../device/social-login";
@@ -26,6 +28,7 @@ import { Zone } from "../ui/zone";
 import { FakeRealtimeAccounts } from "./fake-accounts";
 import { type CaptureFakes, fakeCaptureProviders } from "./fake-capture";
 import { type DeviceFakes, fakeDeviceProviders } from "./fake-device";
+import { type FakeDeviceFileSystem, fakeFileProviders } from "./fake-file";
 import type { FakeHttpBackend } from "./fake-http";
 import { fakeMediaProviders, type MediaFakes } from "./fake-media";
 import { FakePushMessaging } from "./fake-push";
@@ -77,6 +80,7 @@ export function fakeDevicesProviders(): Provider[] {
     ...fakeDeviceProviders(),
     ...fakeMediaProviders(),
     ...fakeCaptureProviders(),
+    ...fakeFileProviders(),
     ...otherDeviceProviders(),
   ];
 }
@@ -94,6 +98,7 @@ export interface PlatformFakes extends DeviceFakes, MediaFakes, CaptureFakes {
   facebook: FakeFacebookLogin;
   google: FakeGoogleLogin;
   keyboard: Keyboard;
+  files: FakeDeviceFileSystem;
 }
 
 /**
@@ -113,6 +118,7 @@ export function platformFakesOf(injector: Injector): PlatformFakes {
     splashScreen: SplashScreen,
     deepLinks: DeepLinks,
     inAppBrowser: InAppBrowser,
+    iap: InAppPurchase,
     camera: Camera,
     crop: Crop,
     fileTransfer: FileTransfer,
@@ -124,6 +130,7 @@ export function platformFakesOf(injector: Injector): PlatformFakes {
     facebook: FacebookLogin,
     google: GoogleLogin,
     keyboard: Keyboard,
+    files: DeviceFileSystem,
   };
   const fakes = {} as PlatformFakes;
   for (const [name, token] of Object.entries(tokens)) {

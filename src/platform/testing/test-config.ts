@@ -23,7 +23,13 @@ export const TEST_CONFIG: Readonly<AppConfig> = Object.freeze({
 });
 
 export function testDeploymentSettings(phone: Phone): DeploymentSettings {
-  return { platform: phone, emailAccountPasswordSuffix: "", playStoreKey: "", googleWebClientId: "" };
+  return {
+    platform: phone,
+    emailAccountPasswordSuffix: "",
+    playStoreKey: "",
+    googleWebClientId: "",
+    storeEndPoint: "https://zel.test/store/",
+  };
 }
 
 /** The config and deployment settings, with a test's changes over the defaults. */

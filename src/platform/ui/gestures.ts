@@ -20,9 +20,17 @@ function run(zone: Zone | undefined, fn: () => void): void {
   else fn();
 }
 
+/** The texts the refresher shows while pulled and while refreshing. */
+export interface RefresherTexts {
+  pullingText?: string;
+  refreshingText?: string;
+}
+
 class PullToRefresh extends Directive {
   private element: HTMLElement | undefined;
   private indicator: HTMLElement | undefined;
+  private label: HTMLElement | undefined;
+  private texts: RefresherTexts = {};
   private readonly refresher = new Refresher();
   private onRefresh: (refresher: Refresher) => void = () => {};
   private zone: Zone | undefined;
@@ -32,16 +40,26 @@ class PullToRefresh extends Directive {
     if (info.type !== PartType.ELEMENT) throw new Error("pullToRefresh belongs on an element");
   }
 
-  render(_onRefresh: (refresher: Refresher) => void): unknown {
+  render(_onRefresh: (refresher: Refresher) => void, _texts?: RefresherTexts): unknown {
     return nothing;
   }
 
-  override update(part: ElementPart, [onRefresh]: [(refresher: Refresher) => void]): unknown {
+  override update(
+    part: ElementPart,
+    [onRefresh, texts]: [(refresher: Refresher) => void, RefresherTexts?],
+  ): unknown {
     this.onRefresh = onRefresh;
+    this.texts = texts ?? {};
     this.zone = zoneNow() ?? this.zone;
     if (!this.element) this.attach(part.element as HTMLElement);
-    this.indicator?.classList.toggle("refreshing", this.refresher.state === "refreshing");
+    const refreshing = this.refresher.state === "refreshing";
+    this.indicator?.classList.toggle("refreshing", refreshing);
+    this.showText(refreshing ? this.texts.refreshingText : this.texts.pullingText);
     return nothing;
+  }
+
+  private showText(text: string | undefined): void {
+    if (this.label) this.label.textContent = text ?? "";
   }
 
   private attach(element: HTMLElement): void {
@@ -51,7 +69,10 @@ class PullToRefresh extends Directive {
     indicator.setAttribute("aria-hidden", "true");
     const spin = document.createElement("span");
     spin.className = "spinner spinner-crescent";
-    indicator.append(spin);
+    const label = document.createElement("span");
+    label.className = "refresher-text";
+    indicator.append(spin, label);
+    this.label = label;
     element.prepend(indicator);
     this.indicator = indicator;
     let startY: number | undefined;
@@ -59,6 +80,7 @@ class PullToRefresh extends Directive {
     element.addEventListener("pointerdown", (event) => {
       startY = element.scrollTop <= 0 && this.refresher.state === "inactive" ? event.clientY : undefined;
       pulled = 0;
+      this.showText(this.texts.pullingText);
     });
     element.addEventListener("pointermove", (event) => {
       if (startY === undefined) return;
@@ -72,6 +94,7 @@ class PullToRefresh extends Directive {
       if (pulled < PULL_DISTANCE) return;
       this.refresher.begin();
       indicator.classList.add("refreshing");
+      this.showText(this.texts.refreshingText);
       run(this.zone, () => this.onRefresh(this.refresher));
     };
     element.addEventListener("pointerup", end);
@@ -79,7 +102,10 @@ class PullToRefresh extends Directive {
   }
 }
 
-/** On the content element: a pull down at the top calls `onRefresh(refresher)`. */
+/**
+ * On the content element: a pull down at the top calls `onRefresh(refresher)`; `texts` are
+ * shown while pulled and while refreshing.
+ */
 export const pullToRefresh = directive(PullToRefresh);
 
 class InfiniteScrollDirective extends AsyncDirective {

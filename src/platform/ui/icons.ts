@@ -40,6 +40,7 @@ const PATHS: Record<string, string> = {
   play: "M7 4l13 8-13 8z",
   "qr-scanner": "M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5M8 12h8",
   refresh: "M20 11a8 8 0 1 0-2.3 5.7M20 4v7h-7",
+  remove: "M5 12h14",
   search: "M10.5 4a6.5 6.5 0 1 0 0 13 6.5 6.5 0 1 0 0-13zM15.5 15.5L20 20",
   send: "M3 20l18-8L3 4v6l12 2-12 2z",
   settings:
@@ -48,6 +49,7 @@ const PATHS: Record<string, string> = {
     "M18 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4zM6 14a2 2 0 1 0 0-4 2 2 0 0 0 0 4zM18 20a2 2 0 1 0 0-4 2 2 0 0 0 0 4zM8 11l8-4M8 13l8 4",
   star: "M12 3l2.6 5.6 6.1.6-4.6 4.1 1.3 6L12 16.3l-5.4 3 1.3-6-4.6-4.1 6.1-.6z",
   trash: "M5 7h14M10 7V4h4v3M7 7l1 13h8l1-13",
+  videocam: "M3 7h12v10H3zM15 10l6-3v10l-6-3",
   wallet: "M3 7h18v12H3zM3 7l14-3v3M16 13h2",
 };
 

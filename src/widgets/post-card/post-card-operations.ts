@@ -5,6 +5,7 @@ import type { AppConfig } from "../../core/app-config";
 import { blockOutcome, toggleBlock } from "../../core/block";
 import type { HttpClientService } from "../../core/http-client.service";
 import { postByPk } from "../../core/posts";
+import { countOf, createReaction, reactProfileOf } from "../../core/reactions";
 import type { ZelPost } from "../../core/records";
 import { failureText, isSuccessReply } from "../../core/replies";
 import type { ActionSheetController } from "../../platform/ui/action-sheet";
@@ -17,13 +18,6 @@ export const REPORT_THANKS =
 
 export function blockedText(username: string): string {
   return `Your blocked ${username}, you will not longer see ${username}'s post on your feed`;
-}
-
-/** The reply of "zelpostreact/create/". */
-export interface ZelPostReactResult {
-  count?: number | string;
-  react_profile?: unknown[];
-  zel_post?: { react_me_is_like?: boolean; react_me_is_vote?: boolean };
 }
 
 export interface PostCardHost {
@@ -83,28 +77,18 @@ export class PostCardOperations {
     for (const record of records) record.react_button_like_disable = true;
     const { http, config } = this.services;
     const { token, pid } = this.host.session();
-    http
-      .postWithAuthorizationToken<ZelPostReactResult>(
-        `${config.apiEndPointTarmon}zelpostreact/create/`,
-        [
-          ["vpid", String(post.pk)],
-          ["pid", pid],
-          ["rt", "like"],
-        ],
-        token,
-      )
-      .subscribe(
-        (reply) => {
-          const count = Number.parseInt(String(reply?.count ?? ""), 10);
-          for (const record of records) {
-            record.react_like_count = count;
-            record.react_like_profile_list = Array.isArray(reply?.react_profile) ? reply.react_profile : [];
-            record.react_me_is_like = reply?.zel_post?.react_me_is_like === true;
-            record.react_button_like_disable = false;
-          }
-        },
-        (failure) => this.host.doAlert(failureText(failure)),
-      );
+    createReaction(http, config, token, { vpid: post.pk, pid, rt: "like" }).subscribe(
+      (reply) => {
+        const count = countOf(reply);
+        for (const record of records) {
+          record.react_like_count = count;
+          record.react_like_profile_list = reactProfileOf(reply);
+          record.react_me_is_like = reply?.zel_post?.react_me_is_like === true;
+          record.react_button_like_disable = false;
+        }
+      },
+      (failure) => this.host.doAlert(failureText(failure)),
+    );
   }
 
   /** The options sheet: block the author, report the post, cancel. */

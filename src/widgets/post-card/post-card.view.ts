@@ -46,9 +46,17 @@ function isSet(value: unknown): value is string {
   return typeof value === "string" && value !== "";
 }
 
+/** A profile's picture under the main site's base, or the app's default picture when it has none. */
+export function avatarUrl(
+  profile: { thumbnail_200px_0?: unknown } | null | undefined,
+  endPointTarmon: string,
+): string {
+  const path = profile?.thumbnail_200px_0;
+  return isSet(path) ? endPointTarmon + path : DEFAULT_AVATAR;
+}
+
 function avatarOf(post: ZelPost, options: PostCardOptions): string {
-  const path = post.profile?.thumbnail_200px_0;
-  return isSet(path) ? options.endPointTarmon + path : DEFAULT_AVATAR;
+  return avatarUrl(post.profile, options.endPointTarmon);
 }
 
 function shown(value: unknown): string {

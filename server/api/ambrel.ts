@@ -1,0 +1,207 @@
+// The partner merchant's server (base "/ambrel"): its catalogue with the user's scan points,
+// redemptions paid in scan points and their completion at the outlet. Every call needs the
+// token; a profile id in the path or the form, and a `username`, must be the token's user.
+// Scan points and prices are kept in hundredths. Replies carry `message` "success" or the
+// text the app shows.
+import type Database from "better-sqlite3";
+import type { FastifyReply, FastifyRequest } from "fastify";
+import type { StandinContext } from "../context";
+import type { ProfileRow } from "../records";
+import { withToken } from "../tokens";
+import { seedAmbrel } from "./ambrel-seed";
+import { openShop, wholeNumber } from "./catalogue";
+import { mallKey } from "./mall-seed";
+import { type Form, formOf, formText } from "./replies";
+import { centsOf } from "./transfer";
+
+export const AMBREL_BASE = "/ambrel";
+
+export const NOT_WHOLE_QUANTITY = "The quantity must be a whole number of at least 1.";
+export const AMOUNT_MISMATCH = "The amount does not match the product's price.";
+export const SHORT_BALANCE = "Not enough scan points for this redemption.";
+
+interface ProductRow {
+  id: number;
+  name: string;
+  amount_cents: number;
+  description: string;
+}
+
+interface RedemptionRow {
+  id: string;
+  product_id: number;
+  name: string;
+  quantity: number;
+  amount_cents: number;
+  status: string;
+  created_on: string;
+}
+
+export function createAmbrelTables(db: Database.Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS ambrel_products (
+      id INTEGER PRIMARY KEY,
+      name TEXT NOT NULL,
+      amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+      description TEXT NOT NULL DEFAULT '',
+      sort_order INTEGER NOT NULL DEFAULT 0
+    );
+    CREATE TABLE IF NOT EXISTS ambrel_product_pictures (
+      product_id INTEGER NOT NULL REFERENCES ambrel_products(id) ON DELETE CASCADE,
+      path TEXT NOT NULL,
+      sort_order INTEGER NOT NULL DEFAULT 0
+    );
+    CREATE TABLE IF NOT EXISTS ambrel_scan_points (
+      profile_pk INTEGER PRIMARY KEY REFERENCES profiles(pk) ON DELETE CASCADE,
+      points_cents INTEGER NOT NULL CHECK (points_cents >= 0)
+    );
+    CREATE TABLE IF NOT EXISTS ambrel_redemptions (
+      id TEXT PRIMARY KEY,
+      profile_pk INTEGER NOT NULL REFERENCES profiles(pk) ON DELETE CASCADE,
+      product_id INTEGER NOT NULL REFERENCES ambrel_products(id),
+      quantity INTEGER NOT NULL CHECK (quantity >= 1),
+      amount_cents INTEGER NOT NULL,
+      status TEXT NOT NULL,
+      created_on TEXT NOT NULL
+    );
+  `);
+}
+
+function emptyAmbrel(db: Database.Database): void {
+  db.exec(
+    "DELETE FROM ambrel_redemptions; DELETE FROM ambrel_scan_points; DELETE FROM ambrel_product_pictures; DELETE FROM ambrel_products;",
+  );
+}
+
+class Refusal extends Error {}
+/** A request acting for another user: answered 403. */
+class Forbidden extends Error {}
+
+const points = (cents: number): number => cents / 100;
+
+export function registerAmbrel(ctx: StandinContext): void {
+  const { db, app } = ctx;
+  const { pictureUrl, picturesOf, productById } = openShop<ProductRow>(ctx, {
+    products: "ambrel_products",
+    pictures: "ambrel_product_pictures",
+    create: createAmbrelTables,
+    empty: emptyAmbrel,
+    seed: seedAmbrel,
+  });
+  const balanceOf = (me: ProfileRow): number =>
+    (
+      db.prepare("SELECT points_cents FROM ambrel_scan_points WHERE profile_pk = ?").get(me.pk) as
+        | { points_cents: number }
+        | undefined
+    )?.points_cents ?? 0;
+
+  /** A partner route: token-checked; the path's `:pid` (when it has one) the token's user. */
+  const route = (
+    method: "GET" | "POST",
+    path: string,
+    handler: (form: Form, me: ProfileRow, params: Record<string, string>) => Record<string, unknown>,
+  ) => {
+    const run = withToken(ctx, (request: FastifyRequest, reply: FastifyReply, me: ProfileRow) => {
+      const params = request.params as Record<string, string>;
+      try {
+        if (params.pid !== undefined && params.pid !== String(me.pk)) throw new Forbidden();
+        return db.transaction(() => handler(formOf(request), me, params))();
+      } catch (error) {
+        if (error instanceof Forbidden) {
+          return reply.code(403).send({ error: "The profile is not the signed-in user." });
+        }
+        if (error instanceof Refusal) return { message: error.message };
+        throw error;
+      }
+    });
+    if (method === "GET") app.get(`${AMBREL_BASE}${path}`, run);
+    else app.post(`${AMBREL_BASE}${path}`, run);
+  };
+
+  route("GET", "/get/all/product/:pid", (_form, me) => {
+    const products = db
+      .prepare("SELECT * FROM ambrel_products ORDER BY sort_order, id")
+      .all() as ProductRow[];
+    return {
+      message: "success",
+      results: products.map((product) => ({
+        id: product.id,
+        name: product.name,
+        image_url: pictureUrl(picturesOf(product.id)[0]),
+      })),
+      scanPointBalance: points(balanceOf(me)),
+    };
+  });
+
+  route("GET", "/get/product/:id", (_form, _me, params) => {
+    const product = productById(params.id);
+    if (!product) throw new Refusal("Product not found.");
+    return {
+      message: "success",
+      results: picturesOf(product.id).map((path) => ({
+        id: product.id,
+        url: pictureUrl(path),
+        name: product.name,
+        description: product.description,
+        amount: points(product.amount_cents),
+      })),
+    };
+  });
+
+  route("POST", "/redeem/", (form, me) => {
+    if (formText(form, "profile_id") !== String(me.pk) || formText(form, "username") !== me.username) {
+      throw new Forbidden();
+    }
+    const product = productById(formText(form, "product_id"));
+    if (!product) throw new Refusal("Product not found.");
+    const quantity = wholeNumber(formText(form, "quantity"));
+    if (quantity === undefined) throw new Refusal(NOT_WHOLE_QUANTITY);
+    const total = quantity * product.amount_cents;
+    if (centsOf(formText(form, "amount") ?? "") !== total) throw new Refusal(AMOUNT_MISMATCH);
+    const paid = db
+      .prepare(
+        "UPDATE ambrel_scan_points SET points_cents = points_cents - ? WHERE profile_pk = ? AND points_cents >= ?",
+      )
+      .run(total, me.pk, total);
+    if (paid.changes === 0) throw new Refusal(SHORT_BALANCE);
+    db.prepare(
+      `INSERT INTO ambrel_redemptions (id, profile_pk, product_id, quantity, amount_cents, status, created_on)
+       VALUES (?, ?, ?, ?, ?, 'redeem', ?)`,
+    ).run(mallKey(), me.pk, product.id, quantity, product.amount_cents, new Date().toISOString());
+    return { message: "success" };
+  });
+
+  route("GET", "/get/product/profile/:pid", (_form, me) => {
+    const rows = db
+      .prepare(
+        `SELECT r.id, r.product_id, p.name, r.quantity, r.amount_cents, r.status, r.created_on
+         FROM ambrel_redemptions r JOIN ambrel_products p ON p.id = r.product_id
+         WHERE r.profile_pk = ? ORDER BY r.created_on DESC, r.rowid DESC`,
+      )
+      .all(me.pk) as RedemptionRow[];
+    return {
+      message: "success",
+      results: rows.map((row) => ({
+        id: row.id,
+        url: pictureUrl(picturesOf(row.product_id)[0]),
+        name: row.name,
+        quantity: row.quantity,
+        amount: points(row.amount_cents),
+        created_on: row.created_on,
+        status: row.status,
+      })),
+    };
+  });
+
+  route("POST", "/complete/redeem/", (form, me) => {
+    const row = db
+      .prepare(
+        `SELECT r.id, p.name, r.quantity FROM ambrel_redemptions r JOIN ambrel_products p ON p.id = r.product_id
+         WHERE r.id = ? AND r.profile_pk = ? AND r.status = 'redeem'`,
+      )
+      .get(formText(form, "id") ?? "", me.pk) as Pick<RedemptionRow, "id" | "name" | "quantity"> | undefined;
+    if (!row) throw new Refusal("This redemption is not waiting to be completed.");
+    db.prepare("UPDATE ambrel_redemptions SET status = 'completed' WHERE id = ?").run(row.id);
+    return { message: "success", results: `Redeemed ${row.name} x ${row.quantity}` };
+  });
+}

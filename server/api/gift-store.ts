@@ -1,0 +1,48 @@
+// The gift store's items, whose pictures are under "media/gifts/": the table and the demo
+// items. Gift reactions name the item they were bought as.
+import type Database from "better-sqlite3";
+
+export interface GiftStoreRow {
+  pk: number;
+  title: string;
+  /** The price in points as the store shows it ("5", "2.50"). */
+  value: string;
+  /** Null for an item served without a description. */
+  description: string | null;
+  /** The picture's path under "media/" ("gifts/rose.png"). */
+  picture: string;
+  sort_order: number;
+}
+
+export function createGiftStoreTable(db: Database.Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS gift_store_items (
+      pk INTEGER PRIMARY KEY,
+      title TEXT NOT NULL,
+      value TEXT NOT NULL,
+      description TEXT,
+      picture TEXT NOT NULL,
+      sort_order INTEGER NOT NULL DEFAULT 0
+    );
+  `);
+}
+
+export const DEMO_GIFTS: readonly Omit<GiftStoreRow, "pk" | "sort_order">[] = [
+  { title: "Rose", value: "5", description: "A rose for a lovely post", picture: "gifts/rose.png" },
+  { title: "Coffee", value: "2.50", description: "Buy the author a coffee", picture: "gifts/coffee.png" },
+  { title: "Balloon", value: "10", description: null, picture: "gifts/balloon.png" },
+  { title: "Crown", value: "2000", description: "For the very best", picture: "gifts/crown.png" },
+];
+
+export function seedGiftStore(db: Database.Database): void {
+  const add = db.prepare(
+    "INSERT INTO gift_store_items (title, value, description, picture, sort_order) VALUES (?, ?, ?, ?, ?)",
+  );
+  DEMO_GIFTS.forEach((gift, i) => {
+    add.run(gift.title, gift.value, gift.description, gift.picture, i);
+  });
+}
+
+export function giftByTitle(db: Database.Database, title: string): GiftStoreRow | undefined {
+  return db.prepare("SELECT * FROM gift_store_items WHERE title = ?").get(title) as GiftStoreRow | undefined;
+}

@@ -1,0 +1,75 @@
+import { describe, expect, it } from "vitest";
+import { useStandinClient } from "./standin-client";
+
+const client = useStandinClient();
+
+const read = async (path: string) =>
+  (await client.json(`/__standin/realtime?path=${encodeURIComponent(path)}`)).body.value;
+
+describe("chat records of the stand-in", () => {
+  it("seeds chen's request to alice and alice's chat with devi", async () => {
+    expect(Object.values(await read("requests/alice"))).toEqual([
+      {
+        name: "chen",
+        requested: "alice",
+        imageUrl: "media/profile/chen.png",
+        message: "hi alice, chen here",
+        timestamp: expect.any(Number),
+      },
+    ]);
+    const [contact] = Object.values(await read("contacts/alice")) as {
+      groupsId: string;
+      conversationsId: string;
+    }[];
+    expect(contact).toMatchObject({ name: "devi", status: "view", isGroups: false });
+    expect(await read(`chats/${contact?.groupsId}/${contact?.conversationsId}`)).toMatchObject({
+      name: "devi",
+      member: "alice",
+      lastMessage: "See you at lunch",
+    });
+    expect(await read(`groups/${contact?.groupsId}`)).toMatchObject({ member: "devi,alice" });
+  });
+
+  it("writes the records of two friends", async () => {
+    const reply = await client.json("/__standin/chat/friends", { users: ["bryan", "chen"], greeting: "hey" });
+    expect(reply.status).toBe(200);
+    const { groupsId, conversationsId } = reply.body;
+    expect(await read(`chats/${groupsId}/${conversationsId}`)).toEqual({
+      name: "chen",
+      member: "bryan",
+      admin: "chen",
+      lastMessage: "hey",
+      timestamp: expect.any(Number),
+      conversationsId,
+      isGroups: false,
+      isAdminGroups: false,
+    });
+    expect(await read(`groups/${groupsId}`)).toMatchObject({ name: "chen group", member: "chen,bryan" });
+    for (const [owner, other] of [
+      ["bryan", "chen"],
+      ["chen", "bryan"],
+    ]) {
+      expect(Object.values(await read(`contacts/${owner}`))).toEqual([
+        {
+          name: other,
+          timestamp: expect.any(Number),
+          groupsId,
+          conversationsId,
+          isAdminGroups: false,
+          isGroups: false,
+          status: "view",
+        },
+      ]);
+    }
+  });
+
+  it.each([
+    [{ users: ["bryan", "nobody"], greeting: "hey" }],
+    [{ users: ["bryan", "bryan"], greeting: "hey" }],
+    [{ users: ["bryan"], greeting: "hey" }],
+    [{ users: ["bryan", "chen"], greeting: "" }],
+  ])("refuses %j", async (body) => {
+    expect((await client.json("/__standin/chat/friends", body)).status).toBe(400);
+    expect(await read("contacts/bryan")).toBeNull();
+  });
+});

@@ -1,0 +1,73 @@
+import { describe, expect, it } from "vitest";
+import { type AmbrelRedeemProtocol, AmbrelRedeemProtocol as Protocol } from "./ambrel-redeem-protocol";
+import { AMBREL, mallBed, partner } from "./mall.harness";
+
+const TOKEN = "tok-9";
+type Send = (p: AmbrelRedeemProtocol) => Promise<unknown>;
+const redemption = { productId: 2, profileId: "7", quantity: 3, username: "alice" };
+
+const CALLS: [string, string, string, Send, [string, string][]][] = [
+  ["catalogue", "GET", "/get/all/product/7", (p) => p.getAllProduct(TOKEN, "7"), []],
+  ["product", "GET", "/get/product/a%2Fb%3F%20c", (p) => p.getProduct(TOKEN, "a/b? c"), []],
+  ["records", "GET", "/get/product/profile/7", (p) => p.getRedeemRecords(TOKEN, "7"), []],
+  [
+    "redeem",
+    "POST",
+    "/redeem/",
+    (p) => p.redeem(TOKEN, { ...redemption, amount: 7.5 }),
+    [
+      ["product_id", "2"],
+      ["profile_id", "7"],
+      ["quantity", "3"],
+      ["amount", "7.5"],
+      ["username", "alice"],
+    ],
+  ],
+  ["complete", "POST", "/complete/redeem/", (p) => p.completeRedeem(TOKEN, "r-1"), [["id", "r-1"]]],
+];
+
+describe("AmbrelRedeemProtocol", () => {
+  it.each(CALLS)(
+    "%s goes out as %s %s with its fields and both headers",
+    async (_name, method, path, send, fields) => {
+      const bed = mallBed();
+      const settled = send(bed.injector.get(Protocol));
+      const request = partner.lastCall(bed, path);
+      expect(request.url).toBe(`${AMBREL}${path}`);
+      expect(request.method).toBe(method);
+      expect(request.fields).toEqual(fields);
+      if (method === "GET") expect(request.body).toBeNull();
+      expect(request.header("Content-Type")).toBe("application/x-www-form-urlencoded");
+      expect(request.header("Authorization")).toBe(`token ${TOKEN}`);
+      expect(bed.loading()).toMatchObject({
+        content: "Please wait...",
+        spinner: "crescent",
+        state: "presented",
+      });
+      await partner.answer(bed, path, { message: "success" });
+      await expect(settled).resolves.toEqual({ message: "success" });
+      expect(bed.loading().state).toBe("dismissed");
+    },
+  );
+
+  it.each([
+    [20, "20"],
+    [3 * 0.1, "0.3"],
+    [3 * 0.125, "0.375"],
+    [1e21, "1000000000000000000000"],
+  ])("sends the amount %s as %s", (amount, sent) => {
+    const bed = mallBed();
+    void bed.injector.get(Protocol).redeem(TOKEN, { ...redemption, amount });
+    expect(partner.lastCall(bed, "/redeem/").form.amount).toBe(sent);
+  });
+
+  it("a failed call closes the overlay, then shows the body's error with Ok", async () => {
+    const bed = mallBed();
+    const settled = bed.injector.get(Protocol).getAllProduct(TOKEN, "7");
+    await partner.answer(bed, "/get/all/product/7", { error: "Partner is down." }, 503);
+    await expect(settled).resolves.toBeUndefined();
+    expect(bed.loading().state).toBe("dismissed");
+    expect(bed.alert()).toMatchObject({ title: "", subTitle: "Partner is down." });
+    expect(bed.alert().buttons.map((b) => b.text)).toEqual(["Ok"]);
+  });
+});

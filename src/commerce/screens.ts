@@ -1,0 +1,63 @@
+// The commerce screens, loaded as one chunk the first time one of them is opened.
+//
+// The rule for every feature's entry module: a feature imports no other feature's page class,
+// nor app/ (save app/app-root/screen-by-name.ts). It opens another feature's screen by name
+// (pushNamed, setRootNamed, createModalNamed, createPopoverNamed), which loads that feature's
+// chunk on demand. A screen may import its own feature's screens.
+import { bindScreen, type ScreenBinding } from "../platform/ui/screen";
+import { AmbrelPage } from "./ambrel/ambrel.page";
+import { view as ambrelView } from "./ambrel/ambrel.view";
+import { CheckOutPage } from "./check-out/check-out.page";
+import { view as checkOutView } from "./check-out/check-out.view";
+import { MyOrderPage } from "./my-order/my-order.page";
+import { view as myOrderView } from "./my-order/my-order.view";
+import { ProductDetailPage } from "./product-detail/product-detail.page";
+import { view as productDetailView } from "./product-detail/product-detail.view";
+import { RedeemDetailPage } from "./redeem-detail/redeem-detail.page";
+import { view as redeemDetailView } from "./redeem-detail/redeem-detail.view";
+import { RedeemTransactionPage } from "./redeem-transaction/redeem-transaction.page";
+import { view as redeemTransactionView } from "./redeem-transaction/redeem-transaction.view";
+import { ShippingAddressPage } from "./shipping-address/shipping-address.page";
+import { view as shippingAddressView } from "./shipping-address/shipping-address.view";
+import { ShippingAddressListPage } from "./shipping-address-list/shipping-address-list.page";
+import { view as shippingAddressListView } from "./shipping-address-list/shipping-address-list.view";
+import { ShoppingCartPage } from "./shopping-cart/shopping-cart.page";
+import { view as shoppingCartView } from "./shopping-cart/shopping-cart.view";
+import { ZelMallPage } from "./zel-mall/zel-mall.page";
+import { view as zelMallView } from "./zel-mall/zel-mall.view";
+
+export {
+  AmbrelPage,
+  ambrelView,
+  CheckOutPage,
+  checkOutView,
+  MyOrderPage,
+  myOrderView,
+  ProductDetailPage,
+  productDetailView,
+  RedeemDetailPage,
+  RedeemTransactionPage,
+  redeemDetailView,
+  redeemTransactionView,
+  ShippingAddressListPage,
+  ShippingAddressPage,
+  ShoppingCartPage,
+  shippingAddressListView,
+  shippingAddressView,
+  shoppingCartView,
+  ZelMallPage,
+  zelMallView,
+};
+
+export const screens: readonly ScreenBinding[] = [
+  bindScreen("ZelMallPage", ZelMallPage, zelMallView),
+  bindScreen("ProductDetailPage", ProductDetailPage, productDetailView),
+  bindScreen("ShoppingCartPage", ShoppingCartPage, shoppingCartView),
+  bindScreen("ShippingAddressPage", ShippingAddressPage, shippingAddressView),
+  bindScreen("CheckOutPage", CheckOutPage, checkOutView),
+  bindScreen("ShippingAddressListPage", ShippingAddressListPage, shippingAddressListView),
+  bindScreen("MyOrderPage", MyOrderPage, myOrderView),
+  bindScreen("RedeemDetailPage", RedeemDetailPage, redeemDetailView),
+  bindScreen("AmbrelPage", AmbrelPage, ambrelView),
+  bindScreen("RedeemTransactionPage", RedeemTransactionPage, redeemTransactionView),
+];

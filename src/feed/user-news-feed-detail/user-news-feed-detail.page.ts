@@ -1,0 +1,218 @@
+// The post detail screen: a post's likes, gifts or comments, the gift store, or one user's
+// posts, as its opener chose. The screen reads its session first, then its parameters, then
+// starts exactly one mode; each mode's work sits in a module beside this one.
+import { APP_CONFIG, type AppConfig } from "../../core/app-config";
+import { HttpClientService } from "../../core/http-client.service";
+import { postByPk } from "../../core/posts";
+import { readProfileByUsername } from "../../core/profile-reads";
+import type { ZelPostComment, ZelPostReact } from "../../core/reactions";
+import type { ZelPost, ZelProfile, ZelWallet } from "../../core/records";
+import { failureText } from "../../core/replies";
+import type { ResolveFn } from "../../core/resolve";
+import { readLocalSession, readStoredSession } from "../../core/session-values";
+import { getZelWalletByType } from "../../core/wallet-types";
+import { log } from "../../platform/log/log";
+import { KeyValueStore } from "../../platform/storage/key-value-store";
+import { LocalStore } from "../../platform/storage/local-store";
+import { AlertController } from "../../platform/ui/alert";
+import { LoadingController } from "../../platform/ui/loading";
+import { NavController } from "../../platform/ui/nav";
+import { NavParams } from "../../platform/ui/nav-params";
+import { Platform } from "../../platform/ui/platform";
+import type { InfiniteScroll, Refresher } from "../../platform/ui/refresher";
+import { ViewController } from "../../platform/ui/screen-view";
+import { Zone } from "../../platform/ui/zone";
+import type { CommentResult, NewsFeedDetailOpenParams } from "../news-feed-detail-params";
+import { CommentsMode } from "./comments-mode";
+import { reactListOf, showGiftRewards } from "./gift-rewards-mode";
+
+export type DetailMode = NewsFeedDetailOpenParams["reactType"];
+
+const TITLES: Record<DetailMode, (profile: ZelProfile | undefined) => string> = {
+  like: () => "Likes",
+  gift: () => "ZEL",
+  giftstore: () => "Gift Rewards",
+  comment: () => "Comments",
+  profile: (profile) => `Feeds by ${String(profile?.username ?? "")}`,
+};
+
+function isMode(value: unknown): value is DetailMode {
+  return typeof value === "string" && Object.hasOwn(TITLES, value);
+}
+
+export class UserNewsFeedDetailPage {
+  static deps = [
+    NavController,
+    NavParams,
+    ViewController,
+    HttpClientService,
+    APP_CONFIG,
+    KeyValueStore,
+    LocalStore,
+    AlertController,
+    LoadingController,
+    Platform,
+    Zone,
+  ] as const;
+
+  email = "";
+  username = "";
+  pid = "";
+  token = "";
+  zelFeed_pk = Number.NaN;
+  zelFeed: ZelPost | undefined;
+  reactType: unknown;
+  reactAction: unknown;
+  zelProfile: ZelProfile | undefined;
+  zelFeeds: ZelPost[] | undefined;
+  detailHeading_0 = "";
+  /** The mode that started, if any; the view shows it. */
+  mode: DetailMode | undefined;
+  zelReactLikes: ZelPostReact[] = [];
+  zelReactGiftRewards: ZelPostReact[] = [];
+  zelReactGiftValueCount: unknown = 0;
+  zelReactVotes: ZelPostReact[] = [];
+  comments: CommentsMode | undefined;
+  zelProfileFeeds: ZelPost[] = [];
+  zelWallets: ZelWallet[] = [];
+  readonly endPointTarmon: string;
+
+  constructor(
+    readonly navCtrl: NavController,
+    private readonly navParams: NavParams,
+    private readonly viewCtrl: ViewController,
+    readonly http: HttpClientService,
+    readonly config: AppConfig,
+    storage: KeyValueStore,
+    localStore: LocalStore,
+    readonly alertCtrl: AlertController,
+    readonly loadingCtrl: LoadingController,
+    platform: Platform,
+    private readonly zone: Zone,
+  ) {
+    this.endPointTarmon = config.endPointTarmon;
+    platform.registerBackButtonAction(() => void navCtrl.pop());
+    Object.assign(this, readLocalSession(localStore, ["email", "username", "pid", "token"]));
+    readStoredSession(storage, ["email", "pid", "token"]).then(
+      (stored) =>
+        this.zone.run(() => {
+          Object.assign(this, stored);
+          this.readParams();
+          this.start();
+        }),
+      (error: unknown) => log.error("session not read:", error),
+    );
+  }
+
+  get zelReactComments(): ZelPostComment[] {
+    return this.comments?.list.items ?? [];
+  }
+
+  get zelReactCommentsNextUrl(): string | null | undefined {
+    return this.comments?.list.nextUrl;
+  }
+
+  get zelReactCommentsPreviousUrl(): string | null | undefined {
+    return this.comments?.list.previousUrl;
+  }
+
+  get reactComment(): string {
+    return this.comments?.reactComment ?? "";
+  }
+
+  set reactComment(text: string) {
+    if (this.comments) this.comments.reactComment = text;
+  }
+
+  get react_button_comment_disable(): boolean {
+    return this.comments?.react_button_comment_disable ?? false;
+  }
+
+  showLikes(): void {
+    this.zelReactLikes = reactListOf(this.zelFeed?.react_like_profile_list);
+  }
+
+  showGiftRewards(): void {
+    showGiftRewards(this);
+  }
+
+  showComments(): void {
+    this.comments?.showComments();
+  }
+
+  doRefreshComment(refresher?: Refresher): void {
+    this.comments?.doRefreshComment(refresher);
+  }
+
+  doInfiniteComment(infinite?: InfiniteScroll): void {
+    if (this.comments) this.comments.doInfiniteComment(infinite);
+    else infinite?.complete();
+  }
+
+  doReact_comment(pk: number): void {
+    this.comments?.doReact_comment(pk);
+  }
+
+  /** The user's posts, on a new detail screen over this one. */
+  showUserProfileDetail(username: unknown): void {
+    readProfileByUsername(this.http, this.config, this.token, String(username ?? "")).subscribe(
+      (profile) =>
+        void this.navCtrl.push(UserNewsFeedDetailPage, {
+          reactType: "profile",
+          reactAction: "show",
+          zelProfile: profile,
+        }),
+      (failure) => this.doAlert(failureText(failure)),
+    );
+  }
+
+  doAlert(text: string): void {
+    void this.alertCtrl.create({ title: "", subTitle: text, buttons: ["Ok"] }).present();
+  }
+
+  getZelFeedByPk(pk: unknown): ZelPost | undefined {
+    return postByPk(this.zelProfileFeeds, pk);
+  }
+
+  getZelWalletByType(type: unknown): ZelWallet | undefined {
+    return getZelWalletByType(this.zelWallets, type);
+  }
+
+  session(): { token: string; pid: string } {
+    return { token: this.token, pid: this.pid };
+  }
+
+  /** Pops this screen; when another screen has come over it meanwhile, removes this one alone. */
+  popSelf(): Promise<boolean> {
+    if (this.navCtrl.getActive()?.instance === this) return this.navCtrl.pop();
+    return this.viewCtrl.dismiss();
+  }
+
+  viewWillUnload(): void {
+    this.comments?.release();
+  }
+
+  private readParams(): void {
+    const params = this.navParams;
+    this.zelFeed_pk = Number.parseInt(String(params.get("zelFeed_pk")), 10);
+    this.zelFeed = params.get<ZelPost | undefined>("zelFeed");
+    this.reactType = params.get("reactType");
+    this.reactAction = params.get("reactAction");
+    this.zelProfile = params.get<ZelProfile | undefined>("zelProfile");
+    this.zelFeeds = params.get<ZelPost[] | undefined>("zelFeeds");
+  }
+
+  private start(): void {
+    if (this.reactAction !== "show" || !isMode(this.reactType)) return;
+    const mode = this.reactType;
+    this.mode = mode;
+    this.detailHeading_0 = TITLES[mode](this.zelProfile);
+    if (mode === "like") this.showLikes();
+    else if (mode === "gift") this.showGiftRewards();
+    else if (mode === "comment") {
+      const resolve = this.navParams.get<ResolveFn<CommentResult> | undefined>("resolve");
+      this.comments = new CommentsMode(this, this.zelFeed_pk, resolve);
+      this.showComments();
+    }
+  }
+}

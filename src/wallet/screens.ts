@@ -1,0 +1,35 @@
+// The wallet screens, loaded as one chunk the first time one of them is opened.
+// A feature imports no other feature's page class, nor app/ (save app/app-root/screen-by-name.ts):
+// it opens another feature's screens by name, which loads their chunk on demand.
+import { bindScreen, type ScreenBinding } from "../platform/ui/screen";
+import { UserPurchasesPage } from "./user-purchases/user-purchases.page";
+import { view as userPurchasesView } from "./user-purchases/user-purchases.view";
+import { UserStatisticPage } from "./user-statistic/user-statistic.page";
+import { view as userStatisticView } from "./user-statistic/user-statistic.view";
+import { UserWalletPage } from "./user-wallet/user-wallet.page";
+import { view as userWalletView } from "./user-wallet/user-wallet.view";
+import { UserWalletDetailPage } from "./user-wallet-detail/user-wallet-detail.page";
+import { view as userWalletDetailView } from "./user-wallet-detail/user-wallet-detail.view";
+import { UserWalletStatementPage } from "./user-wallet-statement/user-wallet-statement.page";
+import { view as userWalletStatementView } from "./user-wallet-statement/user-wallet-statement.view";
+
+export {
+  UserPurchasesPage,
+  UserStatisticPage,
+  UserWalletDetailPage,
+  UserWalletPage,
+  UserWalletStatementPage,
+  userPurchasesView,
+  userStatisticView,
+  userWalletDetailView,
+  userWalletStatementView,
+  userWalletView,
+};
+
+export const screens: readonly ScreenBinding[] = [
+  bindScreen("UserWalletPage", UserWalletPage, userWalletView),
+  bindScreen("UserWalletDetailPage", UserWalletDetailPage, userWalletDetailView),
+  bindScreen("UserWalletStatementPage", UserWalletStatementPage, userWalletStatementView),
+  bindScreen("UserPurchasesPage", UserPurchasesPage, userPurchasesView),
+  bindScreen("UserStatisticPage", UserStatisticPage, userStatisticView),
+];

@@ -1,0 +1,121 @@
+// The record of a store purchase with the main API ("iap/create/"), and the forms paid for but
+// not recorded yet, kept in the key-value store by transaction id until the record succeeds.
+import type { AppConfig } from "../../core/app-config";
+import type { HttpClientService } from "../../core/http-client.service";
+import type { MessageCode } from "../../core/records";
+import type { StoreProduct, StorePurchase } from "../../platform/device/purchases";
+import type { Request } from "../../platform/http/request";
+import type { KeyValueStore } from "../../platform/storage/key-value-store";
+
+/** The form of "iap/create/" as ordered fields; the order differs between the two roads. */
+export type ZelIapPurchase = [string, string][];
+
+export interface IapRecordReply {
+  message_code?: MessageCode;
+  message?: string;
+}
+
+/** The purchase road's form: `status`, then `platform`. */
+export function purchaseForm(
+  purchase: StorePurchase,
+  product: StoreProduct,
+  platform: "android" | "ios",
+): ZelIapPurchase {
+  return [
+    ["transaction_id", text(purchase.transactionId)],
+    ["receipt", text(purchase.receipt)],
+    ["signature", text(purchase.signature)],
+    ["product_type", text(purchase.productType)],
+    ["product_id", text(product.productId)],
+    ["product_price", text(product.price)],
+    ["status", "success"],
+    ["platform", platform],
+  ];
+}
+
+/** The redeem road's form of a restored purchase: no price, `platform` "android" before `status`. */
+export function redeemForm(purchase: StorePurchase): ZelIapPurchase {
+  return [
+    ["transaction_id", text(purchase.transactionId)],
+    ["receipt", text(purchase.receipt)],
+    ["signature", text(purchase.signature)],
+    ["product_type", text(purchase.productType)],
+    ["product_id", text(purchase.productId)],
+    ["product_price", ""],
+    ["platform", "android"],
+    ["status", "success"],
+  ];
+}
+
+export function transactionOf(form: ZelIapPurchase): string {
+  return form.find(([name]) => name === "transaction_id")?.[1] ?? "";
+}
+
+/** POST "iap/create/" with the form and the session token. */
+export function recordPurchase(
+  http: HttpClientService,
+  config: AppConfig,
+  token: string,
+  form: ZelIapPurchase,
+): Request<IapRecordReply> {
+  return http.postWithAuthorizationToken<IapRecordReply>(
+    `${config.apiEndPointTarmon}iap/create/`,
+    form,
+    token,
+  );
+}
+
+const PENDING_KEY = "iapPendingPurchases";
+
+type PendingMap = Record<string, ZelIapPurchase>;
+
+// One chain of writes per store, shared by every screen that keeps forms in it.
+const writeQueues = new WeakMap<KeyValueStore, Promise<unknown>>();
+
+/** The paid, unrecorded forms. Writes run one after another, so none is lost to another. */
+export class PendingPurchases {
+  constructor(private readonly storage: KeyValueStore) {}
+
+  /** Every kept form, oldest first. */
+  async all(): Promise<ZelIapPurchase[]> {
+    await this.queue.catch(() => undefined);
+    return Object.values(await this.read());
+  }
+
+  private get queue(): Promise<unknown> {
+    return writeQueues.get(this.storage) ?? Promise.resolve();
+  }
+
+  keep(form: ZelIapPurchase): Promise<void> {
+    return this.change((pending) => {
+      pending[transactionOf(form)] = form;
+    });
+  }
+
+  remove(transactionId: string): Promise<void> {
+    return this.change((pending) => {
+      delete pending[transactionId];
+    });
+  }
+
+  private change(edit: (pending: PendingMap) => void): Promise<void> {
+    const next = this.queue
+      .catch(() => undefined)
+      .then(async () => {
+        const pending = await this.read();
+        edit(pending);
+        await this.storage.set(PENDING_KEY, pending);
+      });
+    writeQueues.set(this.storage, next);
+    return next;
+  }
+
+  private async read(): Promise<PendingMap> {
+    const stored = await this.storage.get<PendingMap>(PENDING_KEY);
+    return stored && typeof stored === "object" && !Array.isArray(stored) ? { ...stored } : {};
+  }
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? "" : String(value);
+}
