@@ -12,7 +12,7 @@ import { KeyValueStore } from "./platform/storage/key-value-store";
 import { Injector } from "./platform/ui/injector";
 import { startApp } from "./platform/ui/start";
 import { Zone } from "./platform/ui/zone";
-import { deployment as early, storage, zone } from "./start-reads";
+import { deployment as early, storage, token, zone } from "./start-reads";
 
 /**
  * Marks the first drawing that shows a screen on the root navigator ("first-screen"), and,
@@ -37,22 +37,29 @@ function markFirstScreen(app: ReturnType<typeof startApp>, shown: () => void): v
 async function start(): Promise<void> {
   const host = document.querySelector("zel-app");
   if (!host) throw new Error("The start page has no <zel-app> element");
-  // made while config.json arrives
+  // made while config.json arrives; the deployment's providers join once it is read
   const realtime: RealtimeServices = new RealtimeServices(async () => {
     const chunk = await import("./app/realtime-start");
     return chunk.startRealtime(injector, (await early).realtimeDbConfig);
   });
-  const registry = AppModule.screens(
-    SCREEN_BINDINGS,
-    screenLoaders(() => realtime.load()),
-  );
-  const deployment = await early;
   const injector = new Injector([
-    ...AppModule.providers(deployment),
     { provide: Zone, useValue: zone },
     { provide: KeyValueStore, useValue: storage },
     { provide: RealtimeServices, useValue: realtime },
   ]);
+  const registry = AppModule.screens(
+    SCREEN_BINDINGS,
+    screenLoaders(() => realtime.load()),
+  );
+  // with a stored session the first screen is the tab shell, whose chunks wait for these
+  token.then(
+    (value) => {
+      if (typeof value === "string" && value !== "") void realtime.load().catch(() => {});
+    },
+    () => {},
+  );
+  const deployment = await early;
+  for (const provider of AppModule.providers(deployment)) injector.provide(provider);
   const app = startApp({
     host,
     root: AppRoot,

@@ -6,7 +6,7 @@ import { Zone } from "./platform/ui/zone";
 
 export const zone = new Zone();
 export const storage = new KeyValueStore(zone);
-storage.readAhead("token");
+export const token = storage.readAhead("token");
 export const deployment = loadDeployment();
 // the start reports a failure when it awaits the file
 deployment.catch(() => {});

@@ -55,14 +55,15 @@ export class KeyValueStore {
   }
 
   /**
-   * Starts reading `key` at once, for the next `get` of it to take; a write before that drops
-   * the early read. A failure is left for that `get` to report. The default database is not
-   * created by it; once it is found, the store's own connection opens alongside the read.
+   * Starts reading `key` at once, for the next `get` of it to take, and gives the read; a write
+   * before that drops the early read. A failure is left for that `get` to report. The default
+   * database is not created by it; once it is found, the store's own connection opens alongside.
    */
-  readAhead(key: string): void {
+  readAhead(key: string): Promise<unknown> {
     const read = this.store ? get(key, this.store) : peek(key, () => this.ready().catch(() => {}));
     read.catch(() => {});
     this.early.set(key, read);
+    return read;
   }
 
   get<T = unknown>(key: string): Promise<T | null> {

@@ -26,7 +26,9 @@ export class MemoryKeyValueStore extends KeyValueStore {
   }
 
   /** Reads are immediate here: nothing to start early. */
-  override readAhead(): void {}
+  override readAhead(key: string): Promise<unknown> {
+    return this.get(key);
+  }
 
   override get<T = unknown>(key: string): Promise<T | null> {
     const value = this.values.has(key) ? structuredClone(this.values.get(key)) : null;
