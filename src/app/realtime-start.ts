@@ -18,7 +18,9 @@ export function startRealtime(injector: Injector, config: RealtimeDbConfig): Rea
     .provide({ provide: RealtimeAuth, useValue: realtime.auth() })
     .provide({ provide: RealtimeStorage, useValue: realtime.storage() });
   return {
-    push: injector.get(PushMessaging),
+    get push() {
+      return injector.get(PushMessaging);
+    },
     setToken: (token) => injector.get(AuthService).setToken(token),
   };
 }
