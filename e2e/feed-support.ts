@@ -1,5 +1,5 @@
 // What the e2e files of the Feeds tab share: opening the tab signed in, the tab's screen, its
-// cards by author, and a pull-to-refresh.
+// cards by author, a pull-to-refresh, and the post detail screen on top.
 import type { BrowserContextOptions, Locator, Page } from "playwright-core";
 import { type Session, type StandinHarness, waitForTabs } from "./support";
 
@@ -44,4 +44,18 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.move(x, box.y + 80, { steps: 5 });
   await page.mouse.move(x, box.y + 140, { steps: 5 });
   await page.mouse.up();
+}
+
+/** The post detail screen on top. */
+export function detail(page: Page): Locator {
+  return page.locator("page-user-news-feed-detail").last();
+}
+
+/** The detail screen on top, once one titled `title` shows. */
+export async function detailTitled(page: Page, title: string): Promise<Locator> {
+  await page
+    .locator("page-user-news-feed-detail .toolbar-title", { hasText: new RegExp(`^${title}$`) })
+    .last()
+    .waitFor();
+  return detail(page);
 }

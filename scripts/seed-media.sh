@@ -57,3 +57,10 @@ ff -f lavfi -i "color=c=0xf5b301:size=64x64" \
 ff -f lavfi -i "color=c=0x4e8ef7:size=50x50" \
   -vf "format=rgba,geq=r='r(X,Y)':g='g(X,Y)':b='b(X,Y)':a='255*gt(W*0.42,abs(X-W/2))*gt(H*0.32,abs(Y-H/2))'" \
   -frames:v 1 public/assets/img/pointcentre.png
+
+# The short-film event's banner and the two pictures of the video upload screen.
+ff -f lavfi -i "gradients=size=750x300:c0=0x5e5ce6:c1=0xff375f:seed=3" -frames:v 1 -q:v 6 public/media/banners/event0006.jpg
+ff -f lavfi -i "color=c=0xff375f:size=300x300" \
+  -vf "geq=r='if(lt(hypot(X-W/2,Y-H/2),W*0.25),255,r(X,Y))':g='if(lt(hypot(X-W/2,Y-H/2),W*0.25),255,g(X,Y))':b='if(lt(hypot(X-W/2,Y-H/2),W*0.25),255,b(X,Y))'" \
+  -frames:v 1 -q:v 6 public/assets/img/upload-record-video.jpg
+ff -f lavfi -i "testsrc2=size=300x300" -frames:v 1 -q:v 6 public/assets/img/upload-gallery-video.jpg

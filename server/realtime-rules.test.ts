@@ -373,6 +373,10 @@ describe("the realtime rules", () => {
       ({ alice }) => alice.chats.registration("bryan", "ios").update({ registrationId: "r" }),
     ],
     [
+      "a short film in another's video list",
+      ({ alice }) => alice.chats.videos("bryan").push({ videoUrl: "http://x/v", timestamp: now }),
+    ],
+    [
       "another's typing state",
       ({ alice }) => alice.chats.typing("g1", "c1").update({ name: "bryan", action: "" }),
     ],

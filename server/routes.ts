@@ -4,6 +4,8 @@ import { registerAppSetting } from "./api/appsetting";
 import { registerBlockings } from "./api/blockings";
 import { registerComments } from "./api/comments";
 import { registerEmailSignin } from "./api/email-signin";
+import { registerFollows } from "./api/follows";
+import { registerGiftStore } from "./api/gift-store";
 import { registerIap } from "./api/iap";
 import { registerMall } from "./api/mall";
 import { registerPasswords } from "./api/password";
@@ -13,6 +15,7 @@ import { registerProfile } from "./api/profile";
 import { registerProfileUpdate } from "./api/profile-update";
 import { registerReactions } from "./api/reactions";
 import { registerSearch } from "./api/search";
+import { registerShortFilm } from "./api/short-film";
 import { registerSignin } from "./api/signin";
 import { registerStatements } from "./api/statements";
 import { registerTransfer } from "./api/transfer";
@@ -58,6 +61,8 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   (ctx) => registerPostCreate(ctx, postStore(ctx.db)),
   registerReactions,
   registerComments,
+  registerGiftStore,
+  registerFollows,
   registerWallets,
   registerStatements,
   registerStore,
@@ -66,6 +71,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerMall,
   registerAmbrel,
   registerSearch,
+  registerShortFilm,
   (ctx, { reset }) => registerControl(ctx, reset),
 ];
 

@@ -200,6 +200,32 @@ function handle(reply: FastifyReply, work: () => unknown): Promise<unknown> {
     });
 }
 
+/** Whether the address is a download address this storage gave out: its base, a stored file and that file's token. */
+export function isStoredFileAddress(ctx: StandinContext, address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  const base = `${ctx.baseUrl()}/__storage/`;
+  if (!`${url.origin}${url.pathname}`.startsWith(base) || url.hash !== "") return false;
+  let path: string;
+  try {
+    path = url.pathname.slice(new URL(base).pathname.length).split("/").map(decodeURIComponent).join("/");
+  } catch {
+    return false;
+  }
+  const token = url.searchParams.get("token");
+  if (token === null || [...url.searchParams.keys()].length !== 1) return false;
+  const row = ctx.db
+    .prepare<[string], Pick<FileRow, "download_token">>(
+      "SELECT download_token FROM realtime_storage_files WHERE path = ?",
+    )
+    .get(path);
+  return row !== undefined && sameText(token, row.download_token);
+}
+
 export function registerStorage(ctx: StandinContext): void {
   const sql = openTable(ctx);
   const bytes = ctx.options.memory ? memoryBytes() : folderBytes(join(ctx.options.dataDir, "uploads"));

@@ -74,10 +74,10 @@ describe("transfer/", () => {
   });
 
   it("creates the target's wallet of the action's type when missing (a gift)", async () => {
-    expect(balance("bryan", "5")).toBeUndefined();
-    const { body } = await transfer({ target: "bryan", verb: "2", action: "global_5", value: "10" });
+    expect(balance("devi", "5")).toBeUndefined();
+    const { body } = await transfer({ target: "devi", verb: "2", action: "global_5", value: "10" });
     expect(body.message_code).toBe(200);
-    expect(balance("bryan", "5")).toBe(1000);
+    expect(balance("devi", "5")).toBe(1000);
   });
 
   it("converts into the sender's own wallet", async () => {

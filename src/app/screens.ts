@@ -46,7 +46,14 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
   },
   {
     loader: () => import("../feed/screens").then((chunk) => chunk.screens),
-    names: ["UserNewsFeedPage", "UserNewsFeedDetailPage", "UserMediaUploadPage"],
+    names: [
+      "UserNewsFeedPage",
+      "UserNewsFeedDetailPage",
+      "UserMediaUploadPage",
+      "UserUploadPhotoPage",
+      "UserUploadDetailsPage",
+      "UserUploadVideoPage",
+    ],
   },
   {
     loader: () => import("../events/screens").then((chunk) => chunk.screens),

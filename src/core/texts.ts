@@ -19,3 +19,8 @@ export function errorName(error: unknown): string {
 export function showMessage(alertCtrl: AlertController, text: string): void {
   void alertCtrl.create({ title: "", subTitle: text, buttons: ["Ok"] }).present();
 }
+
+/** Shows the text as the title, with an empty subtitle and one "Ok" button. */
+export function showTitle(alertCtrl: AlertController, text: string): void {
+  void alertCtrl.create({ title: text, subTitle: "", buttons: ["Ok"] }).present();
+}

@@ -16,7 +16,7 @@ import {
 import { type Diagnostic, type Permission, permissionStatus } from "../platform/device/diagnostic";
 import type { FileTransfer } from "../platform/device/file-transfer";
 import type { MediaCapture } from "../platform/device/media-capture";
-import { OutputFileType, type VideoEditor } from "../platform/device/video-editor";
+import { OutputFileType, type TranscodeOptions, type VideoEditor } from "../platform/device/video-editor";
 import { log } from "../platform/log/log";
 import type { AlertController } from "../platform/ui/alert";
 import type { LoadingController } from "../platform/ui/loading";
@@ -58,6 +58,24 @@ export function pictureOptions(sourceType: number, quality: number): CameraOptio
     mediaType: MediaType.PICTURE,
     allowEdit: false,
     correctOrientation: true,
+  };
+}
+
+/** A recorded clip made fit to send: MPEG-4 within 640 by 640, 1 Mbit/s video, stereo 128 kbit/s audio. */
+export function clipTranscodeOptions(fileUri: string, outputFileName: string): TranscodeOptions {
+  return {
+    fileUri,
+    outputFileName,
+    outputFileType: OutputFileType.MPEG4,
+    optimizeForNetworkUse: true,
+    saveToLibrary: true,
+    maintainAspectRatio: true,
+    width: 640,
+    height: 640,
+    videoBitrate: 1_000_000,
+    audioChannels: 2,
+    audioSampleRate: 44_100,
+    audioBitrate: 128_000,
   };
 }
 
@@ -184,31 +202,16 @@ export class MomentUpload {
         if (!clip) return;
         const name = generateUUID();
         const loading = this.showLoading();
-        videoEditor
-          .transcodeVideo({
-            fileUri: clip.fullPath,
-            outputFileName: name,
-            outputFileType: OutputFileType.MPEG4,
-            optimizeForNetworkUse: true,
-            saveToLibrary: true,
-            maintainAspectRatio: true,
-            width: 640,
-            height: 640,
-            videoBitrate: 1_000_000,
-            audioChannels: 2,
-            audioSampleRate: 44_100,
-            audioBitrate: 128_000,
-          })
-          .then(
-            (file) => {
-              void loading.dismiss();
-              this.askCaption((caption) => this.sendVideo(file, name, caption));
-            },
-            (error: unknown) => {
-              void loading.dismiss();
-              log.error("video not transcoded:", error);
-            },
-          );
+        videoEditor.transcodeVideo(clipTranscodeOptions(clip.fullPath, name)).then(
+          (file) => {
+            void loading.dismiss();
+            this.askCaption((caption) => this.sendVideo(file, name, caption));
+          },
+          (error: unknown) => {
+            void loading.dismiss();
+            log.error("video not transcoded:", error);
+          },
+        );
       },
       (error: unknown) => log.error("video not recorded:", error),
     );

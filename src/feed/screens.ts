@@ -8,6 +8,12 @@ import { UserNewsFeedPage } from "./user-news-feed/user-news-feed.page";
 import { view as userNewsFeedView } from "./user-news-feed/user-news-feed.view";
 import { UserNewsFeedDetailPage } from "./user-news-feed-detail/user-news-feed-detail.page";
 import { view as userNewsFeedDetailView } from "./user-news-feed-detail/user-news-feed-detail.view";
+import { UserUploadDetailsPage } from "./user-upload-details/user-upload-details.page";
+import { view as userUploadDetailsView } from "./user-upload-details/user-upload-details.view";
+import { UserUploadPhotoPage } from "./user-upload-photo/user-upload-photo.page";
+import { view as userUploadPhotoView } from "./user-upload-photo/user-upload-photo.view";
+import { UserUploadVideoPage } from "./user-upload-video/user-upload-video.page";
+import { view as userUploadVideoView } from "./user-upload-video/user-upload-video.view";
 
 export {
   UserMediaUploadPage,
@@ -22,4 +28,7 @@ export const screens: readonly ScreenBinding[] = [
   bindScreen("UserNewsFeedPage", UserNewsFeedPage, userNewsFeedView),
   bindScreen("UserNewsFeedDetailPage", UserNewsFeedDetailPage, userNewsFeedDetailView),
   bindScreen("UserMediaUploadPage", UserMediaUploadPage, userMediaUploadView),
+  bindScreen("UserUploadPhotoPage", UserUploadPhotoPage, userUploadPhotoView),
+  bindScreen("UserUploadDetailsPage", UserUploadDetailsPage, userUploadDetailsView),
+  bindScreen("UserUploadVideoPage", UserUploadVideoPage, userUploadVideoView),
 ];
