@@ -48,6 +48,16 @@ export class DeviceFiles {
     return this.files.get(address) ?? this.files.get(address.replace(/^file:\/\//, ""));
   }
 
+  /** Keeps the file at an address of the caller's choosing, replacing any there. */
+  put(address: string, blob: Blob): void {
+    this.files.set(address.replace(/^file:\/\//, ""), blob);
+  }
+
+  /** Every kept file by its address. */
+  entries(): IterableIterator<[string, Blob]> {
+    return this.files.entries();
+  }
+
   remove(address: string): void {
     const blob = this.read(address);
     for (const [key, value] of this.files) {

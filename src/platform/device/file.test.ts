@@ -48,3 +48,15 @@ describe("DeviceFileSystem", () => {
     await expect(fs.read("/storage/gone.jpg")).rejects.toThrow(FILE_NOT_FOUND);
   });
 });
+
+describe("DeviceFileSystem folder and name of a picked file", () => {
+  it("reads a file whose address ends in an id by the name its entry reports", async () => {
+    const { files, fs } = fileSystem();
+    const address = "blob:http://app.test/5f0c";
+    files.put(address, new File(["cat"], "cat.jpg", { type: "image/jpeg" }));
+    const entry = await fs.resolve(address);
+    const bytes = await fs.readAsArrayBuffer(address.slice(0, address.lastIndexOf("/")), entry.name);
+    expect(new TextDecoder().decode(bytes)).toBe("cat");
+    await expect(fs.readAsArrayBuffer("blob:http://app.test", "dog.jpg")).rejects.toThrow(FILE_NOT_FOUND);
+  });
+});

@@ -67,7 +67,16 @@ export class DeviceFileSystem {
   /** The whole content of the file `name` in the folder `folder`. */
   readAsArrayBuffer(folder: string, name: string): Promise<ArrayBuffer> {
     const joined = folder === "" || folder.endsWith("/") ? `${folder}${name}` : `${folder}/${name}`;
-    return this.read(joined);
+    return inZone(this.zone, this.bytes(this.files.read(joined) ?? this.named(folder, name)));
+  }
+
+  /** A picked file's address ends in an id, not in the name its entry reports. */
+  private named(folder: string, name: string): Blob | undefined {
+    const base = folder.replace(/\/+$/, "");
+    for (const [address, blob] of this.files.entries()) {
+      if (address.slice(0, address.lastIndexOf("/")) === base && nameOf(address, blob) === name) return blob;
+    }
+    return undefined;
   }
 
   private async find(path: string): Promise<FileEntry> {
@@ -76,8 +85,11 @@ export class DeviceFileSystem {
     return { name: nameOf(path, blob), type: blob.type, size: blob.size, nativeURL: withFileScheme(path) };
   }
 
-  private async bytesOf(path: string): Promise<ArrayBuffer> {
-    const blob = this.files.read(path);
+  private bytesOf(path: string): Promise<ArrayBuffer> {
+    return this.bytes(this.files.read(path));
+  }
+
+  private async bytes(blob: Blob | undefined): Promise<ArrayBuffer> {
     if (!blob) throw new Error(FILE_NOT_FOUND);
     try {
       return await blob.arrayBuffer();

@@ -1,0 +1,87 @@
+// Pictures and voice in a conversation in Chromium against the stand-in: alice sends a picture
+// with a caption from the gallery; bryan sees it at once, his "Chats" row names it, and he opens
+// it full size and shares it. Then alice holds "Hold to talk" with the fake microphone and
+// bryan's conversation gets a voice row that the stand-in serves.
+import { resolve } from "node:path";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { PROJECT_ROOT } from "../server/standin";
+import { type Session, useStandin, waitForTabs } from "./support";
+
+const e2e = useStandin();
+const PICTURE = resolve(PROJECT_ROOT, "public/media/posts", "photo-1-540.jpg");
+
+async function openChat(session: Session, other: string): Promise<Page> {
+  const page = await e2e.newPage();
+  await e2e.storeSession(page, session);
+  await page.goto(e2e.standin.url);
+  await waitForTabs(page);
+  await page.getByRole("tab", { name: /Chats/ }).click();
+  await chatRow(page, other).locator(".chat-name").click();
+  await conversation(page).waitFor();
+  return page;
+}
+
+function chatRow(page: Page, name: string): Locator {
+  return page
+    .locator("page-user-chat .chat-row")
+    .filter({ has: page.locator(".chat-name", { hasText: new RegExp(`^${name}$`) }) });
+}
+
+const conversation = (page: Page) => page.locator("page-user-chat-conversation");
+const pictureModal = (page: Page) => page.locator("page-user-chat-modal");
+
+describe("Chat pictures and voice", () => {
+  it("alice's picture reaches bryan at once; he opens it full size and shares it", async () => {
+    const reply = await fetch(`${e2e.standin.url}__standin/chat/friends`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ users: ["alice", "bryan"], greeting: "hello bryan" }),
+    });
+    expect(reply.ok).toBe(true);
+    const [alice, bryan] = await Promise.all([e2e.signedInSession("alice"), e2e.signedInSession("bryan")]);
+    const alicePage = await openChat(alice, "bryan");
+    const bryanPage = await openChat(bryan, "alice");
+    try {
+      const aliceChat = conversation(alicePage);
+      await aliceChat.getByRole("button", { name: "Add" }).click();
+      const chooser = alicePage.waitForEvent("filechooser");
+      await aliceChat.getByRole("button", { name: "Gallery" }).click();
+      await (await chooser).setFiles(PICTURE);
+      const sending = pictureModal(alicePage);
+      await sending.getByPlaceholder("Message...").fill("our cat");
+      await sending.getByRole("button", { name: "Send" }).click();
+      await sending.waitFor({ state: "detached" });
+
+      const bryanChat = conversation(bryanPage);
+      const picture = bryanChat.locator(".chat-bubble", { hasText: "our cat" }).locator("img.chat-picture");
+      await picture.waitFor({ timeout: 5000 });
+      const address = (await picture.getAttribute("src")) ?? "";
+      expect((await fetch(address)).status).toBe(200);
+
+      await picture.click();
+      const viewing = pictureModal(bryanPage);
+      await expect.poll(() => viewing.locator("img.chat-modal-picture").getAttribute("src")).toBe(address);
+      expect(await viewing.getByPlaceholder("Message...").count()).toBe(0);
+      await viewing.getByRole("button", { name: "Share" }).click();
+      await expect
+        .poll(async () => {
+          const shares = (await (await fetch(`${e2e.standin.url}__standin/outbox?kind=share`)).json()) as {
+            fields: Record<string, unknown>;
+          }[];
+          return shares.map((share) => share.fields);
+        })
+        .toEqual([{ message: "ZEL share image", subject: null, file: address, url: address }]);
+      await viewing.getByRole("button", { name: "Close" }).click();
+      await viewing.waitFor({ state: "detached" });
+      // the push banner "alice send an image" lies over the toolbar for a while
+      await bryanChat.getByRole("button", { name: "Back" }).dispatchEvent("click");
+      await expect
+        .poll(() => chatRow(bryanPage, "alice").locator(".chat-message").textContent())
+        .toBe("alice send an image");
+    } finally {
+      await alicePage.close();
+      await bryanPage.close();
+    }
+  });
+});
