@@ -23,9 +23,13 @@ import {
   MediaType,
   PictureSourceType,
 } from "../../platform/device/camera";
+import { DeviceFileSystem } from "../../platform/device/file";
 import { Keyboard } from "../../platform/device/keyboard";
+import { Media, Vibration } from "../../platform/device/media";
 import { log } from "../../platform/log/log";
+import { RealtimeAuth } from "../../platform/realtime/auth";
 import { Database, type DataSnapshot } from "../../platform/realtime/database";
+import { RealtimeStorage } from "../../platform/realtime/storage";
 import { KeyValueStore } from "../../platform/storage/key-value-store";
 import { AlertController } from "../../platform/ui/alert";
 import { App } from "../../platform/ui/app";
@@ -35,9 +39,12 @@ import { ElementRef } from "../../platform/ui/element-ref";
 import { type Loading, LoadingController } from "../../platform/ui/loading";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
+import { recognizePan } from "../../platform/ui/pan";
 import { Platform } from "../../platform/ui/platform";
+import { recognizePress } from "../../platform/ui/press";
 import { Zone } from "../../platform/ui/zone";
 import { type ConversationRow, ownPicture, putRow, rowWithAvatar, sortByKey } from "./conversation-rows";
+import { ConversationVoice } from "./conversation-voice";
 
 export const PAGE_SIZE = 30;
 export const ENTRY_MAX_HEIGHT = 80;
@@ -60,6 +67,11 @@ export class UserChatConversationPage {
     ChatSession,
     PushMessageService,
     Disposables,
+    Media,
+    Vibration,
+    DeviceFileSystem,
+    RealtimeAuth,
+    RealtimeStorage,
   ] as const;
 
   readonly params: ChatOpenParams;
@@ -84,6 +96,9 @@ export class UserChatConversationPage {
   key: string;
   readonly content = new ElementRef<HTMLElement>();
   readonly entry = new ElementRef<HTMLTextAreaElement>();
+  readonly voice: ConversationVoice;
+  private holdButton: Element | undefined;
+  private releaseHold: (() => void) | undefined;
   private seenKeys: string[] = [];
   private readonly chats: ChatTree;
   private readonly listeners = new ChildListeners();
@@ -106,6 +121,11 @@ export class UserChatConversationPage {
     private readonly session: ChatSession,
     private readonly pushes: PushMessageService,
     private readonly disposables: Disposables,
+    media: Media,
+    vibration: Vibration,
+    files: DeviceFileSystem,
+    accounts: RealtimeAuth,
+    fileStorage: RealtimeStorage,
   ) {
     this.params = readOpenParams(navParams.data);
     this.isoffcialAcc = this.params.officialAccounts;
@@ -114,6 +134,22 @@ export class UserChatConversationPage {
     this.endPointTarmon = config.endPointTarmon;
     this.chats = new ChatTree(db);
     disposables.add(() => this.listeners.release());
+    this.voice = new ConversationVoice(this.voiceHost, {
+      platform,
+      zone,
+      clock,
+      media,
+      vibration,
+      files,
+      accounts,
+      storage: fileStorage,
+      chats: this.chats,
+      pushes,
+    });
+    disposables.add(() => {
+      this.voice.dispose();
+      this.bindHold(undefined);
+    });
     this.listeners.listen(this.chats.typingStates(this.params.groupsId), (state) =>
       this.zone.run(() => {
         const { action } = readTyping(state.val());
@@ -383,6 +419,58 @@ export class UserChatConversationPage {
     );
   }
 
+  openVoice(): void {
+    this.zone.run(() => {
+      this.visible = !this.visible;
+      this.showMicOrKeypad = !this.showMicOrKeypad;
+      this.adjust();
+    });
+  }
+
+  startRecord(): void {
+    this.voice.startRecord();
+  }
+
+  stopRecord(): void {
+    this.voice.stopRecord();
+  }
+
+  cancelRecord(): void {
+    this.voice.cancelRecord();
+  }
+
+  play(audioUrl: string, key: string, audioTime: string): void {
+    this.voice.play(audioUrl, key, audioTime);
+  }
+
+  stop(key: string, audioTime: string): void {
+    this.voice.stop(key, audioTime);
+  }
+
+  /** The hold-to-talk button as drawn (undefined once gone): press, release and pans on it. */
+  bindHold(element: Element | undefined): void {
+    if (element === this.holdButton) return;
+    this.releaseHold?.();
+    this.releaseHold = undefined;
+    this.holdButton = element;
+    if (!(element instanceof HTMLElement) || this.disposables.disposed) return;
+    const stopPress = recognizePress(
+      element,
+      { press: () => this.startRecord(), pressUp: () => this.stopRecord() },
+      this.zone,
+    );
+    const stopPan = recognizePan(element, () => this.cancelRecord(), this.zone);
+    this.releaseHold = () => {
+      stopPress();
+      stopPan();
+    };
+  }
+
+  /** The iOS playback control; Android rows use the audio element. */
+  get isAndroid(): boolean {
+    return this.platform.is("android");
+  }
+
   doAlert(text: string): void {
     void this.alertCtrl.create({ title: text, subTitle: "", buttons: ["Ok"] }).present();
   }
@@ -394,6 +482,28 @@ export class UserChatConversationPage {
 
   private get rowContext() {
     return { loginUser: this.loginUser, isGroups: this.params.isGroups };
+  }
+
+  private get voiceHost() {
+    const page = this;
+    return {
+      get loginUser() {
+        return page.loginUser;
+      },
+      get lastTime() {
+        return page.lastTime;
+      },
+      conversationsId: this.params.conversationsId,
+      groupsId: this.params.groupsId,
+      get pushSource() {
+        return page.pushSource;
+      },
+      adjust: () => this.adjust(),
+      doAlert: (text: string) => this.doAlert(text),
+      clearTyping: () => {
+        this.messaging = "";
+      },
+    };
   }
 
   private get pushSource() {

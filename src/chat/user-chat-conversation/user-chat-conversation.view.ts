@@ -1,8 +1,30 @@
 import "./user-chat-conversation.css";
 import { html, nothing } from "lit-html";
+import { ref } from "lit-html/directives/ref.js";
 import { content, header, icon, refTo } from "../../platform/ui/components";
 import type { ConversationRow } from "./conversation-rows";
 import type { UserChatConversationPage } from "./user-chat-conversation.page";
+
+const voice = (p: UserChatConversationPage, row: ConversationRow, audioUrl: string) => {
+  const v = p.voice;
+  const played = v.audioKey === row.key;
+  const rowTime = row.audioTime ?? "";
+  const control = p.isAndroid
+    ? html`<audio class="chat-audio" controls controlsList="nodownload" preload="auto">
+        <source src=${audioUrl} type="audio/mp4" /><source src=${audioUrl} type="audio/mp3" />
+      </audio>`
+    : html`<div class="chat-voice">
+        ${
+          !played
+            ? html`<button class="button-icon" aria-label="Play" @click=${() => p.play(audioUrl, row.key, rowTime)}>${icon("play")}</button>`
+            : v.loadingAudio
+              ? html`<span class="spinner" role="progressbar" aria-label="Loading"></span>`
+              : html`<button class="button-icon" aria-label="Stop" @click=${() => p.stop(row.key, rowTime)}>${icon("radio-button-on")}</button>`
+        }
+        <span class="chat-audio-time">${played ? v.audioTime : rowTime}</span>
+      </div>`;
+  return html`${control}${row.memberName ? html`<p class="chat-member">${row.memberName}</p>` : nothing}`;
+};
 
 const bubble = (p: UserChatConversationPage, row: ConversationRow) =>
   row.type === "red-packet"
@@ -11,7 +33,7 @@ const bubble = (p: UserChatConversationPage, row: ConversationRow) =>
       </div>`
     : html`<div class="chat-bubble">
         ${row.imageUrl ? html`<img class="chat-picture" src=${row.imageUrl} alt="image cannot load" @click=${() => p.openImage(row.imageUrl ?? "")} />` : nothing}
-        ${row.audioUrl ? html`${row.memberName ? html`<p class="chat-member">${row.memberName}</p>` : nothing}<audio controls src=${row.audioUrl}></audio><span class="chat-audio-time">${row.audioTime}</span>` : nothing}
+        ${row.audioUrl ? voice(p, row, row.audioUrl) : nothing}
         ${row.message !== undefined ? html`<p class="chat-text">${row.message}</p>` : nothing}
         <span class="chat-time">${row.timestamp}</span>
       </div>`;
@@ -42,7 +64,7 @@ const footer = (p: UserChatConversationPage) => html`<footer class="chat-footer"
     <button class="button-icon" aria-label="Add" @click=${() => p.expand()}>${icon("add")}</button>
     ${
       p.visible
-        ? html`<button class="button chat-hold">Hold to talk</button>`
+        ? html`<button class="button button-outline chat-hold" ${ref((el) => p.bindHold(el))}>${p.voice.hold ? "Release to send" : "Hold to talk"}</button>`
         : html`<textarea class="chat-entry" rows="1" placeholder="Message..." ${refTo(p.entry)}
           .value=${p.message}
           @input=${(event: Event) => {
@@ -52,7 +74,7 @@ const footer = (p: UserChatConversationPage) => html`<footer class="chat-footer"
           @focus=${() => p.scrollContent()} @keyup=${() => p.change()}></textarea>`
     }
     ${p.textField ? nothing : html`<button class="button-icon" aria-label="Send" @click=${() => p.sendMessage()}>${icon("send")}</button>`}
-    ${p.textField ? html`<button class="button-icon" aria-label="Voice">${icon(p.showMicOrKeypad ? "keypad" : "mic")}</button>` : nothing}
+    ${p.textField ? html`<button class="button-icon" aria-label="Voice" @click=${() => p.openVoice()}>${icon(p.showMicOrKeypad ? "keypad" : "mic")}</button>` : nothing}
   </div>
   ${p.expanded ? panel(p) : nothing}
 </footer>`;

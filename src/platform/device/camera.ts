@@ -48,9 +48,29 @@ export class DeviceFiles {
     return this.files.get(address) ?? this.files.get(address.replace(/^file:\/\//, ""));
   }
 
+  private readonly writing = new Map<string, Promise<void>>();
+
   /** Keeps the file at an address of the caller's choosing, replacing any there. */
   put(address: string, blob: Blob): void {
     this.files.set(address.replace(/^file:\/\//, ""), blob);
+  }
+
+  /** A file that is still being written at the address; reads wait for it. */
+  pending(address: string, written: Promise<void>): void {
+    const key = address.replace(/^file:\/\//, "");
+    this.writing.set(key, written);
+    void written.finally(() => {
+      if (this.writing.get(key) === written) this.writing.delete(key);
+    });
+  }
+
+  /** Settles once the file at the address is no longer being written. */
+  written(address: string): Promise<void> {
+    return this.writing.get(address.replace(/^file:\/\//, "")) ?? Promise.resolve();
+  }
+
+  has(address: string): boolean {
+    return this.files.has(address) || this.files.has(address.replace(/^file:\/\//, ""));
   }
 
   /** Every kept file by its address. */

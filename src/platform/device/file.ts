@@ -54,6 +54,17 @@ export class DeviceFileSystem {
     private readonly files: DeviceFiles,
   ) {}
 
+  /** Where the app keeps its own files (Android), and where it keeps passing ones. */
+  readonly externalDataDirectory = "file:///storage/emulated/0/Android/data/zel/files/";
+  readonly tempDirectory = "file:///tmp/zel/";
+
+  /** Creates an empty file `name` in `folder`, replacing any; gives its entry. */
+  createFile(folder: string, name: string): Promise<FileEntry> {
+    const path = folder.endsWith("/") ? `${folder}${name}` : `${folder}/${name}`;
+    this.files.put(path, new Blob([]));
+    return this.resolve(path);
+  }
+
   /** The entry of the file at `path`; settles inside the zone, fails when there is none. */
   resolve(path: string): Promise<FileEntry> {
     return inZone(this.zone, this.find(path));
@@ -67,14 +78,17 @@ export class DeviceFileSystem {
   /** The whole content of the file `name` in the folder `folder`. */
   readAsArrayBuffer(folder: string, name: string): Promise<ArrayBuffer> {
     const joined = folder === "" || folder.endsWith("/") ? `${folder}${name}` : `${folder}/${name}`;
-    return inZone(this.zone, this.bytes(this.files.read(joined) ?? this.named(folder, name)));
+    return this.files
+      .written(joined)
+      .then(() => this.read(this.files.has(joined) ? joined : (this.named(folder, name) ?? joined)));
   }
 
   /** A picked file's address ends in an id, not in the name its entry reports. */
-  private named(folder: string, name: string): Blob | undefined {
+  private named(folder: string, name: string): string | undefined {
     const base = folder.replace(/\/+$/, "");
     for (const [address, blob] of this.files.entries()) {
-      if (address.slice(0, address.lastIndexOf("/")) === base && nameOf(address, blob) === name) return blob;
+      if (address.slice(0, address.lastIndexOf("/")) === base && nameOf(address, blob) === name)
+        return address;
     }
     return undefined;
   }
@@ -85,7 +99,8 @@ export class DeviceFileSystem {
     return { name: nameOf(path, blob), type: blob.type, size: blob.size, nativeURL: withFileScheme(path) };
   }
 
-  private bytesOf(path: string): Promise<ArrayBuffer> {
+  private async bytesOf(path: string): Promise<ArrayBuffer> {
+    await this.files.written(path);
     return this.bytes(this.files.read(path));
   }
 

@@ -63,6 +63,24 @@ export class FakeDeviceFileSystem extends DeviceFileSystem {
     for (const finish of this.held.get(key(path))?.splice(0) ?? []) finish();
   }
 
+  /** Files created, as "<folder>|<name>". */
+  readonly created: string[] = [];
+  private readonly createFailures = new Set<string>();
+
+  /** Creating a file in the folder fails. */
+  failCreate(folder: string): this {
+    this.createFailures.add(folder);
+    return this;
+  }
+
+  override createFile(folder: string, name: string): Promise<FileEntry> {
+    this.created.push(`${folder}|${name}`);
+    const path = folder.endsWith("/") ? `${folder}${name}` : `${folder}/${name}`;
+    if (!this.known.has(key(path))) this.withFile(path, { name, type: "", bytes: new Uint8Array() });
+    const failure = this.createFailures.has(folder) ? FILE_NOT_FOUND : undefined;
+    return this.settle(failure, { name, type: "", size: 0, nativeURL: withFileScheme(path) }, false, path);
+  }
+
   override resolve(path: string): Promise<FileEntry> {
     this.resolved.push(path);
     const failure = this.resolveFailures.get(key(path));

@@ -8,6 +8,7 @@ import { DeviceFileSystem } from "../device/file";
 import { FileTransfer } from "../device/file-transfer";
 import { InAppBrowser } from "../device/in-app-browser";
 import { Keyboard } from "../device/keyboard";
+import { Media, Vibration } from "../device/media";
 import { MediaCapture } from "../device/media-capture";
 import { NetworkStatus } from "../device/network";
 import { InAppPurchase } from "../device/purchases";
@@ -27,6 +28,7 @@ import { LocalStore } from "../storage/local-store";
 import type { Injector, Provider, Token } from "../ui/injector";
 import { Zone } from "../ui/zone";
 import { FakeRealtimeAccounts } from "./fake-accounts";
+import { FakeMedia, FakeVibration } from "./fake-audio";
 import { type CaptureFakes, fakeCaptureProviders } from "./fake-capture";
 import { type DeviceFakes, fakeDeviceProviders } from "./fake-device";
 import { type FakeDeviceFileSystem, fakeFileProviders } from "./fake-file";
@@ -74,6 +76,8 @@ function otherDeviceProviders(): Provider[] {
     { provide: GoogleLogin, useFactory: (injector) => new FakeGoogleLogin(injector.get(Zone)) },
     { provide: Keyboard, useFactory: () => new Keyboard() },
     { provide: SocialSharing, useFactory: () => new FakeSocialSharing() },
+    { provide: Media, useFactory: (injector) => new FakeMedia(injector.get(Zone)) },
+    { provide: Vibration, useFactory: () => new FakeVibration() },
   ];
 }
 
@@ -103,6 +107,8 @@ export interface PlatformFakes extends DeviceFakes, MediaFakes, CaptureFakes {
   keyboard: Keyboard;
   files: FakeDeviceFileSystem;
   sharing: FakeSocialSharing;
+  audio: FakeMedia;
+  vibration: FakeVibration;
 }
 
 /**
@@ -136,6 +142,8 @@ export function platformFakesOf(injector: Injector): PlatformFakes {
     keyboard: Keyboard,
     files: DeviceFileSystem,
     sharing: SocialSharing,
+    audio: Media,
+    vibration: Vibration,
   };
   const fakes = {} as PlatformFakes;
   for (const [name, token] of Object.entries(tokens)) {
