@@ -29,16 +29,20 @@ function chatRow(page: Page, name: string): Locator {
 }
 
 const conversation = (page: Page) => page.locator("page-user-chat-conversation");
+async function befriend(): Promise<void> {
+  const reply = await fetch(`${e2e.standin.url}__standin/chat/friends`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ users: ["alice", "bryan"], greeting: "hello bryan" }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
 const pictureModal = (page: Page) => page.locator("page-user-chat-modal");
 
 describe("Chat pictures and voice", () => {
   it("alice's picture reaches bryan at once; he opens it full size and shares it", async () => {
-    const reply = await fetch(`${e2e.standin.url}__standin/chat/friends`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ users: ["alice", "bryan"], greeting: "hello bryan" }),
-    });
-    expect(reply.ok).toBe(true);
+    await befriend();
     const [alice, bryan] = await Promise.all([e2e.signedInSession("alice"), e2e.signedInSession("bryan")]);
     const alicePage = await openChat(alice, "bryan");
     const bryanPage = await openChat(bryan, "alice");
@@ -79,6 +83,46 @@ describe("Chat pictures and voice", () => {
       await expect
         .poll(() => chatRow(bryanPage, "alice").locator(".chat-message").textContent())
         .toBe("alice send an image");
+    } finally {
+      await alicePage.close();
+      await bryanPage.close();
+    }
+  });
+
+  it('alice holds "Hold to talk" for two seconds; bryan gets a voice row the stand-in serves, and it plays', async () => {
+    await befriend();
+    const [alice, bryan] = await Promise.all([e2e.signedInSession("alice"), e2e.signedInSession("bryan")]);
+    const alicePage = await openChat(alice, "bryan");
+    const bryanPage = await openChat(bryan, "alice");
+    try {
+      const aliceChat = conversation(alicePage);
+      await aliceChat.getByRole("button", { name: "Voice" }).click();
+      const holdButton = aliceChat.getByRole("button", { name: "Hold to talk" });
+      await holdButton.hover();
+      await alicePage.mouse.down();
+      await aliceChat.getByRole("button", { name: "Release to send" }).waitFor();
+      await alicePage.waitForTimeout(2000);
+      await alicePage.mouse.up();
+      await holdButton.waitFor();
+
+      const bryanChat = conversation(bryanPage);
+      // the stand-in's phone is an Android one: the row is the audio element with its sources
+      const audio = bryanChat.locator("audio.chat-audio");
+      await audio.waitFor({ timeout: 10_000 });
+      const audioUrl = (await audio.locator("source").first().getAttribute("src")) ?? "";
+      const served = await fetch(audioUrl);
+      expect(served.status).toBe(200);
+      expect((await served.arrayBuffer()).byteLength).toBeGreaterThan(0);
+      const played = await audio.evaluate(
+        (element: HTMLAudioElement) =>
+          new Promise<boolean>((resolve) => {
+            element.muted = true;
+            element.addEventListener("timeupdate", () => resolve(element.currentTime > 0));
+            element.addEventListener("error", () => resolve(false));
+            void element.play().catch(() => resolve(false));
+          }),
+      );
+      expect(played).toBe(true);
     } finally {
       await alicePage.close();
       await bryanPage.close();

@@ -97,6 +97,8 @@ export class UserChatConversationPage {
   readonly content = new ElementRef<HTMLElement>();
   readonly entry = new ElementRef<HTMLTextAreaElement>();
   readonly voice: ConversationVoice;
+  /** One callback for the view's reference, so that a redraw keeps the recognisers. */
+  readonly holdRef = (element?: Element) => this.bindHold(element);
   private holdButton: Element | undefined;
   private releaseHold: (() => void) | undefined;
   private seenKeys: string[] = [];

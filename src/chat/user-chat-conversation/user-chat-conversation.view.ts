@@ -64,7 +64,7 @@ const footer = (p: UserChatConversationPage) => html`<footer class="chat-footer"
     <button class="button-icon" aria-label="Add" @click=${() => p.expand()}>${icon("add")}</button>
     ${
       p.visible
-        ? html`<button class="button button-outline chat-hold" ${ref((el) => p.bindHold(el))}>${p.voice.hold ? "Release to send" : "Hold to talk"}</button>`
+        ? html`<button class="button button-outline chat-hold" ${ref(p.holdRef)}>${p.voice.hold ? "Release to send" : "Hold to talk"}</button>`
         : html`<textarea class="chat-entry" rows="1" placeholder="Message..." ${refTo(p.entry)}
           .value=${p.message}
           @input=${(event: Event) => {
