@@ -1,5 +1,5 @@
-// One endpoint group on its own Fastify app and an in-memory store with the demo scenario,
-// for the group's tests.
+// One endpoint group (or a few) on its own Fastify app and an in-memory store, seeded with the
+// demo scenario unless told, for the group's tests.
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import Database from "better-sqlite3";
