@@ -1,5 +1,5 @@
 // What the e2e files of the Feeds tab share: opening the tab signed in, the tab's screen, its
-// cards by author, and a pull-to-refresh.
+// cards by author, a pull-to-refresh, and the post detail screen on top.
 import type { BrowserContextOptions, Locator, Page } from "playwright-core";
 import { type Session, type StandinHarness, waitForTabs } from "./support";
 
@@ -30,18 +30,34 @@ export function cardsBy(page: Page, username: string): Locator {
     .filter({ has: page.locator(".post-card-username", { hasText: new RegExp(`^${username}$`) }) });
 }
 
-/** Pulls the content down from its top. */
-export async function pullToRefresh(page: Page): Promise<void> {
-  const content = feed(page).locator(".content");
+/** Pulls the content (the feed's, unless given) down from its top. */
+export async function pullToRefresh(
+  page: Page,
+  content: Locator = feed(page).locator(".content"),
+): Promise<void> {
   await content.evaluate((element) => {
     element.scrollTop = 0;
   });
   const box = await content.boundingBox();
-  if (!box) throw new Error("the feed is not shown");
+  if (!box) throw new Error("the content is not shown");
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);
   await page.mouse.down();
   await page.mouse.move(x, box.y + 80, { steps: 5 });
   await page.mouse.move(x, box.y + 140, { steps: 5 });
   await page.mouse.up();
+}
+
+/** The post detail screen on top. */
+export function detail(page: Page): Locator {
+  return page.locator("page-user-news-feed-detail").last();
+}
+
+/** The detail screen on top, once one titled `title` shows. */
+export async function detailTitled(page: Page, title: string): Promise<Locator> {
+  await page
+    .locator("page-user-news-feed-detail .toolbar-title", { hasText: new RegExp(`^${title}$`) })
+    .last()
+    .waitFor();
+  return detail(page);
 }

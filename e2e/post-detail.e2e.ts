@@ -1,24 +1,12 @@
 // A post's comments, likes and gifts in Chromium against the stand-in: alice reads an older page
 // of the comments on chen's post and comments; chen, in a second context, sees her comment on
 // top, the post's likes and gifts, and opens alice's posts from the gift list.
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { cardsBy, feed, openFeeds } from "./feed-support";
+import { cardsBy, detail, detailTitled, feed, openFeeds } from "./feed-support";
 import { useStandin } from "./support";
 
 const e2e = useStandin();
-
-/** The detail screen on top. */
-function detail(page: Page): Locator {
-  return page.locator("page-user-news-feed-detail").last();
-}
-
-async function detailTitled(page: Page, title: string): Promise<Locator> {
-  await page
-    .locator("page-user-news-feed-detail .toolbar-title", { hasText: new RegExp(`^${title}$`) })
-    .waitFor();
-  return detail(page);
-}
 
 async function back(page: Page): Promise<void> {
   await detail(page).getByRole("button", { name: "Back" }).click();

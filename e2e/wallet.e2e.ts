@@ -4,7 +4,8 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { buyInSheet, closeAlert } from "./store-sheet";
-import { useStandin, waitForTabs } from "./support";
+import { useStandin } from "./support";
+import { openWalletAs as openWallet } from "./wallet-support";
 
 const e2e = useStandin();
 
@@ -12,16 +13,7 @@ beforeEach(async () => {
   await fetch(`${e2e.standin.url}__standin/reset`, { method: "POST" });
 });
 
-async function openWalletAs(username: string): Promise<Page> {
-  const page = await e2e.newPage();
-  await e2e.storeSession(page, await e2e.signedInSession(username));
-  await page.goto(e2e.standin.url);
-  await waitForTabs(page);
-  await page.getByRole("tab", { name: /More/ }).click();
-  await page.locator("page-user-more").getByRole("button", { name: "Wallet" }).click();
-  await page.getByRole("heading", { name: "My Wallet" }).waitFor();
-  return page;
-}
+const openWalletAs = (username: string) => openWallet(e2e, username);
 
 const list = (page: Page) => page.locator("page-user-wallet");
 const detail = (page: Page) => page.locator("page-user-wallet-detail");

@@ -4,6 +4,8 @@ import { registerAppSetting } from "./api/appsetting";
 import { registerBlockings } from "./api/blockings";
 import { registerComments } from "./api/comments";
 import { registerEmailSignin } from "./api/email-signin";
+import { registerFollows } from "./api/follows";
+import { registerGiftStore } from "./api/gift-store";
 import { registerIap } from "./api/iap";
 import { registerMall } from "./api/mall";
 import { registerPasswords } from "./api/password";
@@ -59,6 +61,8 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   (ctx) => registerPostCreate(ctx, postStore(ctx.db)),
   registerReactions,
   registerComments,
+  registerGiftStore,
+  registerFollows,
   registerWallets,
   registerStatements,
   registerStore,

@@ -64,7 +64,7 @@ export const DEMO_USERS: DemoUser[] = [
     picture: "media/profile/bryan.png",
     bank: { country: "Malaysia", name: "Demo Bank", accountNumber: "1200998877", accountHolder: "Bryan Lim" },
     secureCode: "222222",
-    wallets: { "1": 80, "2": 500, "3": 60, "8": 0, "10": 5 },
+    wallets: { "1": 80, "2": 500, "3": 60, "5": 20, "6": 4, "8": 0, "10": 5 },
   },
   {
     pk: 3,
@@ -80,7 +80,7 @@ export const DEMO_USERS: DemoUser[] = [
     picture: "media/profile/chen.png",
     bank: { country: "", name: "", accountNumber: "", accountHolder: "" },
     secureCode: "333333",
-    wallets: { "1": 0, "2": 300, "3": 0, "8": 10, "10": 0 },
+    wallets: { "1": 0, "2": 300, "3": 0, "5": 12.5, "6": 2, "8": 10, "10": 0 },
   },
   {
     pk: 4,

@@ -1,6 +1,9 @@
-// The gift store's items, whose pictures are under "media/gifts/": the table and the demo
-// items. Gift reactions name the item they were bought as.
+// The gift store's items, whose pictures are under "media/gifts/": the table, the demo items
+// and GET "zelreactstore/" (one page of every item). Gift reactions name the item they were
+// bought as.
 import type Database from "better-sqlite3";
+import type { StandinContext } from "../context";
+import { withToken } from "../tokens";
 
 export interface GiftStoreRow {
   pk: number;
@@ -32,6 +35,8 @@ export const DEMO_GIFTS: readonly Omit<GiftStoreRow, "pk" | "sort_order">[] = [
   { title: "Coffee", value: "2.50", description: "Buy the author a coffee", picture: "gifts/coffee.png" },
   { title: "Balloon", value: "10", description: null, picture: "gifts/balloon.png" },
   { title: "Crown", value: "2000", description: "For the very best", picture: "gifts/crown.png" },
+  { title: "Cake", value: "20", description: "Celebrate with the author", picture: "gifts/cake.png" },
+  { title: "Star", value: "50", description: "A post that shines", picture: "gifts/star.png" },
 ];
 
 export function seedGiftStore(db: Database.Database): void {
@@ -45,4 +50,38 @@ export function seedGiftStore(db: Database.Database): void {
 
 export function giftByTitle(db: Database.Database, title: string): GiftStoreRow | undefined {
   return db.prepare("SELECT * FROM gift_store_items WHERE title = ?").get(title) as GiftStoreRow | undefined;
+}
+
+export function giftByPk(db: Database.Database, pk: unknown): GiftStoreRow | undefined {
+  const id = Number(pk);
+  if (!Number.isSafeInteger(id)) return undefined;
+  return db.prepare("SELECT * FROM gift_store_items WHERE pk = ?").get(id) as GiftStoreRow | undefined;
+}
+
+/** A whole price goes out as a number, a price with decimals as its text ("2.50"). */
+function servedValue(value: string): number | string {
+  return /^[0-9]+$/.test(value) ? Number(value) : value;
+}
+
+/** One item as the store lists it; its picture is a path under the main site. */
+export function zelReactStoreItem(row: GiftStoreRow): Record<string, unknown> {
+  return {
+    pk: row.pk,
+    title: row.title,
+    value: servedValue(row.value),
+    description: row.description,
+    attach_0: `media/${row.picture}`,
+  };
+}
+
+export function registerGiftStore(ctx: StandinContext): void {
+  ctx.app.get(
+    "/api/zelreactstore/",
+    withToken(ctx, () => {
+      const rows = ctx.db
+        .prepare("SELECT * FROM gift_store_items ORDER BY sort_order, pk")
+        .all() as GiftStoreRow[];
+      return { count: rows.length, next: null, previous: null, results: rows.map(zelReactStoreItem) };
+    }),
+  );
 }

@@ -1,7 +1,8 @@
 // The demo posts: forty by bryan, chen and devi with the project's own pictures (one to five
 // each, one with only a fifth picture, one without a second), two videos, one with no caption;
-// alice follows bryan and chen; a few likes, comments, gifts from the store and votes. chen's
-// newest post has 25 comments (three pages) and gifts with and without messages and pictures.
+// alice follows bryan and chen, chen and devi follow bryan, bryan follows alice; ethan has no
+// posts; a few likes, comments, gifts from the store and votes. chen's newest post has 25
+// comments (three pages) and gifts with and without messages and pictures.
 import type Database from "better-sqlite3";
 import { profileByUsername } from "../records";
 import { SEED_DATE } from "../seed";
@@ -11,6 +12,9 @@ export const DEMO_POST_COUNT = 40;
 export const DEMO_FOLLOWS: readonly { username: string; follows: string }[] = [
   { username: "alice", follows: "bryan" },
   { username: "alice", follows: "chen" },
+  { username: "chen", follows: "bryan" },
+  { username: "devi", follows: "bryan" },
+  { username: "bryan", follows: "alice" },
 ];
 
 const PICTURES = 10;

@@ -83,7 +83,8 @@ export function createPostTables(db: Database.Database): void {
       value_cents INTEGER NOT NULL DEFAULT 0,
       created_on TEXT NOT NULL,
       react_message TEXT,
-      store_pk INTEGER REFERENCES gift_store_items(pk) ON DELETE SET NULL
+      store_pk INTEGER REFERENCES gift_store_items(pk) ON DELETE SET NULL,
+      ref TEXT
     );
     CREATE UNIQUE INDEX IF NOT EXISTS one_like_each ON post_reactions (post_pk, profile_pk) WHERE rt = 'like';
     CREATE TABLE IF NOT EXISTS follows (
@@ -116,6 +117,12 @@ export function createPostTables(db: Database.Database): void {
       ALTER TABLE post_reactions ADD COLUMN store_pk INTEGER REFERENCES gift_store_items(pk) ON DELETE SET NULL;
     `);
   }
+  // a data folder from before paid reactions quoted their transfer
+  if (!columns.some((column) => column.name === "ref"))
+    db.exec("ALTER TABLE post_reactions ADD COLUMN ref TEXT;");
+  db.exec(
+    "CREATE UNIQUE INDEX IF NOT EXISTS one_reaction_per_ref ON post_reactions (ref) WHERE ref IS NOT NULL;",
+  );
 }
 
 function emptyPostTables(db: Database.Database): void {

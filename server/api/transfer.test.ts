@@ -47,10 +47,10 @@ describe("transfer/", () => {
   });
 
   it("creates the target's wallet of the action's type when missing (a gift)", async () => {
-    expect(balance("bryan", "5")).toBeUndefined();
-    const { body } = await transfer({ target: "bryan", verb: "2", action: "global_5", value: "10" });
+    expect(balance("devi", "5")).toBeUndefined();
+    const { body } = await transfer({ target: "devi", verb: "2", action: "global_5", value: "10" });
     expect(body.message_code).toBe(200);
-    expect(balance("bryan", "5")).toBe(1000);
+    expect(balance("devi", "5")).toBe(1000);
   });
 
   it("converts into the sender's own wallet", async () => {
@@ -117,6 +117,17 @@ describe("transfer/", () => {
     expect(
       (await transfer({ target: "bryan", verb: "2", action: "global_2", value: "0.01" })).body.message_code,
     ).toBe(400);
+  });
+
+  it("lets only one of two racing transfers spend one balance, with its two statement entries", async () => {
+    const entries = () =>
+      (db.prepare("SELECT COUNT(*) AS n FROM statement_entries").get() as { n: number }).n;
+    const before = entries();
+    const fields = { target: "bryan", verb: "2", action: "global_2", value: "600" };
+    const replies = await Promise.all([transfer(fields), transfer(fields)]);
+    expect(replies.map((reply) => reply.body.message_code).sort()).toEqual([200, 400]);
+    expect([balance("alice", "2"), balance("bryan", "2")]).toEqual([40000, 110000]);
+    expect(entries()).toBe(before + 2);
   });
 
   it("answers a request without a valid token as a lost session", async () => {

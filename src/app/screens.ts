@@ -74,6 +74,8 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
       "UserWalletPage",
       "UserWalletDetailPage",
       "UserWalletStatementPage",
+      "UserWalletTransferPage",
+      "UserWalletTransferSuccessPage",
       "UserPurchasesPage",
       "UserStatisticPage",
     ],

@@ -12,6 +12,10 @@ import { UserWalletDetailPage } from "./user-wallet-detail/user-wallet-detail.pa
 import { view as userWalletDetailView } from "./user-wallet-detail/user-wallet-detail.view";
 import { UserWalletStatementPage } from "./user-wallet-statement/user-wallet-statement.page";
 import { view as userWalletStatementView } from "./user-wallet-statement/user-wallet-statement.view";
+import { UserWalletTransferPage } from "./user-wallet-transfer/user-wallet-transfer.page";
+import { view as userWalletTransferView } from "./user-wallet-transfer/user-wallet-transfer.view";
+import { UserWalletTransferSuccessPage } from "./user-wallet-transfer-success/user-wallet-transfer-success.page";
+import { view as userWalletTransferSuccessView } from "./user-wallet-transfer-success/user-wallet-transfer-success.view";
 
 export {
   UserPurchasesPage,
@@ -19,10 +23,14 @@ export {
   UserWalletDetailPage,
   UserWalletPage,
   UserWalletStatementPage,
+  UserWalletTransferPage,
+  UserWalletTransferSuccessPage,
   userPurchasesView,
   userStatisticView,
   userWalletDetailView,
   userWalletStatementView,
+  userWalletTransferSuccessView,
+  userWalletTransferView,
   userWalletView,
 };
 
@@ -30,6 +38,8 @@ export const screens: readonly ScreenBinding[] = [
   bindScreen("UserWalletPage", UserWalletPage, userWalletView),
   bindScreen("UserWalletDetailPage", UserWalletDetailPage, userWalletDetailView),
   bindScreen("UserWalletStatementPage", UserWalletStatementPage, userWalletStatementView),
+  bindScreen("UserWalletTransferPage", UserWalletTransferPage, userWalletTransferView),
+  bindScreen("UserWalletTransferSuccessPage", UserWalletTransferSuccessPage, userWalletTransferSuccessView),
   bindScreen("UserPurchasesPage", UserPurchasesPage, userPurchasesView),
   bindScreen("UserStatisticPage", UserStatisticPage, userStatisticView),
 ];

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { PASSWORD_RULE_LINES } from "../../core/password-rule";
 import type { ZelProfile } from "../../core/records";
+import { SettingDetailTable, type SettingKey } from "../../core/setting-detail-table";
 import { setLogSink } from "../../platform/log/log";
 import { BANK_CONFIRM_MESSAGE } from "./bank-details";
-import { SettingDetailTable, type SettingKey } from "./setting-detail-table";
 import { API, profileWith, SESSION, settingsBed } from "./settings.harness";
 import { UserSettingDetailPage } from "./user-setting-detail.page";
 

@@ -5,6 +5,7 @@ import { HttpClientService } from "../../core/http-client.service";
 import { PasswordRule } from "../../core/password-rule";
 import { ZelProfile } from "../../core/records";
 import { failureText } from "../../core/replies";
+import type { SettingDetailEntry } from "../../core/setting-detail-table";
 import { showMessage, textOf } from "../../core/texts";
 import { UserProfileService } from "../../core/user-profile.service";
 import { Camera } from "../../platform/device/camera";
@@ -44,7 +45,6 @@ import {
   takeProfilePicture,
   uploadProfilePicture,
 } from "./profile-picture";
-import type { SettingDetailEntry } from "./setting-detail-table";
 
 type FormValue = Record<string, unknown>;
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { ZelProfile } from "../../core/records";
+import { SettingDetailTable, type SettingKey } from "../../core/setting-detail-table";
 import { setLogSink } from "../../platform/log/log";
 import { AuthError } from "../../platform/realtime/auth";
 import type { RecordedUpload } from "../../platform/testing/fake-media";
-import { SettingDetailTable, type SettingKey } from "./setting-detail-table";
 import { API, profileWith, SESSION, settingsBed } from "./settings.harness";
 import { UserSettingDetailPage } from "./user-setting-detail.page";
 

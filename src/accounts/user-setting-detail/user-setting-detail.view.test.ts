@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import type { ZelProfile } from "../../core/records";
-import { SettingDetailTable, type SettingKey } from "./setting-detail-table";
+import { SettingDetailTable, type SettingKey } from "../../core/setting-detail-table";
 import { API, profileWith, settingsBed } from "./settings.harness";
 import { UserSettingDetailPage } from "./user-setting-detail.page";
 import { view } from "./user-setting-detail.view";

@@ -5,6 +5,7 @@ import { HttpClientService } from "../../core/http-client.service";
 import { readOwnProfile } from "../../core/profile-reads";
 import { ZelProfile } from "../../core/records";
 import { failureText } from "../../core/replies";
+import { SettingDetailTable, type SettingKey } from "../../core/setting-detail-table";
 import { showMessage, textOf } from "../../core/texts";
 import { Camera } from "../../platform/device/camera";
 import { Crop } from "../../platform/device/crop";
@@ -25,7 +26,6 @@ import {
   takeProfilePicture,
   uploadProfilePicture,
 } from "../user-setting-detail/profile-picture";
-import { SettingDetailTable, type SettingKey } from "../user-setting-detail/setting-detail-table";
 import { titleCase } from "../user-setting-detail/title-case";
 import { UserSettingDetailPage } from "../user-setting-detail/user-setting-detail.page";
 

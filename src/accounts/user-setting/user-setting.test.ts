@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { SettingDetailTable } from "../../core/setting-detail-table";
 import { PictureSourceType } from "../../platform/device/camera";
 import { setLogSink } from "../../platform/log/log";
-import { SettingDetailTable } from "../user-setting-detail/setting-detail-table";
 import { API, profileWith, SESSION, settingsBed } from "../user-setting-detail/settings.harness";
 import { UserSettingDetailPage } from "../user-setting-detail/user-setting-detail.page";
 import { UserSettingPage } from "./user-setting.page";

@@ -1,7 +1,7 @@
 import "./user-setting.css";
 import { html, nothing } from "lit-html";
+import type { SettingKey } from "../../core/setting-detail-table";
 import { content, header } from "../../platform/ui/components";
-import type { SettingKey } from "../user-setting-detail/setting-detail-table";
 import { titleCase } from "../user-setting-detail/title-case";
 import { isSet, type UserSettingPage } from "./user-setting.page";
 

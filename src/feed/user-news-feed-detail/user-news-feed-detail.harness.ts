@@ -33,17 +33,23 @@ export function commentPage(
   return { body: { results, next, previous } };
 }
 
+export const PUSH_SEND = "https://zel.test/__push/send";
+const DETAIL_CONFIG = { ...FEED_CONFIG, fcmEndPoint: PUSH_SEND, fcmServerKey: "test-push-key" };
+
 export interface DetailBedOptions {
   storage?: Record<string, unknown>;
   local?: Record<string, unknown>;
   providers?: Provider[];
+  /** The realtime database's data at the start (push registrations). */
+  data?: unknown;
 }
 
 export function detailBed(options: DetailBedOptions = {}) {
   return new TestBed({
     storage: options.storage ?? { token: "kv-token", pid: "1", email: "alice@example.com" },
     local: options.local,
-    providers: [{ provide: APP_CONFIG, useValue: FEED_CONFIG }, ...(options.providers ?? [])],
+    data: options.data,
+    providers: [{ provide: APP_CONFIG, useValue: DETAIL_CONFIG }, ...(options.providers ?? [])],
   });
 }
 
@@ -51,4 +57,11 @@ export async function openDetail(bed: TestBed, params: Params): Promise<UserNews
   const page = await bed.open(UserNewsFeedDetailPage, params);
   await bed.settle();
   return page;
+}
+
+/** The `resolve` a screen put in the parameters of a screen it pushed. */
+export function resolveOf(record: { params?: Params } | undefined): (result: unknown) => void {
+  const resolve = record?.params?.resolve;
+  if (typeof resolve !== "function") throw new Error("the pushed screen was given no resolve");
+  return resolve as (result: unknown) => void;
 }

@@ -5,26 +5,33 @@ import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { HttpClientService } from "../../core/http-client.service";
 import { postByPk } from "../../core/posts";
 import { readProfileByUsername } from "../../core/profile-reads";
+import { PushMessageService } from "../../core/push-message.service";
 import type { ZelPostComment, ZelPostReact } from "../../core/reactions";
 import type { ZelPost, ZelProfile, ZelWallet } from "../../core/records";
 import { failureText } from "../../core/replies";
 import type { ResolveFn } from "../../core/resolve";
 import { readLocalSession, readStoredSession } from "../../core/session-values";
+import { TransferRoad } from "../../core/transfer-road";
 import { getZelWalletByType } from "../../core/wallet-types";
 import { log } from "../../platform/log/log";
 import { KeyValueStore } from "../../platform/storage/key-value-store";
 import { LocalStore } from "../../platform/storage/local-store";
+import { ActionSheetController } from "../../platform/ui/action-sheet";
 import { AlertController } from "../../platform/ui/alert";
+import { App } from "../../platform/ui/app";
 import { LoadingController } from "../../platform/ui/loading";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
+import { PhotoGallery } from "../../platform/ui/photo-gallery";
 import { Platform } from "../../platform/ui/platform";
 import type { InfiniteScroll, Refresher } from "../../platform/ui/refresher";
 import { ViewController } from "../../platform/ui/screen-view";
 import { Zone } from "../../platform/ui/zone";
-import type { CommentResult, NewsFeedDetailOpenParams } from "../news-feed-detail-params";
+import type { CommentResult, GiftResult, NewsFeedDetailOpenParams } from "../news-feed-detail-params";
 import { CommentsMode } from "./comments-mode";
 import { reactListOf, showGiftRewards } from "./gift-rewards-mode";
+import { GiftStoreMode } from "./gift-store-mode";
+import { ProfileMode } from "./profile-mode";
 
 export type DetailMode = NewsFeedDetailOpenParams["reactType"];
 
@@ -53,7 +60,14 @@ export class UserNewsFeedDetailPage {
     LoadingController,
     Platform,
     Zone,
+    App,
+    ActionSheetController,
+    PhotoGallery,
+    TransferRoad,
+    PushMessageService,
   ] as const;
+  /** Its own road, so that its busy guard covers this screen's gifts and votes. */
+  static providers = [TransferRoad];
 
   email = "";
   username = "";
@@ -73,7 +87,8 @@ export class UserNewsFeedDetailPage {
   zelReactGiftValueCount: unknown = 0;
   zelReactVotes: ZelPostReact[] = [];
   comments: CommentsMode | undefined;
-  zelProfileFeeds: ZelPost[] = [];
+  giftStore: GiftStoreMode | undefined;
+  profile: ProfileMode | undefined;
   zelWallets: ZelWallet[] = [];
   readonly endPointTarmon: string;
 
@@ -88,7 +103,12 @@ export class UserNewsFeedDetailPage {
     readonly alertCtrl: AlertController,
     readonly loadingCtrl: LoadingController,
     platform: Platform,
-    private readonly zone: Zone,
+    readonly zone: Zone,
+    readonly app: App,
+    readonly actionSheetCtrl: ActionSheetController,
+    readonly gallery: PhotoGallery,
+    readonly road: TransferRoad,
+    readonly push: PushMessageService,
   ) {
     this.endPointTarmon = config.endPointTarmon;
     platform.registerBackButtonAction(() => void navCtrl.pop());
@@ -128,6 +148,10 @@ export class UserNewsFeedDetailPage {
     return this.comments?.react_button_comment_disable ?? false;
   }
 
+  get zelProfileFeeds(): ZelPost[] {
+    return this.profile?.zelProfileFeeds ?? [];
+  }
+
   showLikes(): void {
     this.zelReactLikes = reactListOf(this.zelFeed?.react_like_profile_list);
   }
@@ -151,6 +175,11 @@ export class UserNewsFeedDetailPage {
 
   doReact_comment(pk: number): void {
     this.comments?.doReact_comment(pk);
+  }
+
+  /** Another detail screen over this one. */
+  openDetail(params: NewsFeedDetailOpenParams): Promise<boolean> {
+    return this.navCtrl.push(UserNewsFeedDetailPage, { ...params });
   }
 
   /** The user's posts, on a new detail screen over this one. */
@@ -190,6 +219,7 @@ export class UserNewsFeedDetailPage {
 
   viewWillUnload(): void {
     this.comments?.release();
+    this.profile?.release();
   }
 
   private readParams(): void {
@@ -213,6 +243,13 @@ export class UserNewsFeedDetailPage {
       const resolve = this.navParams.get<ResolveFn<CommentResult> | undefined>("resolve");
       this.comments = new CommentsMode(this, this.zelFeed_pk, resolve);
       this.showComments();
+    } else if (mode === "giftstore") {
+      const resolve = this.navParams.get<ResolveFn<GiftResult> | undefined>("resolve");
+      this.giftStore = new GiftStoreMode(this, resolve);
+      this.giftStore.open(this.zelFeed);
+    } else {
+      this.profile = new ProfileMode(this);
+      this.profile.showUserProfile();
     }
   }
 }

@@ -123,4 +123,64 @@ describe("UserNewsFeedDetailPage view", () => {
     await bed.render(view);
     expect(texts(host, ".detail-previous")).toEqual([]);
   });
+
+  it("shows the gift store: the balance in bold, the profile's card, and one row per gift as text", async () => {
+    const bed = detailBed();
+    bed.http.when("GET", `${API}profile/wallets/`, { body: [{ type: "2", available_balance: 995 }] });
+    bed.http.when("GET", `${API}zelreactstore/`, {
+      body: {
+        results: [
+          { pk: 1, title: "<b>Rose</b>", value: 5, description: "A rose", attach_0: "media/gifts/rose.png" },
+          { pk: 2, title: "Coffee", value: "2.50", description: null, attach_0: "media/gifts/coffee.png" },
+        ],
+      },
+    });
+    await openDetail(bed, {
+      zelFeed_pk: 7,
+      zelFeed: post(7),
+      reactType: "giftstore",
+      reactAction: "show",
+      zelProfile: { username: "alice", first_name: "Alice", last_name: "Tan", thumbnail_200px_0: null },
+    });
+    const host = await bed.render(view);
+    expect(texts(host, ".gift-store-band > span")).toEqual(["My ZEL Points Balance: 995"]);
+    expect(texts(host, ".gift-store-balance")).toEqual(["995"]);
+    expect(texts(host, ".gift-store-card span")).toEqual(["Alice Tan", "@alice"]);
+    expect(host.querySelector(".gift-store-card img")?.getAttribute("src")).toBe("assets/img/iconpeople.png");
+    expect(host.querySelector("textarea")?.getAttribute("placeholder")).toBe("Comment about this reward");
+    expect(texts(host, ".gift-store-title")).toEqual(["<b>Rose</b>", "Coffee"]);
+    expect(texts(host, ".gift-store-description")).toEqual(["A rose", ""]);
+    expect(host.querySelector(".gift-store-picture")?.getAttribute("src")).toBe(
+      "https://zel.test/media/gifts/rose.png",
+    );
+  });
+
+  it.each([
+    { name: "another user's, not followed", pk: 2, status: 0, button: [" Follow "], outlined: false },
+    { name: "another user's, followed", pk: 2, status: 1, button: [" Following "], outlined: true },
+    { name: "one's own", pk: "1", status: 1, button: [], outlined: false },
+  ])("shows $name profile with its follow button and counters", async ({ pk, status, button, outlined }) => {
+    const bed = detailBed();
+    bed.http.when("GET", `${API}zelposts/read/`, {
+      body: { results: [post(3)], next: null, total_results: "8" },
+    });
+    bed.http.when("GET", `${API}zelfollow/check/`, { body: { follow_status: status } });
+    bed.http.when("GET", `${API}zelfollow/read/`, { body: [{}, {}] });
+    await openDetail(bed, {
+      reactType: "profile",
+      reactAction: "show",
+      zelProfile: { pk, username: "bryan", first_name: "bryan", last_name: "lim" },
+    });
+    const host = await bed.render(view);
+    expect(texts(host, ".toolbar-title")).toEqual(["Feeds by bryan"]);
+    expect(texts(host, ".profile-name")).toEqual(["Bryan Lim"]);
+    expect([...host.querySelectorAll(".profile-follow")].map((b) => b.textContent)).toEqual(button);
+    expect(host.querySelector(".profile-follow")?.classList.contains("button-outline") ?? false).toBe(
+      outlined,
+    );
+    expect(texts(host, ".profile-counter")).toEqual(["8 Feeds", "2 Following", "2 Followers"]);
+    // the cards of this list take no tap on their author
+    expect(texts(host, ".post-card-username")).toEqual(["user3"]);
+    expect(host.querySelector("a.post-card-username")).toBeNull();
+  });
 });

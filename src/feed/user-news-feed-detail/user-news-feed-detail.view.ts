@@ -7,6 +7,8 @@ import { content, header, spinner } from "../../platform/ui/components";
 import { infiniteScroll, pullToRefresh } from "../../platform/ui/gestures";
 import type { InfiniteScroll, Refresher } from "../../platform/ui/refresher";
 import { detailRow } from "./detail-rows.view";
+import { giftStoreView } from "./gift-store.view";
+import { profileView } from "./profile.view";
 import type { UserNewsFeedDetailPage } from "./user-news-feed-detail.page";
 
 function shown(value: unknown): string {
@@ -73,6 +75,10 @@ function body(p: UserNewsFeedDetailPage): unknown {
       return gifts(p);
     case "comment":
       return comments(p);
+    case "giftstore":
+      return p.giftStore ? giftStoreView(p, p.giftStore) : content(nothing);
+    case "profile":
+      return p.profile ? profileView(p, p.profile) : content(nothing);
     default:
       return content(nothing);
   }

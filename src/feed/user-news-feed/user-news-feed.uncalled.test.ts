@@ -14,6 +14,7 @@ import {
   doEventContentPopup,
   doFeedContentPopup,
   doReact_comment,
+  doReact_vote,
   doRefresh3,
   feedMoments,
   showWalletSummary,
@@ -112,5 +113,24 @@ describe("the Feeds tab's uncalled operations", () => {
       expect([record?.react_comment_count, record?.react_comment_profile_list]).toEqual([5, commenters]);
     }
     expect(feed.zelFeeds[1]?.react_comment_count).toBe(1);
+  });
+
+  it("doReact_vote votes on the Explore list's post, not the Following list's record", async () => {
+    const { bed } = feedBed();
+    const feed = await openFeed(bed, page([post(4)]), page([post(4)]));
+    bed.http.when("GET", `${API}profile/?username=user4`, { body: { message_code: 200, username: "user4" } });
+    bed.http.when("POST", `${API}transfer/`, { body: { message_code: 200, ref: "TR4" } });
+    bed.http.when("POST", `${API}zelpostreact/create/`, {
+      body: { count: 2, zel_post: { react_me_is_vote: true } },
+    });
+    doReact_vote(feed, 4);
+    await bed.alert().tap("Agree");
+    await bed.settle();
+    expect(bed.http.last("POST", `${API}transfer/`)?.form).toMatchObject({ action: "global_6", value: "1" });
+    expect([feed.zelFeeds[0]?.react_vote_count, feed.zelFeeds_following[0]?.react_vote_count]).toEqual([
+      2,
+      undefined,
+    ]);
+    expect(bed.alert().title).toBe("Voted!");
   });
 });

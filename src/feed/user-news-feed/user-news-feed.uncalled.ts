@@ -3,10 +3,12 @@ import { createModalNamed } from "../../app/app-root/screen-by-name";
 import { countOf, reactProfileOf } from "../../core/reactions";
 import type { ZelPost } from "../../core/records";
 import { failureText } from "../../core/replies";
+import { TransferRoad } from "../../core/transfer-road";
 import { readZelWalletByType } from "../../core/wallet-types";
 import type { App } from "../../platform/ui/app";
 import { sendComment } from "../comment-road";
 import { type MomentServices, type MomentShell, MomentUpload } from "../moment-upload";
+import { confirmVote } from "../vote-road";
 import type { UserNewsFeedPage } from "./user-news-feed.page";
 
 export { generateUUID } from "../../core/ids";
@@ -80,4 +82,14 @@ export function doReact_comment(page: UserNewsFeedPage, pk: ZelPost["pk"]): void
       ],
     })
     .present();
+}
+
+/** A vote on a post of the Explore list. */
+export function doReact_vote(
+  page: UserNewsFeedPage,
+  pk: ZelPost["pk"],
+  road: TransferRoad = page.app.injector.get(TransferRoad),
+): void {
+  const services = { http: page.http, config: page.config, alertCtrl: page.alertCtrl, road };
+  confirmVote(services, { token: page.token, pid: page.pid }, page.getZelFeedByPk(pk));
 }

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../platform/log/log";
+import { describe, expect, it } from "vitest";
 import type { TestBed } from "../../platform/testing/test-bed";
 import {
   API,
   APP_SETTING,
+  captureLog,
   entry,
   failure,
   PROFILE,
@@ -26,15 +26,7 @@ const WITHDRAW_ENTRIES = settingEntries(
   "withdraw to e-wallet|E-wallet Withdraw|ewallet|https://zel.test/pages/withdraw.html?method=ewallet",
 );
 
-let logged: string[] = [];
-let previousSink: (line: string) => void;
-beforeEach(() => {
-  logged = [];
-  previousSink = setLogSink((line) => logged.push(line));
-});
-afterEach(() => {
-  setLogSink(previousSink);
-});
+const logged = captureLog();
 
 interface Reads {
   latest?: ReturnType<typeof statementPage> | ReturnType<typeof failure> | "hold";
