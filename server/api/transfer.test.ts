@@ -121,7 +121,7 @@ describe("transfer/", () => {
 
   it("lets only one of two racing transfers spend one balance, with its two statement entries", async () => {
     const entries = () =>
-      (db.prepare("SELECT COUNT(*) AS n FROM statement_entries").get() as { n: number }).n;
+      (group.db.prepare("SELECT COUNT(*) AS n FROM statement_entries").get() as { n: number }).n;
     const before = entries();
     const fields = { target: "bryan", verb: "2", action: "global_2", value: "600" };
     const replies = await Promise.all([transfer(fields), transfer(fields)]);
