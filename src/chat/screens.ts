@@ -10,6 +10,8 @@ import { UserChatAddPage } from "./user-chat-add/user-chat-add.page";
 import { view as userChatAddView } from "./user-chat-add/user-chat-add.view";
 import { UserChatBlockPage } from "./user-chat-block/user-chat-block.page";
 import { view as userChatBlockView } from "./user-chat-block/user-chat-block.view";
+import { UserChatConversationPage } from "./user-chat-conversation/user-chat-conversation.page";
+import { view as userChatConversationView } from "./user-chat-conversation/user-chat-conversation.view";
 import { UserChatIndividualPage } from "./user-chat-individual/user-chat-individual.page";
 import { view as userChatIndividualView } from "./user-chat-individual/user-chat-individual.view";
 import { UserChatPopoverPage } from "./user-chat-popover/user-chat-popover.page";
@@ -19,6 +21,7 @@ export { UserChatPage, userChatView };
 
 export const screens: readonly ScreenBinding[] = [
   bindScreen("UserChatPage", UserChatPage, userChatView),
+  bindScreen("UserChatConversationPage", UserChatConversationPage, userChatConversationView),
   bindScreen("UserChatPopoverPage", UserChatPopoverPage, userChatPopoverView),
   bindScreen("UserChatAddPage", UserChatAddPage, userChatAddView),
   bindScreen("UserChatAcceptPage", UserChatAcceptPage, userChatAcceptView),

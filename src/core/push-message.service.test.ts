@@ -167,73 +167,135 @@ describe("push texts", () => {
 });
 
 describe("notifyChatMembers", () => {
-  it("pushes to each other member without a block record and marks the chat unread for them", async () => {
+  const team = {
+    name: "Team A",
+    groupsId: "g1",
+    conversationsId: "c1",
+    userImageId: "img",
+    key: "k1",
+    member: "ann,bob,cy,dee,eve",
+    isGroups: true,
+    officialAccounts: false,
+  };
+  const pair = {
+    name: "bob",
+    groupsId: "g2",
+    conversationsId: "c2",
+    userImageId: "bob",
+    key: "k2",
+    member: "bob,ann",
+    isGroups: false,
+    officialAccounts: false,
+  };
+  const conversation = { fromConversation: true, markUnread: true };
+
+  it.each([
+    {
+      case: "a group of five with one blocker: one push per registration and the unread mark for the others",
+      source: team,
+      tree: { "groups/g1": { member: "ann,bob,cy,dee,eve" }, "blocks/cy/g1": { name: "Team A" } },
+      registrations: { bob: ["android", "ios"], cy: ["android"], dee: ["android"] },
+      pushes: ["bob-android", "bob-ios", "dee-android"],
+      flags: ["bob", "dee", "eve"],
+    },
+    {
+      case: "a member who left since the opening is gated but not notified",
+      source: team,
+      tree: { "groups/g1": { member: "ann,bob,cy" } },
+      registrations: { bob: ["android"], dee: ["android"] },
+      pushes: ["bob-android"],
+      flags: ["bob", "cy"],
+    },
+    {
+      case: "a member added since the opening is not notified",
+      source: { ...team, member: "ann,bob" },
+      tree: { "groups/g1": { member: "ann,bob,cy" } },
+      registrations: { bob: ["android"], cy: ["android"] },
+      pushes: ["bob-android"],
+      flags: ["bob"],
+    },
+    {
+      case: "empty entries and the sender's own key, wherever it stands, are skipped",
+      source: { ...team, member: ",bob,ann,,bob" },
+      tree: { "groups/g1": { member: "bob,,ann,bob" } },
+      registrations: { bob: ["android"], ann: ["android"] },
+      pushes: ["bob-android"],
+      flags: ["bob"],
+    },
+    {
+      case: "a one-to-one chat notifies the peer",
+      source: pair,
+      tree: { "groups/g2": { member: "bob,ann" } },
+      registrations: { bob: ["ios"] },
+      pushes: ["bob-ios"],
+      flags: ["bob"],
+    },
+    {
+      case: "a one-to-one chat whose peer blocked it sends nothing",
+      source: pair,
+      tree: { "groups/g2": { member: "bob,ann" }, "blocks/bob/g2": { name: "ann" } },
+      registrations: { bob: ["ios"] },
+      pushes: [],
+      flags: [],
+    },
+    {
+      case: "a chat without its group record sends nothing",
+      source: pair,
+      tree: {},
+      registrations: { bob: ["ios"] },
+      pushes: [],
+      flags: [],
+    },
+  ])("$case", async ({ source, tree, registrations, pushes, flags }) => {
     const { push, backend, server, writes, settle, registered } = setup();
-    server.write({ op: "set", path: "groups/g1", value: { member: "ann,bob.b,cy,dee" } });
-    server.write({ op: "set", path: "blocks/cy/g1", value: { blocked: true } });
-    registered("ann", "android");
-    registered("bobb", "android", "ios");
-    registered("cy", "android");
-    const content = chatMessagePush(
-      {
-        name: "Trip",
-        groupsId: "g1",
-        conversationsId: "c1",
-        key: "k",
-        member: "ann,bob.b,cy,dee",
-        isGroups: true,
-      },
-      "hello",
-      true,
-    );
-    await push.notifyChatMembers("ann", "g1", content, true);
+    for (const [path, value] of Object.entries(tree)) server.write({ op: "set", path, value });
+    for (const [key, platforms] of Object.entries(registrations)) registered(key, ...platforms);
+    await push.notifyChatMembers("ann", source, "hi", conversation);
     await settle();
-    expect(backend.requests.map((r) => JSON.parse(r.bodyText!).to).sort()).toEqual([
-      "bobb-android",
-      "bobb-ios",
-    ]);
-    expect(writes.map((w) => `${w.op} ${w.path}`).sort()).toEqual([
-      "update read_messages/bobb/g1",
-      "update read_messages/dee/g1",
-    ]);
-    expect(server.snapshot("read_messages/dee/g1").val()).toEqual({ isRead: false });
+    expect(backend.requests.map((r) => JSON.parse(r.bodyText!).to)).toEqual(pushes);
+    expect(writes.map((w) => `${w.op} ${w.path}`).sort()).toEqual(
+      flags.map((key) => `update read_messages/${key}/${source.groupsId}`),
+    );
+    for (const key of flags)
+      expect(server.snapshot(`read_messages/${key}/${source.groupsId}`).val()).toEqual({ isRead: false });
   });
 
-  it("sends a member named twice in the member text one push and one mark", async () => {
-    const { push, backend, server, writes, settle, registered } = setup();
-    server.write({ op: "set", path: "groups/g1", value: { member: "ann,bob,bob,b.ob" } });
-    registered("bob", "android");
-    const content = chatMessagePush(
-      {
-        name: "Trip",
-        groupsId: "g1",
-        conversationsId: "c1",
-        key: "k",
-        member: "ann,bob,bob",
-        isGroups: true,
-      },
-      "hello",
-      true,
-    );
-    await push.notifyChatMembers("ann", "g1", content, true);
-    await settle();
-    expect(backend.requests.map((r) => JSON.parse(r.bodyText!).to)).toEqual(["bob-android"]);
-    expect(writes.map((w) => `${w.op} ${w.path}`)).toEqual(["update read_messages/bob/g1"]);
-  });
-
-  it("sets no unread mark for a picture, and sends nothing when the group record is missing", async () => {
-    const { push, backend, server, writes, settle, registered } = setup();
+  it("a group push is titled by the group; a one-to-one push names the sender", async () => {
+    const { push, backend, server, settle, registered } = setup();
     server.write({ op: "set", path: "groups/g1", value: { member: "ann,bob" } });
+    server.write({ op: "set", path: "groups/g2", value: { member: "bob,ann" } });
     registered("bob", "android");
-    const content = chatMessagePush(
-      { name: "Bob", groupsId: "g1", conversationsId: "c1", key: "k", member: "ann,bob", isGroups: false },
-      imageMessageBody("ann"),
-      false,
-    );
-    await push.notifyChatMembers("ann", "g1", content, false);
-    await push.notifyChatMembers("ann", "missing", content, true);
+    await push.notifyChatMembers("ann", { ...team, member: "ann,bob" }, "hi", conversation);
     await settle();
-    expect(backend.requests).toHaveLength(1);
+    await push.notifyChatMembers("ann", pair, "hi", conversation);
+    await settle();
+    const [group, single] = backend.requests;
+    expect(group?.bodyText).toBe(
+      '{"notification":{"title":"Team A","body":"hi","sound":"default"},"data":{"name":"Team A","groupsId":"g1",' +
+        '"conversationsId":"c1","userImageId":"img","key":"k1","member":"ann,bob","isGroups":true,"type":"msg",' +
+        '"officialAccounts":false},"to":"bob-android"}',
+    );
+    expect(group?.header("Content-Type")).toBe(" application/json");
+    expect(group?.header("Authorization")).toBe(`Key=${SERVER_KEY}`);
+    const sent = JSON.parse(single?.bodyText ?? "{}");
+    expect([sent.notification.title, sent.data.name, sent.data.userImageId, sent.data.key]).toEqual([
+      "ann",
+      "ann",
+      "ann",
+      "k2",
+    ]);
+  });
+
+  it("a picture writes no unread mark and carries no officialAccounts", async () => {
+    const { push, backend, server, writes, settle, registered } = setup();
+    server.write({ op: "set", path: "groups/g2", value: { member: "bob,ann" } });
+    registered("bob", "android");
+    await push.notifyChatMembers("ann", pair, imageMessageBody("ann"), {
+      fromConversation: false,
+      markUnread: false,
+    });
+    await settle();
+    expect(JSON.parse(backend.requests[0]?.bodyText ?? "{}").data.officialAccounts).toBeUndefined();
     expect(writes).toEqual([]);
   });
 });

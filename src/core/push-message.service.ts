@@ -2,8 +2,10 @@
 // the push service's send endpoint, with the server key. Nothing is returned or reported.
 import { HttpClient, jsonOf } from "../platform/http/http-client";
 import { log } from "../platform/log/log";
-import { Database, type DataSnapshot, type Reference } from "../platform/realtime/database";
+import { Database } from "../platform/realtime/database";
 import { APP_CONFIG, type AppConfig } from "./app-config";
+import { ChatTree } from "./chat/chat-paths";
+import { splitMembers } from "./chat/members";
 import { ChatUserKey } from "./ids";
 import { twoDecimals } from "./point-transfer";
 
@@ -111,6 +113,12 @@ function copyOf(data: PushData): PushData {
 
 const ignore = () => {};
 
+/** What a fan-out adds: `officialAccounts` in the data (the conversation's own messages) and the unread mark. */
+export interface FanOutOptions {
+  fromConversation: boolean;
+  markUnread: boolean;
+}
+
 export class PushMessageService {
   static deps = [HttpClient, Database, APP_CONFIG] as const;
 
@@ -161,45 +169,53 @@ export class PushMessageService {
   }
 
   /**
-   * A chat-message push to the chat's other members: those of the group record's `member`
-   * text other than the sender, minus each who has a block record for the chat. With
-   * `markUnread` each of them also gets `isRead` false for the chat, registered or not.
+   * The fan-out of a message just stored: the block gate on the members the conversation was
+   * opened with (group) or on its peer (one-to-one), then for each who passed, when still in
+   * the chat's group, one push per registration and, with `markUnread`, `isRead` false for
+   * the chat. A one-to-one push names the sender, which the receiver's chat is called by.
    * Settles when every read has been answered; never rejects.
    */
   notifyChatMembers(
     sender: string,
-    groupsId: string,
-    content: PushContent,
-    markUnread: boolean,
+    source: ChatPushSource,
+    body: string,
+    options: FanOutOptions,
   ): Promise<void> {
-    const own = { title: content.title, body: content.body, data: copyOf(content.data) };
-    const senderKey = ChatUserKey(sender);
-    const read = (path: Reference) => path.once("value");
-    return (async () => {
-      const group = await read(this.database.ref("groups").child(groupsId));
-      const members = (group.val() as { member?: unknown } | null)?.member;
-      if (!group.exists() || typeof members !== "string") return;
-      const candidates = new Map<string, string>();
-      for (const entry of members.split(",")) {
-        const key = ChatUserKey(entry);
-        if (entry === "" || key === "" || key === senderKey || candidates.has(key)) continue;
-        candidates.set(key, entry);
+    const chats = new ChatTree(this.database);
+    const { groupsId } = source;
+    const isGroups = source.isGroups === true || source.isGroups === "true";
+    const pushed: ChatPushSource = isGroups ? source : { ...source, name: sender, userImageId: sender };
+    const content = chatMessagePush(pushed, body, options.fromConversation);
+    const data = copyOf(content.data);
+    const unblocked = (member: string) =>
+      chats
+        .block(member, groupsId)
+        .once("value")
+        .then((block) => !block.exists());
+    const notify = async (gated: string | null) => {
+      const group = await chats.group(groupsId).once("value");
+      if (!group.exists()) return;
+      const current = splitMembers((group.val() as { member?: unknown }).member);
+      const kept = new Set(
+        current.filter((entry) => entry !== sender && (gated === null || entry === gated)),
+      );
+      for (const entry of kept) {
+        this.sendNotification(entry, content.title, content.body, data);
+        if (options.markUnread) chats.readFlag(entry, groupsId).update({ isRead: false }).catch(ignore);
       }
+    };
+    const run = async () => {
+      if (!isGroups) {
+        if (await unblocked(source.name)) await notify(null);
+        return;
+      }
+      const gate = new Set(splitMembers(source.member).filter((entry) => entry !== sender));
       await Promise.all(
-        [...candidates].map(async ([key, entry]) => {
-          const block: DataSnapshot = await read(this.database.ref("blocks").child(key).child(groupsId));
-          if (block.exists()) return;
-          this.sendNotification(entry, own.title, own.body, own.data);
-          if (markUnread) {
-            this.database
-              .ref("read_messages")
-              .child(key)
-              .child(groupsId)
-              .update({ isRead: false })
-              .catch(ignore);
-          }
+        [...gate].map(async (entry) => {
+          if (await unblocked(entry)) await notify(entry);
         }),
       );
-    })().catch(ignore);
+    };
+    return run().catch(ignore);
   }
 }

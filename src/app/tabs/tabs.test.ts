@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { chatMessagePush, PushMessageService } from "../../core/push-message.service";
+import { PushMessageService } from "../../core/push-message.service";
 import { RealtimeQuery } from "../../platform/realtime/database";
 import type { FakeRealtime } from "../../platform/testing/fake-realtime";
 import type { TestBed } from "../../platform/testing/test-bed";
@@ -125,21 +125,17 @@ describe("TabsPage Chats badge", () => {
     ["alice", "alice"],
   ])("shows the mark a chat message leaves for %s, under read_messages/%s", async (member, key) => {
     const { test, realtime } = bed({ username: member });
-    realtime.seed("groups/g1", { member: `ann,${member}` });
+    realtime.seed("groups/g1", { member: `ann,${key}` });
     const push = test.injector.get(PushMessageService);
-    const content = chatMessagePush(
-      {
-        name: "Trip",
-        groupsId: "g1",
-        conversationsId: "c1",
-        key: "k",
-        member: `ann,${member}`,
-        isGroups: true,
-      },
-      "hello",
-      true,
-    );
-    await push.notifyChatMembers("ann", "g1", content, true);
+    const source = {
+      name: "Trip",
+      groupsId: "g1",
+      conversationsId: "c1",
+      key: "k",
+      member: `ann,${key}`,
+      isGroups: true,
+    };
+    await push.notifyChatMembers("ann", source, "hello", { fromConversation: true, markUnread: true });
     await realtime.flush();
     expect(realtime.data(`read_messages/${key}/g1`)).toEqual({ isRead: false });
     const page = await openShell(test, realtime);

@@ -84,6 +84,11 @@ export class ChatTree {
     return this.user("read_messages", user, groupsId);
   }
 
+  /** "typing/<groupsId>": the typing states of the chat's conversation. */
+  typingStates(groupsId: string): Reference {
+    return this.path("typing", groupsId);
+  }
+
   /** "typing/<groupsId>/<conversationsId>" */
   typing(groupsId: string, conversationsId: string): Reference {
     return this.path("typing", groupsId, conversationsId);

@@ -46,6 +46,8 @@ export interface ContentOptions {
   /** Extra classes. */
   class?: string;
   onScroll?: (event: Event) => void;
+  /** When a scroll has come to rest. */
+  onScrollEnd?: (event: Event) => void;
   /** Directives on the content element, e.g. `pullToRefresh(...)`. */
   use?: unknown;
 }
@@ -54,7 +56,7 @@ export interface ContentOptions {
 export function content(body: unknown, options: ContentOptions = {}): unknown {
   return html`<main class="content ${options.padding ? "padding" : ""} ${options.class ?? ""}"
     ${options.ref ? refTo(options.ref) : nothing} ${options.use ?? nothing}
-    @scroll=${options.onScroll ?? nothing}>${body}</main>`;
+    @scroll=${options.onScroll ?? nothing} @scrollend=${options.onScrollEnd ?? nothing}>${body}</main>`;
 }
 
 /** A keydown handler that runs `submit` on Enter: `<input @keydown=${onEnter(() => p.save())}>`. */

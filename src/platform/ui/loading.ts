@@ -11,6 +11,8 @@ export interface LoadingOptions {
   /** Closes by itself after this many milliseconds. */
   duration?: number;
   cssClass?: string;
+  /** False shows no backdrop: the screen below stays usable. */
+  showBackdrop?: boolean;
 }
 
 export class Loading extends TimedOverlay {
@@ -18,12 +20,14 @@ export class Loading extends TimedOverlay {
   content: string;
   spinner: string;
   cssClass: string;
+  showBackdrop: boolean;
 
   constructor(app: App, clock: Clock, options: LoadingOptions = {}) {
     super(app, clock, options.duration);
     this.content = options.content ?? "";
     this.spinner = options.spinner ?? "crescent";
     this.cssClass = options.cssClass ?? "";
+    this.showBackdrop = options.showBackdrop ?? true;
   }
 
   setContent(content: string): void {

@@ -86,8 +86,8 @@ function textInput(alert: Alert, input: AlertInput, index: number): unknown {
 }
 
 function loadingView(loading: Loading): unknown {
-  return html`<div class="overlay loading-overlay">
-    <div class="backdrop"></div>
+  return html`<div class="overlay loading-overlay ${loading.showBackdrop ? "" : "loading-clear"}">
+    ${loading.showBackdrop ? html`<div class="backdrop"></div>` : nothing}
     <div class="loading ${loading.cssClass}" role="status" aria-live="polite">
       ${loading.spinner === "hide" ? nothing : spinner(loading.spinner)}
       ${loading.content ? html`<div class="loading-content">${loading.content}</div>` : nothing}

@@ -1,0 +1,450 @@
+// One conversation: the last 30 messages live, older ones paged in at the top, who is typing,
+// and the footer that sends text and opens pictures, red packets and transfers. Each sent
+// message is followed by the push fan-out to the other members.
+import { createModalNamed, pushNamed } from "../../app/app-root/screen-by-name";
+import { APP_CONFIG, type AppConfig } from "../../core/app-config";
+import { ChatTree } from "../../core/chat/chat-paths";
+import { ChildListeners } from "../../core/chat/child-listeners";
+import { dayText, outgoingDisplayDate } from "../../core/chat/dates";
+import {
+  type ChatOpenParams,
+  DEFAULT_USER_IMAGE,
+  readContact,
+  readOpenParams,
+  readTyping,
+} from "../../core/chat/records";
+import { ChatSession } from "../../core/chat-session";
+import { PushMessageService } from "../../core/push-message.service";
+import { storedText } from "../../core/session-values";
+import {
+  Camera,
+  DestinationType,
+  EncodingType,
+  MediaType,
+  PictureSourceType,
+} from "../../platform/device/camera";
+import { Keyboard } from "../../platform/device/keyboard";
+import { log } from "../../platform/log/log";
+import { Database, type DataSnapshot } from "../../platform/realtime/database";
+import { KeyValueStore } from "../../platform/storage/key-value-store";
+import { AlertController } from "../../platform/ui/alert";
+import { App } from "../../platform/ui/app";
+import { Clock } from "../../platform/ui/clock";
+import { Disposables } from "../../platform/ui/disposables";
+import { ElementRef } from "../../platform/ui/element-ref";
+import { type Loading, LoadingController } from "../../platform/ui/loading";
+import { NavController } from "../../platform/ui/nav";
+import { NavParams } from "../../platform/ui/nav-params";
+import { Platform } from "../../platform/ui/platform";
+import { Zone } from "../../platform/ui/zone";
+import { type ConversationRow, ownPicture, putRow, rowWithAvatar, sortByKey } from "./conversation-rows";
+
+export const PAGE_SIZE = 30;
+export const ENTRY_MAX_HEIGHT = 80;
+
+export class UserChatConversationPage {
+  static deps = [
+    NavController,
+    NavParams,
+    App,
+    APP_CONFIG,
+    KeyValueStore,
+    AlertController,
+    LoadingController,
+    Platform,
+    Keyboard,
+    Camera,
+    Zone,
+    Clock,
+    Database,
+    ChatSession,
+    PushMessageService,
+    Disposables,
+  ] as const;
+
+  readonly params: ChatOpenParams;
+  readonly isoffcialAcc: boolean;
+  messages: ConversationRow[] = [];
+  message = "";
+  readonly size = PAGE_SIZE;
+  messageKey: string | undefined;
+  lastTime: string | undefined;
+  displayName: string;
+  messaging = "";
+  visible = false;
+  textField = true;
+  showMicOrKeypad = false;
+  expanded = false;
+  readonly defaultImage = DEFAULT_USER_IMAGE;
+  loginUser = "";
+  loginUserImage = DEFAULT_USER_IMAGE;
+  username = "";
+  token = "";
+  /** The own contact key of the chat, handed on to other screens. */
+  key: string;
+  readonly content = new ElementRef<HTMLElement>();
+  readonly entry = new ElementRef<HTMLTextAreaElement>();
+  private seenKeys: string[] = [];
+  private readonly chats: ChatTree;
+  private readonly listeners = new ChildListeners();
+  private readonly endPointTarmon: string;
+
+  constructor(
+    readonly navCtrl: NavController,
+    navParams: NavParams,
+    private readonly app: App,
+    config: AppConfig,
+    private readonly storage: KeyValueStore,
+    private readonly alertCtrl: AlertController,
+    private readonly loadingCtrl: LoadingController,
+    private readonly platform: Platform,
+    keyboard: Keyboard,
+    private readonly camera: Camera,
+    private readonly zone: Zone,
+    private readonly clock: Clock,
+    db: Database,
+    private readonly session: ChatSession,
+    private readonly pushes: PushMessageService,
+    private readonly disposables: Disposables,
+  ) {
+    this.params = readOpenParams(navParams.data);
+    this.isoffcialAcc = this.params.officialAccounts;
+    this.displayName = this.params.name;
+    this.key = this.params.key;
+    this.endPointTarmon = config.endPointTarmon;
+    this.chats = new ChatTree(db);
+    disposables.add(() => this.listeners.release());
+    this.listeners.listen(this.chats.typingStates(this.params.groupsId), (state) =>
+      this.zone.run(() => {
+        const { action } = readTyping(state.val());
+        this.messaging = action !== "" ? " - " + action : "";
+      }),
+    );
+    platform.ready().then(
+      () => keyboard.disableScroll(false),
+      () => {},
+    );
+  }
+
+  get isGroups(): boolean {
+    return this.params.isGroups;
+  }
+
+  viewDidLoad(): void {
+    this.ngOnInit();
+  }
+
+  viewWillUnload(): void {
+    this.disposables.dispose();
+  }
+
+  ngOnInit(): void {
+    this.adjust();
+    Promise.all([
+      this.storage.get("loginUserImage"),
+      this.storage.get("username"),
+      this.storage.get("token"),
+      this.session.ready(),
+    ]).then(
+      ([image, username, token, me]) =>
+        this.zone.run(() => {
+          if (this.disposables.disposed) return;
+          this.loginUserImage = ownPicture(image, this.endPointTarmon);
+          this.username = storedText(username);
+          this.token = storedText(token);
+          this.loginUser = me;
+          this.findOwnContact();
+          this.displayMessage(this.size);
+        }),
+      (error: unknown) => log.error("conversation not started:", error),
+    );
+  }
+
+  /** A scroll that comes to rest at the top pages older messages in. */
+  scrollEnded(top: number): void {
+    if (top <= 0) this.appendMessage();
+  }
+
+  displayMessage(size: number): void {
+    const node = this.chats.messages(this.params.conversationsId);
+    node.off();
+    this.listeners.listen(node.limitToLast(size), (child) => this.zone.run(() => this.delivered(child)));
+  }
+
+  appendMessage(): void {
+    const cursor = this.messageKey;
+    if (cursor === undefined) return;
+    const loading = this.loadingCtrl.create({ content: "Loading...", showBackdrop: false });
+    void loading.present();
+    this.chats
+      .messages(this.params.conversationsId)
+      .orderByKey()
+      .endAt(cursor)
+      .limitToLast(this.size)
+      .once("value")
+      .then(
+        (page) => this.zone.run(() => this.renderMessage(page, cursor, loading)),
+        () => void loading.dismiss(),
+      );
+  }
+
+  renderMessage(page: DataSnapshot, cursor: string, loading: Loading): void {
+    const children: DataSnapshot[] = [];
+    page.forEach((child) => {
+      children.push(child);
+    });
+    if (children.length === 0) {
+      void loading.dismiss();
+      return;
+    }
+    this.seenKeys = children.map((child) => child.key ?? "");
+    this.messageKey = this.seenKeys[0];
+    Promise.all(
+      children.map((child) => rowWithAvatar(this.chats, child, this.rowContext, this.endPointTarmon)),
+    ).then((rows) =>
+      this.zone.run(() => {
+        const shown = new Set(this.messages.map((row) => row.key));
+        const older = sortByKey(rows, "times").filter((row) => row.key !== cursor && !shown.has(row.key));
+        this.messages = [...older, ...this.messages];
+        void loading.dismiss();
+      }),
+    );
+  }
+
+  sendMessage(): void {
+    const text = this.message;
+    if (text === "" || this.loginUser === "") return;
+    this.entry.focus();
+    const { groupsId, conversationsId } = this.params;
+    void this.chats.typing(groupsId, conversationsId).update({ name: this.loginUser, action: "" });
+    const now = this.clock.now();
+    const written = this.chats.messages(conversationsId).push({
+      name: this.loginUser,
+      message: text,
+      timestamp: now,
+      displayDate: outgoingDisplayDate(this.lastTime ?? "", now),
+    });
+    void this.chats.room(groupsId, conversationsId).update({ lastMessage: text, timestamp: now });
+    this.adjust();
+    this.message = "";
+    this.entry.value = "";
+    this.visible = false;
+    this.textField = true;
+    this.showMicOrKeypad = false;
+    written.then(
+      () =>
+        this.pushes.notifyChatMembers(this.loginUser, this.pushSource, text, {
+          fromConversation: true,
+          markUnread: true,
+        }),
+      () => log.info("message not stored; nobody notified"),
+    );
+  }
+
+  change(): void {
+    if (this.loginUser === "") return;
+    const typing = this.chats.typing(this.params.groupsId, this.params.conversationsId);
+    if (this.message !== "") {
+      this.visible = false;
+      this.textField = false;
+      this.expanded = false;
+      void typing.update({ name: this.loginUser, action: this.loginUser + " is typing..." });
+    } else {
+      this.textField = true;
+      this.visible = false;
+      this.showMicOrKeypad = false;
+      void typing.update({ name: this.loginUser, action: "" });
+    }
+  }
+
+  expand(): void {
+    this.expanded = !this.expanded;
+  }
+
+  scrollContent(): void {
+    this.clock.setTimeout(() => this.content.scrollToBottom(), 100);
+  }
+
+  adjust(): void {
+    if (this.isoffcialAcc) return;
+    this.clock.setTimeout(() => {
+      const area = this.entry.element;
+      if (!area) return;
+      area.style.height = "0px";
+      area.style.height = `${Math.min(ENTRY_MAX_HEIGHT, area.scrollHeight)}px`;
+    }, 0);
+  }
+
+  onInput(): void {
+    this.adjust();
+  }
+
+  back(): void {
+    void this.navCtrl.popToRoot();
+  }
+
+  setting(): void {
+    const { groupsId, member, name, conversationsId, userImageId, isGroups } = this.params;
+    void pushNamed(this.app, this.navCtrl, "UserChatSettingPage", {
+      key: this.key,
+      groupsId,
+      member,
+      groupName: name,
+      conversationsId,
+      userImageId,
+      isGroups,
+    });
+  }
+
+  openRedPacket(): void {
+    const { member, conversationsId, userImageId, groupsId, name, isGroups, isAdminGroups } = this.params;
+    void pushNamed(this.app, this.navCtrl, "UserRedPacketPage", {
+      member,
+      conversationsId,
+      userImageId,
+      key: this.key,
+      groupsId,
+      name,
+      isGroups,
+      isAdminGroups,
+      displayDate: this.lastTime,
+      type: "chat",
+    });
+  }
+
+  transferCoin(): void {
+    const { zelProfile, zelWallet, zelWallets, isGroups, name } = this.params;
+    void pushNamed(this.app, this.navCtrl, "UserWalletTransferPage", {
+      zelProfile,
+      zelWallet,
+      zelWallets,
+      action: "transfer",
+      actionFlag: "global_2",
+      beneficiate: isGroups ? "" : name,
+    });
+  }
+
+  openCamera(): void {
+    this.platform.ready().then(
+      () => this.zone.run(() => this.cameraOpen("camera")),
+      () => {},
+    );
+  }
+
+  openGallery(): void {
+    this.platform.ready().then(
+      () => this.zone.run(() => this.cameraOpen("gallery")),
+      () => {},
+    );
+  }
+
+  cameraOpen(source: "camera" | "gallery"): void {
+    this.camera
+      .getPicture({
+        quality: 50,
+        destinationType: DestinationType.FILE_URI,
+        encodingType: EncodingType.JPEG,
+        mediaType: MediaType.PICTURE,
+        sourceType: source === "camera" ? PictureSourceType.CAMERA : PictureSourceType.PHOTOLIBRARY,
+        allowEdit: false,
+        correctOrientation: true,
+        targetWidth: 1000,
+        targetHeight: 1000,
+      })
+      .then(
+        (address) =>
+          this.zone.run(() => {
+            const { conversationsId, userImageId, member, groupsId, name, isGroups } = this.params;
+            void createModalNamed(this.app, "UserChatModalPage", {
+              imageUri: address.split("?")[0],
+              displayDate: outgoingDisplayDate(this.lastTime ?? "", this.clock.now()),
+              conversationsId,
+              userImageId,
+              key: this.key,
+              member,
+              groupsId,
+              name,
+              isGroups,
+              show: true,
+            }).then((modal) => modal?.present());
+          }),
+        (error: unknown) =>
+          this.zone.run(() => {
+            log.error("picture not taken:", error);
+            for (const overlay of this.app.overlays) if (overlay.kind === "loading") void overlay.dismiss();
+            this.doAlert(error instanceof Error ? error.message : String(error));
+          }),
+      );
+  }
+
+  openImage(imageUri: string): void {
+    void createModalNamed(this.app, "UserChatModalPage", { show: false, imageUri }).then((modal) =>
+      modal?.present(),
+    );
+  }
+
+  doAlert(text: string): void {
+    void this.alertCtrl.create({ title: text, subTitle: "", buttons: ["Ok"] }).present();
+  }
+
+  /** True for the user's own message. */
+  isOwn(row: ConversationRow): boolean {
+    return row.name === this.loginUser;
+  }
+
+  private get rowContext() {
+    return { loginUser: this.loginUser, isGroups: this.params.isGroups };
+  }
+
+  private get pushSource() {
+    const { name, groupsId, conversationsId, userImageId, member, isGroups, officialAccounts } = this.params;
+    return {
+      name,
+      groupsId,
+      conversationsId,
+      userImageId,
+      key: this.key,
+      member,
+      isGroups,
+      officialAccounts,
+    };
+  }
+
+  private delivered(child: DataSnapshot): void {
+    const key = child.key ?? "";
+    if (!this.seenKeys.includes(key)) this.seenKeys.push(key);
+    this.messageKey = this.seenKeys[0];
+    const timestamp = Number((child.val() as { timestamp?: unknown } | null)?.timestamp);
+    if (Number.isFinite(timestamp)) this.lastTime = dayText(timestamp);
+    void rowWithAvatar(this.chats, child, this.rowContext, this.endPointTarmon).then((row) =>
+      this.zone.run(() => {
+        if (this.disposables.disposed) return;
+        this.messages = putRow([...this.messages], row);
+        this.clock.setTimeout(() => this.content.scrollToBottom(), 300);
+      }),
+    );
+    if (this.username !== "") {
+      void this.chats.readFlag(this.loginUser, this.params.groupsId).update({ isRead: true });
+    }
+  }
+
+  /** A chat opened from a push carries the sender's contact key: use the own one of the chat. */
+  private findOwnContact(): void {
+    this.chats
+      .contacts(this.loginUser)
+      .once("value")
+      .then(
+        (contacts) =>
+          this.zone.run(() => {
+            let own: string | undefined;
+            contacts.forEach((contact) => {
+              if (own === undefined && readContact(contact.val()).groupsId === this.params.groupsId) {
+                own = contact.key ?? undefined;
+              }
+            });
+            if (own !== undefined) this.key = own;
+          }),
+        () => {},
+      );
+  }
+}
