@@ -56,9 +56,11 @@ describe("Group chat", () => {
   it("alice makes Trip with bryan and chen; messages, a rename and two leaves reach the others", async () => {
     await befriend(["alice", "bryan"]);
     await befriend(["alice", "chen"]);
-    const [alice, bryan, chen] = await Promise.all(
-      ["alice", "bryan", "chen"].map((u) => e2e.signedInSession(u)),
-    );
+    const [alice, bryan, chen] = await Promise.all([
+      e2e.signedInSession("alice"),
+      e2e.signedInSession("bryan"),
+      e2e.signedInSession("chen"),
+    ]);
     const alicePage = await openChats(alice);
     const bryanPage = await openChats(bryan);
     const chenPage = await openChats(chen);

@@ -140,11 +140,9 @@ describe("UserChatGroupPage new group", () => {
       isGroups: true,
     });
     expect(room).not.toHaveProperty("member");
-    expect([2, 4, 5].map((i) => (ws[i]?.value as { isAdminGroups: boolean }).isAdminGroups)).toEqual([
-      true,
-      false,
-      false,
-    ]);
+    expect(
+      [2, 4, 5].map((i) => (ws[i]?.value as { isAdminGroups?: boolean } | undefined)?.isAdminGroups),
+    ).toEqual([true, false, false]);
     const params = pushedConversation(bed);
     expect(params).toMatchObject({
       name: "Trip",
