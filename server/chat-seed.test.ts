@@ -5,6 +5,11 @@ const client = useStandinClient();
 
 const read = async (path: string) =>
   (await client.json(`/__standin/realtime?path=${encodeURIComponent(path)}`)).body.value;
+/** The one-to-one contacts under a user. */
+const friendContacts = async (owner: string) =>
+  Object.values((await read(`contacts/${owner}`)) ?? {}).filter(
+    (c) => !(c as { isGroups: boolean }).isGroups,
+  );
 
 describe("chat records of the stand-in", () => {
   it("seeds chen's request to alice and alice's chat with devi", async () => {
@@ -17,7 +22,7 @@ describe("chat records of the stand-in", () => {
         timestamp: expect.any(Number),
       },
     ]);
-    const [contact] = Object.values(await read("contacts/alice")) as {
+    const [contact] = (await friendContacts("alice")) as {
       groupsId: string;
       conversationsId: string;
     }[];
@@ -28,6 +33,34 @@ describe("chat records of the stand-in", () => {
       lastMessage: "See you at lunch",
     });
     expect(await read(`groups/${contact?.groupsId}`)).toMatchObject({ member: "devi,alice" });
+  });
+
+  it("seeds the group Run club of alice, bryan and chen with its messages", async () => {
+    const contacts = await Promise.all(
+      ["alice", "bryan", "chen"].map(async (owner) =>
+        Object.values(await read(`contacts/${owner}`)).find(
+          (c) => (c as { name: string }).name === "Run club",
+        ),
+      ),
+    );
+    expect(contacts.map((c) => (c as { isAdminGroups: boolean }).isAdminGroups)).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    const { groupsId, conversationsId, userImageId } = contacts[0] as Record<string, string>;
+    expect(contacts.every((c) => (c as { groupsId: string }).groupsId === groupsId)).toBe(true);
+    expect(await read(`groups/${groupsId}`)).toMatchObject({ name: "Run club", member: "bryan,chen,alice" });
+    expect(await read(`userImage/${userImageId}`)).toEqual({
+      profileImage: "assets/img/icon-people-group.png",
+    });
+    const messages = Object.values(await read(`messages/${conversationsId}`)) as { name: string }[];
+    expect(messages.map((m) => m.name)).toEqual(["alice", "bryan", "chen"]);
+    expect(await read(`chats/${groupsId}/${conversationsId}`)).toMatchObject({
+      name: "Run club",
+      lastMessage: "See you at the park",
+      isGroups: true,
+    });
   });
 
   it("writes the records of two friends", async () => {
@@ -49,7 +82,7 @@ describe("chat records of the stand-in", () => {
       ["bryan", "chen"],
       ["chen", "bryan"],
     ]) {
-      expect(Object.values(await read(`contacts/${owner}`))).toEqual([
+      expect(await friendContacts(owner as string)).toEqual([
         {
           name: other,
           timestamp: expect.any(Number),
@@ -70,6 +103,6 @@ describe("chat records of the stand-in", () => {
     [{ users: ["bryan", "chen"], greeting: "" }],
   ])("refuses %j", async (body) => {
     expect((await client.json("/__standin/chat/friends", body)).status).toBe(400);
-    expect(await read("contacts/bryan")).toBeNull();
+    expect(await friendContacts("bryan")).toEqual([]);
   });
 });

@@ -95,10 +95,74 @@ export function withRecords(tree: Record<string, unknown>, records: Record<strin
   }
 }
 
-/** The demo chats: chen's request to alice, and alice's chat with devi. */
+/**
+ * A group as its creator's phone makes it: the picture entry, the group, one contact per
+ * member (the creator's as admin), the room, and `messages` (sender, text) in order.
+ */
+export function groupChat(
+  name: string,
+  creator: string,
+  others: readonly string[],
+  messages: readonly (readonly [string, string])[],
+  now: number,
+  pushKeys: PushKeyGenerator = new PushKeyGenerator(() => now),
+): Record<string, unknown> {
+  const groupsId = StampId(undefined, () => now);
+  const conversationsId = `${StampId(undefined, () => now)}1`;
+  const userImageId = `${StampId(undefined, () => now)}2`;
+  const member = [...others, creator].join(",");
+  const contact = (isAdminGroups: boolean) => ({
+    name,
+    timestamp: now,
+    groupsId,
+    conversationsId,
+    isAdminGroups,
+    isGroups: true,
+    userImageId,
+  });
+  const records: Record<string, unknown> = {
+    [`userImage/${userImageId}`]: { profileImage: GROUP_IMAGE },
+    [`groups/${groupsId}`]: { name, timestamp: now, member, groupImage: GROUP_IMAGE },
+    [`contacts/${creator}/${pushKeys.next()}`]: contact(true),
+  };
+  for (const other of others) records[`contacts/${other}/${pushKeys.next()}`] = contact(false);
+  let lastMessage = `${creator} create a group ${name}`;
+  messages.forEach(([sender, message], i) => {
+    records[`messages/${conversationsId}/${pushKeys.next()}`] = {
+      name: sender,
+      message,
+      timestamp: now + i,
+      displayDate: i === 0 ? now : "",
+    };
+    lastMessage = message;
+  });
+  records[`chats/${groupsId}/${conversationsId}`] = {
+    name,
+    admin: creator,
+    lastMessage,
+    timestamp: now,
+    conversationsId,
+    userImageId,
+    isGroups: true,
+  };
+  return records;
+}
+
+/** The demo chats: chen's request to alice, alice's chat with devi, and the group "Run club". */
 export function demoChatRecords(now: number): Record<string, unknown> {
   return {
     ...friendRequest("chen", "alice", "hi alice, chen here", "media/profile/chen.png", now),
     ...friendChat("alice", "devi", "See you at lunch", now).records,
+    ...groupChat(
+      "Run club",
+      "alice",
+      ["bryan", "chen"],
+      [
+        ["alice", "Run at 7 tomorrow?"],
+        ["bryan", "I'm in"],
+        ["chen", "See you at the park"],
+      ],
+      now + 1,
+    ),
   };
 }

@@ -12,12 +12,20 @@ import { UserChatBlockPage } from "./user-chat-block/user-chat-block.page";
 import { view as userChatBlockView } from "./user-chat-block/user-chat-block.view";
 import { UserChatConversationPage } from "./user-chat-conversation/user-chat-conversation.page";
 import { view as userChatConversationView } from "./user-chat-conversation/user-chat-conversation.view";
+import { UserChatGroupPage } from "./user-chat-group/user-chat-group.page";
+import { view as userChatGroupView } from "./user-chat-group/user-chat-group.view";
 import { UserChatIndividualPage } from "./user-chat-individual/user-chat-individual.page";
 import { view as userChatIndividualView } from "./user-chat-individual/user-chat-individual.view";
 import { UserChatModalPage } from "./user-chat-modal/user-chat-modal.page";
 import { view as userChatModalView } from "./user-chat-modal/user-chat-modal.view";
 import { UserChatPopoverPage } from "./user-chat-popover/user-chat-popover.page";
 import { view as userChatPopoverView } from "./user-chat-popover/user-chat-popover.view";
+import { UserChatSearchPage } from "./user-chat-search/user-chat-search.page";
+import { view as userChatSearchView } from "./user-chat-search/user-chat-search.view";
+import { UserChatSettingPage } from "./user-chat-setting/user-chat-setting.page";
+import { view as userChatSettingView } from "./user-chat-setting/user-chat-setting.view";
+import { UserChatSettingDetailsPage } from "./user-chat-setting-details/user-chat-setting-details.page";
+import { view as userChatSettingDetailsView } from "./user-chat-setting-details/user-chat-setting-details.view";
 
 export { UserChatPage, userChatView };
 
@@ -30,4 +38,8 @@ export const screens: readonly ScreenBinding[] = [
   bindScreen("UserChatIndividualPage", UserChatIndividualPage, userChatIndividualView),
   bindScreen("UserChatBlockPage", UserChatBlockPage, userChatBlockView),
   bindScreen("UserChatModalPage", UserChatModalPage, userChatModalView),
+  bindScreen("UserChatGroupPage", UserChatGroupPage, userChatGroupView),
+  bindScreen("UserChatSettingPage", UserChatSettingPage, userChatSettingView),
+  bindScreen("UserChatSettingDetailsPage", UserChatSettingDetailsPage, userChatSettingDetailsView),
+  bindScreen("UserChatSearchPage", UserChatSearchPage, userChatSearchView),
 ];

@@ -36,6 +36,7 @@ const PATHS: Record<string, string> = {
   "more-horizontal": "M5.5 12h.01M12 12h.01M18.5 12h.01",
   notifications: "M6 16v-5a6 6 0 0 1 12 0v5l2 2H4zM10 20a2 2 0 0 0 4 0",
   pause: "M7 4v16M17 4v16",
+  people: "M9 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM2 19c0-3 3-5 7-5s7 2 7 5M16 5a3 3 0 0 1 0 6M18 14c2 .5 4 2 4 5",
   person: "M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4 20c0-4 4-6 8-6s8 2 8 6",
   play: "M7 4l13 8-13 8z",
   "qr-scanner": "M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5M8 12h8",

@@ -1,0 +1,145 @@
+// A group chat live in Chromium against the stand-in, alice, bryan and chen side by side:
+// alice makes "Trip"; chen blocks it and leaves; alice's message reaches bryan alone; bryan
+// renames the group and leaves it, and alice sees both.
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { type Session, useStandin, waitForTabs } from "./support";
+
+const e2e = useStandin();
+
+async function openChats(session: Session): Promise<Page> {
+  const page = await e2e.newPage();
+  await e2e.storeSession(page, session);
+  await page.goto(e2e.standin.url);
+  await waitForTabs(page);
+  await page.getByRole("tab", { name: /Chats/ }).click();
+  await page.locator("page-user-chat").getByRole("heading", { name: "Chats" }).waitFor();
+  return page;
+}
+
+function chatRow(page: Page, name: string): Locator {
+  return page
+    .locator("page-user-chat .chat-row")
+    .filter({ has: page.locator(".chat-name", { hasText: new RegExp(`^${name}$`) }) });
+}
+
+const conversation = (page: Page) => page.locator("page-user-chat-conversation");
+
+async function befriend(users: [string, string]): Promise<void> {
+  const reply = await fetch(`${e2e.standin.url}__standin/chat/friends`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ users, greeting: "hello" }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+async function registrationOf(user: string): Promise<string> {
+  await expect.poll(() => e2e.readRealtime(`fcmid/${user}`), { timeout: 10_000 }).toBeTruthy();
+  const registrations = (await e2e.readRealtime(`fcmid/${user}`)) as Record<
+    string,
+    { registrationId: string }
+  >;
+  return Object.values(registrations)[0]?.registrationId ?? "";
+}
+
+async function messagePushes(token: string): Promise<string[][]> {
+  const pushes = (await (await fetch(`${e2e.standin.url}__standin/pushes?to=${token}`)).json()) as {
+    body: { notification: { title: string; body: string }; data: { type: string } };
+  }[];
+  return pushes
+    .filter((p) => p.body.data.type === "msg")
+    .map((p) => [p.body.notification.title, p.body.notification.body]);
+}
+
+describe("Group chat", () => {
+  it("alice makes Trip with bryan and chen; messages, a rename and two leaves reach the others", async () => {
+    await befriend(["alice", "bryan"]);
+    await befriend(["alice", "chen"]);
+    const [alice, bryan, chen] = await Promise.all([
+      e2e.signedInSession("alice"),
+      e2e.signedInSession("bryan"),
+      e2e.signedInSession("chen"),
+    ]);
+    const alicePage = await openChats(alice);
+    const bryanPage = await openChats(bryan);
+    const chenPage = await openChats(chen);
+    try {
+      const [bryanToken, chenToken] = await Promise.all([registrationOf("bryan"), registrationOf("chen")]);
+
+      // alice makes the group
+      await alicePage.locator("page-user-chat").getByRole("button", { name: "Add" }).click();
+      await alicePage.getByRole("menuitem", { name: "Create Group" }).click();
+      const group = alicePage.locator("page-user-chat-group");
+      await group.getByPlaceholder("Pick a group name").fill("Trip");
+      for (const name of ["bryan", "chen"]) await group.getByRole("checkbox", { name }).check();
+      await group.getByRole("button", { name: "OK" }).click();
+      const aliceChat = conversation(alicePage);
+      await aliceChat.locator(".toolbar-title", { hasText: "Trip" }).waitFor();
+
+      // chen reports and blocks it: he leaves
+      await chatRow(chenPage, "Trip").waitFor();
+      await chatRow(chenPage, "Trip").getByRole("button", { name: "More" }).click();
+      await chenPage.getByRole("button", { name: "Report spam and block" }).click();
+      await chenPage
+        .getByRole("alertdialog")
+        .filter({ hasText: "Are you sure report spam and block this chat?" })
+        .getByRole("button", { name: "OK" })
+        .click();
+      await aliceChat.locator(".chat-leave", { hasText: "chen leave group" }).waitFor();
+
+      // bryan in the chat sees alice's message live; the push goes to him alone
+      await chatRow(bryanPage, "Trip").locator(".chat-name").click();
+      const bryanChat = conversation(bryanPage);
+      await bryanChat.locator(".chat-leave", { hasText: "chen leave group" }).waitFor();
+      await aliceChat.getByPlaceholder("Message...").fill("hello group");
+      await aliceChat.getByPlaceholder("Message...").press("End");
+      await aliceChat.getByRole("button", { name: "Send" }).click();
+      await bryanChat.locator(".chat-text", { hasText: /^hello group$/ }).waitFor({ timeout: 2000 });
+      await expect.poll(() => messagePushes(bryanToken)).toEqual([["Trip", "hello group"]]);
+      expect(await messagePushes(chenToken)).toEqual([]);
+      const groupsId = (
+        Object.values(
+          (await e2e.readRealtime("contacts/alice")) as Record<string, { name: string; groupsId: string }>,
+        ).find((c) => c.name === "Trip") as { groupsId: string }
+      ).groupsId;
+      expect(await e2e.readRealtime(`read_messages/chen/${groupsId}`)).toBeNull();
+
+      // bryan swipes the banner of alice's message away and renames the group
+      await bryanPage.locator(".push-banner", { hasText: "hello group" }).waitFor();
+      await bryanPage.evaluate(() => document.querySelector(".push-banners")?.remove());
+      await bryanChat.getByRole("button", { name: "Settings" }).click();
+      const info = bryanPage.locator("page-user-chat-setting");
+      await info.getByRole("heading", { name: "Groups Info" }).waitFor();
+      await info.locator(".chat-setting-name").click();
+      const rename = bryanPage.locator("page-user-chat-setting-details");
+      await rename.getByPlaceholder("Group Name").fill("Trip 2025");
+      await rename.getByRole("button", { name: "save" }).click();
+      await info.locator(".chat-setting-name", { hasText: "Trip 2025" }).waitFor();
+
+      // and leaves
+      await info.getByRole("button", { name: "Delete and Leave" }).click();
+      await bryanPage
+        .getByRole("alertdialog")
+        .filter({ hasText: "Are you sure delete and leave this groups?" })
+        .getByRole("button", { name: "OK" })
+        .click();
+      await bryanPage.locator("page-user-chat").getByRole("heading", { name: "Chats" }).waitFor();
+      await expect
+        .poll(() => bryanPage.locator("page-user-chat-setting, page-user-chat-conversation").count())
+        .toBe(0);
+      await chatRow(bryanPage, "alice").waitFor();
+      await expect.poll(() => chatRow(bryanPage, "Trip 2025").count()).toBe(0);
+      await expect.poll(() => chatRow(bryanPage, "Trip").count()).toBe(0);
+      await aliceChat.locator(".chat-leave", { hasText: "bryan leave group" }).waitFor();
+
+      // alice's list shows the new name
+      await aliceChat.getByRole("button", { name: "Back" }).click();
+      await chatRow(alicePage, "Trip 2025").waitFor();
+    } finally {
+      await alicePage.close();
+      await bryanPage.close();
+      await chenPage.close();
+    }
+  });
+});

@@ -1,0 +1,68 @@
+// "Edit Group Info": renames a group for all its members.
+import { ChatTree } from "../../core/chat/chat-paths";
+import { splitMembers } from "../../core/chat/members";
+import { readContact } from "../../core/chat/records";
+import { Database } from "../../platform/realtime/database";
+import { NavController } from "../../platform/ui/nav";
+import { NavParams } from "../../platform/ui/nav-params";
+import { Platform } from "../../platform/ui/platform";
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+export class UserChatSettingDetailsPage {
+  static deps = [NavController, NavParams, Platform, Database] as const;
+
+  groupName: string;
+  enable: boolean;
+  private readonly groupsId: string;
+  private readonly conversationsId: string;
+  private readonly member: string;
+  private readonly chats: ChatTree;
+
+  constructor(
+    readonly navCtrl: NavController,
+    navParams: NavParams,
+    platform: Platform,
+    db: Database,
+  ) {
+    this.chats = new ChatTree(db);
+    const p = navParams.data;
+    this.groupName = text(p.groupName);
+    this.enable = this.groupName !== "";
+    this.groupsId = text(p.groupsId);
+    this.conversationsId = text(p.conversationsId);
+    this.member = text(p.member);
+    platform.registerBackButtonAction(() => void navCtrl.pop());
+  }
+
+  checkInput(): void {
+    this.enable = this.groupName !== "";
+  }
+
+  /** The group, its room and every member's contact of it take the name; pops at once. */
+  update(now: number = Date.now()): void {
+    if (!this.enable) return;
+    const name = this.groupName;
+    const { groupsId } = this;
+    void this.chats.group(groupsId).update({ name, timestamp: now });
+    void this.chats.room(groupsId, this.conversationsId).update({ name, timestamp: now });
+    for (const member of splitMembers(this.member)) {
+      this.chats
+        .contacts(member)
+        .once("value")
+        .then(
+          (contacts) => {
+            contacts.forEach((child) => {
+              if (child.key !== null && readContact(child.val()).groupsId === groupsId) {
+                void this.chats.contact(member, child.key).update({ name, timestamp: now });
+              }
+            });
+          },
+          () => {},
+        );
+    }
+    void this.navCtrl.pop();
+  }
+}
