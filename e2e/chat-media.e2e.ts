@@ -29,13 +29,18 @@ function chatRow(page: Page, name: string): Locator {
 }
 
 const conversation = (page: Page) => page.locator("page-user-chat-conversation");
+let friends = false;
+
+/** Makes alice and bryan friends once; each test may run alone. */
 async function befriend(): Promise<void> {
+  if (friends) return;
   const reply = await fetch(`${e2e.standin.url}__standin/chat/friends`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ users: ["alice", "bryan"], greeting: "hello bryan" }),
   });
   expect(reply.ok).toBe(true);
+  friends = true;
 }
 
 const pictureModal = (page: Page) => page.locator("page-user-chat-modal");
