@@ -36,7 +36,9 @@ describe("chat records of the stand-in", () => {
       groupsId: string;
       conversationsId: string;
     }[];
-    const room = (await read(`chats/${contact?.groupsId}/${contact?.conversationsId}`)) as { timestamp: number };
+    const room = (await read(`chats/${contact?.groupsId}/${contact?.conversationsId}`)) as {
+      timestamp: number;
+    };
     const stored = (await read(`messages/${contact?.conversationsId}`)) as Record<
       string,
       { name: string; message: string; timestamp: number; displayDate: number | "" }
