@@ -58,13 +58,14 @@ function printSizes(): void {
   const start = closure(chunks, entryKey);
   console.log(`entry JavaScript (gzip):        ${kib(sum(start))}`);
   const features = Object.entries(chunks)
-    .filter(([key]) => /(^|\/)src\/(\w+\/)?[\w-]*screens\.ts$/.test(key) && key !== entryKey)
+    .filter(([key]) => /(^|\/)src\/(\w+\/)?([\w-]*screens|realtime-start)\.ts$/.test(key) && key !== entryKey)
     .map(([key]) => {
       const own = [...closure(chunks, key)].filter((file) => !start.has(file));
       const name = key
         .replace(/^src\//, "")
         .replace(/\/?screens\.ts$/, "")
-        .replace(/^app\/shell-$/, "app shell");
+        .replace(/^app\/shell-$/, "app shell")
+        .replace(/^app\/realtime-start\.ts$/, "realtime services");
       return [name || key, sum(own)] as const;
     })
     .sort(([a], [b]) => a.localeCompare(b));
@@ -113,10 +114,18 @@ function storeSession(session: Record<string, unknown>): string {
   })`;
 }
 
-async function slowed(page: Page, rate: number): Promise<void> {
-  if (rate === 1) return;
+/**
+ * Reads the page through the protocol: the driver's own evaluation loads its helper script in
+ * the page, which would run in the middle of a start still under way when the page has loaded.
+ */
+async function pageReader(page: Page, rate: number): Promise<<T>(expression: string) => Promise<T>> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  if (rate !== 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  return async <T>(expression: string) => {
+    const reply = await cdp.send("Runtime.evaluate", { expression, awaitPromise: true, returnByValue: true });
+    if (reply.exceptionDetails) throw new Error(`The page could not be read: ${reply.exceptionDetails.text}`);
+    return reply.result.value as T;
+  };
 }
 
 interface Timing {
@@ -144,15 +153,16 @@ async function timeScreens(browser: Browser, base: string, rate: number): Promis
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext();
     const page = await context.newPage();
-    await slowed(page, rate);
-    await page.goto(`${base}/__bench/blank.html`);
-    blank.push(await page.evaluate(waitForEntry("first-paint")));
-    await page.goto(`${base}/`);
-    welcome.push(await page.evaluate(waitForEntry("first-screen")));
-    welcomeScripts = await page.evaluate(scriptsBefore("first-screen"));
-    await page.evaluate(storeSession(session));
-    await page.goto(`${base}/`);
-    shell.push(await page.evaluate(waitForEntry("tab-shell")));
+    const read = await pageReader(page, rate);
+    const open = (path: string) => page.goto(`${base}${path}`, { waitUntil: "commit" });
+    await open("/__bench/blank.html");
+    blank.push(await read<number>(waitForEntry("first-paint")));
+    await open("/");
+    welcome.push(await read<number>(waitForEntry("first-screen")));
+    welcomeScripts = await read<string[]>(scriptsBefore("first-screen"));
+    await read(storeSession(session));
+    await open("/");
+    shell.push(await read<number>(waitForEntry("tab-shell")));
     await context.close();
   }
   return { welcome: median(welcome), shell: median(shell), blank: median(blank), welcomeScripts };

@@ -3,8 +3,8 @@
 
 import { APP_CONFIG } from "../core/app-config";
 import { DEPLOYMENT_SETTINGS, type DeploymentConfig } from "../core/deployment";
-import { STORE_SETTINGS } from "../platform/device/purchases";
-import { SOCIAL_LOGIN_SETTINGS } from "../platform/device/social-login";
+import { SOCIAL_LOGIN_SETTINGS } from "../platform/device/social-login-settings";
+import { STORE_SETTINGS } from "../platform/device/store-settings";
 import { FetchBackend, HttpBackend } from "../platform/http/backend";
 import type { Provider } from "../platform/ui/injector";
 import {

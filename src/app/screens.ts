@@ -4,7 +4,13 @@
 
 import { WelcomePage } from "../accounts/welcome/welcome.page";
 import { view as welcomeView } from "../accounts/welcome/welcome.view";
-import { bindScreen, type ScreenBinding, type ScreenLoader } from "../platform/ui/screen";
+import {
+  bindScreen,
+  type ScreenBinding,
+  type ScreenLoader,
+  type ScreenRegistry,
+} from "../platform/ui/screen";
+import { buildScreenRegistry } from "./app.module";
 import { AppRoot } from "./app-root/app-root.page";
 import { view as appRootView } from "./app-root/app-root.view";
 import { NetworkErrorModalPage } from "./network-error-modal/network-error-modal.page";
@@ -97,13 +103,28 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
   },
 ];
 
-/** The loader of every screen that is bound on demand. */
-export function screenLoaders(): Map<string, ScreenLoader> {
-  return new Map(SCREEN_CHUNKS.flatMap(({ loader, names }) => names.map((name) => [name, loader] as const)));
+/**
+ * The loader of every screen that is bound on demand. With `before`, each chunk also waits for
+ * it (the realtime services its screens are built with), fetched alongside the chunk.
+ */
+export function screenLoaders(before?: () => Promise<unknown>): Map<string, ScreenLoader> {
+  return new Map(
+    SCREEN_CHUNKS.flatMap(({ loader, names }) => {
+      const load: ScreenLoader = before ? () => Promise.all([before(), loader()]).then(([, b]) => b) : loader;
+      return names.map((name) => [name, load] as const);
+    }),
+  );
 }
 
 /** Every screen's binding, each chunk loaded (for tests that need the whole app at once). */
 export async function allScreenBindings(): Promise<ScreenBinding[]> {
   const chunks = await Promise.all(SCREEN_CHUNKS.map(({ loader }) => loader()));
   return [...SCREEN_BINDINGS, ...chunks.flat()];
+}
+
+/** Every screen: `bindings` bound at once, the others loaded when opened (tests of a few screens). */
+export function screenRegistryWith(...bindings: ScreenBinding[]): ScreenRegistry {
+  const bound = new Set(bindings.map((binding) => binding.name));
+  const loaders = new Map([...screenLoaders()].filter(([name]) => !bound.has(name)));
+  return buildScreenRegistry([...SCREEN_BINDINGS, ...bindings], loaders);
 }

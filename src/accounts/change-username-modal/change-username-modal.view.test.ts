@@ -1,15 +1,16 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { buildScreenRegistry } from "../../app/app.module";
-import { allScreenBindings } from "../../app/screens";
+import { screenRegistryWith } from "../../app/screens";
+import { bindScreen } from "../../platform/ui/screen";
 import { emailRoadBed } from "../email-login/email-road.fixture";
 import { ChangeUsernameModalPage } from "./change-username-modal.page";
+import { view } from "./change-username-modal.view";
 
 describe("ChangeUsernameModalPage view", () => {
   it("shows its texts exactly, the stored username in the field, and no header or close control", async () => {
     const { bed } = emailRoadBed({
       local: { username: "kiterun", token: "tok-1" },
-      registry: buildScreenRegistry(await allScreenBindings()),
+      registry: screenRegistryWith(bindScreen("ChangeUsernameModalPage", ChangeUsernameModalPage, view)),
     });
     const page = await bed.open(ChangeUsernameModalPage);
     const root = await bed.render();

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { buildScreenRegistry } from "../../app/app.module";
-import { allScreenBindings } from "../../app/screens";
+import { screenRegistryWith } from "../../app/screens";
+import { bindScreen } from "../../platform/ui/screen";
 import { emailRoadBed } from "../email-login/email-road.fixture";
 import { RegisterPage } from "./register.page";
+import { view } from "./register.view";
 
 function buttons(root: Element): string[] {
   return [...root.querySelectorAll("page-register button")].map((b) => b.textContent?.trim() ?? "");
@@ -25,7 +26,9 @@ function tap(root: Element, text: string): void {
 
 describe("RegisterPage view", () => {
   it("switches from verify to verify success with the number, and back when the number changes", async () => {
-    const road = emailRoadBed({ registry: buildScreenRegistry(await allScreenBindings()) });
+    const road = emailRoadBed({
+      registry: screenRegistryWith(bindScreen("RegisterPage", RegisterPage, view)),
+    });
     const { bed, sms, realtime } = road;
     const page = await bed.open(RegisterPage);
     const root = await bed.render();

@@ -1,8 +1,7 @@
 // A running app for start-up tests: the real framework and screens over the platform fakes,
 // with AppRoot built as the root component the way the start does it.
 
-import type { AuthService } from "../../core/auth.service";
-import { AuthService as AuthServiceToken } from "../../core/auth.service";
+import { PushMessaging } from "../../platform/device/push";
 import { HttpBackend } from "../../platform/http/backend";
 import { KeyValueStore } from "../../platform/storage/key-value-store";
 import { LocalStore } from "../../platform/storage/local-store";
@@ -24,6 +23,7 @@ import type { ScreenRegistry } from "../../platform/ui/screen";
 import { ScreenView } from "../../platform/ui/screen-view";
 import { Zone } from "../../platform/ui/zone";
 import { buildScreenRegistry } from "../app.module";
+import { RealtimeServices } from "../realtime-services";
 import { allScreenBindings } from "../screens";
 import { AppRoot } from "./app-root.page";
 
@@ -39,6 +39,8 @@ export interface StartOptions {
   local?: Record<string, unknown>;
   registry?: ScreenRegistry;
   providers?: Provider[];
+  /** Leave the realtime chunk unloaded until the test calls `loadRealtime`. */
+  realtimeLater?: boolean;
 }
 
 export function startTestApp(options: StartOptions = {}) {
@@ -48,7 +50,10 @@ export function startTestApp(options: StartOptions = {}) {
   const storage = new MemoryKeyValueStore(zone, options.storage);
   const local = new MemoryLocalStore(options.local);
   const setToken: string[] = [];
-  const auth = { setToken: (token: string) => setToken.push(token) } as unknown as AuthService;
+  const realtime: RealtimeServices = new RealtimeServices(async () => ({
+    push: injector.get(PushMessaging),
+    setToken: (token) => setToken.push(token),
+  }));
   const phone = options.phone ?? "android";
   const work: PendingWork[] = [];
   const injector = new Injector([
@@ -57,7 +62,7 @@ export function startTestApp(options: StartOptions = {}) {
     { provide: HttpBackend, useValue: new FakeHttpBackend() },
     { provide: KeyValueStore, useValue: storage },
     { provide: LocalStore, useValue: local },
-    { provide: AuthServiceToken, useValue: auth },
+    { provide: RealtimeServices, useValue: realtime },
     ...testConfigProviders(phone),
     ...fakeRealtimeProviders(undefined, (realtime) => work.push(realtime.server)),
     ...fakeDevicesProviders(),
@@ -70,6 +75,7 @@ export function startTestApp(options: StartOptions = {}) {
     registry: options.registry ?? buildScreenRegistry(ALL_SCREENS),
   });
   provideFramework(injector, app);
+  if (!options.realtimeLater) void realtime.load();
   const recorder = new FrameworkRecorder(app);
   const fakes = platformFakesOf(injector);
   fakes.network.online = options.online ?? true;
@@ -92,6 +98,7 @@ export function startTestApp(options: StartOptions = {}) {
     local,
     push,
     setToken,
+    loadRealtime: () => realtime.load(),
     recorder,
     fakes,
     network: fakes.network,

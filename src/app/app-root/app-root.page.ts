@@ -1,9 +1,8 @@
 // The root component: chooses the first screen from the stored session, sets up push
 // messaging and the deep-link session on a phone, and shows the network modal while offline.
-import { AuthService } from "../../core/auth.service";
 import { DeepLinks, type LinkSession } from "../../platform/device/deep-links";
 import { NetworkStatus } from "../../platform/device/network";
-import { type OpenedNotification, PushMessaging } from "../../platform/device/push";
+import type { OpenedNotification } from "../../platform/device/push";
 import { SplashScreen } from "../../platform/device/splash-screen";
 import { log } from "../../platform/log/log";
 import { KeyValueStore } from "../../platform/storage/key-value-store";
@@ -16,6 +15,7 @@ import type { NavController } from "../../platform/ui/nav";
 import { Platform } from "../../platform/ui/platform";
 import { Zone } from "../../platform/ui/zone";
 import { NetworkErrorModalPage } from "../network-error-modal/network-error-modal.page";
+import { type RealtimeChunk, RealtimeServices } from "../realtime-services";
 import { pushNamed, screenNamed } from "./screen-by-name";
 
 export const NO_NETWORK_TEXT = "Network connection lost! Please connect your network.";
@@ -50,9 +50,8 @@ export class AppRoot {
     KeyValueStore,
     LocalStore,
     Platform,
-    AuthService,
+    RealtimeServices,
     AlertController,
-    PushMessaging,
     DeepLinks,
     Zone,
   ] as const;
@@ -71,9 +70,8 @@ export class AppRoot {
     private readonly storage: KeyValueStore,
     private readonly localStore: LocalStore,
     private readonly platform: Platform,
-    readonly auth: AuthService,
+    private readonly realtime: RealtimeServices,
     private readonly alertCtrl: AlertController,
-    private readonly push: PushMessaging,
     private readonly deepLinks: DeepLinks,
     private readonly zone: Zone,
   ) {
@@ -115,18 +113,20 @@ export class AppRoot {
       this.doAlert(NO_NETWORK_TEXT);
       return;
     }
-    this.initToken();
+    // push and the session service are in the realtime chunk, which loads after the first screen
+    void this.realtime.whenLoaded().then((services) => this.zone.run(() => this.initToken(services)));
     this.readToken(() => this.splashScreen.hide());
   }
 
-  initToken(): void {
-    this.push.grantPermission().catch(() => false);
-    this.push.onTokenRefresh((token) => this.giveToken(token));
-    this.push.getToken().then(
-      (token) => this.giveToken(token),
+  initToken(services: RealtimeChunk): void {
+    const push = services.push;
+    push.grantPermission().catch(() => false);
+    push.onTokenRefresh((token) => this.giveToken(services, token));
+    push.getToken().then(
+      (token) => this.giveToken(services, token),
       () => {},
     );
-    this.push.onNotificationOpen((notification) => this.notificationOpened(notification));
+    push.onNotificationOpen((notification) => this.notificationOpened(notification));
   }
 
   doAlert(text: string): void {
@@ -143,8 +143,8 @@ export class AppRoot {
     );
   }
 
-  private giveToken(token: unknown): void {
-    if (isNonEmptyText(token)) this.auth.setToken(token);
+  private giveToken(services: RealtimeChunk, token: unknown): void {
+    if (isNonEmptyText(token)) services.setToken(token);
   }
 
   private notificationOpened(notification: OpenedNotification): void {

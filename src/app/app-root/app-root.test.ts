@@ -105,6 +105,19 @@ describe("AppRoot start-up", () => {
     expect([...started.setToken].sort()).toEqual(["reg-1", "reg-2"]);
   });
 
+  it("on a phone sets up push only once the realtime chunk is there, after the first screen", async () => {
+    const started = startTestApp({ storage: { token: "tok" }, realtimeLater: true });
+    await started.ready();
+    expect(started.roots()).toEqual([TabsPage]);
+    expect(started.push.permissionRequests + started.push.tokenRequests + started.push.openCallbacks).toBe(0);
+    await started.loadRealtime();
+    await started.settle();
+    expect(started.push.permissionRequests).toBe(1);
+    started.push.giveToken("reg-1");
+    await started.settle();
+    expect(started.setToken).toEqual(["reg-1"]);
+  });
+
   it("keeps the root unset when the token cannot be read", async () => {
     const started = startTestApp();
     started.storage.get = () => Promise.reject(new Error("store closed"));

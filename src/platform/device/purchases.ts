@@ -3,8 +3,10 @@
 // first shows the store's sheet with the product's description and price.
 import { html, render } from "lit-html";
 import { LocalStore } from "../storage/local-store";
-import { InjectionToken } from "../ui/injector";
 import { inZone, Zone } from "../ui/zone";
+import { STORE_SETTINGS, type StoreSettings } from "./store-settings";
+
+export { STORE_SETTINGS, type StoreSettings } from "./store-settings";
 
 export interface StoreProduct {
   productId: string;
@@ -33,13 +35,6 @@ export class PurchaseFailure extends Error {
     super(message);
   }
 }
-
-export interface StoreSettings {
-  /** The store's base address, ending in "/". */
-  storeEndPoint: string;
-}
-
-export const STORE_SETTINGS = new InjectionToken<StoreSettings>("StoreSettings");
 
 type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
 

@@ -3,8 +3,9 @@
 // the tokens that the realtime accounts accept as a social credential.
 import "./identity-sheet.css";
 import { html, render } from "lit-html";
-import { InjectionToken } from "../ui/injector";
 import { inZone, Zone } from "../ui/zone";
+
+export { SOCIAL_LOGIN_SETTINGS, type SocialLoginSettings } from "./social-login-settings";
 
 export type SocialNetwork = "facebook" | "google";
 
@@ -44,13 +45,6 @@ export interface GoogleLoginResponse {
   email: string | null;
   displayName: string | null;
 }
-
-/** Deployment settings of the social logins. */
-export interface SocialLoginSettings {
-  googleWebClientId: string;
-}
-
-export const SOCIAL_LOGIN_SETTINGS = new InjectionToken<SocialLoginSettings>("SocialLoginSettings");
 
 export class SocialLoginError extends Error {
   override readonly name = "SocialLoginError";

@@ -1,5 +1,5 @@
 import type { UseStore } from "idb-keyval";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Zone } from "../ui/zone";
 import { KeyValueStore } from "./key-value-store";
 
@@ -54,6 +54,20 @@ describe("KeyValueStore", () => {
     expect((await store.keys()).sort()).toEqual(["pid", "profile", "token"]);
   });
 
+  it("hands a read started early to the next get only, and drops it when a write comes first", async () => {
+    const { use, data } = memoryDatabase();
+    const store = new KeyValueStore(undefined, use);
+    data.set("token", "early");
+    store.readAhead("token");
+    data.set("token", "later");
+    expect(await store.get("token")).toBe("early");
+    expect(await store.get("token")).toBe("later");
+
+    store.readAhead("token");
+    await store.set("token", "written");
+    expect(await store.get("token")).toBe("written");
+  });
+
   it("removes and clears", async () => {
     const { use, data } = memoryDatabase();
     const store = new KeyValueStore(undefined, use);
@@ -73,5 +87,63 @@ describe("KeyValueStore", () => {
     await store.set("x", 1);
     await store.get("x");
     expect(run).toHaveBeenCalledTimes(2);
+  });
+});
+
+// The steps of opening a database, as IndexedDB runs them: an upgrade first when the database
+// is not there, then success (or, after an aborted upgrade, an error).
+function openingDatabase(existing: Map<string, unknown> | "no store" | undefined) {
+  const opened: { aborted: boolean; closed: boolean } = { aborted: false, closed: false };
+  const indexedDB = {
+    open: () => {
+      const request: Record<string, unknown> = {};
+      setTimeout(() => {
+        if (existing === undefined) {
+          request["transaction"] = { abort: () => (opened.aborted = true) };
+          (request["onupgradeneeded"] as () => void)();
+          if (opened.aborted) (request["onerror"] as () => void)();
+          return;
+        }
+        const values = existing === "no store" ? undefined : existing;
+        request["result"] = {
+          objectStoreNames: { contains: () => values !== undefined },
+          close: () => (opened.closed = true),
+          transaction: () => ({
+            objectStore: () => ({
+              get: (key: string) => {
+                const read: Record<string, unknown> = {};
+                setTimeout(() => {
+                  read["result"] = values?.get(key);
+                  (read["onsuccess"] as () => void)();
+                }, 0);
+                return read;
+              },
+            }),
+          }),
+        };
+        (request["onsuccess"] as () => void)();
+      }, 0);
+      return request;
+    },
+  };
+  return { indexedDB, opened };
+}
+
+describe("KeyValueStore read ahead on the app's database", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ["is not there: reads null without making it", undefined, null, { aborted: true, closed: false }],
+    ["has no object store yet", "no store", null, { aborted: false, closed: true }],
+    ["holds the key", new Map([["token", "tok-1"]]), "tok-1", { aborted: false, closed: true }],
+  ] as const)("when the database %s", async (_, existing, expected, after) => {
+    const { indexedDB, opened } = openingDatabase(existing);
+    vi.stubGlobal("indexedDB", indexedDB);
+    const store = new KeyValueStore();
+    vi.spyOn(store, "ready").mockResolvedValue();
+    store.readAhead("token");
+    expect(await store.get("token")).toBe(expected);
+    expect(opened).toEqual(after);
+    expect(store.ready).toHaveBeenCalledTimes(existing === undefined ? 0 : 1);
   });
 });

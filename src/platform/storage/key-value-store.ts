@@ -3,9 +3,43 @@
 import { clear, createStore, del, get, keys, set, type UseStore } from "idb-keyval";
 import { inZone, Zone } from "../ui/zone";
 
+const DATABASE = "keyval-store";
+const OBJECT_STORE = "keyval";
+
+/**
+ * Reads `key` without creating the database: one that is not there yet holds nothing, which the
+ * first step of opening tells (a new user's start need not wait for the database to be made).
+ * `found` is called once the database turns out to be there.
+ */
+function peek(key: string, found: () => void): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(DATABASE);
+    request.onupgradeneeded = () => {
+      resolve(undefined);
+      request.transaction?.abort();
+    };
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const database = request.result;
+      found();
+      if (!database.objectStoreNames.contains(OBJECT_STORE)) {
+        database.close();
+        resolve(undefined);
+        return;
+      }
+      const read = database.transaction(OBJECT_STORE, "readonly").objectStore(OBJECT_STORE).get(key);
+      read.onsuccess = () => resolve(read.result);
+      read.onerror = () => reject(read.error);
+      // closes once the read is done
+      database.close();
+    };
+  });
+}
+
 export class KeyValueStore {
   static deps = [Zone] as const;
   private store: UseStore | undefined;
+  private readonly early = new Map<string, Promise<unknown>>();
 
   /** `store` replaces the default database (tests); it is opened on first use. */
   constructor(
@@ -20,15 +54,31 @@ export class KeyValueStore {
     return this.settle(this.database()("readonly", () => undefined));
   }
 
+  /**
+   * Starts reading `key` at once, for the next `get` of it to take, and gives the read; a write
+   * before that drops the early read. A failure is left for that `get` to report. The default
+   * database is not created by it; once it is found, the store's own connection opens alongside.
+   */
+  readAhead(key: string): Promise<unknown> {
+    const read = this.store ? get(key, this.store) : peek(key, () => this.ready().catch(() => {}));
+    read.catch(() => {});
+    this.early.set(key, read);
+    return read;
+  }
+
   get<T = unknown>(key: string): Promise<T | null> {
-    return this.settle(get<T>(key, this.database()).then((value) => value ?? null));
+    const read = (this.early.get(key) as Promise<T | undefined> | undefined) ?? get<T>(key, this.database());
+    this.early.delete(key);
+    return this.settle(read.then((value) => value ?? null));
   }
 
   set(key: string, value: unknown): Promise<void> {
+    this.early.clear();
     return this.settle(set(key, value, this.database()));
   }
 
   remove(key: string): Promise<void> {
+    this.early.clear();
     return this.settle(del(key, this.database()));
   }
 
@@ -37,6 +87,7 @@ export class KeyValueStore {
   }
 
   clear(): Promise<void> {
+    this.early.clear();
     return this.settle(clear(this.database()));
   }
 
@@ -46,7 +97,7 @@ export class KeyValueStore {
   }
 
   private database(): UseStore {
-    this.store ??= createStore("keyval-store", "keyval");
+    this.store ??= createStore(DATABASE, OBJECT_STORE);
     return this.store;
   }
 }

@@ -25,6 +25,11 @@ export class MemoryKeyValueStore extends KeyValueStore {
     return this.settle(Promise.resolve());
   }
 
+  /** Reads are immediate here: nothing to start early. */
+  override readAhead(key: string): Promise<unknown> {
+    return this.get(key);
+  }
+
   override get<T = unknown>(key: string): Promise<T | null> {
     const value = this.values.has(key) ? structuredClone(this.values.get(key)) : null;
     return this.settle(Promise.resolve(value as T | null));
