@@ -63,7 +63,7 @@ const ARM_TIMER = `window.__openTimer = new Promise((ok) => {
     else requestAnimationFrame(check);
   };
   check();
-})`;
+}), undefined`;
 
 /**
  * Seeds a chat of alice and bryan holding 1,000 messages, then `runs` times opens alice's app
