@@ -211,7 +211,7 @@ async function main(): Promise<void> {
     const opened = await benchConversationOpen(browser, base, async (page) => {
       await page.evaluate(storeSession(stores));
       await page.evaluate(
-        ([key, value]) => localStorage.setItem(key, value),
+        ([key, value]) => localStorage.setItem(key as string, value as string),
         [REALTIME_SESSION_KEY, String(idToken)],
       );
     });
