@@ -1,46 +1,29 @@
 import type { AddressInfo } from "node:net";
-import Database from "better-sqlite3";
-import Fastify, { type FastifyInstance } from "fastify";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { StandinContext } from "./context";
-import { createRecordTables } from "./db";
 import { loadDeploymentSecrets } from "./deployment-secrets";
 import { hasServerKey, registerPush } from "./push";
+import { type GroupUnderTest, groupUnderTest } from "./route-group.harness";
 
-let app: FastifyInstance;
-let db: Database.Database;
+let group: GroupUnderTest;
 let url: string;
 let serverKey: string;
-let resetHooks: (() => void)[];
 
 // One server for the file: making the deployment secrets is slow.
 beforeAll(async () => {
-  app = Fastify();
-  db = new Database(":memory:");
-  createRecordTables(db);
-  serverKey = (await loadDeploymentSecrets(db)).fcmServerKey;
-  resetHooks = [];
-  const ctx: StandinContext = {
-    app,
-    db,
-    options: { port: 0, dataDir: "", memory: true, appDir: "dist" },
-    baseUrl: () => url,
-    print: () => {},
-    onReset: (hook) => resetHooks.push(hook),
-  };
-  registerPush(ctx);
-  await app.listen({ port: 0, host: "127.0.0.1" });
-  url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  group = await groupUnderTest(
+    async (ctx) => {
+      serverKey = (await loadDeploymentSecrets(ctx.db)).fcmServerKey;
+      registerPush(ctx);
+    },
+    { baseUrl: () => url, seed: false },
+  );
+  await group.app.listen({ port: 0, host: "127.0.0.1" });
+  url = `http://127.0.0.1:${(group.app.server.address() as AddressInfo).port}`;
 });
 
-afterEach(() => {
-  for (const hook of resetHooks) hook();
-});
+afterEach(() => group.reset());
 
-afterAll(async () => {
-  await app.close();
-  db.close();
-});
+afterAll(() => group.close());
 
 /** Reads an event stream: the events so far, and a way to wait for the next. */
 async function openRelay(query = "") {
@@ -171,7 +154,7 @@ describe("push relay and send endpoint", () => {
 
   it("empties the recorded pushes on reset", async () => {
     await send(push("t2"));
-    for (const hook of resetHooks) hook();
+    group.reset();
     expect(await (await fetch(`${url}/__standin/pushes?to=t2`)).json()).toEqual([]);
   });
 });

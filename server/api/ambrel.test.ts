@@ -10,7 +10,7 @@ const PID = { alice: "1", bryan: "2" } as const;
 type User = keyof typeof PID;
 
 beforeEach(async () => {
-  group = await groupUnderTest(registerAmbrel, BASE);
+  group = await groupUnderTest(registerAmbrel, { baseUrl: BASE });
   tokens.alice = issueToken(group.db, 1);
   tokens.bryan = issueToken(group.db, 2);
 });
@@ -27,24 +27,14 @@ interface Record_ {
   url: string;
 }
 
-async function get(path: string, user: User = "alice") {
-  const response = await group.app.inject({
-    method: "GET",
-    url: `/ambrel${path}`,
-    headers: { authorization: `token ${tokens[user]}` },
-  });
-  return { status: response.statusCode, body: response.json() as Reply };
-}
+const get = (path: string, user: User = "alice"): Promise<{ status: number; body: Reply }> =>
+  group.get(`/ambrel${path}`, tokens[user]!);
 
-async function post(path: string, fields: Record<string, string>, user: User = "alice") {
-  const response = await group.app.inject({
-    method: "POST",
-    url: `/ambrel${path}`,
-    headers: { "content-type": "application/x-www-form-urlencoded", authorization: `token ${tokens[user]}` },
-    payload: new URLSearchParams(fields).toString(),
-  });
-  return { status: response.statusCode, body: response.json() as Reply };
-}
+const post = (
+  path: string,
+  fields: Record<string, string>,
+  user: User = "alice",
+): Promise<{ status: number; body: Reply }> => group.form(`/ambrel${path}`, fields, tokens[user]!);
 
 const balanceOf = async (user: User) =>
   (await get(`/get/all/product/${PID[user]}`, user)).body.scanPointBalance;

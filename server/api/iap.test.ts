@@ -1,18 +1,12 @@
-import formbody from "@fastify/formbody";
-import Database from "better-sqlite3";
-import Fastify, { type FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { StandinContext } from "../context";
 import { registerControl } from "../control";
-import { createRecordTables } from "../db";
-import { seedScenario } from "../seed";
+import { type GroupUnderTest, groupUnderTest, type Json } from "../route-group.harness";
 import { registerStore } from "../store";
 import { issueToken } from "../tokens";
 import { registerWalletPages } from "../wallet-pages";
 import { registerIap } from "./iap";
 
-let app: FastifyInstance;
-let db: Database.Database;
+let group: GroupUnderTest;
 let aliceToken: string;
 let bryanToken: string;
 
@@ -20,37 +14,23 @@ const ACCOUNT = "7c9e6679-7425-40de-944b-e07fc1f90ae7";
 const OTHER_ACCOUNT = "0f8fad5b-d9cb-469f-a165-70867728950e";
 
 beforeEach(async () => {
-  app = Fastify();
-  await app.register(formbody);
-  db = new Database(":memory:");
-  createRecordTables(db);
-  seedScenario(db);
-  const ctx: StandinContext = {
-    app,
-    db,
-    options: { port: 0, dataDir: "", memory: true, appDir: "dist" },
-    baseUrl: () => "http://127.0.0.1",
-    print: () => {},
-    onReset: () => {},
-  };
-  registerStore(ctx);
-  registerIap(ctx);
-  registerWalletPages(ctx);
-  registerControl(ctx, async () => {});
-  aliceToken = issueToken(db, 1);
-  bryanToken = issueToken(db, 2);
+  group = await groupUnderTest(
+    (ctx) => {
+      registerStore(ctx);
+      registerIap(ctx);
+      registerWalletPages(ctx);
+      registerControl(ctx, async () => {});
+    },
+    { baseUrl: "http://127.0.0.1" },
+  );
+  aliceToken = issueToken(group.db, 1);
+  bryanToken = issueToken(group.db, 2);
 });
 
-afterEach(async () => {
-  await app.close();
-  db.close();
-});
-
-// biome-ignore lint/suspicious/noExplicitAny: replies are read loosely
-type Json = any;
+afterEach(() => group.close());
 
 async function store(path: string, body: Record<string, unknown>): Promise<{ status: number; body: Json }> {
-  const response = await app.inject({ method: "POST", url: `/store/${path}`, payload: body });
+  const response = await group.app.inject({ method: "POST", url: `/store/${path}`, payload: body });
   return { status: response.statusCode, body: response.json() };
 }
 
@@ -61,14 +41,9 @@ async function buy(productId = "zelpoint_100", account = ACCOUNT): Promise<Json>
 }
 
 async function record(fields: Record<string, string>, token = aliceToken): Promise<Json> {
-  const response = await app.inject({
-    method: "POST",
-    url: "/api/iap/create/",
-    headers: { "content-type": "application/x-www-form-urlencoded", authorization: `token ${token}` },
-    payload: new URLSearchParams(fields).toString(),
-  });
-  expect(response.statusCode).toBe(200);
-  return response.json();
+  const reply = await group.form("/api/iap/create/", fields, token);
+  expect(reply.status).toBe(200);
+  return reply.body;
 }
 
 function formOf(purchase: Json, overrides: Record<string, string> = {}): Record<string, string> {
@@ -86,7 +61,9 @@ function formOf(purchase: Json, overrides: Record<string, string> = {}): Record<
 }
 
 function zelPoints(pk: number): number {
-  const row = db.prepare("SELECT balance_cents FROM wallets WHERE profile_pk = ? AND type = '2'").get(pk) as {
+  const row = group.db
+    .prepare("SELECT balance_cents FROM wallets WHERE profile_pk = ? AND type = '2'")
+    .get(pk) as {
     balance_cents: number;
   };
   return row.balance_cents / 100;
@@ -129,7 +106,7 @@ describe("the stand-in store", () => {
   });
 
   const failNext = (kind: string) =>
-    app.inject({ method: "POST", url: "/__standin/store", payload: { failNext: kind } });
+    group.app.inject({ method: "POST", url: "/__standin/store", payload: { failNext: kind } });
 
   it("fails the next buy once when told to", async () => {
     expect((await failNext("buy")).statusCode).toBe(200);
@@ -155,7 +132,7 @@ describe("the stand-in store", () => {
   });
 
   it("refuses an unknown failure kind", async () => {
-    const told = await app.inject({
+    const told = await group.app.inject({
       method: "POST",
       url: "/__standin/store",
       payload: { failNext: "restore" },
@@ -174,7 +151,7 @@ describe("iap/create/", () => {
     expect(repeat).toMatchObject({ message_code: 200 });
     expect(zelPoints(1)).toBe(1100);
     // one statement entry for the one credit
-    const entries = db
+    const entries = group.db
       .prepare(
         `SELECT e."key", e.cents, e.description FROM statement_entries e JOIN wallets w ON w.pk = e.wallet_pk
          WHERE w.profile_pk = 1 AND w.type = '2'`,
@@ -206,7 +183,7 @@ describe("iap/create/", () => {
   });
 
   it("needs a valid session token", async () => {
-    const response = await app.inject({
+    const response = await group.app.inject({
       method: "POST",
       url: "/api/iap/create/",
       headers: { "content-type": "application/x-www-form-urlencoded" },
@@ -218,7 +195,7 @@ describe("iap/create/", () => {
 
 describe("pages/wallet-summary.html", () => {
   it("shows the token user's Cash Points and ZEL Points", async () => {
-    const response = await app.inject({ url: `/pages/wallet-summary.html?token=${aliceToken}` });
+    const response = await group.app.inject({ url: `/pages/wallet-summary.html?token=${aliceToken}` });
     expect(response.headers["content-type"]).toMatch(/^text\/html/);
     expect(response.body).toContain("My Cash Points: 250</p>");
     expect(response.body).toContain("My ZEL Points: 1000</p>");
@@ -228,7 +205,7 @@ describe("pages/wallet-summary.html", () => {
   it.each(["", "?token=", "?token=0123abcd", "?token=%3Cscript%3E"])(
     "says Not signed in for %j",
     async (query) => {
-      const response = await app.inject({ url: `/pages/wallet-summary.html${query}` });
+      const response = await group.app.inject({ url: `/pages/wallet-summary.html${query}` });
       expect(response.body).toContain("Not signed in");
       expect(response.body).not.toContain("My ZEL Points:");
     },

@@ -1,54 +1,30 @@
-import formbody from "@fastify/formbody";
-import Database from "better-sqlite3";
-import Fastify, { type FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { StandinContext } from "../context";
-import { createRecordTables } from "../db";
-import { seedScenario } from "../seed";
+import { type GroupUnderTest, groupUnderTest } from "../route-group.harness";
 import { issueToken } from "../tokens";
 import { registerMall } from "./mall";
 
 const BASE = "http://127.0.0.1:8100";
-let app: FastifyInstance;
-let db: Database.Database;
-let resetHooks: (() => void)[];
+let group: GroupUnderTest;
 const tokens: Record<string, string> = {};
 
 beforeEach(async () => {
-  app = Fastify();
-  await app.register(formbody);
-  db = new Database(":memory:");
-  createRecordTables(db);
-  seedScenario(db);
-  resetHooks = [];
-  const ctx: StandinContext = {
-    app,
-    db,
-    options: { port: 0, dataDir: "", memory: true, appDir: "dist" },
-    baseUrl: () => BASE,
-    print: () => {},
-    onReset: (hook) => resetHooks.push(hook),
-  };
-  registerMall(ctx);
-  tokens.alice = issueToken(db, 1);
-  tokens.bryan = issueToken(db, 2);
+  group = await groupUnderTest(registerMall, { baseUrl: BASE });
+  tokens.alice = issueToken(group.db, 1);
+  tokens.bryan = issueToken(group.db, 2);
 });
 
-afterEach(async () => {
-  await app.close();
-  db.close();
-});
+afterEach(() => group.close());
 
 type Reply = Record<string, unknown> & { message?: string };
 
-async function call(path: string, fields: Record<string, string> = {}, user = "bryan", method = "POST") {
-  const response = await app.inject({
-    method: method as "POST",
-    url: `/mall${path}`,
-    headers: { "content-type": "application/x-www-form-urlencoded", authorization: `token ${tokens[user]}` },
-    ...(method === "POST" ? { payload: new URLSearchParams(fields).toString() } : {}),
-  });
-  return { status: response.statusCode, body: response.json() as Reply };
+function call(
+  path: string,
+  fields: Record<string, string> = {},
+  user = "bryan",
+  method = "POST",
+): Promise<{ status: number; body: Reply }> {
+  const url = `/mall${path}`;
+  return method === "POST" ? group.form(url, fields, tokens[user]!) : group.get(url, tokens[user]!);
 }
 
 const cartOf = async (user: string, pid: string) =>
@@ -103,7 +79,7 @@ describe("mall products", () => {
 
 describe("mall access", () => {
   it("refuses a call without a valid token", async () => {
-    const response = await app.inject({ method: "GET", url: "/mall/get/all/product/" });
+    const response = await group.app.inject({ method: "GET", url: "/mall/get/all/product/" });
     expect(response.statusCode).toBe(401);
   });
 
@@ -230,7 +206,7 @@ describe("mall orders", () => {
   };
   const balance = () =>
     (
-      db.prepare("SELECT balance_cents FROM wallets WHERE profile_pk = 1 AND type = '2'").get() as {
+      group.db.prepare("SELECT balance_cents FROM wallets WHERE profile_pk = 1 AND type = '2'").get() as {
         balance_cents: number;
       }
     ).balance_cents;
@@ -282,7 +258,7 @@ describe("mall orders", () => {
   });
 
   it("refuses a short balance and leaves the cart and the wallet as they were", async () => {
-    db.prepare("UPDATE wallets SET balance_cents = 4949 WHERE profile_pk = 1 AND type = '2'").run();
+    group.db.prepare("UPDATE wallets SET balance_cents = 4949 WHERE profile_pk = 1 AND type = '2'").run();
     expect((await order({})).body.message).toBe("Insufficient balance");
     expect(balance()).toBe(4949);
     expect((await cartOf("alice", "1")).productList).toHaveLength(2);
@@ -291,7 +267,7 @@ describe("mall orders", () => {
 
   it("reset seeds the mall again", async () => {
     await order({});
-    for (const hook of resetHooks) hook();
+    group.reset();
     expect((await cartOf("alice", "1")).productList).toHaveLength(2);
     expect((await myOrders()).map((o) => o.status)).toEqual(["shipping", "delivered"]);
   });

@@ -1,12 +1,7 @@
-import formbody from "@fastify/formbody";
-import multipart from "@fastify/multipart";
-import Database from "better-sqlite3";
-import Fastify, { type FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { StandinContext } from "../context";
-import { createRecordTables } from "../db";
+
 import { profileByUsername } from "../records";
-import { seedScenario } from "../seed";
+import { type GroupUnderTest, groupUnderTest } from "../route-group.harness";
 import { issueToken } from "../tokens";
 import { type NewPost, type PostStore, registerPostCreate, VIDEO_POSTER } from "./post-create";
 
@@ -14,10 +9,8 @@ interface Kept extends NewPost {
   author: number;
 }
 
-let app: FastifyInstance;
-let db: Database.Database;
+let group: GroupUnderTest;
 let kept: Map<number, Kept>;
-let resetHooks: (() => void)[];
 let alice: { token: string; pk: number };
 let bryanToken: string;
 
@@ -41,45 +34,31 @@ function postStore(): PostStore {
 }
 
 beforeEach(async () => {
-  app = Fastify();
-  await app.register(formbody);
-  await app.register(multipart);
-  db = new Database(":memory:");
-  createRecordTables(db);
-  seedScenario(db);
   kept = new Map();
-  resetHooks = [];
-  const ctx: StandinContext = {
-    app,
-    db,
-    options: { port: 0, dataDir: "", memory: true, appDir: "dist" },
-    baseUrl: () => "http://127.0.0.1",
-    print: () => {},
-    onReset: (hook) => resetHooks.push(hook),
-  };
-  registerPostCreate(ctx, postStore());
-  const pk = profileByUsername(db, "alice")?.pk ?? 0;
-  alice = { token: issueToken(db, pk), pk };
-  bryanToken = issueToken(db, profileByUsername(db, "bryan")?.pk ?? 0);
+  group = await groupUnderTest((ctx) => registerPostCreate(ctx, postStore()), {
+    baseUrl: "http://127.0.0.1",
+    multipart: true,
+  });
+  const pk = profileByUsername(group.db, "alice")?.pk ?? 0;
+  alice = { token: issueToken(group.db, pk), pk };
+  bryanToken = issueToken(group.db, profileByUsername(group.db, "bryan")?.pk ?? 0);
 });
 
-afterEach(async () => {
-  await app.close();
-  db.close();
-});
+afterEach(() => group.close());
 
-async function post(url: string, payload: FormData | Record<string, string>, token = alice.token) {
-  const form = payload instanceof FormData;
-  const response = await app.inject({
+async function post(
+  url: string,
+  payload: FormData | Record<string, string>,
+  token = alice.token,
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  if (!(payload instanceof FormData)) return group.form(url, payload, token);
+  const response = await group.app.inject({
     method: "POST",
     url,
-    headers: {
-      authorization: `token ${token}`,
-      ...(form ? {} : { "content-type": "application/x-www-form-urlencoded" }),
-    },
-    payload: form ? payload : new URLSearchParams(payload).toString(),
+    headers: { authorization: `token ${token}` },
+    payload,
   });
-  return { status: response.statusCode, body: response.json() as Record<string, unknown> };
+  return { status: response.statusCode, body: response.json() };
 }
 
 function multipartForm(fields: [string, string | Blob, string?][]): FormData {
@@ -94,7 +73,7 @@ function multipartForm(fields: [string, string | Blob, string?][]): FormData {
 const jpeg = (text: string) => new Blob([text], { type: "image/jpeg" });
 
 async function download(path: string) {
-  const response = await app.inject({ method: "GET", url: path.startsWith("/") ? path : `/${path}` });
+  const response = await group.app.inject({ method: "GET", url: path.startsWith("/") ? path : `/${path}` });
   return { status: response.statusCode, type: response.headers["content-type"], body: response.body };
 }
 
@@ -238,7 +217,7 @@ describe("zelpost/update/attach/", () => {
     ]);
     const path = ((await post("/api/zelpost/update/attach/", form)).body.results as { attach_0: string })
       .attach_0;
-    for (const hook of resetHooks) hook();
+    group.reset();
     expect((await download(path)).status).toBe(404);
   });
 });

@@ -1,10 +1,5 @@
-import formbody from "@fastify/formbody";
-import multipart from "@fastify/multipart";
-import Database from "better-sqlite3";
-import Fastify from "fastify";
 import { describe, expect, it } from "vitest";
-import { createRecordTables } from "../db";
-import { seedScenario } from "../seed";
+import { groupUnderTest } from "../route-group.harness";
 import { useStandinClient } from "../standin-client";
 import { issueToken } from "../tokens";
 import { registerProfileUpdate } from "./profile-update";
@@ -211,19 +206,9 @@ describe("number change", () => {
 
 describe("username change", () => {
   it("lets a first-time account choose a free username once", async () => {
-    const app = Fastify();
-    await app.register(formbody);
-    await app.register(multipart);
-    const db = new Database(":memory:");
-    createRecordTables(db);
-    seedScenario(db);
-    registerProfileUpdate({
-      app,
-      db,
-      options: { port: 0, dataDir: "", memory: true, appDir: "dist" },
-      baseUrl: () => "http://127.0.0.1",
-      print: () => {},
-      onReset: () => {},
+    const { app, db, close } = await groupUnderTest(registerProfileUpdate, {
+      baseUrl: "http://127.0.0.1",
+      multipart: true,
     });
     db.prepare("UPDATE profiles SET first_timer = '1' WHERE username = 'ethan'").run();
     const token = issueToken(db, 5);
@@ -255,8 +240,7 @@ describe("username change", () => {
         first_timer: "0",
       });
     } finally {
-      await app.close();
-      db.close();
+      await close();
     }
   });
 });

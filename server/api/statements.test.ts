@@ -1,68 +1,33 @@
-import formbody from "@fastify/formbody";
-import Database from "better-sqlite3";
-import Fastify, { type FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { StandinContext } from "../context";
-import { createRecordTables } from "../db";
-import { seedScenario } from "../seed";
+import { type GroupUnderTest, groupUnderTest, type Json } from "../route-group.harness";
 import { issueToken } from "../tokens";
 import { registerStatements } from "./statements";
 import { registerTransfer } from "./transfer";
 
 const BASE = "http://127.0.0.1:8100";
 
-let app: FastifyInstance;
-let db: Database.Database;
-let resetHooks: (() => void)[];
+let group: GroupUnderTest;
 let aliceToken: string;
 let bryanToken: string;
 
 beforeEach(async () => {
-  app = Fastify();
-  await app.register(formbody);
-  db = new Database(":memory:");
-  createRecordTables(db);
-  seedScenario(db);
-  resetHooks = [];
-  const ctx: StandinContext = {
-    app,
-    db,
-    options: { port: 0, dataDir: "", memory: true, appDir: "dist" },
-    baseUrl: () => BASE,
-    print: () => {},
-    onReset: (hook) => resetHooks.push(hook),
-  };
-  registerTransfer(ctx);
-  registerStatements(ctx);
-  aliceToken = issueToken(db, 1);
-  bryanToken = issueToken(db, 2);
+  group = await groupUnderTest(
+    (ctx) => {
+      registerTransfer(ctx);
+      registerStatements(ctx);
+    },
+    { baseUrl: BASE },
+  );
+  aliceToken = issueToken(group.db, 1);
+  bryanToken = issueToken(group.db, 2);
 });
 
-afterEach(async () => {
-  await app.close();
-  db.close();
-});
+afterEach(() => group.close());
 
-// biome-ignore lint/suspicious/noExplicitAny: replies are read loosely
-type Json = any;
-
-async function get(url: string, token = aliceToken): Promise<{ status: number; body: Json }> {
-  const response = await app.inject({
-    method: "GET",
-    url: url.replace(BASE, ""),
-    headers: { authorization: `token ${token}` },
-  });
-  return { status: response.statusCode, body: response.json() };
-}
+const get = (url: string, token = aliceToken) => group.get(url.replace(BASE, ""), token);
 
 async function transfer(fields: Record<string, string>, token = aliceToken): Promise<Json> {
-  const response = await app.inject({
-    method: "POST",
-    url: "/api/transfer/",
-    headers: { "content-type": "application/x-www-form-urlencoded", authorization: `token ${token}` },
-    payload: new URLSearchParams(fields).toString(),
-  });
-  return response.json();
+  return (await group.form("/api/transfer/", fields, token)).body;
 }
 
 describe("statements/", () => {
@@ -161,14 +126,16 @@ describe("statements/latest/", () => {
 
 describe("profile/wallets/reports/", () => {
   it("counts today's and all spending of ZEL Points and the gifts received, with the seeded PV and cash back", async () => {
-    db.exec("DELETE FROM statement_entries");
+    group.db.exec("DELETE FROM statement_entries");
     await transfer({ target: "bryan", verb: "2", action: "global_5", value: "3" });
     await transfer({ target: "bryan", verb: "2", action: "global_2", value: "4.25" });
     await transfer({ target: "bryan", verb: "1", action: "global_1", value: "9" });
-    db.prepare(
-      `INSERT INTO statement_entries (wallet_pk, "key", cents, description, created_on)
+    group.db
+      .prepare(
+        `INSERT INTO statement_entries (wallet_pk, "key", cents, description, created_on)
        SELECT pk, 'out', 1000, 'long ago', '2020-01-01T00:00:00.000Z' FROM wallets WHERE profile_pk = 1 AND type = '2'`,
-    ).run();
+      )
+      .run();
     const alice = await get(`/api/profile/wallets/reports/?token=${aliceToken}`);
     expect(alice.body).toEqual({
       total_receive_statistic: "7.25",
@@ -200,8 +167,8 @@ describe("profile/wallets/reports/", () => {
 
 describe("the statement seed", () => {
   it("is seeded again on reset", async () => {
-    db.exec("DELETE FROM statement_entries");
-    for (const hook of resetHooks) hook();
+    group.db.exec("DELETE FROM statement_entries");
+    group.reset();
     expect((await get("/api/statements/?verb=2")).body.total_results).toBe(25);
   });
 });

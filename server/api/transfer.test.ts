@@ -1,44 +1,20 @@
-import formbody from "@fastify/formbody";
-import Database from "better-sqlite3";
-import Fastify, { type FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { StandinContext } from "../context";
-import { createRecordTables } from "../db";
-import { seedScenario } from "../seed";
+import { type GroupUnderTest, groupUnderTest } from "../route-group.harness";
 import { issueToken } from "../tokens";
 import { centsOf, registerTransfer, transferByRef } from "./transfer";
 
-let app: FastifyInstance;
-let db: Database.Database;
-let resetHooks: (() => void)[];
+let group: GroupUnderTest;
 let aliceToken: string;
 
 beforeEach(async () => {
-  app = Fastify();
-  await app.register(formbody);
-  db = new Database(":memory:");
-  createRecordTables(db);
-  seedScenario(db);
-  resetHooks = [];
-  const ctx: StandinContext = {
-    app,
-    db,
-    options: { port: 0, dataDir: "", memory: true, appDir: "dist" },
-    baseUrl: () => "http://127.0.0.1",
-    print: () => {},
-    onReset: (hook) => resetHooks.push(hook),
-  };
-  registerTransfer(ctx);
-  aliceToken = issueToken(db, 1);
+  group = await groupUnderTest(registerTransfer, { baseUrl: "http://127.0.0.1" });
+  aliceToken = issueToken(group.db, 1);
 });
 
-afterEach(async () => {
-  await app.close();
-  db.close();
-});
+afterEach(() => group.close());
 
 function balance(username: string, type: string): number | undefined {
-  const row = db
+  const row = group.db
     .prepare(
       "SELECT w.balance_cents FROM wallets w JOIN profiles p ON p.pk = w.profile_pk WHERE p.username = ? AND w.type = ?",
     )
@@ -46,14 +22,11 @@ function balance(username: string, type: string): number | undefined {
   return row?.balance_cents;
 }
 
-async function transfer(fields: Record<string, string>, token = aliceToken) {
-  const response = await app.inject({
-    method: "POST",
-    url: "/api/transfer/",
-    headers: { "content-type": "application/x-www-form-urlencoded", authorization: `token ${token}` },
-    payload: new URLSearchParams(fields).toString(),
-  });
-  return { status: response.statusCode, body: response.json() as Record<string, unknown> };
+function transfer(
+  fields: Record<string, string>,
+  token = aliceToken,
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  return group.form("/api/transfer/", fields, token);
 }
 
 describe("transfer/", () => {
@@ -68,7 +41,7 @@ describe("transfer/", () => {
     expect(body).toMatchObject({ message_code: 200, val: "12.50", desc: "Transfer ZEL Points to bryan" });
     expect(balance("alice", "2")).toBe(100000 - 1250);
     expect(balance("bryan", "2")).toBe(50000 + 1250);
-    const row = transferByRef(db, String(body.ref));
+    const row = transferByRef(group.db, String(body.ref));
     expect(row).toMatchObject({ sender_username: "alice", target_username: "bryan", value_cents: 1250 });
     expect(String(body.created_on)).toBe(row!.created_on);
   });
@@ -133,7 +106,7 @@ describe("transfer/", () => {
     expect(String(body.message)).toMatch(message);
     expect(balance("alice", "2")).toBe(100000);
     expect(balance("bryan", "2")).toBe(50000);
-    expect(db.prepare("SELECT COUNT(*) AS n FROM transfers").get()).toEqual({ n: 0 });
+    expect(group.db.prepare("SELECT COUNT(*) AS n FROM transfers").get()).toEqual({ n: 0 });
   });
 
   it("spends the whole balance exactly, then refuses the next cent", async () => {
@@ -148,7 +121,7 @@ describe("transfer/", () => {
 
   it("lets only one of two racing transfers spend one balance, with its two statement entries", async () => {
     const entries = () =>
-      (db.prepare("SELECT COUNT(*) AS n FROM statement_entries").get() as { n: number }).n;
+      (group.db.prepare("SELECT COUNT(*) AS n FROM statement_entries").get() as { n: number }).n;
     const before = entries();
     const fields = { target: "bryan", verb: "2", action: "global_2", value: "600" };
     const replies = await Promise.all([transfer(fields), transfer(fields)]);
@@ -169,20 +142,17 @@ describe("transfer/", () => {
 
   it("empties the transfers on reset", async () => {
     await transfer({ target: "bryan", verb: "2", action: "global_2", value: "1" });
-    for (const hook of resetHooks) hook();
-    expect(db.prepare("SELECT COUNT(*) AS n FROM transfers").get()).toEqual({ n: 0 });
+    group.reset();
+    expect(group.db.prepare("SELECT COUNT(*) AS n FROM transfers").get()).toEqual({ n: 0 });
   });
 });
 
 describe("profile/read/securecode/", () => {
-  const check = async (query: string, token = aliceToken) => {
-    const response = await app.inject({
-      method: "GET",
-      url: `/api/profile/read/securecode/${query}`,
-      headers: { authorization: `token ${token}` },
-    });
-    return { status: response.statusCode, body: response.json() as Record<string, unknown> };
-  };
+  const check = (
+    query: string,
+    token = aliceToken,
+  ): Promise<{ status: number; body: Record<string, unknown> }> =>
+    group.get(`/api/profile/read/securecode/${query}`, token);
 
   it.each([
     ["?secure_code=111111", 200],
@@ -194,7 +164,7 @@ describe("profile/read/securecode/", () => {
   });
 
   it("refuses a user without a stored code", async () => {
-    db.prepare("UPDATE profiles SET secure_code_hash = '' WHERE pk = 1").run();
+    group.db.prepare("UPDATE profiles SET secure_code_hash = '' WHERE pk = 1").run();
     expect((await check("?secure_code=111111")).body.message_code).toBe(400);
   });
 

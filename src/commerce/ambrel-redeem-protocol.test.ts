@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type AmbrelRedeemProtocol, AmbrelRedeemProtocol as Protocol } from "./ambrel-redeem-protocol";
-import { AMBREL, mallBed, partner } from "./mall.harness";
+import { AMBREL, expectFormCall, mallBed, partner } from "./mall.harness";
 
 const TOKEN = "tok-9";
 type Send = (p: AmbrelRedeemProtocol) => Promise<unknown>;
@@ -32,21 +32,7 @@ describe("AmbrelRedeemProtocol", () => {
     async (_name, method, path, send, fields) => {
       const bed = mallBed();
       const settled = send(bed.injector.get(Protocol));
-      const request = partner.lastCall(bed, path);
-      expect(request.url).toBe(`${AMBREL}${path}`);
-      expect(request.method).toBe(method);
-      expect(request.fields).toEqual(fields);
-      if (method === "GET") expect(request.body).toBeNull();
-      expect(request.header("Content-Type")).toBe("application/x-www-form-urlencoded");
-      expect(request.header("Authorization")).toBe(`token ${TOKEN}`);
-      expect(bed.loading()).toMatchObject({
-        content: "Please wait...",
-        spinner: "crescent",
-        state: "presented",
-      });
-      await partner.answer(bed, path, { message: "success" });
-      await expect(settled).resolves.toEqual({ message: "success" });
-      expect(bed.loading().state).toBe("dismissed");
+      await expectFormCall(bed, settled, { base: AMBREL, path, method, fields, token: TOKEN });
     },
   );
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { answer, lastCall, MALL, mallBed } from "./mall.harness";
+import { answer, expectFormCall, lastCall, MALL, mallBed } from "./mall.harness";
 import { MallProtocol } from "./mall-protocol";
 
 const TOKEN = "tok-9";
@@ -84,23 +84,8 @@ describe("MallProtocol", () => {
     "%s goes out as %s with the fields in order and both headers",
     async (path, method, send, fields) => {
       const bed = mallBed();
-      const mall = bed.injector.get(MallProtocol);
-      const settled = send(mall);
-      const request = lastCall(bed, path);
-      expect(request.url).toBe(`${MALL}${path}`);
-      expect(request.method).toBe(method);
-      expect(request.fields).toEqual(fields);
-      if (method === "GET") expect(request.body).toBeNull();
-      expect(request.header("Content-Type")).toBe("application/x-www-form-urlencoded");
-      expect(request.header("Authorization")).toBe(`token ${TOKEN}`);
-      expect(bed.loading()).toMatchObject({
-        content: "Please wait...",
-        spinner: "crescent",
-        state: "presented",
-      });
-      await answer(bed, path, { message: "success" });
-      await expect(settled).resolves.toEqual({ message: "success" });
-      expect(bed.loading().state).toBe("dismissed");
+      const settled = send(bed.injector.get(MallProtocol));
+      await expectFormCall(bed, settled, { base: MALL, path, method, fields, token: TOKEN });
     },
   );
 

@@ -1,4 +1,5 @@
 // The session values the mall screens send: `pid` (as `profile_id`) and `token`.
+import { readLocalSession, readStoredSession, storedText as textOf } from "../core/session-values";
 import { log } from "../platform/log/log";
 import type { KeyValueStore } from "../platform/storage/key-value-store";
 import type { LocalStore } from "../platform/storage/local-store";
@@ -8,15 +9,10 @@ export interface MallSession {
   token: string;
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
-
 /** From the key-value store; empty values when the store cannot be read. */
 export async function storedSession(storage: KeyValueStore): Promise<MallSession> {
   try {
-    const [pid, token] = await Promise.all([storage.get("pid"), storage.get("token")]);
-    return { pid: text(pid), token: text(token) };
+    return await readStoredSession(storage, ["pid", "token"]);
   } catch (error) {
     log.error("session not read:", error);
     return { pid: "", token: "" };
@@ -25,13 +21,13 @@ export async function storedSession(storage: KeyValueStore): Promise<MallSession
 
 /** From the local store, at once. */
 export function localSession(local: LocalStore): MallSession {
-  return { pid: text(local.getItem("pid")), token: text(local.getItem("token")) };
+  return readLocalSession(local, ["pid", "token"]);
 }
 
 /** One session value from the key-value store; empty when absent or unreadable. */
 export async function storedText(storage: KeyValueStore, name: string): Promise<string> {
   try {
-    return text(await storage.get(name));
+    return textOf(await storage.get(name));
   } catch (error) {
     log.error("session not read:", error);
     return "";

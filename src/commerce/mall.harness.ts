@@ -1,5 +1,6 @@
 // A test bed for the mall and partner screens: both servers' bases, a signed-in session in
 // both stores and helpers to answer their calls.
+import { expect } from "vitest";
 import { APP_CONFIG, type AppConfig } from "../core/app-config";
 import type { RecordedRequest } from "../platform/testing/fake-http";
 import { TestBed, type TestBedOptions } from "../platform/testing/test-bed";
@@ -54,3 +55,29 @@ export const partner = {
   answer: (bed: TestBed, path: string, body: unknown, status = 200) =>
     answer(bed, path, body, status, AMBREL),
 };
+
+/**
+ * Checks a call just sent to `base + path`: a form with its fields in order, the token and the
+ * waiting indicator; answered "success", it settles with the reply and the indicator goes.
+ */
+export async function expectFormCall(
+  bed: TestBed,
+  settled: Promise<unknown>,
+  call: { base: string; path: string; method: string; fields: [string, string][]; token: string },
+): Promise<void> {
+  const request = lastCall(bed, call.path, call.base);
+  expect(request.url).toBe(`${call.base}${call.path}`);
+  expect(request.method).toBe(call.method);
+  expect(request.fields).toEqual(call.fields);
+  if (call.method === "GET") expect(request.body).toBeNull();
+  expect(request.header("Content-Type")).toBe("application/x-www-form-urlencoded");
+  expect(request.header("Authorization")).toBe(`token ${call.token}`);
+  expect(bed.loading()).toMatchObject({
+    content: "Please wait...",
+    spinner: "crescent",
+    state: "presented",
+  });
+  await answer(bed, call.path, { message: "success" }, 200, call.base);
+  await expect(settled).resolves.toEqual({ message: "success" });
+  expect(bed.loading().state).toBe("dismissed");
+}
