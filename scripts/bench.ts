@@ -10,6 +10,8 @@ import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/browser";
 import { startStandin } from "../server/standin";
+import { REALTIME_SESSION_KEY } from "../src/platform/realtime/auth";
+import { benchConversationOpen } from "./bench-conversation";
 import { benchConfigUnderPasswordGuesses } from "./bench-hashing";
 import { benchInPage } from "./bench-in-page";
 import { benchPostCards } from "./bench-post-cards";
@@ -133,13 +135,17 @@ interface Timing {
   welcomeScripts: string[];
 }
 
-async function timeScreens(browser: Browser, base: string, rate: number): Promise<Timing> {
+async function aliceSession(base: string): Promise<Record<string, unknown>> {
   const reply = await fetch(`${base}/__standin/session`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ username: "alice" }),
   });
-  const session = (await reply.json()) as Record<string, unknown>;
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+async function timeScreens(browser: Browser, base: string, rate: number): Promise<Timing> {
+  const session = await aliceSession(base);
   const welcome: number[] = [];
   const shell: number[] = [];
   const blank: number[] = [];
@@ -201,6 +207,18 @@ async function main(): Promise<void> {
     );
     const rows = await benchInPage(browser, STATEMENT_ROWS, "statementRowBench", ["appendTen"]);
     console.log(`statement rows: 10 appended to 1,000 in ${rows.appendTen.toFixed(1)} ms (median)`);
+    const { idToken, ...stores } = await aliceSession(base);
+    const opened = await benchConversationOpen(browser, base, async (page) => {
+      await page.evaluate(storeSession(stores));
+      await page.evaluate(
+        ([key, value]) => localStorage.setItem(key as string, value as string),
+        [REALTIME_SESSION_KEY, String(idToken)],
+      );
+    });
+    console.log(
+      `conversation of 1,000 messages, tap to 30th row: p50 ${opened.p50.toFixed(0)} ms, p95 ${opened.p95.toFixed(0)} ms ` +
+        `(${opened.runs} runs; ${opened.received} messages received)`,
+    );
   } finally {
     await browser.close();
     await standin.close();
@@ -209,6 +227,10 @@ async function main(): Promise<void> {
   const figures = (d: DeliveryFigures) => `median ${d.median.toFixed(1)} ms, p95 ${d.p95.toFixed(1)} ms`;
   const delivery = await benchRealtimeDelivery({ clients: 100, runs: 30, lastThirty: true });
   console.log(`realtime delivery to 100 clients: ${figures(delivery)}`);
+  const chat = await benchRealtimeDelivery({ clients: 100, runs: 30, lastThirty: true, children: 30 });
+  console.log(
+    `chat message to 100 clients with claimed keys, each on the last 30 of a 30-message chat: p50 ${chat.median.toFixed(1)} ms, p95 ${chat.p95.toFixed(1)} ms`,
+  );
   const large = await benchRealtimeDelivery({ clients: 100, runs: 30, children: 1000 });
   const small = await benchRealtimeDelivery({ clients: 100, runs: 30, children: 10 });
   console.log(`realtime delivery to 100 listeners of a 1,000-child node: ${figures(large)}`);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { dayText } from "../src/core/chat/dates";
 import { useStandinClient } from "./standin-client";
 
 const client = useStandinClient();
@@ -61,6 +62,38 @@ describe("chat records of the stand-in", () => {
       lastMessage: "See you at the park",
       isGroups: true,
     });
+  });
+
+  it("seeds alice and devi 45 messages over three days, in key order, the newest the room's", async () => {
+    const contact = (
+      Object.values(await read("contacts/alice")) as {
+        name: string;
+        groupsId: string;
+        conversationsId: string;
+      }[]
+    ).find((c) => c.name === "devi");
+    const room = (await read(`chats/${contact?.groupsId}/${contact?.conversationsId}`)) as {
+      timestamp: number;
+    };
+    const stored = (await read(`messages/${contact?.conversationsId}`)) as Record<
+      string,
+      { name: string; message: string; timestamp: number; displayDate: number | "" }
+    >;
+    const byKey = Object.keys(stored)
+      .sort()
+      .map((key) => stored[key] as (typeof stored)[string]);
+    expect(byKey).toHaveLength(45);
+    const times = byKey.map((m) => m.timestamp);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    expect(new Set(times).size).toBe(45);
+    expect(byKey.at(-1)).toMatchObject({ message: "See you at lunch", timestamp: room.timestamp });
+    expect(new Set(byKey.map((m) => m.name))).toEqual(new Set(["alice", "devi"]));
+    // a day line opens each day, and one of the days is the room's yesterday
+    const days = byKey.filter((m) => m.displayDate !== "").map((m) => dayText(m.timestamp));
+    expect(days).toEqual([...new Set(byKey.map((m) => dayText(m.timestamp)))]);
+    expect(days).toHaveLength(3);
+    expect(days).toContain(dayText(room.timestamp - 24 * 60 * 60 * 1000));
+    expect(byKey.every((m) => m.displayDate === "" || m.displayDate === m.timestamp)).toBe(true);
   });
 
   it("writes the records of two friends", async () => {

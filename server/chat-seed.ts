@@ -1,5 +1,6 @@
 // Chats the stand-in writes itself, past the rules: the records of a friend request that was
 // accepted (as the accepting phone writes them), and the demo scenario's chat records.
+import { dayText } from "../src/core/chat/dates";
 import { ChatUserKey, StampId } from "../src/core/ids";
 import { PushKeyGenerator } from "../src/platform/realtime/keys";
 
@@ -148,11 +149,72 @@ export function groupChat(
   return records;
 }
 
-/** The demo chats: chen's request to alice, alice's chat with devi, and the group "Run club". */
+const DAY = 24 * 60 * 60 * 1000;
+const MINUTE = 60 * 1000;
+const DEMO_LINES = [
+  "Morning!",
+  "Hey, how are you?",
+  "Good, busy week",
+  "Same here",
+  "Did you see the new feed?",
+  "Yes, looks great",
+  "Coffee later?",
+  "Maybe tomorrow",
+  "Deal",
+  "How was the meeting?",
+  "Long, but fine",
+  "Send me the notes?",
+  "Sure, tonight",
+  "Thanks!",
+  "Any time",
+];
+
+/**
+ * The messages of a two-person chat, `perDay` a day on `days` days ending on the day of
+ * `now`, alternating senders, the last being `last` at `now`. The first message of each local
+ * day carries its time as `displayDate`, as a phone writes it.
+ */
+function demoMessages(
+  conversationsId: string,
+  senders: readonly [string, string],
+  last: string,
+  now: number,
+  days = 3,
+  perDay = 15,
+): Record<string, unknown> {
+  let clock = now;
+  const keys = new PushKeyGenerator(() => clock);
+  const records: Record<string, unknown> = {};
+  let lastDay = "";
+  const total = days * perDay;
+  for (let n = 0; n < total; n++) {
+    const day = days - 1 - Math.floor(n / perDay);
+    const fromEnd = perDay - 1 - (n % perDay);
+    clock = now - day * DAY - fromEnd * 3 * MINUTE;
+    const today = dayText(clock);
+    records[`messages/${conversationsId}/${keys.next()}`] = {
+      name: senders[n % 2],
+      message: n === total - 1 ? last : (DEMO_LINES[n % DEMO_LINES.length] as string),
+      timestamp: clock,
+      displayDate: today === lastDay ? "" : clock,
+    };
+    lastDay = today;
+  }
+  return records;
+}
+
+/**
+ * The demo chats: chen's request to alice, alice's chat with devi (45 messages over three days,
+ * so paging and day lines show, the newest being the room's last message), and the group
+ * "Run club".
+ */
 export function demoChatRecords(now: number): Record<string, unknown> {
+  const lunch = "See you at lunch";
+  const chat = friendChat("alice", "devi", lunch, now);
   return {
     ...friendRequest("chen", "alice", "hi alice, chen here", "media/profile/chen.png", now),
-    ...friendChat("alice", "devi", "See you at lunch", now).records,
+    ...chat.records,
+    ...demoMessages(chat.conversationsId, ["devi", "alice"], lunch, now),
     ...groupChat(
       "Run club",
       "alice",
