@@ -3,6 +3,7 @@
 import { Database } from "../platform/realtime/database";
 import { KeyValueStore } from "../platform/storage/key-value-store";
 import { ChatUserKey } from "./ids";
+import { textOf } from "./texts";
 
 export const CHAT_NOT_AVAILABLE = "Chat is not available for this username.";
 
@@ -12,10 +13,6 @@ export class ChatUnavailable extends Error {
     super(CHAT_NOT_AVAILABLE);
     this.name = "ChatUnavailable";
   }
-}
-
-function text(value: unknown): string {
-  return typeof value === "string" ? value : value === null || value === undefined ? "" : String(value);
 }
 
 interface Claim {
@@ -70,8 +67,8 @@ export class ChatSession {
   private current(): Promise<Claim> {
     return Promise.all([this.storage.get("username"), this.storage.get("token")]).then(
       ([storedName, storedToken]) => {
-        const username = text(storedName);
-        const token = text(storedToken);
+        const username = textOf(storedName);
+        const token = textOf(storedToken);
         const claim = this.claim;
         if (claim && claim.username === username && claim.token === token) return claim;
         const key = ChatUserKey(username);

@@ -8,6 +8,11 @@ export function textOf(value: unknown): string {
   return value === undefined || value === null ? "" : String(value);
 }
 
+/** The value when it is a string, else "" (numbers and records included). */
+export function stringText(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
 /** The name of a named error: the account service's code, else the error's own name ("" for others). */
 export function errorName(error: unknown): string {
   if (error instanceof AuthError) return error.code || error.name;

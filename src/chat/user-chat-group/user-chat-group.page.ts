@@ -7,6 +7,7 @@ import { addMembers, joinMembers, splitMembers } from "../../core/chat/members";
 import { GROUP_IMAGE, readContact } from "../../core/chat/records";
 import { ChatSession } from "../../core/chat-session";
 import { StampId } from "../../core/ids";
+import { stringText } from "../../core/texts";
 import { log } from "../../platform/log/log";
 import { RealtimeAuth } from "../../platform/realtime/auth";
 import { Database } from "../../platform/realtime/database";
@@ -28,10 +29,6 @@ export interface OfferedContact {
   image: string;
   groupsId: string;
   conversationsId: string;
-}
-
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
 }
 
 export class UserChatGroupPage {
@@ -82,13 +79,13 @@ export class UserChatGroupPage {
     const p = navParams.data;
     this.adding = p.newGroup !== true && p.isGroups === true;
     this.editGroupName = !this.adding;
-    if (this.adding) this.groupName = text(p.groupName);
-    this.member = text(p.member);
+    if (this.adding) this.groupName = stringText(p.groupName);
+    this.member = stringText(p.member);
     this.ids = {
-      groupsId: text(p.groupsId),
-      conversationsId: text(p.conversationsId),
-      userImageId: text(p.userImageId),
-      key: text(p.key),
+      groupsId: stringText(p.groupsId),
+      conversationsId: stringText(p.conversationsId),
+      userImageId: stringText(p.userImageId),
+      key: stringText(p.key),
     };
     platform.registerBackButtonAction(() => void navCtrl.pop());
     session.ready().then(
@@ -207,7 +204,7 @@ export class UserChatGroupPage {
         const name = this.shownName;
         return addMembers(this.chats, groupsId, ticked, { name, groupImage: GROUP_IMAGE }, now).then(
           (result) => {
-            const member = text((result.snapshot.val() as { member?: unknown } | null)?.member);
+            const member = stringText((result.snapshot.val() as { member?: unknown } | null)?.member);
             const contact = { name, groupsId, conversationsId, isGroups: true, userImageId };
             for (const other of splitMembers(member)) this.giveContact(other, contact, me, now);
             this.zone.run(() =>

@@ -5,6 +5,7 @@ import { errorJson, UPLOAD_SIGNED_OUT, uploadChatFile } from "../../core/chat/up
 import { ChatUserKey } from "../../core/ids";
 import { PushMessageService } from "../../core/push-message.service";
 import { storedText } from "../../core/session-values";
+import { textOf } from "../../core/texts";
 import { DeviceFileSystem } from "../../platform/device/file";
 import { SocialSharing } from "../../platform/device/social-sharing";
 import { log } from "../../platform/log/log";
@@ -23,8 +24,6 @@ import { Zone } from "../../platform/ui/zone";
 
 export const SHARE_TEXT = "ZEL share image";
 export const SEND_FAILED = "Error when upload, please try again.";
-
-const text = (value: unknown) => (typeof value === "string" ? value : value == null ? "" : String(value));
 
 export class UserChatModalPage {
   static deps = [
@@ -72,7 +71,7 @@ export class UserChatModalPage {
   ) {
     this.data = navParams.data as Record<string, unknown>;
     this.show = this.data.show === true || this.data.show === "true";
-    this.imageUri = text(this.data.imageUri);
+    this.imageUri = textOf(this.data.imageUri);
     this.displayImage = this.imageUri;
     this.chats = new ChatTree(db);
     platform.registerBackButtonAction(() => this.dismiss());
@@ -141,8 +140,8 @@ export class UserChatModalPage {
   }
 
   private async send(): Promise<void> {
-    const conversationsId = text(this.data.conversationsId);
-    const groupsId = text(this.data.groupsId);
+    const conversationsId = textOf(this.data.conversationsId);
+    const groupsId = textOf(this.data.groupsId);
     const caption = this.message;
     const uid = this.accounts.currentUser?.uid;
     if (!uid || this.loginUser === "") throw new Refusal(UPLOAD_SIGNED_OUT);
@@ -181,12 +180,12 @@ export class UserChatModalPage {
   private get pushSource() {
     const { name, groupsId, conversationsId, userImageId, key, member, isGroups } = this.data;
     return {
-      name: text(name),
-      groupsId: text(groupsId),
-      conversationsId: text(conversationsId),
-      userImageId: text(userImageId),
-      key: text(key),
-      member: text(member),
+      name: textOf(name),
+      groupsId: textOf(groupsId),
+      conversationsId: textOf(conversationsId),
+      userImageId: textOf(userImageId),
+      key: textOf(key),
+      member: textOf(member),
       isGroups: isGroups === true || isGroups === "true",
     };
   }

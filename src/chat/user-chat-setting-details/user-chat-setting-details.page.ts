@@ -2,14 +2,11 @@
 import { ChatTree } from "../../core/chat/chat-paths";
 import { splitMembers } from "../../core/chat/members";
 import { readContact } from "../../core/chat/records";
+import { stringText } from "../../core/texts";
 import { Database } from "../../platform/realtime/database";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
-
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
 
 export class UserChatSettingDetailsPage {
   static deps = [NavController, NavParams, Platform, Database] as const;
@@ -29,11 +26,11 @@ export class UserChatSettingDetailsPage {
   ) {
     this.chats = new ChatTree(db);
     const p = navParams.data;
-    this.groupName = text(p.groupName);
+    this.groupName = stringText(p.groupName);
     this.enable = this.groupName !== "";
-    this.groupsId = text(p.groupsId);
-    this.conversationsId = text(p.conversationsId);
-    this.member = text(p.member);
+    this.groupsId = stringText(p.groupsId);
+    this.conversationsId = stringText(p.conversationsId);
+    this.member = stringText(p.member);
     platform.registerBackButtonAction(() => void navCtrl.pop());
   }
 

@@ -7,6 +7,7 @@ import { removeMember, splitMembers } from "../../core/chat/members";
 import { chatPicture } from "../../core/chat/pictures";
 import { DEFAULT_USER_IMAGE, readContact, readGroup, readUserImage } from "../../core/chat/records";
 import { ChatSession } from "../../core/chat-session";
+import { stringText } from "../../core/texts";
 import { log } from "../../platform/log/log";
 import { Database } from "../../platform/realtime/database";
 import { AlertController } from "../../platform/ui/alert";
@@ -22,10 +23,6 @@ export const LEAVE_QUESTION = "Are you sure delete and leave this groups?";
 export interface MemberRow {
   image: string;
   name: string;
-}
-
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
 }
 
 export class UserChatSettingPage {
@@ -74,13 +71,13 @@ export class UserChatSettingPage {
     const p = navParams.data;
     this.isGroups = p.isGroups === true || p.isGroups === "true";
     this.groupInfo = this.isGroups ? "Groups" : "Chat";
-    this.groupName = text(p.groupName);
+    this.groupName = stringText(p.groupName);
     this.params = {
-      key: text(p.key),
-      groupsId: text(p.groupsId),
-      conversationsId: text(p.conversationsId),
-      member: text(p.member),
-      userImageId: text(p.userImageId),
+      key: stringText(p.key),
+      groupsId: stringText(p.groupsId),
+      conversationsId: stringText(p.conversationsId),
+      member: stringText(p.member),
+      userImageId: stringText(p.userImageId),
     };
     platform.registerBackButtonAction(() => void navCtrl.pop());
     this.me = session.ready();

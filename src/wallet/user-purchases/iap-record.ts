@@ -3,6 +3,7 @@
 import type { AppConfig } from "../../core/app-config";
 import type { HttpClientService } from "../../core/http-client.service";
 import type { MessageCode } from "../../core/records";
+import { textOf } from "../../core/texts";
 import type { StoreProduct, StorePurchase } from "../../platform/device/purchases";
 import type { Request } from "../../platform/http/request";
 import type { KeyValueStore } from "../../platform/storage/key-value-store";
@@ -22,12 +23,12 @@ export function purchaseForm(
   platform: "android" | "ios",
 ): ZelIapPurchase {
   return [
-    ["transaction_id", text(purchase.transactionId)],
-    ["receipt", text(purchase.receipt)],
-    ["signature", text(purchase.signature)],
-    ["product_type", text(purchase.productType)],
-    ["product_id", text(product.productId)],
-    ["product_price", text(product.price)],
+    ["transaction_id", textOf(purchase.transactionId)],
+    ["receipt", textOf(purchase.receipt)],
+    ["signature", textOf(purchase.signature)],
+    ["product_type", textOf(purchase.productType)],
+    ["product_id", textOf(product.productId)],
+    ["product_price", textOf(product.price)],
     ["status", "success"],
     ["platform", platform],
   ];
@@ -36,11 +37,11 @@ export function purchaseForm(
 /** The redeem road's form of a restored purchase: no price, `platform` "android" before `status`. */
 export function redeemForm(purchase: StorePurchase): ZelIapPurchase {
   return [
-    ["transaction_id", text(purchase.transactionId)],
-    ["receipt", text(purchase.receipt)],
-    ["signature", text(purchase.signature)],
-    ["product_type", text(purchase.productType)],
-    ["product_id", text(purchase.productId)],
+    ["transaction_id", textOf(purchase.transactionId)],
+    ["receipt", textOf(purchase.receipt)],
+    ["signature", textOf(purchase.signature)],
+    ["product_type", textOf(purchase.productType)],
+    ["product_id", textOf(purchase.productId)],
     ["product_price", ""],
     ["platform", "android"],
     ["status", "success"],
@@ -114,8 +115,4 @@ export class PendingPurchases {
     const stored = await this.storage.get<PendingMap>(PENDING_KEY);
     return stored && typeof stored === "object" && !Array.isArray(stored) ? { ...stored } : {};
   }
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
 }

@@ -7,6 +7,7 @@ import { HttpClientService } from "../../core/http-client.service";
 import { type ZelAppSetting, type ZelProfile, ZelWallet } from "../../core/records";
 import { failureText, isSuccessReply } from "../../core/replies";
 import { popThenResolve, type ResolveFn } from "../../core/resolve";
+import { textOf } from "../../core/texts";
 import { readZelWalletByType, SPENDING_WALLET_TYPE } from "../../core/wallet-types";
 import {
   InAppPurchase,
@@ -39,10 +40,6 @@ export interface PurchasesResult {
   zelProfile?: ZelProfile;
   zelWallet: ZelWallet;
   zelWallets?: ZelWallet[];
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
 }
 
 export class UserPurchasesPage {
@@ -96,9 +93,9 @@ export class UserPurchasesPage {
     const loading = this.showLoading();
     Promise.all([this.storage.get("email"), this.storage.get("pid"), this.storage.get("token")]).then(
       ([email, pid, token]) => {
-        this.email = text(email);
-        this.pid = text(pid);
-        this.token = text(token);
+        this.email = textOf(email);
+        this.pid = textOf(pid);
+        this.token = textOf(token);
         this.zelProfile = this.navParams.get<ZelProfile | undefined>("zelProfile") ?? undefined;
         this.zelWallet = this.navParams.get<ZelWallet | undefined>("zelWallet") ?? this.zelWallet;
         this.zelWallets = this.navParams.get<ZelWallet[] | undefined>("zelWallets") ?? undefined;
@@ -226,7 +223,7 @@ export class UserPurchasesPage {
     readAppSetting(this.http, this.config, this.token, name).subscribe(
       (entries) => {
         this.zelAppSettings = entries;
-        for (const entry of entries) this.iapProductIds.push(text(entry.value));
+        for (const entry of entries) this.iapProductIds.push(textOf(entry.value));
         this.iap.getProducts(this.iapProductIds).then(
           (products) => {
             this.zelPurchases = products;
@@ -272,7 +269,7 @@ export class UserPurchasesPage {
       recordPurchase(this.http, this.config, this.token, form).subscribe(
         (reply) => {
           if (!isSuccessReply(reply)) {
-            this.doAlert("Error", text((reply as IapRecordReply | null)?.message));
+            this.doAlert("Error", textOf((reply as IapRecordReply | null)?.message));
             settle(false);
             return;
           }
@@ -321,7 +318,7 @@ export class UserPurchasesPage {
 
   storeAlert(failure: unknown): void {
     if (failure instanceof PurchaseFailure) this.doAlert(failure.message, failure.text);
-    else this.doAlert("Error", failure instanceof Error ? failure.message : text(failure));
+    else this.doAlert("Error", failure instanceof Error ? failure.message : textOf(failure));
   }
 
   private result(): PurchasesResult {
