@@ -3,9 +3,10 @@
 // it full size and shares it. Then alice holds "Hold to talk" with the fake microphone and
 // bryan's conversation gets a voice row that the stand-in serves.
 import { resolve } from "node:path";
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PROJECT_ROOT } from "../server/standin";
+import { chatRow, conversation } from "./chat-support";
 import { type Session, useStandin, waitForTabs } from "./support";
 
 const e2e = useStandin();
@@ -22,13 +23,6 @@ async function openChat(session: Session, other: string): Promise<Page> {
   return page;
 }
 
-function chatRow(page: Page, name: string): Locator {
-  return page
-    .locator("page-user-chat .chat-row")
-    .filter({ has: page.locator(".chat-name", { hasText: new RegExp(`^${name}$`) }) });
-}
-
-const conversation = (page: Page) => page.locator("page-user-chat-conversation");
 let friends = false;
 
 /** Makes alice and bryan friends once; each test may run alone. */

@@ -1,31 +1,12 @@
 // The "Chats" tab in Chromium against the stand-in, alice and bryan side by side: alice finds
 // bryan and sends a friend request; bryan gets the push and accepts; both list the chat; bryan
 // reports and blocks it and lifts the block in "Block List".
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type Session, useStandin, waitForTabs } from "./support";
+import { chatRow, chats, openChats } from "./chat-support";
+import { useStandin, waitForTabs } from "./support";
 
 const e2e = useStandin();
-
-async function openChats(session: Session): Promise<Page> {
-  const page = await e2e.newPage();
-  await e2e.storeSession(page, session);
-  await page.goto(e2e.standin.url);
-  await waitForTabs(page);
-  await page.getByRole("tab", { name: /Chats/ }).click();
-  await chats(page).getByRole("heading", { name: "Chats" }).waitFor();
-  return page;
-}
-
-function chats(page: Page): Locator {
-  return page.locator("page-user-chat");
-}
-
-function chatRow(page: Page, name: string): Locator {
-  return chats(page)
-    .locator(".chat-row")
-    .filter({ has: page.locator(".chat-name", { hasText: new RegExp(`^${name}$`) }) });
-}
 
 async function openFromAddMenu(page: Page, entry: string): Promise<void> {
   await chats(page).getByRole("button", { name: "Add" }).click();
@@ -34,7 +15,7 @@ async function openFromAddMenu(page: Page, entry: string): Promise<void> {
 
 describe("Chats tab", () => {
   it("shows the seeded request and chat", async () => {
-    const page = await openChats(await e2e.signedInSession("alice"));
+    const page = await openChats(e2e, await e2e.signedInSession("alice"));
     try {
       await chats(page).locator(".chat-request", { hasText: "hi alice, chen here" }).waitFor();
       await expect
@@ -47,8 +28,8 @@ describe("Chats tab", () => {
 
   it("alice invites bryan, bryan accepts, both list the chat; bryan blocks and unblocks it", async () => {
     const [alice, bryan] = await Promise.all([e2e.signedInSession("alice"), e2e.signedInSession("bryan")]);
-    const alicePage = await openChats(alice);
-    const bryanPage = await openChats(bryan);
+    const alicePage = await openChats(e2e, alice);
+    const bryanPage = await openChats(e2e, bryan);
     try {
       // bryan's phone is registered for pushes before alice sends
       await expect.poll(() => e2e.readRealtime("fcmid/bryan"), { timeout: 10_000 }).toBeTruthy();

@@ -1,29 +1,8 @@
-// A conversation live in Chromium against the stand-in, alice and bryan side by side: alice
-// sends "hi"; bryan's "Chats" tab marks it unread at once and his phone gets the push; he
-// opens the chat, sees alice typing, and her next message arrives without a reload.
-import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type Session, useStandin, waitForTabs } from "./support";
+import { chatRow, conversation, openChats } from "./chat-support";
+import { useStandin } from "./support";
 
 const e2e = useStandin();
-
-async function openChats(session: Session): Promise<Page> {
-  const page = await e2e.newPage();
-  await e2e.storeSession(page, session);
-  await page.goto(e2e.standin.url);
-  await waitForTabs(page);
-  await page.getByRole("tab", { name: /Chats/ }).click();
-  await page.locator("page-user-chat").getByRole("heading", { name: "Chats" }).waitFor();
-  return page;
-}
-
-function chatRow(page: Page, name: string): Locator {
-  return page
-    .locator("page-user-chat .chat-row")
-    .filter({ has: page.locator(".chat-name", { hasText: new RegExp(`^${name}$`) }) });
-}
-
-const conversation = (page: Page) => page.locator("page-user-chat-conversation");
 
 describe("Conversation", () => {
   it("alice's message reaches bryan at once, with the unread mark, a push and typing", async () => {
@@ -34,8 +13,8 @@ describe("Conversation", () => {
     });
     expect(reply.ok).toBe(true);
     const [alice, bryan] = await Promise.all([e2e.signedInSession("alice"), e2e.signedInSession("bryan")]);
-    const alicePage = await openChats(alice);
-    const bryanPage = await openChats(bryan);
+    const alicePage = await openChats(e2e, alice);
+    const bryanPage = await openChats(e2e, bryan);
     try {
       await expect.poll(() => e2e.readRealtime("fcmid/bryan"), { timeout: 10_000 }).toBeTruthy();
       const registrations = (await e2e.readRealtime("fcmid/bryan")) as Record<

@@ -1,29 +1,8 @@
-// A group chat live in Chromium against the stand-in, alice, bryan and chen side by side:
-// alice makes "Trip"; chen blocks it and leaves; alice's message reaches bryan alone; bryan
-// renames the group and leaves it, and alice sees both.
-import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type Session, useStandin, waitForTabs } from "./support";
+import { chatRow, conversation, openChats } from "./chat-support";
+import { useStandin } from "./support";
 
 const e2e = useStandin();
-
-async function openChats(session: Session): Promise<Page> {
-  const page = await e2e.newPage();
-  await e2e.storeSession(page, session);
-  await page.goto(e2e.standin.url);
-  await waitForTabs(page);
-  await page.getByRole("tab", { name: /Chats/ }).click();
-  await page.locator("page-user-chat").getByRole("heading", { name: "Chats" }).waitFor();
-  return page;
-}
-
-function chatRow(page: Page, name: string): Locator {
-  return page
-    .locator("page-user-chat .chat-row")
-    .filter({ has: page.locator(".chat-name", { hasText: new RegExp(`^${name}$`) }) });
-}
-
-const conversation = (page: Page) => page.locator("page-user-chat-conversation");
 
 async function befriend(users: [string, string]): Promise<void> {
   const reply = await fetch(`${e2e.standin.url}__standin/chat/friends`, {
@@ -61,9 +40,9 @@ describe("Group chat", () => {
       e2e.signedInSession("bryan"),
       e2e.signedInSession("chen"),
     ]);
-    const alicePage = await openChats(alice);
-    const bryanPage = await openChats(bryan);
-    const chenPage = await openChats(chen);
+    const alicePage = await openChats(e2e, alice);
+    const bryanPage = await openChats(e2e, bryan);
+    const chenPage = await openChats(e2e, chen);
     try {
       const [bryanToken, chenToken] = await Promise.all([registrationOf("bryan"), registrationOf("chen")]);
 
