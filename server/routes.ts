@@ -4,6 +4,7 @@ import { registerAppSetting } from "./api/appsetting";
 import { registerBlockings } from "./api/blockings";
 import { registerComments } from "./api/comments";
 import { registerEmailSignin } from "./api/email-signin";
+import { registerEventPosts } from "./api/event-posts";
 import { registerFollows } from "./api/follows";
 import { registerGiftStore } from "./api/gift-store";
 import { registerIap } from "./api/iap";
@@ -62,6 +63,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerPasswords,
   registerBlockings,
   registerPosts,
+  registerEventPosts,
   (ctx) => registerPostCreate(ctx, postStore(ctx.db)),
   registerReactions,
   registerComments,
