@@ -52,6 +52,7 @@ export function deploymentConfig(
       playStoreKey: secrets.playStoreKey,
       googleWebClientId: googleWebClientId(secrets),
       storeEndPoint: `${base}/store/`,
+      supportMailbox: "support@zel.standin",
     },
   };
 }

@@ -35,6 +35,7 @@ function deployment() {
       playStoreKey: "PSK",
       googleWebClientId: "web-client-1",
       storeEndPoint: "https://store.example/",
+      supportMailbox: "help@example.com",
     },
   };
 }
@@ -66,6 +67,7 @@ describe("loadDeployment", () => {
     ["settings", "emailAccountPasswordSuffix"],
     ["settings", "googleWebClientId"],
     ["settings", "storeEndPoint"],
+    ["settings", "supportMailbox"],
   ] as const)("names a missing %s.%s", async (part, field) => {
     const config = deployment() as unknown as Record<string, Record<string, unknown>>;
     delete config[part]![field];

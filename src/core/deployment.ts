@@ -25,6 +25,8 @@ export interface DeploymentSettings {
   googleWebClientId: string;
   /** The app store's base address for in-app purchases, ending in "/". */
   storeEndPoint: string;
+  /** The address that receives the feedback mail. */
+  supportMailbox: string;
 }
 
 export interface DeploymentConfig {
@@ -68,6 +70,7 @@ const SETTINGS_FIELDS: readonly (keyof DeploymentSettings)[] = [
   "playStoreKey",
   "googleWebClientId",
   "storeEndPoint",
+  "supportMailbox",
 ];
 
 const PHONE_KINDS: readonly PhoneKind[] = ["android", "ios", "browser"];

@@ -112,6 +112,8 @@ export class ZelPost {
   /** "photo" or "video". */
   declare type?: string;
   declare caption?: string;
+  /** An event post's event code. */
+  declare title?: string;
   /** Picture paths beginning with "/", for `endPointTarmon2`. */
   declare thumbnail_1080px_0?: string;
   declare thumbnail_1080px_1?: string;

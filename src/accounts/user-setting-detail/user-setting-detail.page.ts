@@ -3,6 +3,14 @@
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { HttpClientService } from "../../core/http-client.service";
 import { PasswordRule } from "../../core/password-rule";
+import {
+  deviceFailureText,
+  PICTURE_UPDATE_FAIL,
+  PICTURE_UPDATED,
+  type PictureSource,
+  takeProfilePicture,
+  uploadProfilePicture,
+} from "../../core/profile-picture";
 import { ZelProfile } from "../../core/records";
 import { failureText } from "../../core/replies";
 import type { SettingDetailEntry } from "../../core/setting-detail-table";
@@ -37,14 +45,6 @@ import {
 } from "./bank-details";
 import { type BlockedProfile, readBlockedProfiles, toggleBlock } from "./block-list";
 import { ProfileFieldUpdate } from "./profile-field-update";
-import {
-  deviceFailureText,
-  PICTURE_UPDATE_FAIL,
-  PICTURE_UPDATED,
-  type PictureSource,
-  takeProfilePicture,
-  uploadProfilePicture,
-} from "./profile-picture";
 
 type FormValue = Record<string, unknown>;
 

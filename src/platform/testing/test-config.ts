@@ -29,6 +29,7 @@ export function testDeploymentSettings(phone: Phone): DeploymentSettings {
     playStoreKey: "",
     googleWebClientId: "",
     storeEndPoint: "https://zel.test/store/",
+    supportMailbox: "support@zel.test",
   };
 }
 

@@ -1,7 +1,6 @@
-// The profile picture change of the settings screens: take a picture, crop it to 600 by 600 and
-// upload it to "profile/update/" as the multipart file "attach_0".
-import type { AppConfig } from "../../core/app-config";
-import { isSuccessReply } from "../../core/replies";
+// The profile picture change of the settings screens and the own profile: take a picture, crop
+// it to 600 by 600 and upload it to "profile/update/" as the multipart file "attach_0".
+
 import {
   type Camera,
   type CameraOptions,
@@ -9,12 +8,14 @@ import {
   EncodingType,
   MediaType,
   PictureSourceType,
-} from "../../platform/device/camera";
-import type { Crop, CropOptions } from "../../platform/device/crop";
-import type { FileTransfer } from "../../platform/device/file-transfer";
-import { log } from "../../platform/log/log";
-import type { LocalStore } from "../../platform/storage/local-store";
-import type { Platform } from "../../platform/ui/platform";
+} from "../platform/device/camera";
+import type { Crop, CropOptions } from "../platform/device/crop";
+import type { FileTransfer } from "../platform/device/file-transfer";
+import { log } from "../platform/log/log";
+import type { LocalStore } from "../platform/storage/local-store";
+import type { Platform } from "../platform/ui/platform";
+import type { AppConfig } from "./app-config";
+import { isSuccessReply } from "./replies";
 
 export type PictureSource = "camera" | "gallery";
 
