@@ -72,7 +72,7 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
   },
   {
     loader: () => import("../social/screens").then((chunk) => chunk.screens),
-    names: ["UserMorePage"],
+    names: ["UserMorePage", "UserProfilePage", "UserDashboardPage"],
   },
   {
     loader: () => import("../wallet/screens").then((chunk) => chunk.screens),
