@@ -15,6 +15,8 @@ import { postStore, registerPosts } from "./api/posts";
 import { registerProfile } from "./api/profile";
 import { registerProfileUpdate } from "./api/profile-update";
 import { registerReactions } from "./api/reactions";
+import { seedRedPackets } from "./api/red-packet-seed";
+import { registerRedPackets } from "./api/red-packets";
 import { registerSearch } from "./api/search";
 import { registerShortFilm } from "./api/short-film";
 import { registerSignin } from "./api/signin";
@@ -76,6 +78,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerAmbrel,
   registerSearch,
   registerShortFilm,
+  (ctx) => registerRedPackets(ctx, { seed: seedRedPackets }),
   (ctx, { reset }) => registerControl(ctx, reset),
 ];
 

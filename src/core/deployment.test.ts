@@ -35,6 +35,8 @@ function deployment() {
       playStoreKey: "PSK",
       googleWebClientId: "web-client-1",
       storeEndPoint: "https://store.example/",
+      androidStoreUrl: "https://store.example/android/zel",
+      iosStoreUrl: "https://store.example/ios/zel",
       supportMailbox: "help@example.com",
     },
   };
@@ -67,6 +69,7 @@ describe("loadDeployment", () => {
     ["settings", "emailAccountPasswordSuffix"],
     ["settings", "googleWebClientId"],
     ["settings", "storeEndPoint"],
+    ["settings", "iosStoreUrl"],
     ["settings", "supportMailbox"],
   ] as const)("names a missing %s.%s", async (part, field) => {
     const config = deployment() as unknown as Record<string, Record<string, unknown>>;
