@@ -14,6 +14,7 @@ import { postStore, registerPosts } from "./api/posts";
 import { registerProfile } from "./api/profile";
 import { registerProfileUpdate } from "./api/profile-update";
 import { registerReactions } from "./api/reactions";
+import { registerReferral } from "./api/referral";
 import { registerSearch } from "./api/search";
 import { registerShortFilm } from "./api/short-film";
 import { registerSignin } from "./api/signin";
@@ -24,7 +25,9 @@ import { registerConfig } from "./config";
 import type { StandinContext } from "./context";
 import { registerControl } from "./control";
 import type { DeploymentSecrets } from "./deployment-secrets";
+import { registerDeviceContacts } from "./device-contacts";
 import { registerIdentity } from "./identity";
+import { registerLinks } from "./links";
 import { registerOutbox } from "./outbox";
 import { registerPush } from "./push";
 import { registerRealtime } from "./realtime";
@@ -74,6 +77,9 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerAmbrel,
   registerSearch,
   registerShortFilm,
+  registerReferral,
+  registerLinks,
+  registerDeviceContacts,
   (ctx, { reset }) => registerControl(ctx, reset),
 ];
 

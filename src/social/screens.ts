@@ -4,7 +4,12 @@
 import { bindScreen, type ScreenBinding } from "../platform/ui/screen";
 import { UserMorePage } from "./user-more/user-more.page";
 import { view as userMoreView } from "./user-more/user-more.view";
+import { UserReferralPage } from "./user-referral/user-referral.page";
+import { view as userReferralView } from "./user-referral/user-referral.view";
 
 export { UserMorePage, userMoreView };
 
-export const screens: readonly ScreenBinding[] = [bindScreen("UserMorePage", UserMorePage, userMoreView)];
+export const screens: readonly ScreenBinding[] = [
+  bindScreen("UserMorePage", UserMorePage, userMoreView),
+  bindScreen("UserReferralPage", UserReferralPage, userReferralView),
+];

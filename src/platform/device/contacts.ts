@@ -26,7 +26,7 @@ export const DEVICE_CONTACTS = "/__device/contacts";
 
 /** The signed-in account's id token, or null. */
 export interface IdTokenSource {
-  readonly currentUser: { idToken: string } | null;
+  current(): { idToken: string } | null;
 }
 
 export class Contacts {
@@ -54,7 +54,7 @@ export class Contacts {
   }
 
   protected async read(): Promise<Contact[]> {
-    const idToken = this.accounts.currentUser?.idToken;
+    const idToken = this.accounts.current()?.idToken;
     if (!idToken) throw new Error("No access to the contacts");
     const reply = await this.http.send({
       method: "GET",
