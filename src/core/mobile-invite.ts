@@ -10,6 +10,7 @@ import { LoadingController } from "../platform/ui/loading";
 import { Platform } from "../platform/ui/platform";
 import { AuthService } from "./auth.service";
 import { DEPLOYMENT_SETTINGS, type DeploymentSettings } from "./deployment";
+import { ChatUserKey } from "./ids";
 import { registeredMobileKey, saveRegisteredMobile } from "./registered-mobile";
 import { failureText, isSuccessReply } from "./replies";
 import { passesUsernameRule, USERNAME_RULE_MESSAGE } from "./username-rule";
@@ -24,8 +25,12 @@ export const INVITE_TEXTS = {
 
 type InviteField = "referral_method" | "username" | "mobile_number" | "referral_username";
 
-/** How one caller runs the invitation: the order of the form fields and the look of its alerts. */
+/**
+ * How one caller runs the invitation: the referrer's form (the stored username as it is, or its
+ * chat key), the order of the form fields and the look of its alerts.
+ */
 export interface InviteCaller {
+  referrer: "username" | "chatKey";
   fields: readonly InviteField[];
   /** The text as the alert's subtitle under an empty title, or as its title. */
   alertText: "subtitle" | "title";
@@ -34,11 +39,13 @@ export interface InviteCaller {
 
 export const INVITE_CALLERS = {
   referralScreen: {
+    referrer: "username",
     fields: ["referral_method", "username", "mobile_number", "referral_username"],
     alertText: "subtitle",
     button: "Ok",
   },
   phoneContacts: {
+    referrer: "chatKey",
     fields: ["username", "mobile_number", "referral_username", "referral_method"],
     alertText: "title",
     button: "OK",
@@ -47,8 +54,8 @@ export const INVITE_CALLERS = {
 
 export interface InviteRequest {
   caller: InviteCaller;
-  /** The inviting user, as the form and the SMS name them. */
-  referrer: string;
+  /** The inviting user's stored username; the caller's form of it goes into the form and the SMS. */
+  username: string;
   /** The inviting user's session token: the server checks the referrer against it. */
   token: string;
 }
@@ -93,9 +100,10 @@ export class MobileInvite {
     this.running = true;
     const loading = this.loadingCtrl.create({ content: INVITE_TEXTS.wait, spinner: "crescent" });
     void loading.present();
+    const referrer = request.caller.referrer === "chatKey" ? ChatUserKey(request.username) : request.username;
     let text: string;
     try {
-      text = await this.register(friend, number, request);
+      text = await this.register(friend, number, referrer, request);
     } finally {
       this.running = false;
     }
@@ -104,13 +112,18 @@ export class MobileInvite {
   }
 
   /** The sign-up, and on success the SMS and the record; gives the text to show. */
-  private async register(friend: string, number: string, request: InviteRequest): Promise<string> {
+  private async register(
+    friend: string,
+    number: string,
+    referrer: string,
+    request: InviteRequest,
+  ): Promise<string> {
     if (!passesUsernameRule(friend)) return USERNAME_RULE_MESSAGE;
     const values: Record<InviteField, string> = {
       referral_method: "y",
       username: friend,
       mobile_number: number,
-      referral_username: request.referrer,
+      referral_username: referrer,
     };
     const form: FormFields = request.caller.fields.map((name) => [name, values[name]]);
     let reply: unknown;
@@ -120,7 +133,7 @@ export class MobileInvite {
       return failureText(failure);
     }
     if (!isSuccessReply(reply)) return String((reply as { message?: unknown } | null)?.message ?? "");
-    this.sendSms(number, request.referrer);
+    this.sendSms(number, referrer);
     this.saveMobile(number);
     return INVITE_TEXTS.added;
   }

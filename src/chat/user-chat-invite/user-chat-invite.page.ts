@@ -41,6 +41,7 @@ export class UserChatInvitePage {
   contacts: ContactRow[] = [];
   items: ContactRow[] = [];
   loginUser = "";
+  private username = "";
   private token = "";
 
   constructor(
@@ -56,6 +57,7 @@ export class UserChatInvitePage {
     platform.registerBackButtonAction(() => void navCtrl.pop());
     readStoredSession(storage, ["username", "token"]).then(
       ({ username, token }) => {
+        this.username = username;
         this.loginUser = ChatUserKey(username);
         this.token = token;
       },
@@ -91,7 +93,7 @@ export class UserChatInvitePage {
   add(row: ContactRow): Promise<void> {
     return this.invite.signup(row.displayName, row.phoneNumbers, {
       caller: INVITE_CALLERS.phoneContacts,
-      referrer: this.loginUser,
+      username: this.username,
       token: this.token,
     });
   }

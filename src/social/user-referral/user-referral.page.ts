@@ -158,7 +158,7 @@ export class UserReferralPage {
     const referrer = this.loginUser || storedText(await this.storage.get("username"));
     await this.invite.signup(username, number, {
       caller: INVITE_CALLERS.referralScreen,
-      referrer,
+      username: referrer,
       token: this.token,
     });
   }
