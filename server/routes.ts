@@ -4,6 +4,7 @@ import { registerAppSetting } from "./api/appsetting";
 import { registerBlockings } from "./api/blockings";
 import { registerComments } from "./api/comments";
 import { registerEmailSignin } from "./api/email-signin";
+import { registerEventPosts } from "./api/event-posts";
 import { registerFollows } from "./api/follows";
 import { registerGiftStore } from "./api/gift-store";
 import { registerIap } from "./api/iap";
@@ -14,6 +15,8 @@ import { postStore, registerPosts } from "./api/posts";
 import { registerProfile } from "./api/profile";
 import { registerProfileUpdate } from "./api/profile-update";
 import { registerReactions } from "./api/reactions";
+import { seedRedPackets } from "./api/red-packet-seed";
+import { registerRedPackets } from "./api/red-packets";
 import { registerReferral } from "./api/referral";
 import { registerSearch } from "./api/search";
 import { registerShortFilm } from "./api/short-film";
@@ -63,6 +66,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerPasswords,
   registerBlockings,
   registerPosts,
+  registerEventPosts,
   (ctx) => registerPostCreate(ctx, postStore(ctx.db)),
   registerReactions,
   registerComments,
@@ -80,6 +84,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerReferral,
   registerLinks,
   registerDeviceContacts,
+  (ctx) => registerRedPackets(ctx, { seed: seedRedPackets }),
   (ctx, { reset }) => registerControl(ctx, reset),
 ];
 
