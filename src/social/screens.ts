@@ -8,11 +8,23 @@ import { UserMorePage } from "./user-more/user-more.page";
 import { view as userMoreView } from "./user-more/user-more.view";
 import { UserProfilePage } from "./user-profile/user-profile.page";
 import { view as userProfileView } from "./user-profile/user-profile.view";
+import { UserReferralPage } from "./user-referral/user-referral.page";
+import { view as userReferralView } from "./user-referral/user-referral.view";
 
-export { UserDashboardPage, UserMorePage, UserProfilePage, userDashboardView, userMoreView, userProfileView };
+export {
+  UserDashboardPage,
+  UserMorePage,
+  UserProfilePage,
+  UserReferralPage,
+  userDashboardView,
+  userMoreView,
+  userProfileView,
+  userReferralView,
+};
 
 export const screens: readonly ScreenBinding[] = [
   bindScreen("UserMorePage", UserMorePage, userMoreView),
   bindScreen("UserProfilePage", UserProfilePage, userProfileView),
   bindScreen("UserDashboardPage", UserDashboardPage, userDashboardView),
+  bindScreen("UserReferralPage", UserReferralPage, userReferralView),
 ];
