@@ -243,6 +243,24 @@ describe("UserEventListPage header and cards", () => {
     expect(screen.expanded).toBe(false);
   });
 
+  it('reads the first page again on a pull, showing "Pull to refresh", then "Refreshing..."', async () => {
+    const { bed, screen } = await opened({ posts: { body: page([], null) } });
+    const root = await bed.render(view);
+    const content = root.querySelector(".content") as HTMLElement;
+    const label = () => content.querySelector(".refresher-text")?.textContent;
+    const pointer = (type: string, clientY: number) =>
+      content.dispatchEvent(new MouseEvent(type, { clientY, bubbles: true }));
+    bed.http.when("GET", POSTS_URL, "hold");
+    pointer("pointerdown", 100);
+    expect(label()).toBe("Pull to refresh");
+    pointer("pointermove", 200);
+    pointer("pointerup", 200);
+    expect(label()).toBe("Refreshing...");
+    bed.http.last("GET", POSTS_URL)?.respond(200, page([1], null));
+    await bed.settle();
+    expect(codes(screen)).toEqual(["event0001"]);
+  });
+
   it('presents "Scan & Pay" as a popover with "custom-popover", anchored at the button', async () => {
     const { bed } = await opened();
     const root = await bed.render(view);
