@@ -114,6 +114,8 @@ export class ZelPost {
   /** An event post's event code. */
   declare title?: string;
   declare caption?: string;
+  /** An event post's event code. */
+  declare title?: string;
   /** Picture paths beginning with "/", for `endPointTarmon2`. */
   declare thumbnail_1080px_0?: string;
   declare thumbnail_1080px_1?: string;
@@ -140,4 +142,18 @@ export class ZelPost {
 export interface ZelAppSetting {
   value: string;
   description: string;
+}
+
+/** One side of a follow relation, as the follow lists carry it. */
+export interface FollowProfile {
+  username?: string;
+  bio?: string;
+  /** The picture path under `endPointTarmon`; may be missing. */
+  thumbnail_200px_0?: string | null;
+}
+
+/** One follow relation: `profile` follows `follows`. */
+export interface ZelFollow {
+  profile?: FollowProfile;
+  follows?: FollowProfile;
 }
