@@ -114,8 +114,6 @@ export class ZelPost {
   /** An event post's event code. */
   declare title?: string;
   declare caption?: string;
-  /** An event post's event code. */
-  declare title?: string;
   /** Picture paths beginning with "/", for `endPointTarmon2`. */
   declare thumbnail_1080px_0?: string;
   declare thumbnail_1080px_1?: string;
