@@ -2,7 +2,7 @@
 // banner, the event cards, an event page in the top-up browser and its top-up button.
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { eventPopup, useStandin } from "./support";
+import { eventPopup, useStandin, waitForTabs } from "./support";
 
 const e2e = useStandin();
 
@@ -70,6 +70,42 @@ describe("Events tab", () => {
       expect(await cards(page).first().locator(".event-card-caption").textContent()).toBe(
         "Red Packet Giveaway",
       );
+    } finally {
+      await page.close();
+    }
+  });
+
+  it("bryan shares an event to WhatsApp from the footer: its banner and a link that names him", async () => {
+    const page = await e2e.newPage();
+    try {
+      await e2e.storeSession(page, await e2e.signedInSession("bryan"));
+      await page.goto(e2e.standin.url);
+      await waitForTabs(page);
+      await expect.poll(() => cards(page).count()).toBe(5);
+      await cards(page).nth(2).getByRole("button", { name: "Share" }).click();
+      const footer = events(page).locator(".share-footer");
+      await footer.getByRole("button", { name: "WhatsApp" }).click();
+      let shared: { fields: { message: string; image: string; url: string } }[] = [];
+      await expect
+        .poll(async () => {
+          const reply = await fetch(`${e2e.standin.url}__standin/outbox?kind=whatsapp`);
+          shared = await reply.json();
+          return shared.length;
+        })
+        .toBe(1);
+      const [{ fields }] = shared as [(typeof shared)[number]];
+      expect(fields.message).toBe("Sign up for ZEL");
+      expect(fields.image).toBe(`${e2e.standin.url}media/banners/event0003.jpg`);
+      expect((await fetch(fields.image)).status).toBe(200);
+      // the link opens the app with bryan as the referrer
+      const friend = await e2e.newPage();
+      try {
+        await friend.goto(fields.url);
+        await friend.waitForFunction(() => localStorage.getItem("referrals") === "bryan");
+      } finally {
+        await friend.close();
+      }
+      expect(await footer.count()).toBe(1);
     } finally {
       await page.close();
     }
