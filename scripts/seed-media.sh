@@ -84,3 +84,15 @@ ff -f lavfi -i "color=c=0x1877f2:s=96x96,drawbox=x=46:y=20:w=12:h=62:color=white
 ff -f lavfi -i "color=c=0x25d366:s=96x96,drawbox=x=24:y=24:w=48:h=48:color=white:t=6" -frames:v 1 public/assets/img/whatsapp.png
 ff -f lavfi -i "color=c=0xf5a3c7:s=200x200,drawbox=x=70:y=40:w=60:h=60:color=white:t=fill,drawbox=x=40:y=120:w=120:h=80:color=white:t=fill" \
   -frames:v 1 public/media/profile/mei.png
+
+# Corvane's event banners and the redeemable items' banners, one gradient each.
+mkdir -p public/media/ravt public/media/redeem
+seed=1
+for code in ravt001 ravt002 ravt003 ravt004 ravt005 ravt006 event0007; do
+  ff -f lavfi -i "gradients=size=750x300:c0=0x0a7e8c:c1=0xf4a261:seed=$seed" -frames:v 1 -q:v 6 "public/media/ravt/$code.jpg"
+  seed=$((seed + 1))
+done
+for code in redeem001 redeem002 redeem003 redeem004 redeem005 redeem006; do
+  ff -f lavfi -i "gradients=size=750x400:c0=0x6a4c93:c1=0xffca3a:seed=$seed" -frames:v 1 -q:v 6 "public/media/redeem/$code.jpg"
+  seed=$((seed + 1))
+done

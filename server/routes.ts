@@ -17,6 +17,7 @@ import { registerProfileUpdate } from "./api/profile-update";
 import { registerReactions } from "./api/reactions";
 import { seedRedPackets } from "./api/red-packet-seed";
 import { registerRedPackets } from "./api/red-packets";
+import { registerRedeemList } from "./api/redeem-list";
 import { registerReferral } from "./api/referral";
 import { registerSearch } from "./api/search";
 import { registerShortFilm } from "./api/short-film";
@@ -67,6 +68,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerBlockings,
   registerPosts,
   registerEventPosts,
+  registerRedeemList,
   (ctx) => registerPostCreate(ctx, postStore(ctx.db)),
   registerReactions,
   registerComments,

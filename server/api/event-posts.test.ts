@@ -1,7 +1,8 @@
+import { existsSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type GroupUnderTest, groupUnderTest, type Json } from "../route-group.harness";
 import { issueToken } from "../tokens";
-import { registerEventPosts } from "./event-posts";
+import { RAVT_EVENTS, registerEventPosts } from "./event-posts";
 
 let group: GroupUnderTest;
 let token: string;
@@ -45,18 +46,43 @@ describe("event posts", () => {
     expect(second.body.next).toBeNull();
   });
 
-  it("refuses the list without a valid token", async () => {
-    const reply = await group.get("/api/zelposts/event/all/", "nope");
-    expect(reply.status).toBe(401);
+  it.each(["/api/zelposts/event/all/", "/api/event/ravt-list/"])(
+    "refuses %s without a valid token",
+    async (url) => {
+      const reply = await group.get(url, "nope");
+      expect(reply.status).toBe(401);
+    },
+  );
+
+  it("lists Corvane's seven events in pages of five, each with its banner under media/ravt/", async () => {
+    const first = await group.get("/api/event/ravt-list/", token);
+    expect(first.body.results).toHaveLength(5);
+    expect(first.body.results[2]).toEqual({
+      code: "event0007",
+      title: "Corvane Photo Walk",
+      attach_banner: "media/ravt/event0007.jpg",
+    });
+    expect(first.body.next).toBe("http://127.0.0.1:8100/api/event/ravt-list/?page=2");
+    const second = await group.get("/api/event/ravt-list/?page=2", token);
+    expect(second.body.results.map((entry: Json) => entry.code)).toEqual(["ravt005", "ravt006"]);
+    for (const { code } of RAVT_EVENTS) expect(existsSync(`public/media/ravt/${code}.jpg`)).toBe(true);
+    expect(second.body).toMatchObject({
+      next: null,
+      previous: "http://127.0.0.1:8100/api/event/ravt-list/?page=1",
+    });
   });
 });
 
-describe.each(["event/", "event/ravt/"])("event web page %s", (path) => {
-  it("shows the event's caption and whom a valid token signs in", async () => {
-    const page = await eventPage(`token=${token}&event=event0001`, path);
+describe.each([
+  ["event/", "event0007", "Picture Contest"],
+  ["event/ravt/", "event0007", "Corvane Photo Walk"],
+])("event web page %s", (path, code, title) => {
+  it("shows the entry's title and whom a valid token signs in", async () => {
+    const page = await eventPage(`token=${token}&event=${code}`, path);
     expect(page.status).toBe(200);
     expect(page.type).toMatch(/^text\/html/);
-    expect(page.body).toContain(">Red Packet Giveaway</h1>");
+    expect(page.body).toContain(`>${title}</h1>`);
+    expect(page.body).toContain(`<title>${title}</title>`);
     expect(page.body).toContain("Signed in as alice");
   });
 

@@ -57,7 +57,13 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
   },
   {
     loader: () => import("../events/screens").then((chunk) => chunk.screens),
-    names: ["UserEventListPage", "UserEventPopupPage", "RedPacketEventModalPage"],
+    names: [
+      "UserEventListPage",
+      "UserEventPopupPage",
+      "RedPacketEventModalPage",
+      "UserEventRavtListPage",
+      "UserExternalUrlPage",
+    ],
   },
   {
     loader: () => import("../chat/screens").then((chunk) => chunk.screens),
@@ -100,6 +106,7 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
       "RedeemDetailPage",
       "AmbrelPage",
       "RedeemTransactionPage",
+      "UserRedemptionPage",
     ],
   },
 ];

@@ -23,6 +23,8 @@ import { ShippingAddressListPage } from "./shipping-address-list/shipping-addres
 import { view as shippingAddressListView } from "./shipping-address-list/shipping-address-list.view";
 import { ShoppingCartPage } from "./shopping-cart/shopping-cart.page";
 import { view as shoppingCartView } from "./shopping-cart/shopping-cart.view";
+import { UserRedemptionPage } from "./user-redemption/user-redemption.page";
+import { view as userRedemptionView } from "./user-redemption/user-redemption.view";
 import { ZelMallPage } from "./zel-mall/zel-mall.page";
 import { view as zelMallView } from "./zel-mall/zel-mall.view";
 
@@ -45,6 +47,8 @@ export {
   shippingAddressListView,
   shippingAddressView,
   shoppingCartView,
+  UserRedemptionPage,
+  userRedemptionView,
   ZelMallPage,
   zelMallView,
 };
@@ -60,4 +64,5 @@ export const screens: readonly ScreenBinding[] = [
   bindScreen("RedeemDetailPage", RedeemDetailPage, redeemDetailView),
   bindScreen("AmbrelPage", AmbrelPage, ambrelView),
   bindScreen("RedeemTransactionPage", RedeemTransactionPage, redeemTransactionView),
+  bindScreen("UserRedemptionPage", UserRedemptionPage, userRedemptionView),
 ];

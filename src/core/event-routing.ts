@@ -6,12 +6,11 @@
 // opener's `push`, on the opener's own stack.
 import type { InAppBrowser } from "../platform/device/in-app-browser";
 import type { ThemedBrowserWindow } from "../platform/device/themed-browser";
-import { withQuery } from "../platform/http/form";
 import type { App } from "../platform/ui/app";
 import type { Params } from "../platform/ui/nav-params";
 import type { AppConfig } from "./app-config";
 import type { ZelProfile, ZelWallet } from "./records";
-import { openTopUpBrowserAt, tokenAddress } from "./top-up-browser";
+import { mainApiPageAddress, openTopUpBrowserAt } from "./top-up-browser";
 import { getZelWalletByType, SPENDING_WALLET_TYPE } from "./wallet-types";
 
 export const CONTEST_EVENT = "event0007";
@@ -60,8 +59,7 @@ export function eventRoutingFor(
 
 /** An event page on the main API with the escaped code; the token only on the app's own servers. */
 export function eventPageAddress(config: AppConfig, path: string, token: string, code: string): string {
-  const address = tokenAddress(config, `${config.apiEndPointTarmon}${path}`, token) ?? "";
-  return withQuery(address, [["event", code]]);
+  return mainApiPageAddress(config, path, token, "event", code);
 }
 
 export class EventRouting {

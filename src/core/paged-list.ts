@@ -24,6 +24,17 @@ export interface PagedListRules {
   pageAtATime?: boolean;
 }
 
+/**
+ * The rules of the event lists and the redeemable items: an empty page changes nothing (so the
+ * next scroll asks the same address again), a reload keeps the entries until its page comes,
+ * and the scrolls stop only at a null `next`.
+ */
+export const KEEP_ON_EMPTY_PAGE: PagedListRules = {
+  clearOnReload: false,
+  endOnLastPage: { first: false, reload: false, next: false },
+  endOnEmptyPage: { first: false, reload: false, next: false },
+};
+
 /** What waits for a load: the pull-to-refresh, the infinite-scroll spinner, a loading overlay. */
 export interface LoadWaiter {
   complete(): void;

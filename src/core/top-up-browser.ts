@@ -5,7 +5,7 @@
 // looks like it and carries the token as the top-up browser does.
 import type { InAppBrowser } from "../platform/device/in-app-browser";
 import type { ThemedBrowserOptions, ThemedBrowserWindow } from "../platform/device/themed-browser";
-import { formBody } from "../platform/http/form";
+import { formBody, withQuery } from "../platform/http/form";
 import { log, stripQuery } from "../platform/log/log";
 import type { AppConfig } from "./app-config";
 
@@ -77,6 +77,11 @@ export function isAppServerAddress(config: ServerBases, address: string): boolea
   return bases.some((base) => originOf(base) === origin);
 }
 
+/** "?token=" and the escaped token after the address as it is, also when it holds a "?". */
+export function withTokenQuery(address: string, token: string): string {
+  return `${address}?${formBody([["token", token]])}`;
+}
+
 /**
  * The address the browser opens: on the app's servers "?token=" and the escaped token follow
  * the address as it is (also when it holds a "?"); elsewhere the address alone. None for an
@@ -87,12 +92,27 @@ export function tokenAddress(config: ServerBases, address: string, token: string
     log.error("top-up browser: the setting gives no address");
     return undefined;
   }
-  if (isAppServerAddress(config, address)) return `${address}?${formBody([["token", token]])}`;
+  if (isAppServerAddress(config, address)) return withTokenQuery(address, token);
   log.info(
     "top-up browser: not an address of the app's servers, opened without the session:",
     stripQuery(address),
   );
   return address;
+}
+
+/**
+ * A web page on the main API at `path` with "?token=" and the token, then `field` and `value`,
+ * each escaped as a query value.
+ */
+export function mainApiPageAddress(
+  config: ServerBases,
+  path: string,
+  token: string,
+  field: string,
+  value: string,
+): string {
+  const address = tokenAddress(config, `${config.apiEndPointTarmon}${path}`, token) ?? "";
+  return withQuery(address, [[field, value]]);
 }
 
 /**

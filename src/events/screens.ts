@@ -8,18 +8,28 @@ import { UserEventListPage } from "./user-event-list/user-event-list.page";
 import { view as userEventListView } from "./user-event-list/user-event-list.view";
 import { UserEventPopupPage } from "./user-event-popup/user-event-popup.page";
 import { view as userEventPopupView } from "./user-event-popup/user-event-popup.view";
+import { UserEventRavtListPage } from "./user-event-ravt-list/user-event-ravt-list.page";
+import { view as userEventRavtListView } from "./user-event-ravt-list/user-event-ravt-list.view";
+import { UserExternalUrlPage } from "./user-external-url/user-external-url.page";
+import { view as userExternalUrlView } from "./user-external-url/user-external-url.view";
 
 export {
   RedPacketEventModalPage,
   redPacketEventModalView,
   UserEventListPage,
   UserEventPopupPage,
+  UserEventRavtListPage,
+  UserExternalUrlPage,
   userEventListView,
   userEventPopupView,
+  userEventRavtListView,
+  userExternalUrlView,
 };
 
 export const screens: readonly ScreenBinding[] = [
   bindScreen("UserEventListPage", UserEventListPage, userEventListView),
   bindScreen("UserEventPopupPage", UserEventPopupPage, userEventPopupView),
   bindScreen("RedPacketEventModalPage", RedPacketEventModalPage, redPacketEventModalView),
+  bindScreen("UserEventRavtListPage", UserEventRavtListPage, userEventRavtListView),
+  bindScreen("UserExternalUrlPage", UserExternalUrlPage, userExternalUrlView),
 ];

@@ -7,7 +7,7 @@ import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { readAppSetting } from "../../core/app-settings";
 import { type EventOpener, type EventRouting, eventRoutingFor } from "../../core/event-routing";
 import { HttpClientService } from "../../core/http-client.service";
-import { PagedList } from "../../core/paged-list";
+import { KEEP_ON_EMPTY_PAGE, PagedList } from "../../core/paged-list";
 import { eventPostsUrl } from "../../core/posts";
 import { readOwnProfile } from "../../core/profile-reads";
 import type { ZelPost, ZelProfile, ZelWallet } from "../../core/records";
@@ -84,12 +84,7 @@ export class UserEventListPage implements EventOpener {
     this.list = new PagedList<ZelPost>({
       firstUrl: () => eventPostsUrl(config),
       fetch: (url) => http.getWithAuthorizationToken(url, this.token),
-      // an empty page changes nothing, so the next scroll asks for the same address again
-      rules: {
-        clearOnReload: false,
-        endOnLastPage: { first: false, reload: false, next: false },
-        endOnEmptyPage: { first: false, reload: false, next: false },
-      },
+      rules: KEEP_ON_EMPTY_PAGE,
       onFailure: (failure, kind) => {
         if (kind === "first") log.error("ERROR", failure);
         else this.doAlert(failureText(failure));

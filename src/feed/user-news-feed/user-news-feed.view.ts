@@ -2,10 +2,11 @@ import "./user-news-feed.css";
 import { html, nothing } from "lit-html";
 import { cache } from "lit-html/directives/cache.js";
 import type { ZelPost } from "../../core/records";
-import { content, header, icon, segment, spinner } from "../../platform/ui/components";
+import { content, header, segment, spinner } from "../../platform/ui/components";
 import { infiniteScroll, pullToRefresh } from "../../platform/ui/gestures";
 import type { InfiniteScroll, Refresher } from "../../platform/ui/refresher";
 import { postCards } from "../../widgets/post-card/post-card.view";
+import { WalletSummaryButtonsView } from "../../widgets/wallet-summary-buttons/wallet-summary-buttons.view";
 import type { UserNewsFeedPage } from "./user-news-feed.page";
 
 const SEGMENTS = [
@@ -16,17 +17,7 @@ const SEGMENTS = [
 function headerButtons(p: UserNewsFeedPage): unknown {
   return html`<button class="button-icon news-feed-upload" aria-label="Post" @click=${() => p.doMediaUploadPopup()}>
       <img src="assets/img/mediaupload.png" width="26" height="23" alt="" /></button>
-    ${p.zelWalletSummary.map(
-      (entry) =>
-        html`<button class="button-icon" aria-label=${p.getAppSettingValue(entry, 1) || "More"}
-          @click=${() =>
-            p.openExternalUrl(
-              p.getAppSettingValue(entry, 1),
-              p.getAppSettingValue(entry, 2),
-              p.getAppSettingValue(entry, 3),
-            )}>
-          ${icon("md-more")}</button>`,
-    )}`;
+    ${WalletSummaryButtonsView(p)}`;
 }
 
 function list(

@@ -159,7 +159,8 @@ export class UserMorePage {
   }
 
   gotoUserPromotion(): Promise<boolean> {
-    return pushNamed(this.app, this.navCtrl, "UserEventRavtListPage");
+    // the partner shop's list never calls it
+    return pushNamed(this.app, this.navCtrl, "UserEventRavtListPage", { resolve: () => {} });
   }
 
   openAmbrel(): Promise<boolean> {

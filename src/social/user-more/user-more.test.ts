@@ -247,7 +247,7 @@ describe("UserMorePage controls", () => {
       [bed.screen("UserWalletPage"), { zelProfile: { pk: 1, username: "alice" } }],
       [bed.screen("UserProfilePage"), undefined],
       [bed.screen("ZelMallPage"), undefined],
-      [bed.screen("UserEventRavtListPage"), undefined],
+      [bed.screen("UserEventRavtListPage"), { resolve: expect.any(Function) }],
       [bed.screen("AmbrelPage"), undefined],
     ]);
   });
