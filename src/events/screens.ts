@@ -4,12 +4,27 @@
 import { bindScreen, type ScreenBinding } from "../platform/ui/screen";
 import { RedPacketEventModalPage } from "./red-packet-event-modal/red-packet-event-modal.page";
 import { view as redPacketEventModalView } from "./red-packet-event-modal/red-packet-event-modal.view";
+import { RedPacketModalPage } from "./red-packet-modal/red-packet-modal.page";
+import { view as redPacketModalView } from "./red-packet-modal/red-packet-modal.view";
 import { UserEventListPage } from "./user-event-list/user-event-list.page";
 import { view as userEventListView } from "./user-event-list/user-event-list.view";
+import { UserRedPacketPage } from "./user-red-packet/user-red-packet.page";
+import { view as userRedPacketView } from "./user-red-packet/user-red-packet.view";
 
-export { RedPacketEventModalPage, redPacketEventModalView, UserEventListPage, userEventListView };
+export {
+  RedPacketEventModalPage,
+  RedPacketModalPage,
+  redPacketEventModalView,
+  redPacketModalView,
+  UserEventListPage,
+  UserRedPacketPage,
+  userEventListView,
+  userRedPacketView,
+};
 
 export const screens: readonly ScreenBinding[] = [
   bindScreen("UserEventListPage", UserEventListPage, userEventListView),
   bindScreen("RedPacketEventModalPage", RedPacketEventModalPage, redPacketEventModalView),
+  bindScreen("UserRedPacketPage", UserRedPacketPage, userRedPacketView),
+  bindScreen("RedPacketModalPage", RedPacketModalPage, redPacketModalView),
 ];
