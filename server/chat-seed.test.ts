@@ -77,11 +77,13 @@ describe("chat records of the stand-in", () => {
     };
     const stored = (await read(`messages/${contact?.conversationsId}`)) as Record<
       string,
-      { name: string; message: string; timestamp: number; displayDate: number | "" }
+      { name: string; message: string; timestamp: number; displayDate: number | ""; type?: string }
     >;
+    // devi's seeded red packet sits among them; the text messages are these 45
     const byKey = Object.keys(stored)
       .sort()
-      .map((key) => stored[key] as (typeof stored)[string]);
+      .map((key) => stored[key] as (typeof stored)[string])
+      .filter((message) => message.type !== "red-packet");
     expect(byKey).toHaveLength(45);
     const times = byKey.map((m) => m.timestamp);
     expect(times).toEqual([...times].sort((a, b) => a - b));
