@@ -2,22 +2,30 @@
 // A feature imports no other feature's page class, nor app/ (save app/app-root/screen-by-name.ts):
 // it opens another feature's screens by name, which loads their chunk on demand.
 import { bindScreen, type ScreenBinding } from "../platform/ui/screen";
+import { RedPacketDetailsPage } from "./red-packet-details/red-packet-details.page";
+import { view as redPacketDetailsView } from "./red-packet-details/red-packet-details.view";
 import { RedPacketEventModalPage } from "./red-packet-event-modal/red-packet-event-modal.page";
 import { view as redPacketEventModalView } from "./red-packet-event-modal/red-packet-event-modal.view";
 import { RedPacketModalPage } from "./red-packet-modal/red-packet-modal.page";
 import { view as redPacketModalView } from "./red-packet-modal/red-packet-modal.view";
+import { UserChatModalRedPacketPage } from "./user-chat-modal-red-packet/user-chat-modal-red-packet.page";
+import { view as userChatModalRedPacketView } from "./user-chat-modal-red-packet/user-chat-modal-red-packet.view";
 import { UserEventListPage } from "./user-event-list/user-event-list.page";
 import { view as userEventListView } from "./user-event-list/user-event-list.view";
 import { UserRedPacketPage } from "./user-red-packet/user-red-packet.page";
 import { view as userRedPacketView } from "./user-red-packet/user-red-packet.view";
 
 export {
+  RedPacketDetailsPage,
   RedPacketEventModalPage,
   RedPacketModalPage,
+  redPacketDetailsView,
   redPacketEventModalView,
   redPacketModalView,
+  UserChatModalRedPacketPage,
   UserEventListPage,
   UserRedPacketPage,
+  userChatModalRedPacketView,
   userEventListView,
   userRedPacketView,
 };
@@ -27,4 +35,6 @@ export const screens: readonly ScreenBinding[] = [
   bindScreen("RedPacketEventModalPage", RedPacketEventModalPage, redPacketEventModalView),
   bindScreen("UserRedPacketPage", UserRedPacketPage, userRedPacketView),
   bindScreen("RedPacketModalPage", RedPacketModalPage, redPacketModalView),
+  bindScreen("UserChatModalRedPacketPage", UserChatModalRedPacketPage, userChatModalRedPacketView),
+  bindScreen("RedPacketDetailsPage", RedPacketDetailsPage, redPacketDetailsView),
 ];
