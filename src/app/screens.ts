@@ -59,6 +59,7 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
     loader: () => import("../events/screens").then((chunk) => chunk.screens),
     names: [
       "UserEventListPage",
+      "UserEventPopupPage",
       "RedPacketEventModalPage",
       "UserRedPacketPage",
       "RedPacketModalPage",

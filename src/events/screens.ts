@@ -12,6 +12,8 @@ import { UserChatModalRedPacketPage } from "./user-chat-modal-red-packet/user-ch
 import { view as userChatModalRedPacketView } from "./user-chat-modal-red-packet/user-chat-modal-red-packet.view";
 import { UserEventListPage } from "./user-event-list/user-event-list.page";
 import { view as userEventListView } from "./user-event-list/user-event-list.view";
+import { UserEventPopupPage } from "./user-event-popup/user-event-popup.page";
+import { view as userEventPopupView } from "./user-event-popup/user-event-popup.view";
 import { UserRedPacketPage } from "./user-red-packet/user-red-packet.page";
 import { view as userRedPacketView } from "./user-red-packet/user-red-packet.view";
 
@@ -24,14 +26,17 @@ export {
   redPacketModalView,
   UserChatModalRedPacketPage,
   UserEventListPage,
+  UserEventPopupPage,
   UserRedPacketPage,
   userChatModalRedPacketView,
   userEventListView,
+  userEventPopupView,
   userRedPacketView,
 };
 
 export const screens: readonly ScreenBinding[] = [
   bindScreen("UserEventListPage", UserEventListPage, userEventListView),
+  bindScreen("UserEventPopupPage", UserEventPopupPage, userEventPopupView),
   bindScreen("RedPacketEventModalPage", RedPacketEventModalPage, redPacketEventModalView),
   bindScreen("UserRedPacketPage", UserRedPacketPage, userRedPacketView),
   bindScreen("RedPacketModalPage", RedPacketModalPage, redPacketModalView),
