@@ -18,8 +18,10 @@ export async function openRunClub(page: Page): Promise<Locator> {
 
 /** Opens "Send Packet" from the conversation's panel and reads the balance it shows. */
 export async function openSendPacket(chat: Locator, page: Page): Promise<number> {
-  await chat.getByRole("button", { name: "Add" }).click();
-  await chat.getByRole("button", { name: "Red Packet" }).click();
+  const open = chat.getByRole("button", { name: "Red Packet" });
+  // the panel stays open from an earlier visit
+  if ((await open.count()) === 0) await chat.getByRole("button", { name: "Add" }).click();
+  await open.click();
   const entry = packetScreen(page);
   await entry.getByRole("heading", { name: "Send Packet" }).waitFor();
   const balance = entry.locator(".red-packet-balance");
