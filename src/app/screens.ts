@@ -57,7 +57,7 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
   },
   {
     loader: () => import("../events/screens").then((chunk) => chunk.screens),
-    names: ["UserEventListPage", "RedPacketEventModalPage"],
+    names: ["UserEventListPage", "RedPacketEventModalPage", "UserEventChristmasPage", "UserEventModalPage"],
   },
   {
     loader: () => import("../chat/screens").then((chunk) => chunk.screens),

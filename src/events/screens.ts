@@ -4,12 +4,27 @@
 import { bindScreen, type ScreenBinding } from "../platform/ui/screen";
 import { RedPacketEventModalPage } from "./red-packet-event-modal/red-packet-event-modal.page";
 import { view as redPacketEventModalView } from "./red-packet-event-modal/red-packet-event-modal.view";
+import { UserEventChristmasPage } from "./user-event-christmas/user-event-christmas.page";
+import { view as userEventChristmasView } from "./user-event-christmas/user-event-christmas.view";
 import { UserEventListPage } from "./user-event-list/user-event-list.page";
 import { view as userEventListView } from "./user-event-list/user-event-list.view";
+import { UserEventModalPage } from "./user-event-modal/user-event-modal.page";
+import { view as userEventModalView } from "./user-event-modal/user-event-modal.view";
 
-export { RedPacketEventModalPage, redPacketEventModalView, UserEventListPage, userEventListView };
+export {
+  RedPacketEventModalPage,
+  redPacketEventModalView,
+  UserEventChristmasPage,
+  UserEventListPage,
+  UserEventModalPage,
+  userEventChristmasView,
+  userEventListView,
+  userEventModalView,
+};
 
 export const screens: readonly ScreenBinding[] = [
   bindScreen("UserEventListPage", UserEventListPage, userEventListView),
   bindScreen("RedPacketEventModalPage", RedPacketEventModalPage, redPacketEventModalView),
+  bindScreen("UserEventChristmasPage", UserEventChristmasPage, userEventChristmasView),
+  bindScreen("UserEventModalPage", UserEventModalPage, userEventModalView),
 ];

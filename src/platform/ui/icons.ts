@@ -15,6 +15,7 @@ const PATHS: Record<string, string> = {
   "chevron-down": "M5 9l7 7 7-7",
   "chevron-forward": "M9 5l7 7-7 7",
   close: "M6 6l12 12M18 6L6 18",
+  "cloud-upload": "M7 18a4 4 0 0 1-.5-8A5.5 5.5 0 0 1 17 8.5a4 4 0 0 1 0 9.5M12 12v8M9 15l3-3 3 3",
   copy: "M8 8h12v12H8zM4 16V4h12",
   create: "M4 20l4-1 11-11-3-3L5 16z",
   expand: "M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5",
