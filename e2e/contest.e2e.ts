@@ -1,0 +1,154 @@
+// The picture contest in Chromium against the stand-in. bryan opens it from the "Picture
+// Contest" card, votes for chen's card, enters a card with a JPEG from the file picker, opens
+// its picture and reads the winners; chen, in a second context, sees the vote and the entry.
+// The banner popup opens the contest above itself and shows again when it is closed.
+import { resolve } from "node:path";
+import type { Locator, Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { PROJECT_ROOT } from "../server/standin";
+import { useStandin, waitForTabs } from "./support";
+
+const e2e = useStandin({ fixturePages: true });
+
+const JPEG = resolve(PROJECT_ROOT, "public/media/posts/photo-3-540.jpg");
+
+beforeEach(async () => {
+  await fetch(`${e2e.standin.url}__standin/reset`, { method: "POST" });
+});
+
+/** A signed-in page (main API and realtime account) of the Events stand-in fixture. */
+async function openEventsStandIn(username: string): Promise<Page> {
+  const session = await e2e.signedInSession(username);
+  const page = await e2e.newPage({ viewport: { width: 390, height: 844 } });
+  await e2e.storeSession(page, session);
+  const query = new URLSearchParams({ token: session.token, pid: String(session.pid), username });
+  await page.goto(`${e2e.standin.url}__e2e/events.html?${query}`);
+  await page.getByRole("heading", { name: "Events" }).waitFor();
+  return page;
+}
+
+const contestOf = (page: Page) =>
+  page.locator("page-user-event-christmas").filter({ has: page.locator(".contest-balances") });
+const row = (contest: Locator, text: string) => contest.locator(".contest-entry").filter({ hasText: text });
+
+async function okAlert(page: Page, text: string): Promise<void> {
+  const alert = page.getByRole("alertdialog");
+  await alert.getByText(text, { exact: true }).waitFor();
+  await alert.getByRole("button", { name: "Ok" }).click();
+  await alert.waitFor({ state: "detached" });
+}
+
+async function openContestFromCard(page: Page): Promise<Locator> {
+  await page.getByRole("button", { name: "Picture Contest" }).click();
+  const contest = contestOf(page);
+  await contest.getByRole("heading", { name: "Christmas Card Making" }).waitFor();
+  await page.locator(".loading-overlay").waitFor({ state: "detached" });
+  return contest;
+}
+
+/** Everything after the opener: balances, a vote, an entry, its picture, the winners. */
+async function walkContest(page: Page, contest: Locator): Promise<void> {
+  await contest.getByText("My ZEL Points Balance 500", { exact: true }).waitFor();
+  await contest.getByText("My EV Points Balance 0", { exact: true }).waitFor();
+
+  const chens = row(contest, "Mei Ling");
+  await chens.getByText("8 votes", { exact: true }).waitFor();
+  await chens.getByRole("button", { name: "Vote" }).click();
+  await okAlert(page, "Thank you for voting!");
+  await contest.getByText("My EV Points Balance 1", { exact: true }).waitFor();
+  await chens.getByText("9 votes", { exact: true }).waitFor();
+
+  await contest.getByRole("tab", { name: "Submit" }).click();
+  await contest.getByPlaceholder("title of the card").fill("Reindeer");
+  await contest.getByPlaceholder("children name").fill("Aiden");
+  await contest.getByPlaceholder("children age").fill("8");
+  const chooser = page.waitForEvent("filechooser");
+  await contest.getByText("click here to upload picture").click();
+  await (await chooser).setFiles(JPEG);
+  await contest.locator(".contest-chosen").waitFor();
+  await contest.getByRole("button", { name: "Submit contest" }).click();
+  await okAlert(page, "Thank you for joining the contest!");
+  await page.locator(".loading-overlay").waitFor({ state: "detached" });
+  expect(await contest.getByPlaceholder("title of the card").inputValue()).toBe("");
+  expect(await contest.getByPlaceholder("children name").inputValue()).toBe("");
+  expect(await contest.getByPlaceholder("children age").inputValue()).toBe("");
+  await contest.getByText("click here to upload picture").waitFor();
+
+  await contest.getByRole("tab", { name: "New" }).click();
+  const mine = contest.locator(".contest-entry").first();
+  await mine.getByRole("heading", { name: "Reindeer (8 years old)" }).waitFor();
+  const thumbnail = mine.locator(".contest-thumbnail img");
+  const address = (await thumbnail.getAttribute("src")) ?? "";
+  expect(address).toContain("/__storage/");
+  await expect
+    .poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+
+  await mine.getByRole("button", { name: "View picture" }).click();
+  const full = page.locator("img.contest-full-picture");
+  await full.waitFor();
+  expect(await full.getAttribute("src")).toBe(address);
+  await page.locator(".contest-picture-page").locator("..").getByRole("button", { name: "Close" }).click();
+  await full.waitFor({ state: "detached" });
+  await mine.waitFor();
+
+  await contest.getByRole("tab", { name: "Winner" }).click();
+  await expect
+    .poll(() => contest.locator(".contest-place").allTextContents())
+    .toEqual(["1st Winner", "2nd Winner", "3rd Winner"]);
+}
+
+describe("the picture contest", () => {
+  // needs the Events tab
+  it.skip("bryan opens it from the Events tab's Picture Contest card", async () => {
+    const page = await e2e.newPage({ viewport: { width: 390, height: 844 } });
+    await e2e.storeSession(page, await e2e.signedInSession("bryan"));
+    await page.goto(e2e.standin.url);
+    await waitForTabs(page);
+    await page.getByRole("tab", { name: /Events/ }).click();
+    const contest = await openContestFromCard(page);
+    await walkContest(page, contest);
+    await page.context().close();
+  });
+
+  it("bryan votes for chen's card and enters his own; chen sees both", async () => {
+    const bryan = await openEventsStandIn("bryan");
+    const chen = await openEventsStandIn("chen");
+    try {
+      const contest = await openContestFromCard(bryan);
+      await walkContest(bryan, contest);
+      await contest.getByRole("button", { name: "Close" }).click();
+      await contest.waitFor({ state: "detached" });
+      await bryan.getByRole("button", { name: "Picture Contest" }).waitFor();
+
+      const seen = await openContestFromCard(chen);
+      await row(seen, "Mei Ling").getByText("9 votes", { exact: true }).waitFor();
+      await seen
+        .locator(".contest-entry")
+        .first()
+        .getByRole("heading", { name: "Reindeer (8 years old)" })
+        .waitFor();
+      await seen.getByText("My EV Points Balance 10", { exact: true }).waitFor();
+    } finally {
+      await bryan.context().close();
+      await chen.context().close();
+    }
+  });
+
+  it("the popup's event0007 banner opens the contest above it, and closing the contest shows the popup again", async () => {
+    const page = await openEventsStandIn("bryan");
+    try {
+      await page.getByRole("button", { name: "Event banners" }).click();
+      await page.getByRole("heading", { name: "Event banners" }).waitFor();
+      await page.getByRole("button", { name: "event0007 banner" }).click();
+      const contest = contestOf(page);
+      await contest.getByRole("heading", { name: "Christmas Card Making" }).waitFor();
+      await contest.getByRole("button", { name: "Close" }).click();
+      await contest.waitFor({ state: "detached" });
+      await page.getByRole("button", { name: "event0007 banner" }).waitFor();
+      await page.getByRole("heading", { name: "Event banners" }).waitFor();
+    } finally {
+      await page.context().close();
+    }
+  });
+});
