@@ -5,6 +5,7 @@ import { registerBlockings } from "./api/blockings";
 import { registerComments } from "./api/comments";
 import { registerContest } from "./api/contest";
 import { registerEmailSignin } from "./api/email-signin";
+import { registerEventPosts } from "./api/event-posts";
 import { registerFollows } from "./api/follows";
 import { registerGiftStore } from "./api/gift-store";
 import { registerIap } from "./api/iap";
@@ -15,6 +16,8 @@ import { postStore, registerPosts } from "./api/posts";
 import { registerProfile } from "./api/profile";
 import { registerProfileUpdate } from "./api/profile-update";
 import { registerReactions } from "./api/reactions";
+import { seedRedPackets } from "./api/red-packet-seed";
+import { registerRedPackets } from "./api/red-packets";
 import { registerSearch } from "./api/search";
 import { registerShortFilm } from "./api/short-film";
 import { registerSignin } from "./api/signin";
@@ -61,6 +64,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerPasswords,
   registerBlockings,
   registerPosts,
+  registerEventPosts,
   (ctx) => registerPostCreate(ctx, postStore(ctx.db)),
   registerReactions,
   registerComments,
@@ -76,6 +80,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerSearch,
   registerShortFilm,
   registerContest,
+  (ctx) => registerRedPackets(ctx, { seed: seedRedPackets }),
   (ctx, { reset }) => registerControl(ctx, reset),
 ];
 
