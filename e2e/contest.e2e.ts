@@ -1,7 +1,9 @@
 // The picture contest in Chromium against the stand-in. bryan opens it from the "Picture
 // Contest" card, votes for chen's card, enters a card with a JPEG from the file picker, opens
 // its picture and reads the winners; chen, in a second context, sees the vote and the entry.
-// The banner popup opens the contest above itself and shows again when it is closed.
+// The banner popup opens the contest above itself and shows again when it is closed. Until the
+// "Events" tab is built, a stand-in of it (a fixture page) holds the card and the popup, which
+// go through the app's event routing.
 import { resolve } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
