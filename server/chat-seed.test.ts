@@ -77,11 +77,13 @@ describe("chat records of the stand-in", () => {
     };
     const stored = (await read(`messages/${contact?.conversationsId}`)) as Record<
       string,
-      { name: string; message: string; timestamp: number; displayDate: number | "" }
+      { name: string; message: string; timestamp: number; displayDate: number | ""; type?: string }
     >;
+    // the text messages; devi's seeded red packet stands among them
     const byKey = Object.keys(stored)
       .sort()
-      .map((key) => stored[key] as (typeof stored)[string]);
+      .map((key) => stored[key] as (typeof stored)[string])
+      .filter((m) => m.type !== "red-packet");
     expect(byKey).toHaveLength(45);
     const times = byKey.map((m) => m.timestamp);
     expect(times).toEqual([...times].sort((a, b) => a - b));
