@@ -113,6 +113,22 @@ describe("the picture contest", () => {
     await page.context().close();
   });
 
+  // needs the Events tab
+  it.skip("the Events tab's popup: the event0007 banner opens the contest above it, which shows again on close", async () => {
+    const page = await e2e.newPage({ viewport: { width: 390, height: 844 } });
+    await e2e.storeSession(page, await e2e.signedInSession("bryan"));
+    await page.goto(e2e.standin.url);
+    await waitForTabs(page);
+    const banner = page.getByRole("button", { name: "event0007 banner" });
+    await banner.click();
+    const contest = contestOf(page);
+    await contest.getByRole("heading", { name: "Christmas Card Making" }).waitFor();
+    await contest.getByRole("button", { name: "Close" }).click();
+    await contest.waitFor({ state: "detached" });
+    await banner.waitFor();
+    await page.context().close();
+  });
+
   it("bryan votes for chen's card and enters his own; chen sees both", async () => {
     const bryan = await openEventsStandIn("bryan");
     const chen = await openEventsStandIn("chen");
