@@ -79,11 +79,11 @@ describe("chat records of the stand-in", () => {
       string,
       { name: string; message: string; timestamp: number; displayDate: number | ""; type?: string }
     >;
-    // the text messages; devi's seeded red packet stands among them
+    // devi's seeded red packet sits among them; the text messages are these 45
     const byKey = Object.keys(stored)
       .sort()
       .map((key) => stored[key] as (typeof stored)[string])
-      .filter((m) => m.type !== "red-packet");
+      .filter((message) => message.type !== "red-packet");
     expect(byKey).toHaveLength(45);
     const times = byKey.map((m) => m.timestamp);
     expect(times).toEqual([...times].sort((a, b) => a - b));

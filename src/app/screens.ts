@@ -68,11 +68,12 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
       "UserChatAcceptPage",
       "UserChatIndividualPage",
       "UserChatBlockPage",
+      "UserChatInvitePage",
     ],
   },
   {
     loader: () => import("../social/screens").then((chunk) => chunk.screens),
-    names: ["UserMorePage"],
+    names: ["UserMorePage", "UserProfilePage", "UserDashboardPage", "UserReferralPage"],
   },
   {
     loader: () => import("../wallet/screens").then((chunk) => chunk.screens),

@@ -16,6 +16,8 @@ import { UserChatGroupPage } from "./user-chat-group/user-chat-group.page";
 import { view as userChatGroupView } from "./user-chat-group/user-chat-group.view";
 import { UserChatIndividualPage } from "./user-chat-individual/user-chat-individual.page";
 import { view as userChatIndividualView } from "./user-chat-individual/user-chat-individual.view";
+import { UserChatInvitePage } from "./user-chat-invite/user-chat-invite.page";
+import { view as userChatInviteView } from "./user-chat-invite/user-chat-invite.view";
 import { UserChatModalPage } from "./user-chat-modal/user-chat-modal.page";
 import { view as userChatModalView } from "./user-chat-modal/user-chat-modal.view";
 import { UserChatPopoverPage } from "./user-chat-popover/user-chat-popover.page";
@@ -42,4 +44,5 @@ export const screens: readonly ScreenBinding[] = [
   bindScreen("UserChatSettingPage", UserChatSettingPage, userChatSettingView),
   bindScreen("UserChatSettingDetailsPage", UserChatSettingDetailsPage, userChatSettingDetailsView),
   bindScreen("UserChatSearchPage", UserChatSearchPage, userChatSearchView),
+  bindScreen("UserChatInvitePage", UserChatInvitePage, userChatInviteView),
 ];
