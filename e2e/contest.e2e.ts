@@ -1,14 +1,15 @@
-// The picture contest in Chromium against the stand-in. bryan opens it from the "Picture
-// Contest" card, votes for chen's card, enters a card with a JPEG from the file picker, opens
-// its picture and reads the winners; chen, in a second context, sees the vote and the entry.
-// The banner popup opens the contest above itself and shows again when it is closed. Until the
-// "Events" tab is built, a stand-in of it (a fixture page) holds the card and the popup, which
-// go through the app's event routing.
+// The picture contest in Chromium against the stand-in. bryan opens it from the "More" tab's
+// "Picture Contest" slide, votes for chen's card, enters a card with a JPEG from the file
+// picker, opens its picture and reads the winners; chen, in a second context, sees the vote and
+// the entry. The banner popup opens the contest above itself and shows again when it is closed;
+// until the "Events" tab is built, a stand-in of it (a fixture page) holds the popup, whose
+// banner goes through the app's event routing.
 import { resolve } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { PROJECT_ROOT } from "../server/standin";
-import { useStandin, waitForTabs } from "./support";
+import { openAppAs } from "./me-support";
+import { useStandin } from "./support";
 
 const e2e = useStandin({ fixturePages: true });
 
@@ -40,12 +41,37 @@ async function okAlert(page: Page, text: string): Promise<void> {
   await alert.waitFor({ state: "detached" });
 }
 
-async function openContestFromCard(page: Page): Promise<Locator> {
-  await page.getByRole("button", { name: "Picture Contest" }).click();
+/** Waits for the contest's heading and the end of its opening overlay. */
+async function contestShown(page: Page): Promise<Locator> {
   const contest = contestOf(page);
   await contest.getByRole("heading", { name: "Christmas Card Making" }).waitFor();
   await page.locator(".loading-overlay").waitFor({ state: "detached" });
   return contest;
+}
+
+async function openContestFromCard(page: Page): Promise<Locator> {
+  await page.getByRole("button", { name: "Picture Contest" }).click();
+  return contestShown(page);
+}
+
+/** The "More" tab's slide of "event0007", on the slider's second page of events. */
+async function openContestFromMore(page: Page): Promise<Locator> {
+  await page.getByRole("tab", { name: /More/ }).click();
+  const more = page.locator("page-user-more");
+  const slides = more.locator(".more-slide");
+  await expect.poll(() => slides.count()).toBe(5);
+  await more.locator("main.content").hover();
+  await page.mouse.wheel(0, 2000);
+  await expect.poll(() => slides.count()).toBe(7);
+  const shown = more.locator('.slide[aria-hidden="false"] .more-slide');
+  await expect
+    .poll(async () => {
+      await more.getByRole("button", { name: "Slide 6" }).click();
+      return shown.getAttribute("aria-label");
+    })
+    .toBe("Picture Contest");
+  await shown.click();
+  return contestShown(page);
 }
 
 /** Everything after the opener: balances, a vote, an entry, its picture, the winners. */
@@ -103,10 +129,7 @@ async function walkContest(page: Page, contest: Locator): Promise<void> {
 describe("the picture contest", () => {
   // needs the Events tab
   it.skip("bryan opens it from the Events tab's Picture Contest card", async () => {
-    const page = await e2e.newPage({ viewport: { width: 390, height: 844 } });
-    await e2e.storeSession(page, await e2e.signedInSession("bryan"));
-    await page.goto(e2e.standin.url);
-    await waitForTabs(page);
+    const page = await openAppAs(e2e, "bryan");
     await page.getByRole("tab", { name: /Events/ }).click();
     const contest = await openContestFromCard(page);
     await walkContest(page, contest);
@@ -115,10 +138,7 @@ describe("the picture contest", () => {
 
   // needs the Events tab
   it.skip("the Events tab's popup: the event0007 banner opens the contest above it, which shows again on close", async () => {
-    const page = await e2e.newPage({ viewport: { width: 390, height: 844 } });
-    await e2e.storeSession(page, await e2e.signedInSession("bryan"));
-    await page.goto(e2e.standin.url);
-    await waitForTabs(page);
+    const page = await openAppAs(e2e, "bryan");
     const banner = page.getByRole("button", { name: "event0007 banner" });
     await banner.click();
     const contest = contestOf(page);
@@ -129,17 +149,18 @@ describe("the picture contest", () => {
     await page.context().close();
   });
 
-  it("bryan votes for chen's card and enters his own; chen sees both", async () => {
-    const bryan = await openEventsStandIn("bryan");
-    const chen = await openEventsStandIn("chen");
+  it("bryan, from the More tab's slide, votes for chen's card and enters his own; chen sees both", async () => {
+    // a short screen, so that the More tab's content scrolls to the end of its first page
+    const bryan = await openAppAs(e2e, "bryan", 420);
+    const chen = await openAppAs(e2e, "chen", 420);
     try {
-      const contest = await openContestFromCard(bryan);
+      const contest = await openContestFromMore(bryan);
       await walkContest(bryan, contest);
       await contest.getByRole("button", { name: "Close" }).click();
       await contest.waitFor({ state: "detached" });
-      await bryan.getByRole("button", { name: "Picture Contest" }).waitFor();
+      await bryan.locator("page-user-more").getByRole("heading", { name: "More" }).waitFor();
 
-      const seen = await openContestFromCard(chen);
+      const seen = await openContestFromMore(chen);
       await row(seen, "Mei Ling").getByText("9 votes", { exact: true }).waitFor();
       await seen
         .locator(".contest-entry")
