@@ -10,6 +10,8 @@ import { UserEventListPage } from "./user-event-list/user-event-list.page";
 import { view as userEventListView } from "./user-event-list/user-event-list.view";
 import { UserEventModalPage } from "./user-event-modal/user-event-modal.page";
 import { view as userEventModalView } from "./user-event-modal/user-event-modal.view";
+import { UserEventPopupPage } from "./user-event-popup/user-event-popup.page";
+import { view as userEventPopupView } from "./user-event-popup/user-event-popup.view";
 
 export {
   RedPacketEventModalPage,
@@ -17,13 +19,16 @@ export {
   UserEventChristmasPage,
   UserEventListPage,
   UserEventModalPage,
+  UserEventPopupPage,
   userEventChristmasView,
   userEventListView,
   userEventModalView,
+  userEventPopupView,
 };
 
 export const screens: readonly ScreenBinding[] = [
   bindScreen("UserEventListPage", UserEventListPage, userEventListView),
+  bindScreen("UserEventPopupPage", UserEventPopupPage, userEventPopupView),
   bindScreen("RedPacketEventModalPage", RedPacketEventModalPage, redPacketEventModalView),
   bindScreen("UserEventChristmasPage", UserEventChristmasPage, userEventChristmasView),
   bindScreen("UserEventModalPage", UserEventModalPage, userEventModalView),
