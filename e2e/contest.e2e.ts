@@ -1,34 +1,22 @@
-// The picture contest in Chromium against the stand-in. bryan opens it from the "More" tab's
-// "Picture Contest" slide, votes for chen's card, enters a card with a JPEG from the file
+// The picture contest in Chromium against the stand-in. bryan opens it from the "Events" tab's
+// "Picture Contest" card, votes for chen's card, enters a card with a JPEG from the file
 // picker, opens its picture and reads the winners; chen, in a second context, sees the vote and
-// the entry. The banner popup opens the contest above itself and shows again when it is closed;
-// until the "Events" tab is built, a stand-in of it (a fixture page) holds the popup, whose
-// banner goes through the app's event routing.
+// the entry. The banner popup's "event0007" banner opens the contest above the popup, which
+// shows again when the contest closes, and the "More" tab's slide opens it inside that tab.
 import { resolve } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { PROJECT_ROOT } from "../server/standin";
 import { openAppAs } from "./me-support";
-import { useStandin } from "./support";
+import { eventPopup, useStandin } from "./support";
 
-const e2e = useStandin({ fixturePages: true });
+const e2e = useStandin();
 
 const JPEG = resolve(PROJECT_ROOT, "public/media/posts/photo-3-540.jpg");
 
 beforeEach(async () => {
   await fetch(`${e2e.standin.url}__standin/reset`, { method: "POST" });
 });
-
-/** A signed-in page (main API and realtime account) of the Events stand-in fixture. */
-async function openEventsStandIn(username: string): Promise<Page> {
-  const session = await e2e.signedInSession(username);
-  const page = await e2e.newPage({ viewport: { width: 390, height: 844 } });
-  await e2e.storeSession(page, session);
-  const query = new URLSearchParams({ token: session.token, pid: String(session.pid), username });
-  await page.goto(`${e2e.standin.url}__e2e/events.html?${query}`);
-  await page.getByRole("heading", { name: "Events" }).waitFor();
-  return page;
-}
 
 const contestOf = (page: Page) =>
   page.locator("page-user-event-christmas").filter({ has: page.locator(".contest-balances") });
@@ -49,8 +37,15 @@ async function contestShown(page: Page): Promise<Locator> {
   return contest;
 }
 
+/** The "Events" tab's card of "event0007", on the tab's second page of events. */
 async function openContestFromCard(page: Page): Promise<Locator> {
-  await page.getByRole("button", { name: "Picture Contest" }).click();
+  const events = page.locator("page-user-event-list");
+  const cards = events.locator(".event-card");
+  await expect.poll(() => cards.count()).toBe(5);
+  await events.locator("main.content").hover();
+  await page.mouse.wheel(0, 4000);
+  await expect.poll(() => cards.count()).toBe(7);
+  await cards.filter({ hasText: "Picture Contest" }).locator(".event-card-picture img").click();
   return contestShown(page);
 }
 
@@ -127,40 +122,21 @@ async function walkContest(page: Page, contest: Locator): Promise<void> {
 }
 
 describe("the picture contest", () => {
-  // needs the Events tab
-  it.skip("bryan opens it from the Events tab's Picture Contest card", async () => {
-    const page = await openAppAs(e2e, "bryan");
-    await page.getByRole("tab", { name: /Events/ }).click();
-    const contest = await openContestFromCard(page);
-    await walkContest(page, contest);
-    await page.context().close();
-  });
-
-  // needs the Events tab
-  it.skip("the Events tab's popup: the event0007 banner opens the contest above it, which shows again on close", async () => {
-    const page = await openAppAs(e2e, "bryan");
-    const banner = page.getByRole("button", { name: "event0007 banner" });
-    await banner.click();
-    const contest = contestOf(page);
-    await contest.getByRole("heading", { name: "Christmas Card Making" }).waitFor();
-    await contest.getByRole("button", { name: "Close" }).click();
-    await contest.waitFor({ state: "detached" });
-    await banner.waitFor();
-    await page.context().close();
-  });
-
-  it("bryan, from the More tab's slide, votes for chen's card and enters his own; chen sees both", async () => {
-    // a short screen, so that the More tab's content scrolls to the end of its first page
+  it("bryan, from the Events tab's card, votes for chen's card and enters his own; chen sees both", async () => {
+    // a short screen, so that the tab's content scrolls to the end of its first page
     const bryan = await openAppAs(e2e, "bryan", 420);
     const chen = await openAppAs(e2e, "chen", 420);
     try {
-      const contest = await openContestFromMore(bryan);
+      const contest = await openContestFromCard(bryan);
       await walkContest(bryan, contest);
       await contest.getByRole("button", { name: "Close" }).click();
       await contest.waitFor({ state: "detached" });
-      await bryan.locator("page-user-more").getByRole("heading", { name: "More" }).waitFor();
+      await bryan
+        .locator("page-user-event-list .event-card")
+        .filter({ hasText: "Picture Contest" })
+        .waitFor();
 
-      const seen = await openContestFromMore(chen);
+      const seen = await openContestFromCard(chen);
       await row(seen, "Mei Ling").getByText("9 votes", { exact: true }).waitFor();
       await seen
         .locator(".contest-entry")
@@ -175,17 +151,37 @@ describe("the picture contest", () => {
   });
 
   it("the popup's event0007 banner opens the contest above it, and closing the contest shows the popup again", async () => {
-    const page = await openEventsStandIn("bryan");
+    const page = await e2e.newPage({ viewport: { width: 390, height: 844 } });
     try {
-      await page.getByRole("button", { name: "Event banners" }).click();
-      await page.getByRole("heading", { name: "Event banners" }).waitFor();
-      await page.getByRole("button", { name: "event0007 banner" }).click();
-      const contest = contestOf(page);
-      await contest.getByRole("heading", { name: "Christmas Card Making" }).waitFor();
+      await e2e.storeSession(page, await e2e.signedInSession("bryan"));
+      await page.goto(e2e.standin.url);
+      const popup = eventPopup(page);
+      const shown = popup.locator('.slide[aria-hidden="false"] img');
+      await expect
+        .poll(async () => {
+          await popup.getByRole("button", { name: "Slide 2" }).click();
+          return shown.getAttribute("alt");
+        })
+        .toBe("event0007");
+      await shown.click();
+      const contest = await contestShown(page);
       await contest.getByRole("button", { name: "Close" }).click();
       await contest.waitFor({ state: "detached" });
-      await page.getByRole("button", { name: "event0007 banner" }).waitFor();
-      await page.getByRole("heading", { name: "Event banners" }).waitFor();
+      await expect.poll(() => shown.getAttribute("alt")).toBe("event0007");
+      await popup.getByRole("button", { name: "Close", exact: true }).waitFor();
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it("the More tab's Picture Contest slide opens the contest inside the tab", async () => {
+    const page = await openAppAs(e2e, "bryan", 420);
+    try {
+      const contest = await openContestFromMore(page);
+      await contest.getByText("My ZEL Points Balance 500", { exact: true }).waitFor();
+      await contest.getByRole("button", { name: "Close" }).click();
+      await contest.waitFor({ state: "detached" });
+      await page.locator("page-user-more").getByRole("heading", { name: "More" }).waitFor();
     } finally {
       await page.context().close();
     }
