@@ -65,6 +65,8 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
       "RedPacketModalPage",
       "UserChatModalRedPacketPage",
       "RedPacketDetailsPage",
+      "UserEventChristmasPage",
+      "UserEventModalPage",
     ],
   },
   {

@@ -10,8 +10,12 @@ import { RedPacketModalPage } from "./red-packet-modal/red-packet-modal.page";
 import { view as redPacketModalView } from "./red-packet-modal/red-packet-modal.view";
 import { UserChatModalRedPacketPage } from "./user-chat-modal-red-packet/user-chat-modal-red-packet.page";
 import { view as userChatModalRedPacketView } from "./user-chat-modal-red-packet/user-chat-modal-red-packet.view";
+import { UserEventChristmasPage } from "./user-event-christmas/user-event-christmas.page";
+import { view as userEventChristmasView } from "./user-event-christmas/user-event-christmas.view";
 import { UserEventListPage } from "./user-event-list/user-event-list.page";
 import { view as userEventListView } from "./user-event-list/user-event-list.view";
+import { UserEventModalPage } from "./user-event-modal/user-event-modal.page";
+import { view as userEventModalView } from "./user-event-modal/user-event-modal.view";
 import { UserEventPopupPage } from "./user-event-popup/user-event-popup.page";
 import { view as userEventPopupView } from "./user-event-popup/user-event-popup.view";
 import { UserRedPacketPage } from "./user-red-packet/user-red-packet.page";
@@ -25,11 +29,15 @@ export {
   redPacketEventModalView,
   redPacketModalView,
   UserChatModalRedPacketPage,
+  UserEventChristmasPage,
   UserEventListPage,
+  UserEventModalPage,
   UserEventPopupPage,
   UserRedPacketPage,
   userChatModalRedPacketView,
+  userEventChristmasView,
   userEventListView,
+  userEventModalView,
   userEventPopupView,
   userRedPacketView,
 };
@@ -42,4 +50,6 @@ export const screens: readonly ScreenBinding[] = [
   bindScreen("RedPacketModalPage", RedPacketModalPage, redPacketModalView),
   bindScreen("UserChatModalRedPacketPage", UserChatModalRedPacketPage, userChatModalRedPacketView),
   bindScreen("RedPacketDetailsPage", RedPacketDetailsPage, redPacketDetailsView),
+  bindScreen("UserEventChristmasPage", UserEventChristmasPage, userEventChristmasView),
+  bindScreen("UserEventModalPage", UserEventModalPage, userEventModalView),
 ];
