@@ -89,6 +89,11 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
   {
     loader: () => import("../commerce/screens").then((chunk) => chunk.screens),
     names: [
+      "MyScanPayCompletePage",
+      "MyScanPayFailPage",
+      "MyScanPaySecurecodePage",
+      "MyScanPaySecurecode2Page",
+      "ScanpayPopoverPage",
       "ZelMallPage",
       "ProductDetailPage",
       "ShoppingCartPage",

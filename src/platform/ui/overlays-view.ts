@@ -132,9 +132,10 @@ function popoverView(popover: Popover): unknown {
   const width = typeof window === "undefined" ? 360 : window.innerWidth;
   const top = anchor ? anchor.top + anchor.height : 56;
   const left = anchor ? Math.max(8, Math.min(anchor.left, width - 258)) : Math.max(8, width / 2 - 125);
-  return html`<div class="overlay popover-overlay">
+  const full = popover.fullScreen;
+  return html`<div class="overlay popover-overlay ${full ? "popover-full" : ""}">
     <div class="backdrop backdrop-clear" @click=${() => popover.backdropTap()}></div>
-    <div class="popover ${popover.cssClass}" role="dialog" style="top:${top}px;left:${left}px">${navOutlet(popover.nav)}</div>
+    <div class="popover ${popover.cssClass}" role="dialog" style=${full ? "" : `top:${top}px;left:${left}px`}>${navOutlet(popover.nav)}</div>
   </div>`;
 }
 
