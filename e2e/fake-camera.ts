@@ -1,8 +1,9 @@
 // A fake camera for Chromium: a .y4m video (4:2:0, even width and height) that the browser
-// plays as its camera, made here of a QR code drawn on white.
+// plays as its camera, made of a QR code drawn on white, or of what a page shows.
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { Locator, Page } from "playwright-core";
 import { create } from "qrcode";
 import { launchBrowser } from "./browser";
 
@@ -36,6 +37,37 @@ export function qrFrame(text: string): GreyFrame {
   return { width: WIDTH, height: HEIGHT, pixels };
 }
 
+/** The grey levels of a screenshot of `element`, read back through a canvas of `page`, centred on white. */
+export async function screenshotFrame(page: Page, element: Locator): Promise<GreyFrame> {
+  const png = (await element.screenshot()).toString("base64");
+  const shot = await page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext("2d");
+    if (!context) throw new Error("no canvas");
+    context.drawImage(image, 0, 0);
+    const { data: rgba, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const grey: number[] = [];
+    for (let i = 0; i < rgba.length; i += 4) {
+      grey.push(Math.round(0.299 * rgba[i]! + 0.587 * rgba[i + 1]! + 0.114 * rgba[i + 2]!));
+    }
+    return { width, height, grey };
+  }, png);
+  const width = Math.max(WIDTH, shot.width + (shot.width % 2));
+  const height = Math.max(HEIGHT, shot.height + (shot.height % 2));
+  const pixels = new Uint8Array(width * height).fill(255);
+  const left = Math.floor((width - shot.width) / 2);
+  const top = Math.floor((height - shot.height) / 2);
+  for (let y = 0; y < shot.height; y++) {
+    pixels.set(shot.grey.slice(y * shot.width, (y + 1) * shot.width), (top + y) * width + left);
+  }
+  return { width, height, pixels };
+}
+
 /** The frame as a .y4m file of a few identical frames, which Chromium loops. */
 export function writeY4m(frame: GreyFrame, path: string, frames = 3): void {
   const { width, height, pixels } = frame;
@@ -47,9 +79,14 @@ export function writeY4m(frame: GreyFrame, path: string, frames = 3): void {
   writeFileSync(path, Buffer.concat(parts));
 }
 
-/** A browser whose camera shows the QR code of `text`. */
-export async function launchWithQrCamera(text: string) {
+/** A browser whose camera shows `frame`. */
+export async function launchWithCamera(frame: GreyFrame) {
   const path = join(mkdtempSync(join(tmpdir(), "zel-camera-")), "camera.y4m");
-  writeY4m(qrFrame(text), path);
+  writeY4m(frame, path);
   return launchBrowser([`--use-file-for-fake-video-capture=${path}`]);
+}
+
+/** A browser whose camera shows the QR code of `text`. */
+export function launchWithQrCamera(text: string) {
+  return launchWithCamera(qrFrame(text));
 }

@@ -6,7 +6,15 @@ import type { Browser, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { launchWithQrCamera } from "./fake-camera";
 import { pullToRefresh } from "./feed-support";
-import { type StandinHarness, useStandin, waitForTabs } from "./support";
+import {
+  balanceOf,
+  doneToEvents,
+  openFromScanAndPay,
+  payRequest,
+  signedInOn,
+  walletContent,
+} from "./pay-support";
+import { useStandin } from "./support";
 import { openWalletAs, openWalletFromMore } from "./wallet-support";
 
 const e2e = useStandin();
@@ -21,44 +29,13 @@ afterEach(async () => {
   cameraBrowser = undefined;
 });
 
-/** A pay request of `username`, as the receiver's screen makes it; its key. */
-async function payRequest(harness: StandinHarness, username: string, type: string, amount: string) {
-  const reply = await fetch(`${harness.standin.url}__standin/pay`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ username, type, amount }),
-  });
-  return ((await reply.json()) as { pay_qrcode_key: string }).pay_qrcode_key;
-}
-
 /** Alice, signed in on the tabs, in a browser whose camera shows the QR code of `key`. */
 async function aliceWithCameraOn(key: string): Promise<Page> {
   cameraBrowser = await launchWithQrCamera(key);
-  const page = await cameraBrowser.newPage();
-  await e2e.storeSession(page, await e2e.signedInSession("alice"));
-  await page.goto(e2e.standin.url);
-  await waitForTabs(page);
-  return page;
+  return signedInOn(e2e, cameraBrowser, "alice");
 }
 
-/** From the "Events" tab through "Scan & Pay" to a scan of the camera's code. */
-async function scanFromEvents(page: Page): Promise<void> {
-  await page.getByRole("tab", { name: /Events/ }).click();
-  await page.getByRole("button", { name: "Scan & Pay" }).click();
-  await page.getByRole("menuitem", { name: "Scan QR Code" }).click();
-}
-
-const list = (page: Page) => page.locator("page-user-wallet");
-const balanceOf = (page: Page, wallet: string) =>
-  list(page).locator(".wallet-row", { hasText: wallet }).locator(".wallet-balance").textContent();
 const receipt = (page: Page) => page.locator("page-my-scan-pay-complete");
-
-async function backOnEvents(page: Page): Promise<void> {
-  await receipt(page).getByRole("button", { name: "Done" }).click();
-  await page.getByRole("heading", { name: "Events" }).waitFor();
-  await expect.poll(() => receipt(page).count()).toBe(0);
-  await expect.poll(() => page.locator("page-scanpay-popover").count()).toBe(0);
-}
 
 describe("pay by scanning a QR code", () => {
   // needs the Events tab's Scan & Pay
@@ -69,7 +46,7 @@ describe("pay by scanning a QR code", () => {
     try {
       await expect.poll(() => balanceOf(bryan, "ZEL POINTS")).toBe("500");
 
-      await scanFromEvents(alice);
+      await openFromScanAndPay(alice, "Scan QR Code");
       const ask = alice.getByRole("alertdialog").filter({ hasText: "Pay 12.50 to bryan" });
       await ask.getByText("Enter your secure code for transfer").waitFor();
       await ask.getByPlaceholder("Secure code").fill("999999");
@@ -87,13 +64,13 @@ describe("pay by scanning a QR code", () => {
         "12.50",
         expect.stringMatching(/^\d{2} [A-Z][a-z]{2} \d{4} \d{1,2}:\d{2} [AP]M$/),
       ]);
-      await backOnEvents(alice);
+      await doneToEvents(alice, "page-my-scan-pay-complete");
 
       await openWalletFromMore(alice);
       await expect.poll(() => balanceOf(alice, "ZEL POINTS")).toBe("987.5");
       await expect
         .poll(async () => {
-          await pullToRefresh(bryan, list(bryan).locator(".content"));
+          await pullToRefresh(bryan, walletContent(bryan));
           return balanceOf(bryan, "ZEL POINTS");
         })
         .toBe("512.5");
@@ -107,7 +84,7 @@ describe("pay by scanning a QR code", () => {
     const key = await payRequest(e2e, "bryan", "receive", "0");
     const alice = await aliceWithCameraOn(key);
     try {
-      await scanFromEvents(alice);
+      await openFromScanAndPay(alice, "Scan QR Code");
       const pay = alice.locator("page-my-scan-pay-securecode");
       await pay.getByText("Pay to bryan").waitFor();
       const proceed = pay.getByRole("button", { name: "Proceed" });
@@ -117,7 +94,7 @@ describe("pay by scanning a QR code", () => {
       await proceed.click();
       await receipt(alice).getByText("Payment Successful").waitFor();
       expect(await receipt(alice).locator(".pay-figure").textContent()).toBe("\u00a05.00");
-      await backOnEvents(alice);
+      await doneToEvents(alice, "page-my-scan-pay-complete");
       await openWalletFromMore(alice);
       await expect.poll(() => balanceOf(alice, "ZEL POINTS")).toBe("995");
     } finally {

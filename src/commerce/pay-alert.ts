@@ -1,8 +1,7 @@
 // The message alert of the QR payment screens: a server text under an empty title with "Ok";
 // a text that reads as JSON (a number, true, null, a quoted text, a record, a list) is not
 // shown, a fixed apology stands in its place.
-import { showMessage } from "../core/texts";
-import type { AlertController } from "../platform/ui/alert";
+import type { Alert, AlertController } from "../platform/ui/alert";
 
 export const JSON_MESSAGE_TEXT = "Opps, something when wrong.";
 
@@ -18,11 +17,9 @@ export function payAlertText(message: unknown): string {
   }
 }
 
-/** `PayScreenAlert`: a missing text gives the button alone. */
-export function payScreenAlert(alertCtrl: AlertController, message?: unknown): void {
-  if (message === undefined) {
-    void alertCtrl.create({ title: "", buttons: ["Ok"] }).present();
-    return;
-  }
-  showMessage(alertCtrl, payAlertText(message));
+/** `PayScreenAlert`: a missing text gives the button alone. Gives the presented alert. */
+export function payScreenAlert(alertCtrl: AlertController, message?: unknown): Alert {
+  const alert = alertCtrl.create({ title: "", subTitle: payAlertText(message), buttons: ["Ok"] });
+  void alert.present();
+  return alert;
 }

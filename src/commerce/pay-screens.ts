@@ -37,6 +37,13 @@ export interface PayStartupOptions {
   keepOverlay?: boolean;
 }
 
+/** What the opening fills in on a pay screen. */
+export interface PayScreenState {
+  pid: string;
+  token: string;
+  loggedInProfile: ZelProfile | undefined;
+}
+
 /** A started pay screen: its session values and its overlay. */
 export interface PayStart {
   session: PaySession;
@@ -106,6 +113,22 @@ export class PayScreenStartup {
       },
     );
     return { session, overlay };
+  }
+
+  /** `run` for a screen: the session values and the profile land on it. */
+  async open(screen: PayScreenState, nav: NavController, keepOverlay = false): Promise<PayStart | undefined> {
+    const start = await this.run({
+      nav,
+      keepOverlay,
+      profile: (profile) => {
+        screen.loggedInProfile = profile;
+      },
+    });
+    if (start) {
+      screen.pid = start.session.pid;
+      screen.token = start.session.token;
+    }
+    return start;
   }
 
   private async readSession(): Promise<PaySession> {

@@ -11,6 +11,14 @@ import { CheckOutPage } from "./check-out/check-out.page";
 import { view as checkOutView } from "./check-out/check-out.view";
 import { MyOrderPage } from "./my-order/my-order.page";
 import { view as myOrderView } from "./my-order/my-order.view";
+import { MyReceivePayPage } from "./my-receive-pay/my-receive-pay.page";
+import { view as myReceivePayView } from "./my-receive-pay/my-receive-pay.view";
+import { MyReceivePayCompletePage } from "./my-receive-pay-complete/my-receive-pay-complete.page";
+import { view as myReceivePayCompleteView } from "./my-receive-pay-complete/my-receive-pay-complete.view";
+import { MyReceivePayWaitingPage } from "./my-receive-pay-waiting/my-receive-pay-waiting.page";
+import { view as myReceivePayWaitingView } from "./my-receive-pay-waiting/my-receive-pay-waiting.view";
+import { MyReceivePay2Page } from "./my-receive-pay2/my-receive-pay2.page";
+import { view as myReceivePay2View } from "./my-receive-pay2/my-receive-pay2.view";
 import { MyScanPayCompletePage } from "./my-scan-pay-complete/my-scan-pay-complete.page";
 import { view as myScanPayCompleteView } from "./my-scan-pay-complete/my-scan-pay-complete.view";
 import { MyScanPayFailPage } from "./my-scan-pay-fail/my-scan-pay-fail.page";
@@ -42,11 +50,19 @@ export {
   CheckOutPage,
   checkOutView,
   MyOrderPage,
+  MyReceivePay2Page,
+  MyReceivePayCompletePage,
+  MyReceivePayPage,
+  MyReceivePayWaitingPage,
   MyScanPayCompletePage,
   MyScanPayFailPage,
   MyScanPaySecurecode2Page,
   MyScanPaySecurecodePage,
   myOrderView,
+  myReceivePay2View,
+  myReceivePayCompleteView,
+  myReceivePayView,
+  myReceivePayWaitingView,
   myScanPayCompleteView,
   myScanPayFailView,
   myScanPaySecurecode2View,
@@ -70,6 +86,10 @@ export {
 };
 
 export const screens: readonly ScreenBinding[] = [
+  bindScreen("MyReceivePayPage", MyReceivePayPage, myReceivePayView),
+  bindScreen("MyReceivePay2Page", MyReceivePay2Page, myReceivePay2View),
+  bindScreen("MyReceivePayWaitingPage", MyReceivePayWaitingPage, myReceivePayWaitingView),
+  bindScreen("MyReceivePayCompletePage", MyReceivePayCompletePage, myReceivePayCompleteView),
   bindScreen("MyScanPayCompletePage", MyScanPayCompletePage, myScanPayCompleteView),
   bindScreen("MyScanPayFailPage", MyScanPayFailPage, myScanPayFailView),
   bindScreen("MyScanPaySecurecodePage", MyScanPaySecurecodePage, myScanPaySecurecodeView),

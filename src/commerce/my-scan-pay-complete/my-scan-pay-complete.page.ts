@@ -25,18 +25,7 @@ export class MyScanPayCompletePage {
     startup: PayScreenStartup,
   ) {
     this.pay = navParams.get<QrPay | undefined>("pay") ?? {};
-    void startup
-      .run({
-        nav: navCtrl,
-        profile: (profile) => {
-          this.loggedInProfile = profile;
-        },
-      })
-      .then((start) => {
-        if (!start) return;
-        this.pid = start.session.pid;
-        this.token = start.session.token;
-      });
+    void startup.open(this, navCtrl);
   }
 
   /** The big figure: a no-break space, then the amount grouped with two decimals. */

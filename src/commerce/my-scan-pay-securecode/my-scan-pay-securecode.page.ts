@@ -68,19 +68,7 @@ export class MyScanPaySecurecodePage {
       format: "",
     };
     this.payee = textOf(navParams.get<QrPay | undefined>("pay")?.receiver?.username);
-    this.started = startup
-      .run({
-        nav: navCtrl,
-        profile: (profile) => {
-          this.loggedInProfile = profile;
-        },
-      })
-      .then((start) => {
-        if (!start) return undefined;
-        this.pid = start.session.pid;
-        this.token = start.session.token;
-        return this.token;
-      });
+    this.started = startup.open(this, navCtrl).then((start) => start?.session.token);
   }
 
   /** "Proceed" is off while the amount is empty, and while a payment runs. */
