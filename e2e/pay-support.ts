@@ -2,7 +2,7 @@
 // "Scan & Pay" menu of the "Events" tab, the receipts and the wallet balance.
 import type { Browser, Page } from "playwright-core";
 import { expect } from "vitest";
-import { type StandinHarness, waitForTabs } from "./support";
+import { eventPopup, type StandinHarness, waitForTabs } from "./support";
 
 /** A pay request of `username`, as the receiver's screen makes it; its key. */
 export async function payRequest(harness: StandinHarness, username: string, type: string, amount: string) {
@@ -37,10 +37,11 @@ export const balanceOf = (page: Page, wallet: string) =>
 
 export const walletContent = (page: Page) => walletList(page).locator(".content");
 
-/** "Done" on a receipt: "Events" shows, the receipt and the menu are gone. */
+/** "Done" on a receipt: "Events" shows without its banner popup; the receipt and the menu are gone. */
 export async function doneToEvents(page: Page, receipt: string): Promise<void> {
   await page.locator(receipt).getByRole("button", { name: "Done" }).click();
-  await page.getByRole("heading", { name: "Events" }).waitFor();
+  await page.locator("page-user-event-list").getByRole("heading", { name: "Events" }).waitFor();
   await expect.poll(() => page.locator(receipt).count()).toBe(0);
   await expect.poll(() => page.locator("page-scanpay-popover").count()).toBe(0);
+  expect(await eventPopup(page).count()).toBe(0);
 }

@@ -57,8 +57,7 @@ async function balancesMovedBy(alice: Page, bryan: Page, alicePoints: string, br
 }
 
 describe("collect and receive by showing a QR code", () => {
-  // needs the Events tab's Scan & Pay
-  it.skip("bryan collects 12.50: alice scans his code and pays, and both see the receipt", async () => {
+  it("bryan collects 12.50: alice scans his code and pays, and both see the receipt", async () => {
     const bryan = await signedInOn(e2e, e2e.browser, "bryan");
     let alice: Page | undefined;
     try {
@@ -89,8 +88,7 @@ describe("collect and receive by showing a QR code", () => {
     }
   });
 
-  // needs the Events tab's Scan & Pay
-  it.skip("bryan receives any amount: alice scans his code and pays 7.50", async () => {
+  it("bryan receives any amount: alice scans his code and pays 7.50", async () => {
     const bryan = await signedInOn(e2e, e2e.browser, "bryan");
     let alice: Page | undefined;
     try {

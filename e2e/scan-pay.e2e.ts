@@ -38,8 +38,7 @@ async function aliceWithCameraOn(key: string): Promise<Page> {
 const receipt = (page: Page) => page.locator("page-my-scan-pay-complete");
 
 describe("pay by scanning a QR code", () => {
-  // needs the Events tab's Scan & Pay
-  it.skip("alice scans bryan's collect code, pays 12.50 with her secure code, and bryan sees the points", async () => {
+  it("alice scans bryan's collect code, pays 12.50 with her secure code, and bryan sees the points", async () => {
     const key = await payRequest(e2e, "bryan", "collect", "12.50");
     const bryan = await openWalletAs(e2e, "bryan");
     const alice = await aliceWithCameraOn(key);
@@ -79,8 +78,7 @@ describe("pay by scanning a QR code", () => {
     }
   });
 
-  // needs the Events tab's Scan & Pay
-  it.skip("alice scans bryan's receive code, types 5 on the Pay screen and pays it", async () => {
+  it("alice scans bryan's receive code, types 5 on the Pay screen and pays it", async () => {
     const key = await payRequest(e2e, "bryan", "receive", "0");
     const alice = await aliceWithCameraOn(key);
     try {

@@ -23,9 +23,14 @@ async function session(base: string, username: string): Promise<Record<string, u
   return (await reply.json()) as Record<string, unknown>;
 }
 
-/** Opens bryan's receive code; its key, or undefined when the "Events" tab has no "Scan & Pay". */
+/** Opens bryan's receive code; its key, or undefined when the "Events" tab shows no "Scan & Pay". */
 async function openReceiveCode(page: Page, base: string): Promise<string | undefined> {
   await page.goto(`${base}/`);
+  // the banner popup that every start of the tab shell opens
+  const closePopup = page
+    .locator("page-user-event-popup")
+    .getByRole("button", { name: "Close", exact: true });
+  await closePopup.click({ timeout: 10_000 }).catch(() => undefined);
   const scanAndPay = page.getByRole("button", { name: "Scan & Pay" });
   try {
     await scanAndPay.waitFor({ timeout: 10_000 });

@@ -224,7 +224,7 @@ async function main(): Promise<void> {
     console.log(
       paid
         ? `QR payment, payer's pay/update/ to the payee's result screen: p50 ${paid.p50.toFixed(0)} ms, p95 ${paid.p95.toFixed(0)} ms (${paid.runs} runs; polled every 1000 ms)`
-        : `QR payment, payer's pay/update/ to the payee's result screen: not measured (the "Events" tab has no "Scan & Pay" yet)`,
+        : `QR payment, payer's pay/update/ to the payee's result screen: not measured ("Scan & Pay" did not show)`,
     );
   } finally {
     await browser.close();

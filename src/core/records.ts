@@ -111,6 +111,8 @@ export class ZelPost {
   declare created_on?: string;
   /** "photo" or "video". */
   declare type?: string;
+  /** An event post's event code. */
+  declare title?: string;
   declare caption?: string;
   /** Picture paths beginning with "/", for `endPointTarmon2`. */
   declare thumbnail_1080px_0?: string;
@@ -138,4 +140,18 @@ export class ZelPost {
 export interface ZelAppSetting {
   value: string;
   description: string;
+}
+
+/** One side of a follow relation, as the follow lists carry it. */
+export interface FollowProfile {
+  username?: string;
+  bio?: string;
+  /** The picture path under `endPointTarmon`; may be missing. */
+  thumbnail_200px_0?: string | null;
+}
+
+/** One follow relation: `profile` follows `follows`. */
+export interface ZelFollow {
+  profile?: FollowProfile;
+  follows?: FollowProfile;
 }
