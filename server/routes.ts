@@ -3,6 +3,7 @@ import { registerAmbrel } from "./api/ambrel";
 import { registerAppSetting } from "./api/appsetting";
 import { registerBlockings } from "./api/blockings";
 import { registerComments } from "./api/comments";
+import { registerContest } from "./api/contest";
 import { registerEmailSignin } from "./api/email-signin";
 import { registerEventPosts } from "./api/event-posts";
 import { registerFollows } from "./api/follows";
@@ -10,6 +11,7 @@ import { registerGiftStore } from "./api/gift-store";
 import { registerIap } from "./api/iap";
 import { registerMall } from "./api/mall";
 import { registerPasswords } from "./api/password";
+import { registerPay } from "./api/pay";
 import { registerPostCreate } from "./api/post-create";
 import { postStore, registerPosts } from "./api/posts";
 import { registerProfile } from "./api/profile";
@@ -58,6 +60,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerProfile,
   registerAppSetting,
   registerTransfer,
+  registerPay,
   registerPush,
   registerOutbox,
   registerSignin,
@@ -83,6 +86,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerAmbrel,
   registerSearch,
   registerShortFilm,
+  registerContest,
   registerReferral,
   registerLinks,
   registerDeviceContacts,
