@@ -72,7 +72,14 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
   },
   {
     loader: () => import("../social/screens").then((chunk) => chunk.screens),
-    names: ["UserMorePage"],
+    names: [
+      "UserMorePage",
+      "UserFollowingPage",
+      "UserFollowerPage",
+      "UserFeedPage",
+      "UserFeedFollowPage",
+      "UserFeedDetailPage",
+    ],
   },
   {
     loader: () => import("../wallet/screens").then((chunk) => chunk.screens),

@@ -50,6 +50,11 @@ export function followingPostsUrl(config: AppConfig): string {
   return `${config.apiEndPointTarmon}zelposts/following/`;
 }
 
+/** "zelposts/": the posts the server picks for the session (those of the users it follows). */
+export function followedPostsUrl(config: AppConfig): string {
+  return `${config.apiEndPointTarmon}zelposts/`;
+}
+
 /** "zelposts/read/" of one user's posts; without a username, the signed-in user's own. */
 export function userPostsUrl(config: AppConfig, username?: string): string {
   const base = `${config.apiEndPointTarmon}zelposts/read/`;

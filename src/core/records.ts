@@ -139,3 +139,17 @@ export interface ZelAppSetting {
   value: string;
   description: string;
 }
+
+/** One side of a follow relation, as the follow lists carry it. */
+export interface FollowProfile {
+  username?: string;
+  bio?: string;
+  /** The picture path under `endPointTarmon`; may be missing. */
+  thumbnail_200px_0?: string | null;
+}
+
+/** One follow relation: `profile` follows `follows`. */
+export interface ZelFollow {
+  profile?: FollowProfile;
+  follows?: FollowProfile;
+}

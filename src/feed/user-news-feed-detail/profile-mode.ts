@@ -4,9 +4,14 @@
 import { pushNamed } from "../../app/app-root/screen-by-name";
 import type { AppConfig } from "../../core/app-config";
 import type { HttpClientService } from "../../core/http-client.service";
+import {
+  type CommentResult,
+  detailParams,
+  type NewsFeedDetailOpenParams,
+} from "../../core/news-feed-detail-params";
 import { PagedList } from "../../core/paged-list";
 import { readPostPage, samePk, totalResultsOf, userPostsUrl, type ZelPostPage } from "../../core/posts";
-import type { ZelPost, ZelProfile } from "../../core/records";
+import type { ZelFollow, ZelPost, ZelProfile } from "../../core/records";
 import { failureText } from "../../core/replies";
 import { pendingResult } from "../../core/resolve";
 import { textOf } from "../../core/texts";
@@ -19,21 +24,6 @@ import type { InfiniteScroll, Refresher } from "../../platform/ui/refresher";
 import type { Zone } from "../../platform/ui/zone";
 import type { PostCardActions } from "../../widgets/post-card/post-card.view";
 import { PostCardOperations } from "../../widgets/post-card/post-card-operations";
-import { type CommentResult, detailParams, type NewsFeedDetailOpenParams } from "../news-feed-detail-params";
-
-/** One side of a follow relation, as the follow lists carry it. */
-export interface FollowProfile {
-  username?: string;
-  bio?: string;
-  /** The picture path under `endPointTarmon`; may be missing. */
-  thumbnail_200px_0?: string | null;
-}
-
-/** One follow relation: `profile` follows `follows`. */
-export interface ZelFollow {
-  profile?: FollowProfile;
-  follows?: FollowProfile;
-}
 
 export type FollowListKind = "following" | "follower";
 
