@@ -5,7 +5,6 @@ import type { ZelWallet } from "../core/records";
 import { setLogSink } from "../platform/log/log";
 import { TestBed } from "../platform/testing/test-bed";
 import { TEST_CONFIG } from "../platform/testing/test-config";
-import { InfiniteScroll, Refresher } from "../platform/ui/refresher";
 import type { ZelStatementEntry, ZelStatementPage } from "./statements";
 
 export const API = TEST_CONFIG.apiEndPointTarmon;
@@ -66,20 +65,6 @@ export function texts(root: ParentNode, selector: string): string[] {
   );
 }
 
-/** A pull-to-refresh the user has pulled. */
-export function pull(): Refresher {
-  const refresher = new Refresher();
-  refresher.begin();
-  return refresher;
-}
-
-/** An infinite scroll that has fired. */
-export function scroll(): InfiniteScroll {
-  const infinite = new InfiniteScroll();
-  infinite.begin();
-  return infinite;
-}
-
 /** The lines logged during each test of the file; the array is emptied before each test. */
 export function captureLog(): string[] {
   const logged: string[] = [];
@@ -93,3 +78,5 @@ export function captureLog(): string[] {
   });
   return logged;
 }
+
+export { pull, scroll } from "../platform/testing/list-controls";
