@@ -64,3 +64,12 @@ ff -f lavfi -i "color=c=0xff375f:size=300x300" \
   -vf "geq=r='if(lt(hypot(X-W/2,Y-H/2),W*0.25),255,r(X,Y))':g='if(lt(hypot(X-W/2,Y-H/2),W*0.25),255,g(X,Y))':b='if(lt(hypot(X-W/2,Y-H/2),W*0.25),255,b(X,Y))'" \
   -frames:v 1 -q:v 6 public/assets/img/upload-record-video.jpg
 ff -f lavfi -i "testsrc2=size=300x300" -frames:v 1 -q:v 6 public/assets/img/upload-gallery-video.jpg
+
+# The official team chat: its banner and the team's chat picture.
+mkdir -p public/media/profile
+ff -f lavfi -i "gradients=size=750x1000:c0=0xd32f2f:c1=0x7f0000:seed=3" \
+  -vf "drawbox=x=175:y=300:w=400:h=400:color=0xffc107@0.9:t=fill,drawbox=x=175:y=300:w=400:h=120:color=0xb71c1c:t=fill" \
+  -frames:v 1 -q:v 6 public/media/banners/event010-big.jpg
+ff -f lavfi -i "color=c=0xc62828:size=200x200" \
+  -vf "format=rgba,geq=r='if(lte(pow(X-100,2)+pow(Y-100,2),2500),255,r(X,Y))':g='if(lte(pow(X-100,2)+pow(Y-100,2),2500),213,g(X,Y))':b='if(lte(pow(X-100,2)+pow(Y-100,2),2500),79,b(X,Y))':a=255" \
+  -frames:v 1 public/media/profile/zel-team.png

@@ -52,6 +52,8 @@ export function deploymentConfig(
       playStoreKey: secrets.playStoreKey,
       googleWebClientId: googleWebClientId(secrets),
       storeEndPoint: `${base}/store/`,
+      androidStoreUrl: `${base}/pages/store-android.html`,
+      iosStoreUrl: `${base}/pages/store-ios.html`,
     },
   };
 }

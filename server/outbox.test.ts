@@ -28,6 +28,13 @@ describe("device outbox", () => {
     expect(await list("share")).toEqual([]);
   });
 
+  it("keeps an e-mail with its subject and recipients", async () => {
+    await post({ kind: "email", fields: { message: "Hi", subject: "FeedBack ZEL", to: "help@zel.test" } });
+    expect((await list("email")).map((entry: { fields: unknown }) => entry.fields)).toEqual([
+      { message: "Hi", subject: "FeedBack ZEL", to: "help@zel.test" },
+    ]);
+  });
+
   it.each([
     ["no kind", { fields: {} }],
     ["a kind that is no name", { kind: "../x", fields: {} }],

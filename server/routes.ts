@@ -4,6 +4,7 @@ import { registerAppSetting } from "./api/appsetting";
 import { registerBlockings } from "./api/blockings";
 import { registerComments } from "./api/comments";
 import { registerEmailSignin } from "./api/email-signin";
+import { registerEventPosts } from "./api/event-posts";
 import { registerFollows } from "./api/follows";
 import { registerGiftStore } from "./api/gift-store";
 import { registerIap } from "./api/iap";
@@ -14,6 +15,8 @@ import { postStore, registerPosts } from "./api/posts";
 import { registerProfile } from "./api/profile";
 import { registerProfileUpdate } from "./api/profile-update";
 import { registerReactions } from "./api/reactions";
+import { seedRedPackets } from "./api/red-packet-seed";
+import { registerRedPackets } from "./api/red-packets";
 import { registerSearch } from "./api/search";
 import { registerShortFilm } from "./api/short-film";
 import { registerSignin } from "./api/signin";
@@ -60,6 +63,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerPasswords,
   registerBlockings,
   registerPosts,
+  registerEventPosts,
   (ctx) => registerPostCreate(ctx, postStore(ctx.db)),
   registerReactions,
   registerComments,
@@ -74,6 +78,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerAmbrel,
   registerSearch,
   registerShortFilm,
+  (ctx) => registerRedPackets(ctx, { seed: seedRedPackets }),
   (ctx, { reset }) => registerControl(ctx, reset),
 ];
 

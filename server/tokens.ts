@@ -32,6 +32,14 @@ export function profileOfToken(db: Database.Database, token: string): ProfileRow
   return row ? profileByPk(db, row.profile_pk) : undefined;
 }
 
+/** The user of a token handed in a page's query, or none for a missing or malformed one. */
+export function profileOfQueryToken(
+  db: Database.Database,
+  token: string | undefined,
+): ProfileRow | undefined {
+  return token && /^[A-Za-z0-9]+$/.test(token) ? profileOfToken(db, token) : undefined;
+}
+
 export const INVALID_TOKEN = { detail: "Invalid token." };
 
 export type SignedInHandler = (

@@ -74,7 +74,7 @@ function walletOf(db: Database.Database, profilePk: number, type: string): Walle
     | undefined;
 }
 
-function ensureWallet(db: Database.Database, profilePk: number, type: string, now: string): WalletRow {
+export function ensureWallet(db: Database.Database, profilePk: number, type: string, now: string): WalletRow {
   const existing = walletOf(db, profilePk, type);
   if (existing) return existing;
   const name = walletName(type);

@@ -35,6 +35,8 @@ function deployment() {
       playStoreKey: "PSK",
       googleWebClientId: "web-client-1",
       storeEndPoint: "https://store.example/",
+      androidStoreUrl: "https://store.example/android/zel",
+      iosStoreUrl: "https://store.example/ios/zel",
     },
   };
 }
@@ -66,6 +68,7 @@ describe("loadDeployment", () => {
     ["settings", "emailAccountPasswordSuffix"],
     ["settings", "googleWebClientId"],
     ["settings", "storeEndPoint"],
+    ["settings", "iosStoreUrl"],
   ] as const)("names a missing %s.%s", async (part, field) => {
     const config = deployment() as unknown as Record<string, Record<string, unknown>>;
     delete config[part]![field];

@@ -25,6 +25,10 @@ export interface DeploymentSettings {
   googleWebClientId: string;
   /** The app store's base address for in-app purchases, ending in "/". */
   storeEndPoint: string;
+  /** The app's listing in the Android store. */
+  androidStoreUrl: string;
+  /** The app's page in the iOS store. */
+  iosStoreUrl: string;
 }
 
 export interface DeploymentConfig {
@@ -68,6 +72,8 @@ const SETTINGS_FIELDS: readonly (keyof DeploymentSettings)[] = [
   "playStoreKey",
   "googleWebClientId",
   "storeEndPoint",
+  "androidStoreUrl",
+  "iosStoreUrl",
 ];
 
 const PHONE_KINDS: readonly PhoneKind[] = ["android", "ios", "browser"];

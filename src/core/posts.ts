@@ -46,6 +46,11 @@ export function allPostsUrl(config: AppConfig): string {
   return `${config.apiEndPointTarmon}zelposts/all/`;
 }
 
+/** "zelposts/event/all/": the first page of the event posts. */
+export function eventPostsUrl(config: AppConfig): string {
+  return `${config.apiEndPointTarmon}zelposts/event/all/`;
+}
+
 export function followingPostsUrl(config: AppConfig): string {
   return `${config.apiEndPointTarmon}zelposts/following/`;
 }

@@ -4,6 +4,7 @@
 // same window in its own colour, without the top-up button or the token.
 import type { InAppBrowser } from "../platform/device/in-app-browser";
 import type { ThemedBrowserOptions, ThemedBrowserWindow } from "../platform/device/themed-browser";
+import { formBody } from "../platform/http/form";
 import { log, stripQuery } from "../platform/log/log";
 import type { AppConfig } from "./app-config";
 
@@ -85,7 +86,7 @@ export function tokenAddress(config: ServerBases, address: string, token: string
     log.error("top-up browser: the setting gives no address");
     return undefined;
   }
-  if (isAppServerAddress(config, address)) return `${address}?token=${encodeURIComponent(token)}`;
+  if (isAppServerAddress(config, address)) return `${address}?${formBody([["token", token]])}`;
   log.info(
     "top-up browser: not an address of the app's servers, opened without the session:",
     stripQuery(address),
@@ -106,7 +107,16 @@ export function openTopUpBrowser(
   onTopUp: () => void,
 ): ThemedBrowserWindow | undefined {
   const url = tokenAddress(config, address, token);
-  if (url === undefined) return undefined;
+  return url === undefined ? undefined : openTopUpBrowserAt(iab, caption, url, onTopUp);
+}
+
+/** Opens the top-up browser on `url` exactly as given (the caller has put the session in it or not). */
+export function openTopUpBrowserAt(
+  iab: InAppBrowser,
+  caption: string,
+  url: string,
+  onTopUp: () => void,
+): ThemedBrowserWindow {
   const browser = iab.createThemed(url, "_blank", topUpBrowserOptions(caption));
   browser.on(TOP_UP_EVENT, () => {
     browser.close();

@@ -42,14 +42,23 @@ export class SocialSharing {
     return this.post("email", { message, subject, to: to.join(",") });
   }
 
-  protected async post(kind: string, fields: ShareFields): Promise<void> {
-    const reply = await this.http.send({
-      method: "POST",
-      url: DEVICE_OUTBOX,
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ kind, fields }),
-    });
-    if (reply.status < 200 || reply.status >= 300)
-      throw new Error(`The share was not taken (${reply.status}).`);
+  protected post(kind: string, fields: ShareFields): Promise<void> {
+    return postToDeviceOutbox(this.http, kind, fields);
   }
+}
+
+/** Hands one item of a kind to the device outbox; fails when the outbox does not take it. */
+export async function postToDeviceOutbox(
+  http: HttpBackend,
+  kind: string,
+  fields: Record<string, unknown>,
+): Promise<void> {
+  const reply = await http.send({
+    method: "POST",
+    url: DEVICE_OUTBOX,
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ kind, fields }),
+  });
+  if (reply.status < 200 || reply.status >= 300)
+    throw new Error(`The outbox did not take it (${reply.status}).`);
 }

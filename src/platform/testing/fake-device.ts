@@ -3,7 +3,13 @@
 // Each is the real class over a stand-in source, or overrides what reaches the device,
 // so it fits wherever the real one is injected.
 
-import { DeepLinks, type LinkSession } from "../device/deep-links";
+import {
+  DeepLinks,
+  type LinkContent,
+  type LinkData,
+  type LinkProperties,
+  type LinkSession,
+} from "../device/deep-links";
 import type { BrowserEvent, BrowserEventType, BrowserWindow } from "../device/in-app-browser";
 import { InAppBrowser } from "../device/in-app-browser";
 import { NetworkStatus, type OnlineSource } from "../device/network";
@@ -74,13 +80,41 @@ export class FakeSplashScreen extends SplashScreen {
   }
 }
 
+export interface MadeLink {
+  identifier: string;
+  properties: LinkProperties;
+  data: LinkData;
+  url: string;
+}
+
 export class FakeDeepLinks extends DeepLinks {
   /** Sessions started and not answered yet. */
   readonly pending: ((session: LinkSession) => void)[] = [];
   started = 0;
+  /** Short links made, in order; each gets the address "https://link.test/l/<n>". */
+  readonly links: MadeLink[] = [];
+  /** Makes the next content objects (or short links) fail with this error. */
+  contentFailure: unknown = null;
+  linkFailure: unknown = null;
 
   constructor(private readonly fakeZone: Zone = new Zone(() => {})) {
-    super(fakeZone, undefined);
+    super(fakeZone, undefined, undefined);
+  }
+
+  override createContent(canonicalIdentifier: string): Promise<LinkContent> {
+    if (this.contentFailure !== null) return Promise.reject(this.contentFailure);
+    return super.createContent(canonicalIdentifier);
+  }
+
+  protected override async shortLink(
+    content: LinkContent,
+    properties: LinkProperties,
+    data: LinkData,
+  ): Promise<string> {
+    if (this.linkFailure !== null) throw this.linkFailure;
+    const url = `https://link.test/l/${this.links.length + 1}`;
+    this.links.push({ identifier: content.canonicalIdentifier, properties, data, url });
+    return url;
   }
 
   override initSession(callback: (session: LinkSession) => void): void {

@@ -1,6 +1,7 @@
 // Every platform fake as one provider list, and typed access to the ones an injector made.
 // Each fake is made on first request with the injector's zone.
 import { Camera } from "../device/camera";
+import { Contacts } from "../device/contacts";
 import { Crop } from "../device/crop";
 import { DeepLinks } from "../device/deep-links";
 import { Diagnostic } from "../device/diagnostic";
@@ -13,6 +14,7 @@ import { MediaCapture } from "../device/media-capture";
 import { NetworkStatus } from "../device/network";
 import { InAppPurchase } from "../device/purchases";
 import { PushMessaging } from "../device/push";
+import { Sms } from "../device/sms";
 import { SmsVerification } from "../device/sms-verification";
 import { FacebookLogin, GoogleLogin } from "../device/social-login";
 import { SocialSharing } from "../device/social-sharing";
@@ -34,6 +36,7 @@ import { type DeviceFakes, fakeDeviceProviders } from "./fake-device";
 import { type FakeDeviceFileSystem, fakeFileProviders } from "./fake-file";
 import type { FakeHttpBackend } from "./fake-http";
 import { fakeMediaProviders, type MediaFakes } from "./fake-media";
+import { FakeContacts, FakeSms } from "./fake-phone-book";
 import { FakePushMessaging } from "./fake-push";
 import { FakeRealtime } from "./fake-realtime";
 import { FakeRealtimeStorage } from "./fake-realtime-storage";
@@ -76,6 +79,8 @@ function otherDeviceProviders(): Provider[] {
     { provide: GoogleLogin, useFactory: (injector) => new FakeGoogleLogin(injector.get(Zone)) },
     { provide: Keyboard, useFactory: () => new Keyboard() },
     { provide: SocialSharing, useFactory: () => new FakeSocialSharing() },
+    { provide: Sms, useFactory: () => new FakeSms() },
+    { provide: Contacts, useFactory: (injector) => new FakeContacts(injector.get(Zone)) },
     { provide: Media, useFactory: (injector) => new FakeMedia(injector.get(Zone)) },
     { provide: Vibration, useFactory: () => new FakeVibration() },
   ];
@@ -107,6 +112,8 @@ export interface PlatformFakes extends DeviceFakes, MediaFakes, CaptureFakes {
   keyboard: Keyboard;
   files: FakeDeviceFileSystem;
   sharing: FakeSocialSharing;
+  smsSender: FakeSms;
+  contacts: FakeContacts;
   audio: FakeMedia;
   vibration: FakeVibration;
 }
@@ -142,6 +149,8 @@ export function platformFakesOf(injector: Injector): PlatformFakes {
     keyboard: Keyboard,
     files: DeviceFileSystem,
     sharing: SocialSharing,
+    smsSender: Sms,
+    contacts: Contacts,
     audio: Media,
     vibration: Vibration,
   };

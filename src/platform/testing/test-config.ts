@@ -29,6 +29,8 @@ export function testDeploymentSettings(phone: Phone): DeploymentSettings {
     playStoreKey: "",
     googleWebClientId: "",
     storeEndPoint: "https://zel.test/store/",
+    androidStoreUrl: "https://store.test/android/zel",
+    iosStoreUrl: "https://store.test/ios/zel",
   };
 }
 
