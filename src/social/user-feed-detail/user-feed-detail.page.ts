@@ -6,6 +6,7 @@ import { sendComment } from "../../core/comment-road";
 import { HttpClientService } from "../../core/http-client.service";
 import { DETAIL_SCREEN } from "../../core/news-feed-detail-params";
 import { PagedList } from "../../core/paged-list";
+import { postPictureUrl } from "../../core/posts";
 import { readProfileByUsername } from "../../core/profile-reads";
 import { commentsUrl, nextCommentsUrl, readCommentPage, type ZelPostComment } from "../../core/reactions";
 import { ZelPost } from "../../core/records";
@@ -17,6 +18,7 @@ import { KeyValueStore } from "../../platform/storage/key-value-store";
 import { LocalStore } from "../../platform/storage/local-store";
 import { AlertController } from "../../platform/ui/alert";
 import { App } from "../../platform/ui/app";
+import { ElementRef } from "../../platform/ui/element-ref";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
@@ -51,6 +53,8 @@ export class UserFeedDetailPage {
   readonly endPointTarmon: string;
   /** Every page, the first or the next, replaces the comments shown. */
   readonly list: PagedList<ZelPostComment>;
+  /** The comments' scrolling content: each page is shown from its top. */
+  readonly content = new ElementRef();
 
   constructor(
     private readonly navCtrl: NavController,
@@ -76,6 +80,8 @@ export class UserFeedDetailPage {
         endOnLastPage: { first: false, reload: false, next: false },
       },
       onFailure: (failure) => this.doAlert(failureText(failure)),
+      // left at the end, the scroll would fetch the page after the one that just came
+      onPage: () => this.content.scrollToTop(),
     });
     platform.registerBackButtonAction(() => this.doCloseModal());
     Object.assign(this, readLocalSession(localStore, ["email", "username", "pid", "token"]));
@@ -106,7 +112,7 @@ export class UserFeedDetailPage {
   /** The picture across the top: none for a post without `thumbnail_1080px_0`. */
   get picture(): string {
     const path = textOf(this.zelFeed?.thumbnail_1080px_0);
-    return path === "" ? "" : this.endPointTarmon + path;
+    return path === "" ? "" : postPictureUrl(this.config, path);
   }
 
   showComments(): void {

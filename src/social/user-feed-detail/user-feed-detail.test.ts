@@ -48,7 +48,7 @@ describe("UserFeedDetailPage comments", () => {
     expect(bed.loadings).toEqual([]);
     const root = await bed.render(view as never);
     expect(root.querySelector(".feed-detail-picture img")?.getAttribute("src")).toBe(
-      `${CONFIG.endPointTarmon}/media/posts/4-0.jpg`,
+      `${CONFIG.endPointTarmon2}/media/posts/4-0.jpg`,
     );
     const rows = [...root.querySelectorAll(".feed-comment")];
     expect(rows).toHaveLength(10);
@@ -67,6 +67,8 @@ describe("UserFeedDetailPage comments", () => {
     screen.doInfiniteComment(infinite);
     await bed.settle();
     expect([texts(screen)[0], texts(screen).length, infinite.completed]).toEqual(["comment 11", 10, 1]);
+    // shown from its top, so that the scroll does not run on to the page after
+    expect(screen.content.lastScroll).toBe("top");
     const sent = bed.http.requests.length;
     screen.doInfiniteComment(scroll());
     await bed.settle();

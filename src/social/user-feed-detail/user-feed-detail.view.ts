@@ -45,7 +45,7 @@ export const view = (p: UserFeedDetailPage) =>
           <span class="infinite-scroll-content">${spinner("circles")} Loading more...</span>
         </div>
       </div>`,
-      { use: pullToRefresh((r: Refresher) => p.doRefreshComment(r)) },
+      { ref: p.content, use: pullToRefresh((r: Refresher) => p.doRefreshComment(r)) },
     )}
     <footer class="feed-detail-comment-bar">
       <input class="feed-detail-comment-input" type="text" placeholder="Write a comment..." aria-label="Write a comment..."

@@ -67,7 +67,7 @@ describe("UserFeedFollowPage list", () => {
     );
     expect(photo?.querySelector(".follow-card-username")?.textContent).toBe("bryan");
     const picture = photo?.querySelector(".follow-card-picture");
-    expect(picture?.getAttribute("src")).toBe(`${CONFIG.endPointTarmon}/media/posts/1-0.jpg`);
+    expect(picture?.getAttribute("src")).toBe(`${CONFIG.endPointTarmon2}/media/posts/1-0.jpg`);
     expect(picture?.nextElementSibling?.className).toBe("follow-card-caption");
     const counters = [...(photo?.querySelectorAll(".follow-card-counter") ?? [])].map((c) => c.textContent);
     expect(counters).toEqual(["3 Likes", "2 Gifts Rewards", "1 Comments"]);

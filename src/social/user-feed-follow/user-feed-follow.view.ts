@@ -30,7 +30,7 @@ function card(p: UserFeedFollowPage, post: ZelPost): unknown {
         <span class="follow-card-time">${textOf(post.created_on)}</span>
       </div>
     </header>
-    ${post.type === "photo" ? html`<img class="follow-card-picture" src=${p.endPointTarmon + textOf(post.thumbnail_1080px_0)} alt="" loading="lazy" />` : nothing}
+    ${post.type === "photo" ? html`<img class="follow-card-picture" src=${p.pictureOf(post)} alt="" loading="lazy" />` : nothing}
     ${post.caption === "" ? nothing : html`<p class="follow-card-caption">${textOf(post.caption)}</p>`}
     <div class="follow-card-counters">
       <button class="follow-card-counter" @click=${() => p.showDetail_like(post.pk)}>${icon("person")}${textOf(post.react_like_count)}${titleCase(" Likes")}</button>
