@@ -3,9 +3,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { IDENTITY_ACCOUNTS } from "../server/identity";
+import { openMe, openSettingsFromMe } from "./me-support";
 import { useStandin, waitForTabs } from "./support";
 
-const e2e = useStandin({ fixturePages: true });
+const e2e = useStandin();
 
 /** The code of the SMS sent after `previous` (the control endpoint keeps the last code only). */
 async function codeAfter(international: string, previous: string): Promise<string> {
@@ -42,17 +43,10 @@ describe("number road", () => {
       .getByRole("button", { name: grace.displayName })
       .click();
     await waitForTabs(first);
-    const session = await first.evaluate(() => ({
-      token: localStorage.getItem("token") ?? "",
-      pid: localStorage.getItem("pid") ?? "",
-      username: localStorage.getItem("username") ?? "",
-    }));
-
-    const settings = await e2e.newPage();
-    await settings.goto(`${e2e.standin.url}__e2e/settings.html?${new URLSearchParams(session)}`);
-    const open = settings.getByRole("button", { name: "settings" });
-    await expect.poll(() => open.isEnabled()).toBe(true);
-    await open.click();
+    const username = await first.evaluate(() => localStorage.getItem("username") ?? "");
+    const settings = first;
+    await openMe(settings);
+    await openSettingsFromMe(settings, username);
     const numberRow = settings.locator("page-user-setting .setting-row", { hasText: "Mobile Phone No." });
     await expect.poll(() => numberRow.locator(".setting-value").textContent()).toBe("Not set");
     await numberRow.getByRole("button", { name: "Edit" }).click();
@@ -75,6 +69,6 @@ describe("number road", () => {
     await second.getByRole("heading", { name: "SMS Verification" }).waitFor();
     await typeCode(second, await codeAfter(international, editorCode));
     await waitForTabs(second);
-    expect(await second.evaluate(() => localStorage.getItem("username"))).toBe(session.username);
+    expect(await second.evaluate(() => localStorage.getItem("username"))).toBe(username);
   });
 });

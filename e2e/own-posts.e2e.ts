@@ -5,7 +5,8 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { pullToRefresh } from "./feed-support";
-import { useStandin, waitForTabs } from "./support";
+import { openAppAs, openMe } from "./me-support";
+import { useStandin } from "./support";
 
 const e2e = useStandin({ fixturePages: true });
 
@@ -17,26 +18,18 @@ async function answerAlert(page: Page, text: string, button: string): Promise<vo
 }
 
 /** A fresh page signed in as alice, on "Me" through the "More" tab's "My Profile". */
-async function openMe(): Promise<{ page: Page; me: Locator }> {
-  const session = await e2e.signedInSession("alice");
-  const page = await e2e.newPage({ viewport: { width: 390, height: 844 } });
-  await e2e.storeSession(page, session);
-  await page.goto(e2e.standin.url);
-  await waitForTabs(page);
-  await page.getByRole("tab", { name: /More/ }).click();
-  await page
-    .locator("page-user-more")
-    .getByRole("button", { name: /My Profile/i })
-    .click();
-  const me = page.locator("page-user-profile");
-  await me.waitFor();
-  return { page, me };
+async function openAliceMe(): Promise<{ page: Page; me: Locator }> {
+  const page = await openAppAs(e2e, "alice");
+  await openMe(page);
+  return { page, me: page.locator("page-user-profile") };
 }
 
-/** The row of "Me" whose caption is `caption`, once it shows `count`. */
-async function meRow(me: Locator, caption: RegExp, count: number): Promise<Locator> {
-  const row = me.locator("button, a, .item").filter({ hasText: caption }).last();
-  await row.filter({ hasText: new RegExp(`\\b${count}\\b`) }).waitFor();
+/** The row of "Me" whose caption is `caption`, once its count reads `count`. */
+async function meRow(me: Locator, caption: string, count: number): Promise<Locator> {
+  const row = me.locator(".profile-row").filter({
+    has: me.page().locator(".profile-caption", { hasText: new RegExp(`^${caption}$`) }),
+  });
+  await row.locator(".profile-count", { hasText: new RegExp(`^${count}$`) }).waitFor();
   return row;
 }
 
@@ -48,11 +41,10 @@ async function scrollDown(content: Locator): Promise<void> {
 }
 
 describe("own posts and follow lists", () => {
-  // needs the Me screen
-  it.skip("alice pages her posts from Me, deletes one and likes one", async () => {
-    const { page, me } = await openMe();
+  it("alice pages her posts from Me, deletes one and likes one", async () => {
+    const { page, me } = await openAliceMe();
     try {
-      await (await meRow(me, /feeds/i, 7)).click();
+      await (await meRow(me, "feeds", 7)).click();
       const feed = page.locator("page-user-feed");
       await feed.locator(".toolbar-title", { hasText: /^alice's Feeds$/ }).waitFor();
       const cards = feed.locator(".post-card");
@@ -83,17 +75,16 @@ describe("own posts and follow lists", () => {
       await feed.getByRole("button", { name: "Back" }).click();
       await feed.waitFor({ state: "detached" });
       await pullToRefresh(page, me.locator(".content"));
-      await meRow(me, /feeds/i, 6);
+      await meRow(me, "feeds", 6);
     } finally {
       await page.context().close();
     }
   });
 
-  // needs the Me screen
-  it.skip("alice opens bryan's profile from her following list", async () => {
-    const { page, me } = await openMe();
+  it("alice opens bryan's profile from her following list", async () => {
+    const { page, me } = await openAliceMe();
     try {
-      await (await meRow(me, /following/i, 2)).click();
+      await (await meRow(me, "following", 2)).click();
       const list = page.locator("page-user-following");
       await list.locator(".toolbar-title", { hasText: /^ Alice's Following$/ }).waitFor();
       expect(await list.locator(".follow-row-username").allTextContents()).toEqual(["bryan", "chen"]);

@@ -1,25 +1,26 @@
-// The account settings in Chromium against the stand-in: the list, an editor, the block list and
-// the profile picture from the library.
+// The account settings in Chromium against the stand-in, opened from "Me": the list, an editor,
+// the block list and the profile picture from the library.
 import { crc32, deflateSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { type Session, useStandin } from "./support";
+import { openMe, openSettingsFromMe } from "./me-support";
+import { type Session, useStandin, waitForTabs } from "./support";
 
-const e2e = useStandin({ fixturePages: true });
+const e2e = useStandin();
 
 beforeEach(async () => {
   await fetch(`${e2e.standin.url}__standin/reset`, { method: "POST" });
 });
 
+/** Signed in as `username`, from the More tab through "Me" to the settings list. */
 async function openSettings(username: string): Promise<{ page: Page; signedIn: Session }> {
   const signedIn = await e2e.signedInSession(username);
   const page = await e2e.newPage();
-  const query = new URLSearchParams({ token: signedIn.token, pid: String(signedIn.pid), username });
-  await page.goto(`${e2e.standin.url}__e2e/settings.html?${query}`);
-  const open = page.getByRole("button", { name: "settings" });
-  await expect.poll(() => open.isEnabled()).toBe(true);
-  await open.click();
-  await page.getByText(`ZEL ID: ${username}`).waitFor();
+  await e2e.storeSession(page, signedIn);
+  await page.goto(e2e.standin.url);
+  await waitForTabs(page);
+  await openMe(page);
+  await openSettingsFromMe(page, username);
   return { page, signedIn };
 }
 

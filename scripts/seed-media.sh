@@ -73,3 +73,14 @@ ff -f lavfi -i "gradients=size=750x1000:c0=0xd32f2f:c1=0x7f0000:seed=3" \
 ff -f lavfi -i "color=c=0xc62828:size=200x200" \
   -vf "format=rgba,geq=r='if(lte(pow(X-100,2)+pow(Y-100,2),2500),255,r(X,Y))':g='if(lte(pow(X-100,2)+pow(Y-100,2),2500),213,g(X,Y))':b='if(lte(pow(X-100,2)+pow(Y-100,2),2500),79,b(X,Y))':a=255" \
   -frames:v 1 public/media/profile/zel-team.png
+
+# The referral screen: its banner, the three share icons and the picture of a referred user.
+ff -f lavfi -i "color=c=0xff7a45:s=960x360,drawbox=x=80:y=80:w=200:h=200:color=white:t=fill,drawbox=x=340:y=140:w=520:h=80:color=0xffc53d:t=fill" \
+  -frames:v 1 public/assets/img/referral_banner.jpg
+ff -f lavfi -i "color=c=0x2dc100:s=96x96,drawbox=x=22:y=26:w=36:h=30:color=white:t=fill,drawbox=x=46:y=44:w=30:h=26:color=white@0.85:t=fill" \
+  -frames:v 1 public/assets/img/wechat.png
+ff -f lavfi -i "color=c=0x1877f2:s=96x96,drawbox=x=46:y=20:w=12:h=62:color=white:t=fill,drawbox=x=36:y=42:w=32:h=10:color=white:t=fill" \
+  -frames:v 1 public/assets/img/facebook.png
+ff -f lavfi -i "color=c=0x25d366:s=96x96,drawbox=x=24:y=24:w=48:h=48:color=white:t=6" -frames:v 1 public/assets/img/whatsapp.png
+ff -f lavfi -i "color=c=0xf5a3c7:s=200x200,drawbox=x=70:y=40:w=60:h=60:color=white:t=fill,drawbox=x=40:y=120:w=120:h=80:color=white:t=fill" \
+  -frames:v 1 public/media/profile/mei.png

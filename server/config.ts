@@ -54,6 +54,7 @@ export function deploymentConfig(
       storeEndPoint: `${base}/store/`,
       androidStoreUrl: `${base}/pages/store-android.html`,
       iosStoreUrl: `${base}/pages/store-ios.html`,
+      supportMailbox: "support@zel.standin",
     },
   };
 }

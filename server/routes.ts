@@ -17,6 +17,7 @@ import { registerProfileUpdate } from "./api/profile-update";
 import { registerReactions } from "./api/reactions";
 import { seedRedPackets } from "./api/red-packet-seed";
 import { registerRedPackets } from "./api/red-packets";
+import { registerReferral } from "./api/referral";
 import { registerSearch } from "./api/search";
 import { registerShortFilm } from "./api/short-film";
 import { registerSignin } from "./api/signin";
@@ -27,7 +28,9 @@ import { registerConfig } from "./config";
 import type { StandinContext } from "./context";
 import { registerControl } from "./control";
 import type { DeploymentSecrets } from "./deployment-secrets";
+import { registerDeviceContacts } from "./device-contacts";
 import { registerIdentity } from "./identity";
+import { registerLinks } from "./links";
 import { registerOutbox } from "./outbox";
 import { registerPush } from "./push";
 import { registerRealtime } from "./realtime";
@@ -78,6 +81,9 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerAmbrel,
   registerSearch,
   registerShortFilm,
+  registerReferral,
+  registerLinks,
+  registerDeviceContacts,
   (ctx) => registerRedPackets(ctx, { seed: seedRedPackets }),
   (ctx, { reset }) => registerControl(ctx, reset),
 ];

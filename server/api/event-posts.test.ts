@@ -12,8 +12,8 @@ beforeAll(async () => {
 });
 afterAll(() => group.close());
 
-const eventPage = async (query: string) => {
-  const response = await group.app.inject({ url: `/api/event/?${query}` });
+const eventPage = async (query: string, path = "event/") => {
+  const response = await group.app.inject({ url: `/api/${path}?${query}` });
   return { status: response.statusCode, type: response.headers["content-type"], body: response.body };
 };
 
@@ -51,9 +51,9 @@ describe("event posts", () => {
   });
 });
 
-describe("event web page", () => {
+describe.each(["event/", "event/ravt/"])("event web page %s", (path) => {
   it("shows the event's caption and whom a valid token signs in", async () => {
-    const page = await eventPage(`token=${token}&event=event0001`);
+    const page = await eventPage(`token=${token}&event=event0001`, path);
     expect(page.status).toBe(200);
     expect(page.type).toMatch(/^text\/html/);
     expect(page.body).toContain(">Red Packet Giveaway</h1>");
@@ -65,14 +65,14 @@ describe("event web page", () => {
     ["an unknown token", "token=abc123&event=event0001"],
     ["a malformed token", "token=a%27b&event=event0001"],
   ])("names no user for %s", async (_name, query) => {
-    const page = await eventPage(query);
+    const page = await eventPage(query, path);
     expect(page.status).toBe(200);
     expect(page.body).not.toContain("Signed in as");
   });
 
   it("shows an unknown code as text, never as markup", async () => {
     const code = '<script>alert("x")</script> & more';
-    const page = await eventPage(`token=${token}&event=${encodeURIComponent(code)}`);
+    const page = await eventPage(`token=${token}&event=${encodeURIComponent(code)}`, path);
     expect(page.body).not.toContain("<script>");
     expect(page.body).toContain("&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; &amp; more</h1>");
   });

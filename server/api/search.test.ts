@@ -13,7 +13,7 @@ describe("user search", () => {
     ["AL", ["alice"]],
     ["aN", ["bryan", "ethan"]],
     ["e%26", []],
-    ["e&", ["alice", "chen", "devi", "ethan"]],
+    ["e&", ["alice", "chen", "devi", "ethan", "mei"]],
     ["", []],
   ])("%j finds %j", async (text, usernames) => {
     const reply = await search(text);

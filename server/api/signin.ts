@@ -208,6 +208,15 @@ function usernameRefusalOf(db: Database.Database, username: string, options: Use
   return refused ? refusal(400, refused) : undefined;
 }
 
+/** The profile a referrer's name stands for: the username, else the one whose chat key it is. */
+function referrerNamed(db: Database.Database, name: string): ProfileRow | undefined {
+  if (name === "") return undefined;
+  const exact = profileByUsername(db, name);
+  if (exact) return exact;
+  const all = db.prepare("SELECT * FROM profiles ORDER BY pk").all() as ProfileRow[];
+  return all.find((row) => ChatUserKey(row.username) === name);
+}
+
 function emailTaken(db: Database.Database, email: string): boolean {
   return (
     db.prepare("SELECT 1 FROM profiles WHERE email <> '' AND lower(email) = lower(?)").get(email) !==
@@ -233,13 +242,15 @@ async function signUp(ctx: StandinContext, sql: Statements, form: Form, authoriz
   if (method !== "y" && !provesNumber(provenAccount(ctx, form), mobile)) {
     return refusal(403, TEXTS.notVerified);
   }
-  // a friend's registration names its referrer, who must be the signed-in caller
+  // a friend's registration names its referrer, by username or by chat key, who must be the
+  // signed-in caller
+  let referrerName = formText(form, "referral_username") ?? "";
   if (method === "y") {
     const token = tokenOf(authorization);
-    const referrer = token ? profileOfToken(ctx.db, token) : undefined;
-    if (!referrer || formText(form, "referral_username") !== ChatUserKey(referrer.username)) {
-      return refusal(403, TEXTS.notReferrer);
-    }
+    const caller = token ? profileOfToken(ctx.db, token) : undefined;
+    const named = referrerNamed(ctx.db, referrerName);
+    if (!caller || named?.pk !== caller.pk) return refusal(403, TEXTS.notReferrer);
+    referrerName = caller.username;
   }
   const refused = usernameRefusalOf(ctx.db, username);
   if (refused) return refused;
@@ -253,7 +264,7 @@ async function signUp(ctx: StandinContext, sql: Statements, form: Form, authoriz
       first_name: "",
       email,
       password_hash: passwordHash,
-      referral_username: formText(form, "referral_username") ?? "",
+      referral_username: referrerName,
       referral_method: method === "y" ? "y" : "n",
     }),
   );

@@ -57,7 +57,7 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
   },
   {
     loader: () => import("../events/screens").then((chunk) => chunk.screens),
-    names: ["UserEventListPage", "RedPacketEventModalPage"],
+    names: ["UserEventListPage", "UserEventPopupPage", "RedPacketEventModalPage"],
   },
   {
     loader: () => import("../chat/screens").then((chunk) => chunk.screens),
@@ -68,12 +68,16 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
       "UserChatAcceptPage",
       "UserChatIndividualPage",
       "UserChatBlockPage",
+      "UserChatInvitePage",
     ],
   },
   {
     loader: () => import("../social/screens").then((chunk) => chunk.screens),
     names: [
       "UserMorePage",
+      "UserProfilePage",
+      "UserDashboardPage",
+      "UserReferralPage",
       "UserFollowingPage",
       "UserFollowerPage",
       "UserFeedPage",

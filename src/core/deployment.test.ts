@@ -37,6 +37,7 @@ function deployment() {
       storeEndPoint: "https://store.example/",
       androidStoreUrl: "https://store.example/android/zel",
       iosStoreUrl: "https://store.example/ios/zel",
+      supportMailbox: "help@example.com",
     },
   };
 }
@@ -69,6 +70,7 @@ describe("loadDeployment", () => {
     ["settings", "googleWebClientId"],
     ["settings", "storeEndPoint"],
     ["settings", "iosStoreUrl"],
+    ["settings", "supportMailbox"],
   ] as const)("names a missing %s.%s", async (part, field) => {
     const config = deployment() as unknown as Record<string, Record<string, unknown>>;
     delete config[part]![field];

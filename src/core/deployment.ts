@@ -29,6 +29,8 @@ export interface DeploymentSettings {
   androidStoreUrl: string;
   /** The app's page in the iOS store. */
   iosStoreUrl: string;
+  /** The address that receives the feedback mail. */
+  supportMailbox: string;
 }
 
 export interface DeploymentConfig {
@@ -74,6 +76,7 @@ const SETTINGS_FIELDS: readonly (keyof DeploymentSettings)[] = [
   "storeEndPoint",
   "androidStoreUrl",
   "iosStoreUrl",
+  "supportMailbox",
 ];
 
 const PHONE_KINDS: readonly PhoneKind[] = ["android", "ios", "browser"];

@@ -1,9 +1,11 @@
-// The two profile reads nearly every screen makes: the signed-in user's and another user's.
+// The profile reads nearly every screen makes: the signed-in user's and another user's, and a
+// profile's follow lists.
 import { withQuery } from "../platform/http/form";
 import type { Request } from "../platform/http/request";
 import type { AppConfig } from "./app-config";
 import type { HttpClientService } from "./http-client.service";
-import type { ZelProfile } from "./records";
+import type { ZelFollow, ZelProfile } from "./records";
+import { textOf } from "./texts";
 
 /** GET "profile/" with the session token: the signed-in user's profile. */
 export function readOwnProfile(
@@ -26,4 +28,21 @@ export function readProfileByUsername(
 ): Request<ZelProfile> {
   const url = withQuery(`${config.apiEndPointTarmon}profile/`, [["username", username]]);
   return http.getWithAuthorizationToken<ZelProfile>(url, token);
+}
+
+/** GET "zelfollow/read/?pid=...&type=...": the follow relations of a profile, a plain list. */
+export function readZelFollows(
+  http: HttpClientService,
+  config: AppConfig,
+  token: string,
+  pid: unknown,
+  type: "following" | "follower",
+): Request<ZelFollow[]> {
+  const url = withQuery(`${config.apiEndPointTarmon}zelfollow/read/`, [
+    ["pid", textOf(pid)],
+    ["type", type],
+  ]);
+  return http
+    .getWithAuthorizationToken<unknown>(url, token)
+    .map((reply) => (Array.isArray(reply) ? (reply as ZelFollow[]) : []));
 }

@@ -1,16 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../platform/log/log";
+import { describe, expect, it } from "vitest";
+import { useLogLines } from "../platform/testing/log-lines.harness";
 import { TestBed } from "../platform/testing/test-bed";
 import { ReferralLinks, type ShareChannel } from "./referral-link";
 
-let lines: string[];
-let restore: () => void;
-beforeEach(() => {
-  lines = [];
-  const previous = setLogSink((line) => lines.push(line));
-  restore = () => setLogSink(previous);
-});
-afterEach(() => restore());
+const lines = useLogLines();
 
 const LINK_DATA = {
   $desktop_url: "https://zel.test/media/",

@@ -45,8 +45,9 @@ export function referralLinkData(
 
 export interface ShareContent {
   text: string;
-  picture: string;
-  link: string;
+  picture: string | null;
+  /** Null while there is no link: the share goes out without one. */
+  link: string | null;
 }
 
 function jsonText(value: unknown): string {
@@ -77,7 +78,7 @@ export function shareByChannel(
           link,
         );
       case "facebook":
-        return sharing.shareViaFacebook(text, null, link);
+        return sharing.shareViaFacebook(text, picture, link);
       case "whatsapp":
         return sharing.shareViaWhatsApp(text, picture, link);
       default:
@@ -118,12 +119,11 @@ export class ReferralLinks {
         target.referralsQRCode = url;
         return;
       }
-      const picture = `${this.config.endPointTarmon}media/banners/${eventCode}.jpg`;
-      return shareByChannel(this.sharing, this.platform, channel ?? "other", {
-        text: EVENT_SHARE_TEXT,
-        picture,
-        link: url,
-      });
+      const via = channel ?? "other";
+      // the event's Facebook share carries no picture
+      const picture =
+        via === "facebook" ? null : `${this.config.endPointTarmon}media/banners/${eventCode}.jpg`;
+      return shareByChannel(this.sharing, this.platform, via, { text: EVENT_SHARE_TEXT, picture, link: url });
     });
   }
 

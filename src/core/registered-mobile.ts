@@ -30,3 +30,13 @@ export async function saveRegisteredMobile(
   const record: RegisteredMobile = { phoneNumber: number, timestamp: now };
   await recordOf(database, number).update({ ...record });
 }
+
+/**
+ * The key a number's record goes under, in the form the sign-up check reads: the dialling code
+ * and digits only, with "+", white space, hyphens and parentheses dropped. Undefined when
+ * anything else remains, or no digit.
+ */
+export function registeredMobileKey(number: string): string | undefined {
+  const key = number.replace(/[+\s\-()]/g, "");
+  return /^[0-9]+$/.test(key) ? key : undefined;
+}

@@ -1,7 +1,8 @@
 // The top-up browser: a server page in the themed in-app browser with the app's colours, whose
 // one custom button, the top-up button, closes it and leads to the top-up screen. The session
 // token is appended only to addresses of the app's own servers. The withdraw browser is the
-// same window in its own colour, without the top-up button or the token.
+// same window in its own colour, without the top-up button or the token; the inbox browser
+// looks like it and carries the token as the top-up browser does.
 import type { InAppBrowser } from "../platform/device/in-app-browser";
 import type { ThemedBrowserOptions, ThemedBrowserWindow } from "../platform/device/themed-browser";
 import { formBody } from "../platform/http/form";
@@ -134,6 +135,24 @@ export function openWithdrawBrowser(
 ): ThemedBrowserWindow {
   const browser = iab.createThemed(address, "_blank", withdrawBrowserOptions(caption));
   logBrowserEvents(browser, "withdraw browser");
+  return browser;
+}
+
+/**
+ * Opens an inbox page titled `caption` in the withdraw browser's colour, "?token=" and the token
+ * after the address on the app's own servers; nothing for an empty address.
+ */
+export function openInboxBrowser(
+  iab: InAppBrowser,
+  config: ServerBases,
+  caption: string,
+  address: string,
+  token: string,
+): ThemedBrowserWindow | undefined {
+  const url = tokenAddress(config, address, token);
+  if (url === undefined) return undefined;
+  const browser = iab.createThemed(url, "_blank", withdrawBrowserOptions(caption));
+  logBrowserEvents(browser, "inbox browser");
   return browser;
 }
 

@@ -6,10 +6,20 @@ import { RedPacketEventModalPage } from "./red-packet-event-modal/red-packet-eve
 import { view as redPacketEventModalView } from "./red-packet-event-modal/red-packet-event-modal.view";
 import { UserEventListPage } from "./user-event-list/user-event-list.page";
 import { view as userEventListView } from "./user-event-list/user-event-list.view";
+import { UserEventPopupPage } from "./user-event-popup/user-event-popup.page";
+import { view as userEventPopupView } from "./user-event-popup/user-event-popup.view";
 
-export { RedPacketEventModalPage, redPacketEventModalView, UserEventListPage, userEventListView };
+export {
+  RedPacketEventModalPage,
+  redPacketEventModalView,
+  UserEventListPage,
+  UserEventPopupPage,
+  userEventListView,
+  userEventPopupView,
+};
 
 export const screens: readonly ScreenBinding[] = [
   bindScreen("UserEventListPage", UserEventListPage, userEventListView),
+  bindScreen("UserEventPopupPage", UserEventPopupPage, userEventPopupView),
   bindScreen("RedPacketEventModalPage", RedPacketEventModalPage, redPacketEventModalView),
 ];

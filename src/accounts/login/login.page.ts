@@ -1,9 +1,8 @@
 // The phone-number road for both log-in and sign-up: the number step (country, number, main
 // button, social buttons) and the code step (the number, a resend countdown, six code boxes).
-import { createModalNamed, setRootNamed } from "../../app/app-root/screen-by-name";
+import { chooseCountry, setRootNamed } from "../../app/app-root/screen-by-name";
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { AuthService } from "../../core/auth.service";
-import type { ChosenCountry } from "../../core/country-list";
 import { internationalForm, isInternationalNumber, keyForm } from "../../core/phone-number-check";
 import { isRegisteredMobile } from "../../core/registered-mobile";
 import { isSuccessReply } from "../../core/replies";
@@ -164,16 +163,11 @@ export class LoginPage {
     return keyForm(this.countryCode, this.mobile_number);
   }
 
-  async countryModal(): Promise<void> {
-    const modal = await createModalNamed(this.app, "CountryModalPage");
-    if (!modal) return;
-    modal.onDidDismiss((data) => {
-      const country = data as ChosenCountry | undefined;
-      if (!country) return;
+  countryModal(): Promise<void> {
+    return chooseCountry(this.app, (country) => {
       this.displayCountryCode = `${country.name} (+${country.code})`;
       this.countryCode = country.code;
     });
-    await modal.present();
   }
 
   isPhoneNumberValid(): boolean {

@@ -3,6 +3,7 @@
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { HttpClientService } from "../../core/http-client.service";
 import { PasswordRule } from "../../core/password-rule";
+import { PICTURE_UPDATED, type PictureSource, uploadNewProfilePicture } from "../../core/profile-picture";
 import { ZelProfile } from "../../core/records";
 import { failureText } from "../../core/replies";
 import type { SettingDetailEntry } from "../../core/setting-detail-table";
@@ -37,14 +38,6 @@ import {
 } from "./bank-details";
 import { type BlockedProfile, readBlockedProfiles, toggleBlock } from "./block-list";
 import { ProfileFieldUpdate } from "./profile-field-update";
-import {
-  deviceFailureText,
-  PICTURE_UPDATE_FAIL,
-  PICTURE_UPDATED,
-  type PictureSource,
-  takeProfilePicture,
-  uploadProfilePicture,
-} from "./profile-picture";
 
 type FormValue = Record<string, unknown>;
 
@@ -394,18 +387,22 @@ export class UserSettingDetailPage {
   }
 
   async cameraOpen(source: PictureSource): Promise<void> {
-    let cropped: string;
-    try {
-      cropped = await takeProfilePicture(this.camera, this.crop, this.platform, source);
-    } catch (error) {
-      this.doAlert(deviceFailureText(error));
-      return;
-    }
-    const loading = this.loadingCtrl.create({ content: "Uploading..." });
-    void loading.present();
-    const updated = await uploadProfilePicture(this.fileTransfer, this.config, this.localStore, cropped);
+    const loading = await uploadNewProfilePicture(
+      {
+        camera: this.camera,
+        crop: this.crop,
+        platform: this.platform,
+        fileTransfer: this.fileTransfer,
+        config: this.config,
+        local: this.localStore,
+        loadingCtrl: this.loadingCtrl,
+        alertCtrl: this.alertCtrl,
+      },
+      source,
+    );
+    if (!loading) return;
     await loading.dismiss();
-    this.doAlert(updated ? PICTURE_UPDATED : PICTURE_UPDATE_FAIL);
+    this.doAlert(PICTURE_UPDATED);
   }
 
   doAlert(message: string): void {

@@ -2,6 +2,13 @@
 // a tap on the avatar changes the profile picture.
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { HttpClientService } from "../../core/http-client.service";
+import {
+  PICTURE_UPDATE_FAIL,
+  PICTURE_UPDATED,
+  type PictureSource,
+  takeProfilePicture,
+  uploadProfilePicture,
+} from "../../core/profile-picture";
 import { readOwnProfile } from "../../core/profile-reads";
 import { ZelProfile } from "../../core/records";
 import { failureText } from "../../core/replies";
@@ -19,13 +26,6 @@ import { LoadingController } from "../../platform/ui/loading";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
-import {
-  PICTURE_UPDATE_FAIL,
-  PICTURE_UPDATED,
-  type PictureSource,
-  takeProfilePicture,
-  uploadProfilePicture,
-} from "../user-setting-detail/profile-picture";
 import { titleCase } from "../user-setting-detail/title-case";
 import { UserSettingDetailPage } from "../user-setting-detail/user-setting-detail.page";
 

@@ -3,6 +3,7 @@
 // waits for a chunk shows the loading overlay once the wait passes OVERLAY_DELAY_MS; a chunk
 // that fails to load presents the network-error modal, and a later tap tries again. A screen
 // that is not built yet fails clearly and is logged. Nothing here throws or hangs.
+import type { ChosenCountry } from "../../core/country-list";
 import { log } from "../../platform/log/log";
 import type { App } from "../../platform/ui/app";
 import { Clock } from "../../platform/ui/clock";
@@ -83,6 +84,29 @@ export function createModalNamed(
   options?: ModalOptions,
 ): Promise<Modal | undefined> {
   return withScreen(app, name, (page) => new Modal(app, page, params, options));
+}
+
+/**
+ * Presents the screen named `name` as a modal; `dismissed` gets the data it closes with. Settles
+ * once presented, or at once when it cannot be opened.
+ */
+export async function presentModalNamed(
+  app: App,
+  name: string,
+  dismissed: (data: unknown) => void,
+  params?: Params,
+): Promise<void> {
+  const modal = await createModalNamed(app, name, params);
+  if (!modal) return;
+  modal.onDidDismiss((data) => dismissed(data));
+  await modal.present();
+}
+
+/** Presents the country picker; `chosen` gets the country it closes with (Malaysia when closed without one). */
+export function chooseCountry(app: App, chosen: (country: ChosenCountry) => void): Promise<void> {
+  return presentModalNamed(app, "CountryModalPage", (data) => {
+    if (data) chosen(data as ChosenCountry);
+  });
 }
 
 /** A popover of the screen named `name`, to present; undefined when it cannot be opened. */

@@ -10,6 +10,7 @@ import { App } from "../../platform/ui/app";
 import { NavController } from "../../platform/ui/nav";
 import { Platform } from "../../platform/ui/platform";
 import { Zone } from "../../platform/ui/zone";
+import { filterByName } from "../name-filter";
 import { offerOwnContacts } from "../own-contacts";
 
 export interface ContactRow {
@@ -25,9 +26,7 @@ export interface ContactRow {
 
 /** The rows whose name holds `text`, both lower-cased; a text of blanks alone keeps all. */
 export function filterRows(rows: readonly ContactRow[], text: string): ContactRow[] {
-  if (text.trim() === "") return [...rows];
-  const wanted = text.toLowerCase();
-  return rows.filter((row) => row.name.toLowerCase().includes(wanted));
+  return filterByName(rows, text, (row) => row.name);
 }
 
 export class UserChatSearchPage {

@@ -11,7 +11,7 @@ import {
 } from "../../core/news-feed-detail-params";
 import { PagedList } from "../../core/paged-list";
 import { readPostPage, samePk, totalResultsOf, userPostsUrl, type ZelPostPage } from "../../core/posts";
-import type { ZelFollow, ZelPost, ZelProfile } from "../../core/records";
+import type { FollowProfile, ZelFollow, ZelPost, ZelProfile } from "../../core/records";
 import { failureText } from "../../core/replies";
 import { pendingResult } from "../../core/resolve";
 import { textOf } from "../../core/texts";
@@ -24,6 +24,8 @@ import type { InfiniteScroll, Refresher } from "../../platform/ui/refresher";
 import type { Zone } from "../../platform/ui/zone";
 import type { PostCardActions } from "../../widgets/post-card/post-card.view";
 import { PostCardOperations } from "../../widgets/post-card/post-card-operations";
+
+export type { FollowProfile, ZelFollow };
 
 export type FollowListKind = "following" | "follower";
 

@@ -4,6 +4,14 @@ import { Zone } from "../ui/zone";
 import { Contacts } from "./contacts";
 import { Sms } from "./sms";
 
+const signedIn = (user: { idToken: string } | null) => ({
+  current: () => user,
+  onAuthStateChanged: (told: () => void) => {
+    queueMicrotask(told);
+    return () => {};
+  },
+});
+
 const BOOK = [
   { name: { formatted: "Mei Ling" }, phoneNumbers: [{ value: "+60 11-2233 4455" }] },
   { name: { formatted: "No Number" }, phoneNumbers: [] },
@@ -14,7 +22,7 @@ const BOOK = [
 describe("Contacts", () => {
   it("reads the signed-in account's address book with its id token and keeps contacts with numbers", async () => {
     const http = new FakeHttpBackend().when("GET", "/__device/contacts", { body: BOOK });
-    const contacts = new Contacts(http, { currentUser: { idToken: "id-1" } }, new Zone(() => {}));
+    const contacts = new Contacts(http, signedIn({ idToken: "id-1" }), new Zone(() => {}));
     const found = await contacts.find(["displayName", "name", "phoneNumbers"], {
       filter: "",
       multiple: true,
@@ -32,7 +40,7 @@ describe("Contacts", () => {
     ["a refused read", { idToken: "id-1" }, { status: 401, body: { error: "no" } }],
   ])("fails with %s", async (_, currentUser, reply) => {
     const http = new FakeHttpBackend().when("GET", "/__device/contacts", reply);
-    const contacts = new Contacts(http, { currentUser }, new Zone(() => {}));
+    const contacts = new Contacts(http, signedIn(currentUser), new Zone(() => {}));
     await expect(contacts.find(["name"])).rejects.toThrow();
   });
 });

@@ -24,9 +24,21 @@ export interface ContactFindOptions {
 
 export const DEVICE_CONTACTS = "/__device/contacts";
 
-/** The signed-in account's id token, or null. */
+/** The signed-in account's id token, once the accounts know who is signed in. */
 export interface IdTokenSource {
-  readonly currentUser: { idToken: string } | null;
+  current(): { idToken: string } | null;
+  /** Called once the present account is known (asynchronously), then on changes. */
+  onAuthStateChanged(callback: () => void): () => void;
+}
+
+/** Settles once the accounts know the present account. */
+function known(accounts: IdTokenSource): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = accounts.onAuthStateChanged(() => {
+      queueMicrotask(() => stop());
+      resolve();
+    });
+  });
 }
 
 export class Contacts {
@@ -54,7 +66,8 @@ export class Contacts {
   }
 
   protected async read(): Promise<Contact[]> {
-    const idToken = this.accounts.currentUser?.idToken;
+    await known(this.accounts);
+    const idToken = this.accounts.current()?.idToken;
     if (!idToken) throw new Error("No access to the contacts");
     const reply = await this.http.send({
       method: "GET",

@@ -28,7 +28,7 @@ export class FakeContacts extends Contacts {
   private readonly waiting: (() => void)[] = [];
 
   constructor(zone: Zone) {
-    super(null as unknown as HttpBackend, { currentUser: null }, zone);
+    super(null as unknown as HttpBackend, { current: () => null, onAuthStateChanged: () => () => {} }, zone);
   }
 
   override find(fields: readonly ContactFieldName[], options: ContactFindOptions = {}): Promise<Contact[]> {

@@ -31,6 +31,7 @@ export function testDeploymentSettings(phone: Phone): DeploymentSettings {
     storeEndPoint: "https://zel.test/store/",
     androidStoreUrl: "https://store.test/android/zel",
     iosStoreUrl: "https://store.test/ios/zel",
+    supportMailbox: "support@zel.test",
   };
 }
 

@@ -1,7 +1,6 @@
-// The profile picture change of the settings screens: take a picture, crop it to 600 by 600 and
-// upload it to "profile/update/" as the multipart file "attach_0".
-import type { AppConfig } from "../../core/app-config";
-import { isSuccessReply } from "../../core/replies";
+// The profile picture change of the settings screens and the own profile: take a picture, crop
+// it to 600 by 600 and upload it to "profile/update/" as the multipart file "attach_0".
+
 import {
   type Camera,
   type CameraOptions,
@@ -9,12 +8,17 @@ import {
   EncodingType,
   MediaType,
   PictureSourceType,
-} from "../../platform/device/camera";
-import type { Crop, CropOptions } from "../../platform/device/crop";
-import type { FileTransfer } from "../../platform/device/file-transfer";
-import { log } from "../../platform/log/log";
-import type { LocalStore } from "../../platform/storage/local-store";
-import type { Platform } from "../../platform/ui/platform";
+} from "../platform/device/camera";
+import type { Crop, CropOptions } from "../platform/device/crop";
+import type { FileTransfer } from "../platform/device/file-transfer";
+import { log } from "../platform/log/log";
+import type { LocalStore } from "../platform/storage/local-store";
+import type { AlertController } from "../platform/ui/alert";
+import type { Loading, LoadingController } from "../platform/ui/loading";
+import type { Platform } from "../platform/ui/platform";
+import type { AppConfig } from "./app-config";
+import { isSuccessReply } from "./replies";
+import { showMessage } from "./texts";
 
 export type PictureSource = "camera" | "gallery";
 
@@ -85,6 +89,44 @@ function parsed(text: string): unknown {
   } catch {
     return undefined;
   }
+}
+
+/** What a picture upload needs of its screen. */
+export interface PictureUploadServices {
+  camera: Camera;
+  crop: Crop;
+  platform: Platform;
+  fileTransfer: FileTransfer;
+  config: AppConfig;
+  local: LocalStore;
+  loadingCtrl: LoadingController;
+  alertCtrl: AlertController;
+}
+
+/**
+ * Takes, crops and uploads a new picture, the upload under "Uploading...". A failed or cancelled
+ * picker or crop shows its error and uploads nothing; a failed upload dismisses the overlay and
+ * shows "Profile picture update fail". Either way it gives none. After a good upload it gives
+ * the overlay, still showing, for the caller to end.
+ */
+export async function uploadNewProfilePicture(
+  services: PictureUploadServices,
+  source: PictureSource,
+): Promise<Loading | undefined> {
+  const { camera, crop, platform, fileTransfer, config, local, loadingCtrl, alertCtrl } = services;
+  let cropped: string;
+  try {
+    cropped = await takeProfilePicture(camera, crop, platform, source);
+  } catch (error) {
+    showMessage(alertCtrl, deviceFailureText(error));
+    return undefined;
+  }
+  const loading = loadingCtrl.create({ content: "Uploading..." });
+  void loading.present();
+  if (await uploadProfilePicture(fileTransfer, config, local, cropped)) return loading;
+  await loading.dismiss();
+  showMessage(alertCtrl, PICTURE_UPDATE_FAIL);
+  return undefined;
 }
 
 /** The text a device service reported when it failed. */
