@@ -57,7 +57,13 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
   },
   {
     loader: () => import("../events/screens").then((chunk) => chunk.screens),
-    names: ["UserEventListPage", "UserEventPopupPage", "RedPacketEventModalPage"],
+    names: [
+      "UserEventListPage",
+      "UserEventPopupPage",
+      "RedPacketEventModalPage",
+      "UserEventChristmasPage",
+      "UserEventModalPage",
+    ],
   },
   {
     loader: () => import("../chat/screens").then((chunk) => chunk.screens),

@@ -4,17 +4,25 @@
 import { bindScreen, type ScreenBinding } from "../platform/ui/screen";
 import { RedPacketEventModalPage } from "./red-packet-event-modal/red-packet-event-modal.page";
 import { view as redPacketEventModalView } from "./red-packet-event-modal/red-packet-event-modal.view";
+import { UserEventChristmasPage } from "./user-event-christmas/user-event-christmas.page";
+import { view as userEventChristmasView } from "./user-event-christmas/user-event-christmas.view";
 import { UserEventListPage } from "./user-event-list/user-event-list.page";
 import { view as userEventListView } from "./user-event-list/user-event-list.view";
+import { UserEventModalPage } from "./user-event-modal/user-event-modal.page";
+import { view as userEventModalView } from "./user-event-modal/user-event-modal.view";
 import { UserEventPopupPage } from "./user-event-popup/user-event-popup.page";
 import { view as userEventPopupView } from "./user-event-popup/user-event-popup.view";
 
 export {
   RedPacketEventModalPage,
   redPacketEventModalView,
+  UserEventChristmasPage,
   UserEventListPage,
+  UserEventModalPage,
   UserEventPopupPage,
+  userEventChristmasView,
   userEventListView,
+  userEventModalView,
   userEventPopupView,
 };
 
@@ -22,4 +30,6 @@ export const screens: readonly ScreenBinding[] = [
   bindScreen("UserEventListPage", UserEventListPage, userEventListView),
   bindScreen("UserEventPopupPage", UserEventPopupPage, userEventPopupView),
   bindScreen("RedPacketEventModalPage", RedPacketEventModalPage, redPacketEventModalView),
+  bindScreen("UserEventChristmasPage", UserEventChristmasPage, userEventChristmasView),
+  bindScreen("UserEventModalPage", UserEventModalPage, userEventModalView),
 ];

@@ -411,7 +411,7 @@ export class UserChatConversationPage {
         (error: unknown) =>
           this.zone.run(() => {
             log.error("picture not taken:", error);
-            for (const overlay of this.app.overlays) if (overlay.kind === "loading") void overlay.dismiss();
+            this.loadingCtrl.dismissAll();
             this.doAlert(error instanceof Error ? error.message : String(error));
           }),
       );
