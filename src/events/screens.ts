@@ -2,8 +2,14 @@
 // A feature imports no other feature's page class, nor app/ (save app/app-root/screen-by-name.ts):
 // it opens another feature's screens by name, which loads their chunk on demand.
 import { bindScreen, type ScreenBinding } from "../platform/ui/screen";
+import { RedPacketDetailsPage } from "./red-packet-details/red-packet-details.page";
+import { view as redPacketDetailsView } from "./red-packet-details/red-packet-details.view";
 import { RedPacketEventModalPage } from "./red-packet-event-modal/red-packet-event-modal.page";
 import { view as redPacketEventModalView } from "./red-packet-event-modal/red-packet-event-modal.view";
+import { RedPacketModalPage } from "./red-packet-modal/red-packet-modal.page";
+import { view as redPacketModalView } from "./red-packet-modal/red-packet-modal.view";
+import { UserChatModalRedPacketPage } from "./user-chat-modal-red-packet/user-chat-modal-red-packet.page";
+import { view as userChatModalRedPacketView } from "./user-chat-modal-red-packet/user-chat-modal-red-packet.view";
 import { UserEventChristmasPage } from "./user-event-christmas/user-event-christmas.page";
 import { view as userEventChristmasView } from "./user-event-christmas/user-event-christmas.view";
 import { UserEventListPage } from "./user-event-list/user-event-list.page";
@@ -12,24 +18,38 @@ import { UserEventModalPage } from "./user-event-modal/user-event-modal.page";
 import { view as userEventModalView } from "./user-event-modal/user-event-modal.view";
 import { UserEventPopupPage } from "./user-event-popup/user-event-popup.page";
 import { view as userEventPopupView } from "./user-event-popup/user-event-popup.view";
+import { UserRedPacketPage } from "./user-red-packet/user-red-packet.page";
+import { view as userRedPacketView } from "./user-red-packet/user-red-packet.view";
 
 export {
+  RedPacketDetailsPage,
   RedPacketEventModalPage,
+  RedPacketModalPage,
+  redPacketDetailsView,
   redPacketEventModalView,
+  redPacketModalView,
+  UserChatModalRedPacketPage,
   UserEventChristmasPage,
   UserEventListPage,
   UserEventModalPage,
   UserEventPopupPage,
+  UserRedPacketPage,
+  userChatModalRedPacketView,
   userEventChristmasView,
   userEventListView,
   userEventModalView,
   userEventPopupView,
+  userRedPacketView,
 };
 
 export const screens: readonly ScreenBinding[] = [
   bindScreen("UserEventListPage", UserEventListPage, userEventListView),
   bindScreen("UserEventPopupPage", UserEventPopupPage, userEventPopupView),
   bindScreen("RedPacketEventModalPage", RedPacketEventModalPage, redPacketEventModalView),
+  bindScreen("UserRedPacketPage", UserRedPacketPage, userRedPacketView),
+  bindScreen("RedPacketModalPage", RedPacketModalPage, redPacketModalView),
+  bindScreen("UserChatModalRedPacketPage", UserChatModalRedPacketPage, userChatModalRedPacketView),
+  bindScreen("RedPacketDetailsPage", RedPacketDetailsPage, redPacketDetailsView),
   bindScreen("UserEventChristmasPage", UserEventChristmasPage, userEventChristmasView),
   bindScreen("UserEventModalPage", UserEventModalPage, userEventModalView),
 ];
