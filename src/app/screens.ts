@@ -57,7 +57,14 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
   },
   {
     loader: () => import("../events/screens").then((chunk) => chunk.screens),
-    names: ["UserEventListPage", "RedPacketEventModalPage"],
+    names: [
+      "UserEventListPage",
+      "RedPacketEventModalPage",
+      "UserExplorePage",
+      "UserExploreEventPage",
+      "ExplorePage",
+      "UserLiveStreamPage",
+    ],
   },
   {
     loader: () => import("../chat/screens").then((chunk) => chunk.screens),

@@ -2,14 +2,26 @@
 // A feature imports no other feature's page class, nor app/ (save app/app-root/screen-by-name.ts):
 // it opens another feature's screens by name, which loads their chunk on demand.
 import { bindScreen, type ScreenBinding } from "../platform/ui/screen";
+import { ExplorePage } from "./explore/explore.page";
+import { view as exploreView } from "./explore/explore.view";
 import { RedPacketEventModalPage } from "./red-packet-event-modal/red-packet-event-modal.page";
 import { view as redPacketEventModalView } from "./red-packet-event-modal/red-packet-event-modal.view";
 import { UserEventListPage } from "./user-event-list/user-event-list.page";
 import { view as userEventListView } from "./user-event-list/user-event-list.view";
+import { UserExplorePage } from "./user-explore/user-explore.page";
+import { view as userExploreView } from "./user-explore/user-explore.view";
+import { UserExploreEventPage } from "./user-explore-event/user-explore-event.page";
+import { view as userExploreEventView } from "./user-explore-event/user-explore-event.view";
+import { UserLiveStreamPage } from "./user-live-stream/user-live-stream.page";
+import { view as userLiveStreamView } from "./user-live-stream/user-live-stream.view";
 
 export { RedPacketEventModalPage, redPacketEventModalView, UserEventListPage, userEventListView };
 
 export const screens: readonly ScreenBinding[] = [
   bindScreen("UserEventListPage", UserEventListPage, userEventListView),
   bindScreen("RedPacketEventModalPage", RedPacketEventModalPage, redPacketEventModalView),
+  bindScreen("UserExplorePage", UserExplorePage, userExploreView),
+  bindScreen("UserExploreEventPage", UserExploreEventPage, userExploreEventView),
+  bindScreen("ExplorePage", ExplorePage, exploreView),
+  bindScreen("UserLiveStreamPage", UserLiveStreamPage, userLiveStreamView),
 ];
