@@ -4,7 +4,7 @@ import { registerAppSetting } from "./api/appsetting";
 import { registerBlockings } from "./api/blockings";
 import { registerComments } from "./api/comments";
 import { registerEmailSignin } from "./api/email-signin";
-import { registerEventPosts } from "./api/event-posts";
+import { eventPostMarks, registerEventPosts } from "./api/event-posts";
 import { registerFollows } from "./api/follows";
 import { registerGiftStore } from "./api/gift-store";
 import { registerIap } from "./api/iap";
@@ -67,7 +67,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerBlockings,
   registerPosts,
   registerEventPosts,
-  (ctx) => registerPostCreate(ctx, postStore(ctx.db)),
+  (ctx) => registerPostCreate(ctx, postStore(ctx.db), eventPostMarks(ctx.db)),
   registerReactions,
   registerComments,
   registerGiftStore,
