@@ -49,7 +49,9 @@ async function allPages(first: string, as = token): Promise<{ sizes: number[]; p
   return { sizes, posts };
 }
 
-async function postMoment(fields: [string, string | Blob, string?][], as = bryanToken) {
+type Field = readonly [string, string | Blob, string?];
+
+async function postMoment(fields: readonly Field[], as = bryanToken) {
   const form = new FormData();
   for (const [name, value, fileName] of fields) {
     if (typeof value === "string") form.append(name, value);
@@ -192,7 +194,7 @@ describe("zelpost/event/create/", () => {
       "",
     ],
   ] as const)("makes a post of its type with %s", async (_name, fields, type, caption) => {
-    expect((await postMoment([...fields] as [string, string | Blob, string?][])).status).toBe(200);
+    expect((await postMoment(fields)).status).toBe(200);
     const [first] = (await group.get("/api/zelposts/event/all/", token)).body.results;
     expect([first.type, first.caption]).toEqual([type, caption]);
   });
