@@ -49,7 +49,7 @@ describe("Chats tab", () => {
 
       // the banner's tap opens the tab shell again
       await bryanPage.locator(".push-banner", { hasText: "alice send you a friend request" }).click();
-      await waitForTabs(bryanPage);
+      await waitForTabs(bryanPage, /Events/, { shellStarted: false });
       await bryanPage.getByRole("tab", { name: /Chats/ }).click();
       const request = chats(bryanPage).locator(".chat-request", { hasText: "hello bryan" });
       await request.getByRole("button", { name: "Accept" }).click();

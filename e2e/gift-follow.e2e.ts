@@ -71,7 +71,7 @@ describe("gift and follow", () => {
       const banner = bryanPage.locator(".push-banner", { hasText: "You receive gift reward Rose by alice" });
       await banner.getByText("Gift Reward", { exact: true }).waitFor();
       await banner.click();
-      await waitForTabs(bryanPage);
+      await waitForTabs(bryanPage, /Events/, { shellStarted: false });
       await bryanPage.getByRole("tab", { name: /Feeds/ }).click();
 
       // bryan finds the gift on his own post

@@ -1,6 +1,6 @@
 // What the e2e files share: the browser and the in-process stand-in for a file, fresh pages,
 // and the stand-in's control endpoints (SMS codes, ready sessions).
-import type { Browser, BrowserContextOptions, Page } from "playwright-core";
+import type { Browser, BrowserContextOptions, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect } from "vitest";
 import { WebSocket } from "ws";
 import type { Standin, StandinOptions } from "../server/context";
@@ -269,11 +269,29 @@ export async function typeCode(page: Page, code: string): Promise<void> {
   await page.keyboard.type(code);
 }
 
-/** Waits for the tab shell; an alert that opens instead fails the test with its text. */
-export async function waitForTabs(page: Page, tab: RegExp = /Events/): Promise<void> {
+/**
+ * Waits for the tab shell, then closes the banner popup that the "Events" tab opens at every
+ * start of the shell (`shellStarted` false: the shell showed before and opens none); an alert
+ * that opens instead fails the test with its text.
+ */
+export async function waitForTabs(
+  page: Page,
+  tab: RegExp = /Events/,
+  { shellStarted = true }: { shellStarted?: boolean } = {},
+): Promise<void> {
   const tabs = page.getByRole("tab", { name: tab });
   const alert = page.getByRole("alertdialog");
   await tabs.or(alert).first().waitFor();
   if (await alert.count())
     expect.fail(`an alert opened instead of the tabs: ${await alert.first().textContent()}`);
+  if (shellStarted) await closeEventPopup(page);
 }
+
+/** Closes the banner popup once it shows. */
+export async function closeEventPopup(page: Page): Promise<void> {
+  const popup = eventPopup(page);
+  await popup.getByRole("button", { name: "Close", exact: true }).click();
+  await popup.waitFor({ state: "detached" });
+}
+
+export const eventPopup = (page: Page): Locator => page.locator("page-user-event-popup");

@@ -79,14 +79,15 @@ describe("chat records of the stand-in", () => {
       string,
       { name: string; message: string; timestamp: number; displayDate: number | ""; type?: string }
     >;
-    // devi's seeded red packet sits among them; the text messages are these 45
-    const byKey = Object.keys(stored)
+    const all = Object.keys(stored)
       .sort()
-      .map((key) => stored[key] as (typeof stored)[string])
-      .filter((message) => message.type !== "red-packet");
+      .map((key) => stored[key] as (typeof stored)[string]);
+    expect(all.map((m) => m.timestamp)).toEqual(all.map((m) => m.timestamp).sort((a, b) => a - b));
+    // devi's red packet sits just before the newest message
+    expect(all.findIndex((m) => m.type === "red-packet")).toBe(all.length - 2);
+    const byKey = all.filter((m) => m.type !== "red-packet");
     expect(byKey).toHaveLength(45);
     const times = byKey.map((m) => m.timestamp);
-    expect(times).toEqual([...times].sort((a, b) => a - b));
     expect(new Set(times).size).toBe(45);
     expect(byKey.at(-1)).toMatchObject({ message: "See you at lunch", timestamp: room.timestamp });
     expect(new Set(byKey.map((m) => m.name))).toEqual(new Set(["alice", "devi"]));

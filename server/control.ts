@@ -1,6 +1,6 @@
 // Development control endpoints that e2e tests use: the last SMS code, reset, a ready session,
 // the realtime tree read and written as the stand-in itself (no rules) and so the records of
-// two friends, and a store failure on demand.
+// two friends, a store failure on demand, and one app setting's entries replaced.
 // They exist only with --memory or --control.
 import { ChatUserKey } from "../src/core/ids";
 import { parsePath, RealtimeError, type Write } from "../src/platform/realtime/engine";
@@ -11,6 +11,24 @@ import { lastSmsCode, phoneAccountSession } from "./realtime-accounts";
 import { profileByUsername } from "./records";
 import { failNextStoreCall } from "./store";
 import { issueToken } from "./tokens";
+
+interface SettingEntry {
+  value: string;
+  description: string;
+}
+
+/** The entries of `POST /__standin/appsetting`: each a text `value` and an optional text `description`. */
+function settingEntries(entries: unknown): SettingEntry[] | string {
+  if (!Array.isArray(entries)) return '"entries" must be a list';
+  const out: SettingEntry[] = [];
+  for (const entry of entries) {
+    const { value, description = "" } = (entry ?? {}) as { value?: unknown; description?: unknown };
+    if (typeof value !== "string" || typeof description !== "string")
+      return 'each entry needs a text "value" and, if any, a text "description"';
+    out.push({ value, description });
+  }
+  return out;
+}
 
 /** A write as `POST /__standin/realtime` takes it: {op, path, value}; an update's value holds its members. */
 function adminWrite(body: unknown): Write | string {
@@ -90,6 +108,24 @@ export function registerControl(ctx: StandinContext, reset: () => Promise<void>)
       if (error instanceof RealtimeError) return reply.code(400).send({ error: error.message });
       throw error;
     }
+  });
+
+  // {name, entries: [{value, description}]}: the setting's entries until the next reset
+  const replaceSetting = ctx.db.transaction((name: string, entries: SettingEntry[]) => {
+    ctx.db.prepare("DELETE FROM app_settings WHERE name = ?").run(name);
+    const add = ctx.db.prepare(
+      "INSERT INTO app_settings (name, value, description, sort_order) VALUES (?, ?, ?, ?)",
+    );
+    for (const [order, entry] of entries.entries()) add.run(name, entry.value, entry.description, order);
+  });
+  ctx.app.post("/__standin/appsetting", async (request, reply) => {
+    const { name, entries } = (request.body ?? {}) as { name?: unknown; entries?: unknown };
+    if (typeof name !== "string" || name === "")
+      return reply.code(400).send({ error: '"name" must be a text' });
+    const checked = settingEntries(entries);
+    if (typeof checked === "string") return reply.code(400).send({ error: checked });
+    replaceSetting(name, checked);
+    return { ok: true };
   });
 
   // {"failNext": "buy" | "consume"}: the next such store call fails, once.

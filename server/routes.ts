@@ -3,6 +3,7 @@ import { registerAmbrel } from "./api/ambrel";
 import { registerAppSetting } from "./api/appsetting";
 import { registerBlockings } from "./api/blockings";
 import { registerComments } from "./api/comments";
+import { registerContest } from "./api/contest";
 import { registerEmailSignin } from "./api/email-signin";
 import { eventPostMarks, registerEventPosts } from "./api/event-posts";
 import { registerFollows } from "./api/follows";
@@ -81,6 +82,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerAmbrel,
   registerSearch,
   registerShortFilm,
+  registerContest,
   registerReferral,
   registerLinks,
   registerDeviceContacts,

@@ -33,6 +33,8 @@ export interface StandinClient {
   get(path: string, token: string): Promise<Reply>;
   /** Signs a phone account in through the SMS service; its id token. */
   phoneToken(international: string): Promise<string>;
+  /** A new e-mail account stores a small file in the file storage; its download address. */
+  storedFile(bytes: string, contentType: string): Promise<string>;
 }
 
 async function replyOf(response: Response): Promise<Reply> {
@@ -109,6 +111,20 @@ export function useStandinClient(options: Partial<StandinOptions> = {}): Standin
         code: body.code,
       });
       return session.body.idToken;
+    },
+    async storedFile(bytes, contentType) {
+      const { body: account } = await client.json("/__accounts/sign-up", {
+        email: `file${Math.random()}@example.com`,
+        password: "pw-123456",
+      });
+      const form = new FormData();
+      form.append("file", new Blob([bytes], { type: contentType }), "file");
+      const response = await fetch(`${base()}/__storage/${account.uid}/-Lk2/1234567000000000001`, {
+        method: "POST",
+        headers: { authorization: `Bearer ${account.idToken}` },
+        body: form,
+      });
+      return ((await response.json()) as { downloadURL: string }).downloadURL;
     },
   };
   return client;

@@ -367,6 +367,39 @@ describe("control endpoints", () => {
     expect((await call("/__standin/realtime?path=groups/g-ctl")).body).toEqual({ value: null });
   });
 
+  it("replaces one setting's entries until the next reset, and refuses a bad body", async () => {
+    const post = (body: unknown) =>
+      call("/__standin/appsetting", { method: "POST", type: "application/json", body: JSON.stringify(body) });
+    const entriesOf = async (name: string) => {
+      const { token } = await sessionOf("alice");
+      return (await call(`/api/appsetting/?name=${name}`, { token: `token ${token}` })).body.results;
+    };
+    const seeded = await entriesOf("zelbannerspopup");
+    expect(seeded.length).toBeGreaterThan(0);
+    expect((await post({ name: "zelbannerspopup", entries: [] })).status).toBe(200);
+    expect(await entriesOf("zelbannerspopup")).toEqual([]);
+    const entries = [{ value: "b", description: "second" }, { value: "a" }];
+    expect((await post({ name: "zelbanners", entries })).status).toBe(200);
+    expect(await entriesOf("zelbanners")).toEqual([
+      { value: "b", description: "second" },
+      { value: "a", description: "" },
+    ]);
+    for (const bad of [
+      { entries: [] },
+      { name: "", entries: [] },
+      { name: "zelbanners" },
+      { name: "zelbanners", entries: [{ description: "no value" }] },
+      { name: "zelbanners", entries: [{ value: "a", description: 1 }] },
+    ]) {
+      const refused = await post(bad);
+      expect(refused.status, JSON.stringify(bad)).toBe(400);
+      expect(refused.body.error).toEqual(expect.any(String));
+    }
+    expect(await entriesOf("zelbanners")).toHaveLength(2);
+    await call("/__standin/reset", { method: "POST" });
+    expect(await entriesOf("zelbannerspopup")).toEqual(seeded);
+  });
+
   it("reads back the last SMS code sent to a number", async () => {
     const none = await call(`/__standin/sms?number=${encodeURIComponent("+60111222333")}`);
     expect(none.status).toBe(404);

@@ -32,7 +32,7 @@ beforeAll(async () => {
 afterAll(() => group.close());
 afterEach(() => group.reset());
 
-const path = (address: string) => new URL(address).pathname + new URL(address).search;
+const pathOf = (address: string) => new URL(address).pathname + new URL(address).search;
 
 /** Every page of a list, `next` followed to the end. */
 async function allPages(first: string, as = token): Promise<{ sizes: number[]; posts: Json[] }> {
@@ -44,7 +44,7 @@ async function allPages(first: string, as = token): Promise<{ sizes: number[]; p
     expect(page.status).toBe(200);
     sizes.push(page.body.results.length);
     posts.push(...page.body.results);
-    address = page.body.next ? path(page.body.next) : null;
+    address = page.body.next ? pathOf(page.body.next) : null;
   }
   return { sizes, posts };
 }
@@ -68,8 +68,8 @@ async function postMoment(fields: readonly Field[], as = bryanToken) {
 
 const jpeg = new Blob(["picture bytes"], { type: "image/jpeg" });
 
-const eventPage = async (query: string) => {
-  const response = await group.app.inject({ url: `/api/event/?${query}` });
+const eventPage = async (query: string, path = "event/") => {
+  const response = await group.app.inject({ url: `/api/${path}?${query}` });
   return { status: response.statusCode, type: response.headers["content-type"], body: response.body };
 };
 
@@ -229,9 +229,9 @@ describe("zelpost/event/create/", () => {
   });
 });
 
-describe("event web page", () => {
+describe.each(["event/", "event/ravt/"])("event web page %s", (path) => {
   it("shows the event's caption and whom a valid token signs in", async () => {
-    const page = await eventPage(`token=${token}&event=event0001`);
+    const page = await eventPage(`token=${token}&event=event0001`, path);
     expect(page.status).toBe(200);
     expect(page.type).toMatch(/^text\/html/);
     expect(page.body).toContain(">Red Packet Giveaway</h1>");
@@ -243,14 +243,14 @@ describe("event web page", () => {
     ["an unknown token", "token=abc123&event=event0001"],
     ["a malformed token", "token=a%27b&event=event0001"],
   ])("names no user for %s", async (_name, query) => {
-    const page = await eventPage(query);
+    const page = await eventPage(query, path);
     expect(page.status).toBe(200);
     expect(page.body).not.toContain("Signed in as");
   });
 
   it("shows an unknown code as text, never as markup", async () => {
     const code = '<script>alert("x")</script> & more';
-    const page = await eventPage(`token=${token}&event=${encodeURIComponent(code)}`);
+    const page = await eventPage(`token=${token}&event=${encodeURIComponent(code)}`, path);
     expect(page.body).not.toContain("<script>");
     expect(page.body).toContain("&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; &amp; more</h1>");
   });

@@ -1,9 +1,10 @@
 // The event posts: "zelposts/event/all/" (pages of five with an absolute `next`: the moments
 // posted to the event, newest first, then the seeded events), the explore posts
-// "zelposts/event2/all/" (eight by bryan and chen, likewise paged) and the event's web page
-// "event/?token=&event=", which shows the event's caption and, for a valid token, whom it is
-// signed in as. Posted moments and explore posts are post records marked in `event_posts`,
-// so that likes, reports and comments work on them as on any post.
+// "zelposts/event2/all/" (eight by bryan and chen, likewise paged), the event's web page
+// "event/?token=&event=" and the partner shop's "event/ravt/?token=&event=", which show the
+// event's caption and, for a valid token, whom they are signed in as. Posted moments and
+// explore posts are post records marked in `event_posts`, so that likes, reports and comments
+// work on them as on any post.
 import type Database from "better-sqlite3";
 import type { FastifyRequest } from "fastify";
 import type { StandinContext } from "../context";
@@ -225,13 +226,16 @@ export function registerEventPosts(ctx: StandinContext): void {
     }),
   );
 
-  ctx.app.get("/api/event/", async (request, reply) => {
-    reply.header("cache-control", "no-store").header("referrer-policy", "no-referrer").type("text/html");
-    const code = queryText(request, "event") ?? "";
-    const caption = EVENT_POSTS.find((post) => post.title === code)?.caption ?? code;
-    const me = profileOfQueryToken(ctx.db, queryText(request, "token"));
-    const lines = [`    <h1 class="event-caption">${escapeHtml(caption)}</h1>`];
-    if (me) lines.push(`    <p class="signed-in">Signed in as ${escapeHtml(me.username)}</p>`);
-    return htmlPage(caption, STYLE, lines.join("\n"));
-  });
+  // the event page and the partner shop's event page, made alike
+  for (const path of ["/api/event/", "/api/event/ravt/"]) {
+    ctx.app.get(path, async (request, reply) => {
+      reply.header("cache-control", "no-store").header("referrer-policy", "no-referrer").type("text/html");
+      const code = queryText(request, "event") ?? "";
+      const caption = EVENT_POSTS.find((post) => post.title === code)?.caption ?? code;
+      const me = profileOfQueryToken(ctx.db, queryText(request, "token"));
+      const lines = [`    <h1 class="event-caption">${escapeHtml(caption)}</h1>`];
+      if (me) lines.push(`    <p class="signed-in">Signed in as ${escapeHtml(me.username)}</p>`);
+      return htmlPage(caption, STYLE, lines.join("\n"));
+    });
+  }
 }

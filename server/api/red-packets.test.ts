@@ -169,9 +169,12 @@ describe("red packets", () => {
       displayDate: "1",
     };
     const bryanChat = join("bryan", "9100001", "9100002");
+    // ethan's own group and room around devi's conversation
+    const hijack = join("ethan", "9300001", devi.conversationsId);
     for (const fields of [
       foreign,
       bryanChat,
+      hijack,
       { ...join("ethan"), name: "Someone" },
       { ...foreign, conversationsId: "nope" },
     ]) {

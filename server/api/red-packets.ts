@@ -210,7 +210,7 @@ function ownRoute(ctx: StandinContext, path: string, handler: EventHandler): voi
   );
 }
 
-/** The official chat of the user with these ids, as its join writes it: group and room. */
+/** The user's new official chat with these ids, as its join writes it: group and room. */
 function isOfficialChat(
   ctx: StandinContext,
   userKey: string,
@@ -222,9 +222,14 @@ function isOfficialChat(
   const group = tree.get(["groups", groupsId]) as { member?: unknown } | null;
   const members = typeof group?.member === "string" ? group.member.split(",") : [];
   const room = tree.get(["chats", groupsId, conversationsId]);
-  return (
-    members.length === 2 && members.includes(userKey) && members.includes(OFFICIAL_TEAM) && room !== null
+  if (members.length !== 2 || !members.includes(userKey) || !members.includes(OFFICIAL_TEAM) || room === null)
+    return false;
+  // a new chat: no messages yet, and no other group's room of the same conversation
+  const rooms = (tree.get(["chats"]) ?? {}) as Record<string, Record<string, unknown> | null>;
+  const elsewhere = Object.entries(rooms).some(
+    ([id, held]) => id !== groupsId && held?.[conversationsId] != null,
   );
+  return !elsewhere && tree.get(["messages", conversationsId]) === null;
 }
 
 const CHAT_POLL_MS = 25;

@@ -4,21 +4,8 @@ import { NOT_STORED_HERE, TITLE_MISSING } from "./short-film";
 
 const client = useStandinClient();
 
-/** A new e-mail account stores a small file; its download address. */
-async function storedFile(bytes = "film bytes"): Promise<string> {
-  const { body: account } = await client.json("/__accounts/sign-up", {
-    email: `film${Math.random()}@example.com`,
-    password: "pw-123456",
-  });
-  const form = new FormData();
-  form.append("file", new Blob([bytes], { type: "video/mp4" }), "film");
-  const response = await fetch(`${client.base}/__storage/${account.uid}/-Lk2/1234567000000000001`, {
-    method: "POST",
-    headers: { authorization: `Bearer ${account.idToken}` },
-    body: form,
-  });
-  return ((await response.json()) as { downloadURL: string }).downloadURL;
-}
+/** A small film in the file storage; its download address. */
+const storedFile = (bytes = "film bytes") => client.storedFile(bytes, "video/mp4");
 
 function entry(fileURL: string, fields: Record<string, string> = {}): Record<string, string> {
   return {

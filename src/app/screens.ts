@@ -59,7 +59,10 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
     loader: () => import("../events/screens").then((chunk) => chunk.screens),
     names: [
       "UserEventListPage",
+      "UserEventPopupPage",
       "RedPacketEventModalPage",
+      "UserEventChristmasPage",
+      "UserEventModalPage",
       "UserExplorePage",
       "UserExploreEventPage",
       "ExplorePage",

@@ -20,6 +20,8 @@ import { UserChatInvitePage } from "./user-chat-invite/user-chat-invite.page";
 import { view as userChatInviteView } from "./user-chat-invite/user-chat-invite.view";
 import { UserChatModalPage } from "./user-chat-modal/user-chat-modal.page";
 import { view as userChatModalView } from "./user-chat-modal/user-chat-modal.view";
+import { UserChatOfficialModalPage } from "./user-chat-official-modal/user-chat-official-modal.page";
+import { view as userChatOfficialModalView } from "./user-chat-official-modal/user-chat-official-modal.view";
 import { UserChatPopoverPage } from "./user-chat-popover/user-chat-popover.page";
 import { view as userChatPopoverView } from "./user-chat-popover/user-chat-popover.view";
 import { UserChatSearchPage } from "./user-chat-search/user-chat-search.page";
@@ -44,5 +46,6 @@ export const screens: readonly ScreenBinding[] = [
   bindScreen("UserChatSettingPage", UserChatSettingPage, userChatSettingView),
   bindScreen("UserChatSettingDetailsPage", UserChatSettingDetailsPage, userChatSettingDetailsView),
   bindScreen("UserChatSearchPage", UserChatSearchPage, userChatSearchView),
+  bindScreen("UserChatOfficialModalPage", UserChatOfficialModalPage, userChatOfficialModalView),
   bindScreen("UserChatInvitePage", UserChatInvitePage, userChatInviteView),
 ];

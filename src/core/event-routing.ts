@@ -1,8 +1,9 @@
 // Where a tapped event goes, by its code: "event0007" is the picture contest and "event0010" the
 // "Chats" tab; any other code opens the event's web page in the top-up browser, whose top-up
-// button leads to the top-up screen. Codes are compared as they are. The partner shop's list
-// knows no reserved codes and always opens its own event page. Screens open by name through
-// the opener's `push`, on the opener's own stack.
+// button leads to the top-up screen. Codes are compared as they are. The banner popup titles
+// its pages "Event" and closes after selecting "Chats". The partner shop's list knows no
+// reserved codes and always opens its own event page. Screens open by name through the
+// opener's `push`, on the opener's own stack.
 import type { InAppBrowser } from "../platform/device/in-app-browser";
 import type { ThemedBrowserWindow } from "../platform/device/themed-browser";
 import { withQuery } from "../platform/http/form";
@@ -17,6 +18,8 @@ export const CONTEST_EVENT = "event0007";
 export const CHATS_EVENT = "event0010";
 /** The "Chats" tab's index in the tab shell. */
 export const CHATS_TAB = 1;
+/** The title of every page the banner popup opens. */
+export const POPUP_PAGE_TITLE = "Event";
 
 /** Which way a code went. */
 export type EventRoute = "contest" | "chats" | "page";
@@ -33,6 +36,26 @@ export interface EventRoutingHost {
   /** The profile and wallets the screen read (none and [] until they arrive). */
   zelProfile(): ZelProfile | undefined;
   zelWallets(): ZelWallet[];
+}
+
+/** What a screen holds for its routing: its fields, read at each tap. */
+export interface EventOpener {
+  token: string;
+  zelProfile: ZelProfile | undefined;
+  zelWallets: ZelWallet[];
+}
+
+/** The routing of a screen that keeps its session values in `opener`. */
+export function eventRoutingFor(
+  opener: EventOpener,
+  services: Pick<EventRoutingHost, "app" | "iab" | "config" | "push">,
+): EventRouting {
+  return new EventRouting({
+    ...services,
+    token: () => opener.token,
+    zelProfile: () => opener.zelProfile,
+    zelWallets: () => opener.zelWallets,
+  });
 }
 
 /** An event page on the main API with the escaped code; the token only on the app's own servers. */
@@ -56,6 +79,13 @@ export class EventRouting {
     }
     this.openPage("event/", code, title);
     return "page";
+  }
+
+  /** The banner popup's routing: pages titled "Event"; `dismiss` closes the popup after "Chats". */
+  async openFromPopup(code: string, dismiss: () => unknown): Promise<EventRoute> {
+    const route = await this.openInAppBrowser(code, POPUP_PAGE_TITLE);
+    if (route === "chats") await dismiss();
+    return route;
   }
 
   /** The partner shop's routing: its event page for any code. */

@@ -111,9 +111,9 @@ export class ZelPost {
   declare created_on?: string;
   /** "photo" or "video". */
   declare type?: string;
-  declare caption?: string;
   /** An event post's event code. */
   declare title?: string;
+  declare caption?: string;
   /** Picture paths beginning with "/", for `endPointTarmon2`. */
   declare thumbnail_1080px_0?: string;
   declare thumbnail_1080px_1?: string;

@@ -6,8 +6,14 @@ import { ExplorePage } from "./explore/explore.page";
 import { view as exploreView } from "./explore/explore.view";
 import { RedPacketEventModalPage } from "./red-packet-event-modal/red-packet-event-modal.page";
 import { view as redPacketEventModalView } from "./red-packet-event-modal/red-packet-event-modal.view";
+import { UserEventChristmasPage } from "./user-event-christmas/user-event-christmas.page";
+import { view as userEventChristmasView } from "./user-event-christmas/user-event-christmas.view";
 import { UserEventListPage } from "./user-event-list/user-event-list.page";
 import { view as userEventListView } from "./user-event-list/user-event-list.view";
+import { UserEventModalPage } from "./user-event-modal/user-event-modal.page";
+import { view as userEventModalView } from "./user-event-modal/user-event-modal.view";
+import { UserEventPopupPage } from "./user-event-popup/user-event-popup.page";
+import { view as userEventPopupView } from "./user-event-popup/user-event-popup.view";
 import { UserExplorePage } from "./user-explore/user-explore.page";
 import { view as userExploreView } from "./user-explore/user-explore.view";
 import { UserExploreEventPage } from "./user-explore-event/user-explore-event.page";
@@ -15,13 +21,27 @@ import { view as userExploreEventView } from "./user-explore-event/user-explore-
 import { UserLiveStreamPage } from "./user-live-stream/user-live-stream.page";
 import { view as userLiveStreamView } from "./user-live-stream/user-live-stream.view";
 
-export { RedPacketEventModalPage, redPacketEventModalView, UserEventListPage, userEventListView };
+export {
+  RedPacketEventModalPage,
+  redPacketEventModalView,
+  UserEventChristmasPage,
+  UserEventListPage,
+  UserEventModalPage,
+  UserEventPopupPage,
+  userEventChristmasView,
+  userEventListView,
+  userEventModalView,
+  userEventPopupView,
+};
 
 export const screens: readonly ScreenBinding[] = [
   bindScreen("UserEventListPage", UserEventListPage, userEventListView),
+  bindScreen("UserEventPopupPage", UserEventPopupPage, userEventPopupView),
   bindScreen("RedPacketEventModalPage", RedPacketEventModalPage, redPacketEventModalView),
   bindScreen("UserExplorePage", UserExplorePage, userExploreView),
   bindScreen("UserExploreEventPage", UserExploreEventPage, userExploreEventView),
   bindScreen("ExplorePage", ExplorePage, exploreView),
   bindScreen("UserLiveStreamPage", UserLiveStreamPage, userLiveStreamView),
+  bindScreen("UserEventChristmasPage", UserEventChristmasPage, userEventChristmasView),
+  bindScreen("UserEventModalPage", UserEventModalPage, userEventModalView),
 ];

@@ -5,6 +5,7 @@ import { readAppSetting } from "../../core/app-settings";
 import { ChatSession } from "../../core/chat-session";
 import { HttpClientService } from "../../core/http-client.service";
 import type { ZelAppSetting } from "../../core/records";
+import { showBannerFrom } from "../../core/showbanner";
 import { log } from "../../platform/log/log";
 import { Database } from "../../platform/realtime/database";
 import { KeyValueStore } from "../../platform/storage/key-value-store";
@@ -16,7 +17,6 @@ import { type Tab, Tabs } from "../../platform/ui/tabs";
 import { Zone } from "../../platform/ui/zone";
 import { createModalNamed, prefetchNamed, screenNamed } from "../app-root/screen-by-name";
 import { listenToReadFlags } from "./read-flags";
-import { showBannerFrom } from "./showbanner";
 
 function text(value: unknown): string | undefined {
   return value === null || value === undefined ? undefined : String(value);

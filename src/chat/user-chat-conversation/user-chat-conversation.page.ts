@@ -14,7 +14,9 @@ import {
   readTyping,
 } from "../../core/chat/records";
 import { ChatSession } from "../../core/chat-session";
+import { HttpClientService } from "../../core/http-client.service";
 import { PushMessageService } from "../../core/push-message.service";
+import { RedPacketProtocol } from "../../core/red-packet-protocol";
 import { storedText } from "../../core/session-values";
 import {
   Camera,
@@ -43,6 +45,7 @@ import { recognizePan } from "../../platform/ui/pan";
 import { Platform } from "../../platform/ui/platform";
 import { recognizePress } from "../../platform/ui/press";
 import { Zone } from "../../platform/ui/zone";
+import { ConversationRedPackets } from "./conversation-red-packets";
 import { type ConversationRow, ownPicture, putRow, rowWithAvatar, sortByKey } from "./conversation-rows";
 import { ConversationVoice } from "./conversation-voice";
 
@@ -72,6 +75,8 @@ export class UserChatConversationPage {
     DeviceFileSystem,
     RealtimeAuth,
     RealtimeStorage,
+    RedPacketProtocol,
+    HttpClientService,
   ] as const;
 
   readonly params: ChatOpenParams;
@@ -97,6 +102,7 @@ export class UserChatConversationPage {
   readonly content = new ElementRef<HTMLElement>();
   readonly entry = new ElementRef<HTMLTextAreaElement>();
   readonly voice: ConversationVoice;
+  readonly redPackets: ConversationRedPackets;
   /** One callback for the view's reference, so that a redraw keeps the recognisers. */
   readonly holdRef = (element?: Element) => this.bindHold(element);
   private holdButton: Element | undefined;
@@ -128,6 +134,8 @@ export class UserChatConversationPage {
     files: DeviceFileSystem,
     accounts: RealtimeAuth,
     fileStorage: RealtimeStorage,
+    redPacketProtocol: RedPacketProtocol,
+    http: HttpClientService,
   ) {
     this.params = readOpenParams(navParams.data);
     this.isoffcialAcc = this.params.officialAccounts;
@@ -147,6 +155,16 @@ export class UserChatConversationPage {
       storage: fileStorage,
       chats: this.chats,
       pushes,
+    });
+    this.redPackets = new ConversationRedPackets(this, {
+      app,
+      navCtrl,
+      loadingCtrl,
+      alertCtrl,
+      zone,
+      redPackets: redPacketProtocol,
+      http,
+      config,
     });
     disposables.add(() => {
       this.voice.dispose();
@@ -335,31 +353,15 @@ export class UserChatConversationPage {
   }
 
   openRedPacket(): void {
-    const { member, conversationsId, userImageId, groupsId, name, isGroups, isAdminGroups } = this.params;
-    void pushNamed(this.app, this.navCtrl, "UserRedPacketPage", {
-      member,
-      conversationsId,
-      userImageId,
-      key: this.key,
-      groupsId,
-      name,
-      isGroups,
-      isAdminGroups,
-      displayDate: this.lastTime,
-      type: "chat",
-    });
+    this.redPackets.openRedPacket();
   }
 
   transferCoin(): void {
-    const { zelProfile, zelWallet, zelWallets, isGroups, name } = this.params;
-    void pushNamed(this.app, this.navCtrl, "UserWalletTransferPage", {
-      zelProfile,
-      zelWallet,
-      zelWallets,
-      action: "transfer",
-      actionFlag: "global_2",
-      beneficiate: isGroups ? "" : name,
-    });
+    this.redPackets.transferCoin();
+  }
+
+  grabRedPackets(packetId: string, message: string): void {
+    this.redPackets.grabRedPackets(packetId, message);
   }
 
   openCamera(): void {
@@ -409,7 +411,7 @@ export class UserChatConversationPage {
         (error: unknown) =>
           this.zone.run(() => {
             log.error("picture not taken:", error);
-            for (const overlay of this.app.overlays) if (overlay.kind === "loading") void overlay.dismiss();
+            this.loadingCtrl.dismissAll();
             this.doAlert(error instanceof Error ? error.message : String(error));
           }),
       );

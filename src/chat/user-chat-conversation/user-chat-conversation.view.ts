@@ -26,11 +26,23 @@ const voice = (p: UserChatConversationPage, row: ConversationRow, audioUrl: stri
   return html`${control}${row.memberName ? html`<p class="chat-member">${row.memberName}</p>` : nothing}`;
 };
 
+const redPacketCard = (p: UserChatConversationPage, row: ConversationRow) => {
+  const picture = html`<img class="red-packet-picture" src=${row.imageUrl ?? ""} alt="image cannot load" />`;
+  const greeting = html`<p class="chat-text red-packet-greeting">${row.message}</p>`;
+  return html`<button class="chat-bubble chat-red-packet ${p.isoffcialAcc ? "red-packet-wide" : ""}"
+      @click=${() => p.grabRedPackets(row.packetId ?? "", row.message ?? "")}>
+    ${
+      p.isoffcialAcc
+        ? html`${picture}${greeting}`
+        : html`<span class="red-packet-body"><span class="red-packet-column">${picture}</span>${greeting}</span>`
+    }
+    <span class="chat-time red-packet-footer">${row.memberName} ${row.timestamp}</span>
+  </button>`;
+};
+
 const bubble = (p: UserChatConversationPage, row: ConversationRow) =>
   row.type === "red-packet"
-    ? html`<div class="chat-bubble chat-red-packet">
-        <img src=${row.imageUrl ?? ""} alt="" /><span class="chat-text">${row.message}</span>
-      </div>`
+    ? redPacketCard(p, row)
     : html`<div class="chat-bubble">
         ${row.imageUrl ? html`<img class="chat-picture" src=${row.imageUrl} alt="image cannot load" @click=${() => p.openImage(row.imageUrl ?? "")} />` : nothing}
         ${row.audioUrl ? voice(p, row, row.audioUrl) : nothing}

@@ -69,6 +69,9 @@ export function alertText(message: string): string {
   return JSON.stringify(parsed);
 }
 
+/** The apps that show the official chat's modal now: one at a time. */
+const officialModalShown = new WeakSet<App>();
+
 export class UserChatPage {
   static deps = [
     NavController,
@@ -333,8 +336,16 @@ export class UserChatPage {
           contacts.forEach((contact) => {
             if (readContact(contact.val()).name === OfficialTeamAccount) official = true;
           });
-          if (official || this.disposables.disposed) return;
-          void createModalNamed(this.app, "UserChatOfficialModalPage").then((modal) => modal?.present());
+          if (official || this.disposables.disposed || officialModalShown.has(this.app)) return;
+          officialModalShown.add(this.app);
+          void createModalNamed(this.app, "UserChatOfficialModalPage").then((modal) => {
+            if (!modal) {
+              officialModalShown.delete(this.app);
+              return;
+            }
+            modal.onDidDismiss(() => officialModalShown.delete(this.app));
+            void modal.present();
+          });
         },
         () => {},
       );

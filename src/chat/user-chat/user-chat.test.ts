@@ -5,13 +5,7 @@ import type { TestBed } from "../../platform/testing/test-bed";
 import { Refresher } from "../../platform/ui/refresher";
 import type { ChatRow } from "./chat-list";
 import { API, chatBed, contact, openChats, TREE, WALLETS } from "./user-chat.harness";
-import {
-  alertText,
-  BLOCK_QUESTION,
-  LOGIN_AGAIN_TEXT,
-  REFRESH_TEXT,
-  type UserChatPage,
-} from "./user-chat.page";
+import { alertText, BLOCK_QUESTION, LOGIN_AGAIN_TEXT, REFRESH_TEXT, UserChatPage } from "./user-chat.page";
 
 const previousSink = setLogSink(() => {});
 afterAll(() => {
@@ -341,6 +335,15 @@ describe("UserChatPage opening", () => {
     const without = chatBed({ contacts: { alice: { k1: TREE.contacts.alice.k1 } } });
     await openChats(without);
     expect(without.modal().page).toBe(without.screen("UserChatOfficialModalPage"));
+
+    // a second build while it shows presents no second one; after its close the next build may
+    await without.open(UserChatPage, undefined, "root");
+    await without.settle();
+    expect(without.modals).toHaveLength(1);
+    await without.modal().dismiss();
+    await without.open(UserChatPage, undefined, "root");
+    await without.settle();
+    expect(without.modals).toHaveLength(2);
   });
 
   it.each([

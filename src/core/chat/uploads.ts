@@ -49,7 +49,18 @@ export async function uploadChatFile(
   progress?: (snapshot: UploadTaskSnapshot) => void,
 ): Promise<string> {
   const folder = chats.messages(conversationsId).push().key ?? "";
-  const task = storage.ref(UploadPath(accountId, folder)).put(data, { contentType });
+  return uploadFile(storage, UploadPath(accountId, folder), data, contentType, progress);
+}
+
+/** Uploads a file at a storage path and gives its first download address. */
+export async function uploadFile(
+  storage: RealtimeStorage,
+  path: string,
+  data: Blob,
+  contentType: string,
+  progress?: (snapshot: UploadTaskSnapshot) => void,
+): Promise<string> {
+  const task = storage.ref(path).put(data, { contentType });
   if (progress) task.on("state_changed", progress);
   const done = await task;
   return done.metadata?.downloadURLs[0] ?? (await done.ref.getDownloadURL());

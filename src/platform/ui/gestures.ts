@@ -183,16 +183,30 @@ class Swipe extends Directive {
     if (this.attached) return nothing;
     this.attached = true;
     let startX: number | undefined;
+    // a swipe ends in a click on the slide it began on; that click is not a tap
+    let swiped = false;
     part.element.addEventListener("pointerdown", (event) => {
       startX = (event as PointerEvent).clientX;
+      swiped = false;
     });
     part.element.addEventListener("pointerup", (event) => {
       if (startX === undefined) return;
       const moved = (event as PointerEvent).clientX - startX;
       startX = undefined;
       if (Math.abs(moved) < SWIPE_DISTANCE) return;
+      swiped = true;
       run(this.zone, () => (moved < 0 ? this.slides?.slideNext() : this.slides?.slidePrev()));
     });
+    part.element.addEventListener(
+      "click",
+      (event) => {
+        if (!swiped) return;
+        swiped = false;
+        event.stopPropagation();
+        event.preventDefault();
+      },
+      true,
+    );
     return nothing;
   }
 }

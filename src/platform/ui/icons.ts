@@ -17,7 +17,7 @@ const PATHS: Record<string, string> = {
   "chevron-down": "M5 9l7 7 7-7",
   "chevron-forward": "M9 5l7 7-7 7",
   close: "M6 6l12 12M18 6L6 18",
-  "cloud-upload": "M7 18a4 4 0 0 1-.5-8A6 6 0 0 1 18 9a4.5 4.5 0 0 1-.5 9M12 20v-8M9 15l3-3 3 3",
+  "cloud-upload": "M7 18a4 4 0 0 1-.5-8A5.5 5.5 0 0 1 17 8.5a4 4 0 0 1 0 9.5M12 12v8M9 15l3-3 3 3",
   contact:
     "M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 12a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM6.5 18c1-2.5 3-3.5 5.5-3.5s4.5 1 5.5 3.5",
   copy: "M8 8h12v12H8zM4 16V4h12",

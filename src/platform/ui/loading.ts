@@ -49,4 +49,9 @@ export class LoadingController {
   create(options?: LoadingOptions): Loading {
     return new Loading(this.app, this.clock, options);
   }
+
+  /** Closes every loading overlay that is showing, whoever opened it. */
+  dismissAll(): void {
+    for (const overlay of [...this.app.overlays]) if (overlay instanceof Loading) void overlay.dismiss();
+  }
 }
