@@ -1,6 +1,7 @@
 // The "Chats" tab in an e2e page: opened signed in, a chat's row by its name, and the open
-// conversation.
+// conversation; a user's push registration and the chat pushes it received.
 import type { Locator, Page } from "playwright-core";
+import { expect } from "vitest";
 import { type Session, type StandinHarness, waitForTabs } from "./support";
 
 export async function openChats(e2e: StandinHarness, session: Session): Promise<Page> {
@@ -24,3 +25,24 @@ export function chatRow(page: Page, name: string): Locator {
 }
 
 export const conversation = (page: Page): Locator => page.locator("page-user-chat-conversation");
+
+/** The first push registration of the user, once the user's phone has made one. */
+export async function registrationOf(e2e: StandinHarness, user: string): Promise<string> {
+  await expect.poll(() => e2e.readRealtime(`fcmid/${user}`), { timeout: 10_000 }).toBeTruthy();
+  const registrations = (await e2e.readRealtime(`fcmid/${user}`)) as Record<
+    string,
+    { registrationId: string }
+  >;
+  return Object.values(registrations)[0]?.registrationId ?? "";
+}
+
+/** The title and body of each chat-message push the registration received. */
+export async function messagePushes(e2e: StandinHarness, registrationId: string): Promise<string[][]> {
+  const reply = await fetch(`${e2e.standin.url}__standin/pushes?to=${encodeURIComponent(registrationId)}`);
+  const pushes = (await reply.json()) as {
+    body: { notification: { title: string; body: string }; data: { type: string } };
+  }[];
+  return pushes
+    .filter((p) => p.body.data.type === "msg")
+    .map((p) => [p.body.notification.title, p.body.notification.body]);
+}

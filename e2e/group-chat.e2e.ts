@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { chatRow, conversation, openChats } from "./chat-support";
+import { chatRow, conversation, messagePushes, openChats, registrationOf } from "./chat-support";
 import { useStandin } from "./support";
 
 const e2e = useStandin();
@@ -11,24 +11,6 @@ async function befriend(users: [string, string]): Promise<void> {
     body: JSON.stringify({ users, greeting: "hello" }),
   });
   expect(reply.ok).toBe(true);
-}
-
-async function registrationOf(user: string): Promise<string> {
-  await expect.poll(() => e2e.readRealtime(`fcmid/${user}`), { timeout: 10_000 }).toBeTruthy();
-  const registrations = (await e2e.readRealtime(`fcmid/${user}`)) as Record<
-    string,
-    { registrationId: string }
-  >;
-  return Object.values(registrations)[0]?.registrationId ?? "";
-}
-
-async function messagePushes(token: string): Promise<string[][]> {
-  const pushes = (await (await fetch(`${e2e.standin.url}__standin/pushes?to=${token}`)).json()) as {
-    body: { notification: { title: string; body: string }; data: { type: string } };
-  }[];
-  return pushes
-    .filter((p) => p.body.data.type === "msg")
-    .map((p) => [p.body.notification.title, p.body.notification.body]);
 }
 
 describe("Group chat", () => {
@@ -44,7 +26,10 @@ describe("Group chat", () => {
     const bryanPage = await openChats(e2e, bryan);
     const chenPage = await openChats(e2e, chen);
     try {
-      const [bryanToken, chenToken] = await Promise.all([registrationOf("bryan"), registrationOf("chen")]);
+      const [bryanToken, chenToken] = await Promise.all([
+        registrationOf(e2e, "bryan"),
+        registrationOf(e2e, "chen"),
+      ]);
 
       // alice makes the group
       await alicePage.locator("page-user-chat").getByRole("button", { name: "Add" }).click();
@@ -75,8 +60,8 @@ describe("Group chat", () => {
       await aliceChat.getByPlaceholder("Message...").press("End");
       await aliceChat.getByRole("button", { name: "Send" }).click();
       await bryanChat.locator(".chat-text", { hasText: /^hello group$/ }).waitFor({ timeout: 2000 });
-      await expect.poll(() => messagePushes(bryanToken)).toEqual([["Trip", "hello group"]]);
-      expect(await messagePushes(chenToken)).toEqual([]);
+      await expect.poll(() => messagePushes(e2e, bryanToken)).toEqual([["Trip", "hello group"]]);
+      expect(await messagePushes(e2e, chenToken)).toEqual([]);
       const groupsId = (
         Object.values(
           (await e2e.readRealtime("contacts/alice")) as Record<string, { name: string; groupsId: string }>,

@@ -84,3 +84,11 @@ ff -f lavfi -i "color=c=0x1877f2:s=96x96,drawbox=x=46:y=20:w=12:h=62:color=white
 ff -f lavfi -i "color=c=0x25d366:s=96x96,drawbox=x=24:y=24:w=48:h=48:color=white:t=6" -frames:v 1 public/assets/img/whatsapp.png
 ff -f lavfi -i "color=c=0xf5a3c7:s=200x200,drawbox=x=70:y=40:w=60:h=60:color=white:t=fill,drawbox=x=40:y=120:w=120:h=80:color=white:t=fill" \
   -frames:v 1 public/media/profile/mei.png
+
+# The "Ads" red packet: the advert picture and the gift's opening animation.
+mkdir -p public/media/ads
+ff -f lavfi -i "gradients=size=750x1000:c0=0xffc107:c1=0xd32f2f:seed=8" \
+  -vf "drawbox=x=125:y=350:w=500:h=300:color=0xffffff@0.85:t=fill" -frames:v 1 -q:v 6 public/media/ads/zel-ads.jpg
+ff -f lavfi -i "color=c=0xd32f2f:size=160x160:rate=8" -t 1 \
+  -vf "drawbox=x='40-t*20':y=50:w='80+t*40':h=70:color=0xffc107:t=fill,drawbox=x=74:y=30:w=12:h=110:color=0xffe082:t=fill" \
+  public/assets/img/gift-open.gif

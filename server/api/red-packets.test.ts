@@ -7,7 +7,7 @@ import { type GroupUnderTest, groupUnderTest, type Json } from "../route-group.h
 import { demoRealtimeTree } from "../seed";
 import { issueToken } from "../tokens";
 import { DEVI_PACKET_GREETING, seedRedPackets } from "./red-packet-seed";
-import { nextShare, registerRedPackets, TEXTS, WELCOME_MESSAGE } from "./red-packets";
+import { ADS_PICTURE_PATH, nextShare, registerRedPackets, TEXTS, WELCOME_MESSAGE } from "./red-packets";
 
 const BASE = "http://127.0.0.1:8100";
 const PK = { alice: 1, bryan: 2, chen: 3, devi: 4, ethan: 5 } as const;
@@ -81,6 +81,7 @@ describe("red packets", () => {
       "grab/red/packet",
       "red/packet/",
       "get/red/packet/",
+      "grab/admin/red/packet",
     ]) {
       const reply = await group.form(`/event/${path}`, { username: "bryan" }, tokens.alice);
       expect(reply.status, path).toBe(403);
@@ -302,6 +303,30 @@ describe("red packets", () => {
     expect(fresh.packetId).not.toBe(packetId);
     expect((await post("chen", "check/cny/red/packet", {})).body).toEqual({ message: "success" });
     expect((await post("chen", "grab/red/packet", { packet_id: fresh.packetId })).body.amount).toBe("888.00");
+  });
+});
+
+describe("the Ads red packet", () => {
+  it("answers the advert's absolute address to a signed-in user only", async () => {
+    const reply = await group.get("/event/get/ads/image", tokens.bryan);
+    expect(reply.status).toBe(200);
+    expect(reply.body.adsUrl).toBe(`${BASE}/${ADS_PICTURE_PATH}`);
+    expect((await group.get("/event/get/ads/image", "0000")).status).toBe(401);
+  });
+
+  it("credits each user 0.50 once, refuses a second grab, and gives it again after a reset", async () => {
+    const before = pointsBalance("bryan");
+    expect((await post("bryan", "grab/admin/red/packet", {})).body).toEqual({
+      message: "success",
+      msg: "Congratulations! You got",
+      amount: "0.50",
+    });
+    expect(pointsBalance("bryan")).toBe(before + 50);
+    expect((await post("bryan", "grab/admin/red/packet", {})).body).toEqual({ message: TEXTS.adsGrabbed });
+    expect(pointsBalance("bryan")).toBe(before + 50);
+    expect((await post("chen", "grab/admin/red/packet", {})).body.amount).toBe("0.50");
+    group.reset();
+    expect((await post("bryan", "grab/admin/red/packet", {})).body.message).toBe("success");
   });
 });
 

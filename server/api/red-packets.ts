@@ -23,6 +23,11 @@ import { addStatementEntry, createStatementTables } from "./statement-entries";
 import { centsOf, ensureWallet } from "./transfer";
 
 export const WELCOME_CENTS = 88_800;
+/** Each user's one "Ads" red packet. */
+export const ADS_CENTS = 50;
+export const ADS_MSG = "Congratulations! You got";
+/** The advert shown before the "Ads" grab, under the stand-in's address. */
+export const ADS_PICTURE_PATH = "media/ads/zel-ads.jpg";
 export const WELCOME_MESSAGE = "Welcome to ZEL! Your red packet is here";
 const POINTS_WALLET = "2";
 
@@ -39,6 +44,7 @@ export const TEXTS = {
   badAmount: "The total amount must be more than 0.00.",
   shareTooSmall: "Every red packet must hold at least 0.01 points.",
   lowBalance: "Not enough ZEL Points for this red packet.",
+  adsGrabbed: "You have already grabbed your Ads red packet.",
 } as const;
 
 export interface PacketRow {
@@ -88,11 +94,16 @@ export function createPacketTables(db: Database.Database): void {
       created_date TEXT NOT NULL,
       UNIQUE (packet_id, profile_pk)
     );
+    CREATE TABLE IF NOT EXISTS ads_red_packet_grabs (
+      profile_pk INTEGER PRIMARY KEY,
+      amount_cents INTEGER NOT NULL,
+      created_date TEXT NOT NULL
+    );
   `);
 }
 
 export function emptyPackets(db: Database.Database): void {
-  db.exec("DELETE FROM red_packet_grabs; DELETE FROM red_packets;");
+  db.exec("DELETE FROM red_packet_grabs; DELETE FROM red_packets; DELETE FROM ads_red_packet_grabs;");
 }
 
 export function insertPacket(db: Database.Database, row: PacketRow): void {
@@ -144,6 +155,31 @@ export function nextShare(packet: Pick<PacketRow, "quantity" | "total_cents">, g
   return Math.floor(packet.total_cents / packet.quantity);
 }
 
+/** Credits a grab to the user's ZEL Points wallet, with its statement entry. */
+function credit(
+  db: Database.Database,
+  me: ProfileRow,
+  cents: number,
+  description: string,
+  now: string,
+): void {
+  const wallet = ensureWallet(db, me.pk, POINTS_WALLET, now);
+  db.prepare("UPDATE wallets SET balance_cents = balance_cents + ? WHERE pk = ?").run(cents, wallet.pk);
+  addStatementEntry(db, wallet.pk, "in", cents, description, now);
+}
+
+function runAdsGrab(db: Database.Database, me: ProfileRow): number {
+  if (db.prepare("SELECT 1 FROM ads_red_packet_grabs WHERE profile_pk = ?").get(me.pk)) {
+    throw new Refusal(TEXTS.adsGrabbed);
+  }
+  const now = new Date().toISOString();
+  db.prepare(
+    "INSERT INTO ads_red_packet_grabs (profile_pk, amount_cents, created_date) VALUES (?, ?, ?)",
+  ).run(me.pk, ADS_CENTS, now);
+  credit(db, me, ADS_CENTS, "Ads red packet", now);
+  return ADS_CENTS;
+}
+
 function runGrab(db: Database.Database, me: ProfileRow, packetId: string): number {
   const packet = visiblePacket(db, packetId, me);
   if (!packet) throw new Refusal(TEXTS.notFound);
@@ -154,9 +190,7 @@ function runGrab(db: Database.Database, me: ProfileRow, packetId: string): numbe
   db.prepare(
     "INSERT INTO red_packet_grabs (packet_id, profile_pk, username, amount_cents, created_date) VALUES (?, ?, ?, ?, ?)",
   ).run(packet.id, me.pk, me.username, cents, now);
-  const wallet = ensureWallet(db, me.pk, POINTS_WALLET, now);
-  db.prepare("UPDATE wallets SET balance_cents = balance_cents + ? WHERE pk = ?").run(cents, wallet.pk);
-  addStatementEntry(db, wallet.pk, "in", cents, "Red packet", now);
+  credit(db, me, cents, "Red packet", now);
   return cents;
 }
 
@@ -267,6 +301,7 @@ export function registerRedPackets(ctx: StandinContext, options: PacketOptions =
   createStatementTables(db);
   const grab = db.transaction(runGrab);
   const create = db.transaction(runCreate);
+  const adsGrab = db.transaction(runAdsGrab);
   const text = (form: Form, name: string) => formText(form, name) ?? "";
 
   // The seed's chats carry the stand-in's address: they wait for its first request.
@@ -325,6 +360,20 @@ export function registerRedPackets(ctx: StandinContext, options: PacketOptions =
         text(form, "message"),
       );
       return { message: "success", packet_id: id };
+    } catch (error) {
+      if (error instanceof Refusal) return { message: error.message };
+      throw error;
+    }
+  });
+
+  ctx.app.get(
+    `${EVENT_BASE}/get/ads/image`,
+    withToken(ctx, () => ({ message: "success", adsUrl: `${ctx.baseUrl()}/${ADS_PICTURE_PATH}` })),
+  );
+
+  ownRoute(ctx, "grab/admin/red/packet", (_form, me) => {
+    try {
+      return { message: "success", msg: ADS_MSG, amount: twoDecimalText(adsGrab(db, me)) };
     } catch (error) {
       if (error instanceof Refusal) return { message: error.message };
       throw error;

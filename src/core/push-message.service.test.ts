@@ -239,6 +239,14 @@ describe("notifyChatMembers", () => {
       flags: [],
     },
     {
+      case: "a member whose name is not its own chat key gets neither a push nor a mark",
+      source: pair,
+      tree: { "groups/g2": { member: "bob,ann,c.d" } },
+      registrations: { bob: ["ios"], cd: ["android"] },
+      pushes: ["bob-ios"],
+      flags: ["bob"],
+    },
+    {
       case: "a chat without its group record sends nothing",
       source: pair,
       tree: {},

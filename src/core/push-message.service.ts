@@ -172,7 +172,7 @@ export class PushMessageService {
    * The fan-out of a message just stored: the block gate on the members the conversation was
    * opened with (group) or on its peer (one-to-one), then for each who passed, when still in
    * the chat's group, one push per registration and, with `markUnread`, `isRead` false for
-   * the chat. A one-to-one push names the sender, which the receiver's chat is called by.
+   * the chat. A member entry that is not its own chat key names nobody: it gets nothing. A one-to-one push names the sender, which the receiver's chat is called by.
    * Settles when every read has been answered; never rejects.
    */
   notifyChatMembers(
@@ -197,7 +197,9 @@ export class PushMessageService {
       if (!group.exists()) return;
       const current = splitMembers((group.val() as { member?: unknown }).member);
       const kept = new Set(
-        current.filter((entry) => entry !== sender && (gated === null || entry === gated)),
+        current.filter(
+          (entry) => entry !== sender && entry === ChatUserKey(entry) && (gated === null || entry === gated),
+        ),
       );
       for (const entry of kept) {
         this.sendNotification(entry, content.title, content.body, data);

@@ -4,8 +4,14 @@
 import { bindScreen, type ScreenBinding } from "../platform/ui/screen";
 import { ExplorePage } from "./explore/explore.page";
 import { view as exploreView } from "./explore/explore.view";
+import { RedPacketDetailsPage } from "./red-packet-details/red-packet-details.page";
+import { view as redPacketDetailsView } from "./red-packet-details/red-packet-details.view";
 import { RedPacketEventModalPage } from "./red-packet-event-modal/red-packet-event-modal.page";
 import { view as redPacketEventModalView } from "./red-packet-event-modal/red-packet-event-modal.view";
+import { RedPacketModalPage } from "./red-packet-modal/red-packet-modal.page";
+import { view as redPacketModalView } from "./red-packet-modal/red-packet-modal.view";
+import { UserChatModalRedPacketPage } from "./user-chat-modal-red-packet/user-chat-modal-red-packet.page";
+import { view as userChatModalRedPacketView } from "./user-chat-modal-red-packet/user-chat-modal-red-packet.view";
 import { UserEventChristmasPage } from "./user-event-christmas/user-event-christmas.page";
 import { view as userEventChristmasView } from "./user-event-christmas/user-event-christmas.view";
 import { UserEventListPage } from "./user-event-list/user-event-list.page";
@@ -20,18 +26,28 @@ import { UserExploreEventPage } from "./user-explore-event/user-explore-event.pa
 import { view as userExploreEventView } from "./user-explore-event/user-explore-event.view";
 import { UserLiveStreamPage } from "./user-live-stream/user-live-stream.page";
 import { view as userLiveStreamView } from "./user-live-stream/user-live-stream.view";
+import { UserRedPacketPage } from "./user-red-packet/user-red-packet.page";
+import { view as userRedPacketView } from "./user-red-packet/user-red-packet.view";
 
 export {
+  RedPacketDetailsPage,
   RedPacketEventModalPage,
+  RedPacketModalPage,
+  redPacketDetailsView,
   redPacketEventModalView,
+  redPacketModalView,
+  UserChatModalRedPacketPage,
   UserEventChristmasPage,
   UserEventListPage,
   UserEventModalPage,
   UserEventPopupPage,
+  UserRedPacketPage,
+  userChatModalRedPacketView,
   userEventChristmasView,
   userEventListView,
   userEventModalView,
   userEventPopupView,
+  userRedPacketView,
 };
 
 export const screens: readonly ScreenBinding[] = [
@@ -42,6 +58,10 @@ export const screens: readonly ScreenBinding[] = [
   bindScreen("UserExploreEventPage", UserExploreEventPage, userExploreEventView),
   bindScreen("ExplorePage", ExplorePage, exploreView),
   bindScreen("UserLiveStreamPage", UserLiveStreamPage, userLiveStreamView),
+  bindScreen("UserRedPacketPage", UserRedPacketPage, userRedPacketView),
+  bindScreen("RedPacketModalPage", RedPacketModalPage, redPacketModalView),
+  bindScreen("UserChatModalRedPacketPage", UserChatModalRedPacketPage, userChatModalRedPacketView),
+  bindScreen("RedPacketDetailsPage", RedPacketDetailsPage, redPacketDetailsView),
   bindScreen("UserEventChristmasPage", UserEventChristmasPage, userEventChristmasView),
   bindScreen("UserEventModalPage", UserEventModalPage, userEventModalView),
 ];

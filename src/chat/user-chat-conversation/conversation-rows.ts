@@ -87,12 +87,7 @@ export function loadProfileImage(chats: ChatTree, sender: string, endPointTarmon
     );
 }
 
-/** The own avatar from the stored `loginUserImage`. */
-export function ownPicture(stored: unknown, endPointTarmon: string): string {
-  return typeof stored === "string" && stored !== "" && stored !== DEFAULT_USER_IMAGE
-    ? endPointTarmon + stored
-    : DEFAULT_USER_IMAGE;
-}
+export { ownPicture } from "../../core/chat/pictures";
 
 /** The row of a message snapshot with its avatar. */
 export function rowWithAvatar(

@@ -17,3 +17,10 @@ export function chatPicture(
   if (owner.isGroup) return GROUP_IMAGE;
   return entry === DEFAULT_USER_IMAGE ? DEFAULT_USER_IMAGE : endPointTarmon + entry;
 }
+
+/** The own picture from the stored `loginUserImage`: a path under the main site, or the default. */
+export function ownPicture(stored: unknown, endPointTarmon: string): string {
+  return typeof stored === "string" && stored !== "" && stored !== DEFAULT_USER_IMAGE
+    ? endPointTarmon + stored
+    : DEFAULT_USER_IMAGE;
+}

@@ -101,6 +101,14 @@ export class App {
     return deepest(top?.nav ?? this.rootNav);
   }
 
+  /** The deepest active stack beneath an overlay: where the screen that opened it stands. */
+  getNavBelow(overlay: Overlay | undefined): NavController {
+    const index = overlay === undefined ? -1 : this.overlayList.indexOf(overlay);
+    const below = index < 0 ? [] : this.overlayList.slice(0, index);
+    const top = below.reverse().find((o) => "nav" in o) as { nav: NavController } | undefined;
+    return deepest(top?.nav ?? this.rootNav);
+  }
+
   getTabs(): Tabs | undefined {
     return this.rootNav.getActiveChildNav() ?? this.rootView?.tabs;
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Modal } from "./modal";
 import { NavController } from "./nav";
 import { NavParams } from "./nav-params";
 import { Tabs } from "./tabs";
@@ -52,6 +53,20 @@ describe("Tabs", () => {
     await chats.nav.push(Conversation);
     expect(app.getActiveNav()).toBe(chats.nav);
     expect(tabs.getByIndex(0)?.nav.length()).toBe(1);
+  });
+
+  it("finds the stack beneath a modal, also beneath a second modal above it", async () => {
+    const { app, tabs } = await started();
+    await app.getTabs()?.select(1);
+    const chats = tabs.getSelected()?.nav.getActive()?.instance as ChatsTab;
+    await chats.nav.push(Conversation);
+    const first = new Modal(app, Welcome, undefined);
+    await first.present();
+    const second = new Modal(app, Welcome, undefined);
+    await second.present();
+    expect(app.getActiveNav()).toBe(second.nav);
+    expect(app.getNavBelow(first)).toBe(chats.nav);
+    expect(app.getNavBelow(second)).toBe(first.nav);
   });
 
   it("runs a tab without a screen and keeps the current tab", async () => {

@@ -1,0 +1,43 @@
+// A red packet in Chromium against the stand-in, with two users at once: alice wraps 3 x 1
+// points in "Run club" with her secure code; the packet's row shows in her new conversation
+// and, live, in bryan's; his phone gets one push with the greeting; her balance is 3.00 lower.
+import { beforeEach, describe, expect, it } from "vitest";
+import { messagePushes, openChats, registrationOf } from "./chat-support";
+import { openRunClub, openSendPacket, sendPacket } from "./red-packet-support";
+import { useStandin } from "./support";
+
+const e2e = useStandin();
+
+beforeEach(async () => {
+  await fetch(`${e2e.standin.url}__standin/reset`, { method: "POST" });
+});
+
+describe("red packet", () => {
+  it("alice sends 3 x 1.00 into Run club; bryan sees it live and gets one push; her balance drops 3.00", async () => {
+    const [alice, bryan] = await Promise.all([e2e.signedInSession("alice"), e2e.signedInSession("bryan")]);
+    const bryanPage = await openChats(e2e, bryan);
+    const alicePage = await openChats(e2e, alice);
+    try {
+      const bryanPhone = await registrationOf(e2e, "bryan");
+      const bryanChat = await openRunClub(bryanPage);
+      const aliceChat = await openRunClub(alicePage);
+
+      const before = await openSendPacket(aliceChat, alicePage);
+      const sent = await sendPacket(alicePage, {
+        point: "1",
+        quantity: "3",
+        greeting: "Happy weekend",
+        total: "3.00",
+        code: "111111",
+      });
+      await bryanChat.locator(".chat-red-packet", { hasText: "Happy weekend" }).waitFor({ timeout: 1000 });
+      await expect.poll(() => messagePushes(e2e, bryanPhone)).toEqual([["Run club", "Happy weekend"]]);
+
+      const after = await openSendPacket(sent, alicePage);
+      expect(Math.round((before - after) * 100)).toBe(300);
+    } finally {
+      await alicePage.close();
+      await bryanPage.close();
+    }
+  });
+});
