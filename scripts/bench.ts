@@ -15,6 +15,7 @@ import { benchConversationOpen } from "./bench-conversation";
 import { benchConfigUnderPasswordGuesses } from "./bench-hashing";
 import { benchInPage } from "./bench-in-page";
 import { benchPostCards } from "./bench-post-cards";
+import { benchQrPay } from "./bench-qr-pay";
 import { benchRealtimeDelivery, type DeliveryFigures } from "./bench-realtime";
 
 const RUNS = 7;
@@ -218,6 +219,12 @@ async function main(): Promise<void> {
     console.log(
       `conversation of 1,000 messages, tap to 30th row: p50 ${opened.p50.toFixed(0)} ms, p95 ${opened.p95.toFixed(0)} ms ` +
         `(${opened.runs} runs; ${opened.received} messages received)`,
+    );
+    const paid = await benchQrPay(browser, base, (page, values) => page.evaluate(storeSession(values)));
+    console.log(
+      paid
+        ? `QR payment, payer's pay/update/ to the payee's result screen: p50 ${paid.p50.toFixed(0)} ms, p95 ${paid.p95.toFixed(0)} ms (${paid.runs} runs; polled every 1000 ms)`
+        : `QR payment, payer's pay/update/ to the payee's result screen: not measured ("Scan & Pay" did not show)`,
     );
   } finally {
     await browser.close();

@@ -11,6 +11,7 @@ import { registerGiftStore } from "./api/gift-store";
 import { registerIap } from "./api/iap";
 import { registerMall } from "./api/mall";
 import { registerPasswords } from "./api/password";
+import { registerPay } from "./api/pay";
 import { registerPostCreate } from "./api/post-create";
 import { postStore, registerPosts } from "./api/posts";
 import { registerProfile } from "./api/profile";
@@ -58,6 +59,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerProfile,
   registerAppSetting,
   registerTransfer,
+  registerPay,
   registerPush,
   registerOutbox,
   registerSignin,

@@ -68,7 +68,7 @@ function text(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
-function walletOf(db: Database.Database, profilePk: number, type: string): WalletRow | undefined {
+export function walletOf(db: Database.Database, profilePk: number, type: string): WalletRow | undefined {
   return db.prepare("SELECT * FROM wallets WHERE profile_pk = ? AND type = ?").get(profilePk, type) as
     | WalletRow
     | undefined;

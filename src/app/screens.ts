@@ -104,6 +104,15 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
   {
     loader: () => import("../commerce/screens").then((chunk) => chunk.screens),
     names: [
+      "MyReceivePayPage",
+      "MyReceivePay2Page",
+      "MyReceivePayWaitingPage",
+      "MyReceivePayCompletePage",
+      "MyScanPayCompletePage",
+      "MyScanPayFailPage",
+      "MyScanPaySecurecodePage",
+      "MyScanPaySecurecode2Page",
+      "ScanpayPopoverPage",
       "ZelMallPage",
       "ProductDetailPage",
       "ShoppingCartPage",

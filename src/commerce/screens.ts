@@ -11,12 +11,30 @@ import { CheckOutPage } from "./check-out/check-out.page";
 import { view as checkOutView } from "./check-out/check-out.view";
 import { MyOrderPage } from "./my-order/my-order.page";
 import { view as myOrderView } from "./my-order/my-order.view";
+import { MyReceivePayPage } from "./my-receive-pay/my-receive-pay.page";
+import { view as myReceivePayView } from "./my-receive-pay/my-receive-pay.view";
+import { MyReceivePayCompletePage } from "./my-receive-pay-complete/my-receive-pay-complete.page";
+import { view as myReceivePayCompleteView } from "./my-receive-pay-complete/my-receive-pay-complete.view";
+import { MyReceivePayWaitingPage } from "./my-receive-pay-waiting/my-receive-pay-waiting.page";
+import { view as myReceivePayWaitingView } from "./my-receive-pay-waiting/my-receive-pay-waiting.view";
+import { MyReceivePay2Page } from "./my-receive-pay2/my-receive-pay2.page";
+import { view as myReceivePay2View } from "./my-receive-pay2/my-receive-pay2.view";
+import { MyScanPayCompletePage } from "./my-scan-pay-complete/my-scan-pay-complete.page";
+import { view as myScanPayCompleteView } from "./my-scan-pay-complete/my-scan-pay-complete.view";
+import { MyScanPayFailPage } from "./my-scan-pay-fail/my-scan-pay-fail.page";
+import { view as myScanPayFailView } from "./my-scan-pay-fail/my-scan-pay-fail.view";
+import { MyScanPaySecurecodePage } from "./my-scan-pay-securecode/my-scan-pay-securecode.page";
+import { view as myScanPaySecurecodeView } from "./my-scan-pay-securecode/my-scan-pay-securecode.view";
+import { MyScanPaySecurecode2Page } from "./my-scan-pay-securecode2/my-scan-pay-securecode2.page";
+import { view as myScanPaySecurecode2View } from "./my-scan-pay-securecode2/my-scan-pay-securecode2.view";
 import { ProductDetailPage } from "./product-detail/product-detail.page";
 import { view as productDetailView } from "./product-detail/product-detail.view";
 import { RedeemDetailPage } from "./redeem-detail/redeem-detail.page";
 import { view as redeemDetailView } from "./redeem-detail/redeem-detail.view";
 import { RedeemTransactionPage } from "./redeem-transaction/redeem-transaction.page";
 import { view as redeemTransactionView } from "./redeem-transaction/redeem-transaction.view";
+import { ScanpayPopoverPage } from "./scanpay-popover/scanpay-popover.page";
+import { view as scanpayPopoverView } from "./scanpay-popover/scanpay-popover.view";
 import { ShippingAddressPage } from "./shipping-address/shipping-address.page";
 import { view as shippingAddressView } from "./shipping-address/shipping-address.view";
 import { ShippingAddressListPage } from "./shipping-address-list/shipping-address-list.page";
@@ -32,16 +50,34 @@ export {
   CheckOutPage,
   checkOutView,
   MyOrderPage,
+  MyReceivePay2Page,
+  MyReceivePayCompletePage,
+  MyReceivePayPage,
+  MyReceivePayWaitingPage,
+  MyScanPayCompletePage,
+  MyScanPayFailPage,
+  MyScanPaySecurecode2Page,
+  MyScanPaySecurecodePage,
   myOrderView,
+  myReceivePay2View,
+  myReceivePayCompleteView,
+  myReceivePayView,
+  myReceivePayWaitingView,
+  myScanPayCompleteView,
+  myScanPayFailView,
+  myScanPaySecurecode2View,
+  myScanPaySecurecodeView,
   ProductDetailPage,
   productDetailView,
   RedeemDetailPage,
   RedeemTransactionPage,
   redeemDetailView,
   redeemTransactionView,
+  ScanpayPopoverPage,
   ShippingAddressListPage,
   ShippingAddressPage,
   ShoppingCartPage,
+  scanpayPopoverView,
   shippingAddressListView,
   shippingAddressView,
   shoppingCartView,
@@ -50,6 +86,15 @@ export {
 };
 
 export const screens: readonly ScreenBinding[] = [
+  bindScreen("MyReceivePayPage", MyReceivePayPage, myReceivePayView),
+  bindScreen("MyReceivePay2Page", MyReceivePay2Page, myReceivePay2View),
+  bindScreen("MyReceivePayWaitingPage", MyReceivePayWaitingPage, myReceivePayWaitingView),
+  bindScreen("MyReceivePayCompletePage", MyReceivePayCompletePage, myReceivePayCompleteView),
+  bindScreen("MyScanPayCompletePage", MyScanPayCompletePage, myScanPayCompleteView),
+  bindScreen("MyScanPayFailPage", MyScanPayFailPage, myScanPayFailView),
+  bindScreen("MyScanPaySecurecodePage", MyScanPaySecurecodePage, myScanPaySecurecodeView),
+  bindScreen("MyScanPaySecurecode2Page", MyScanPaySecurecode2Page, myScanPaySecurecode2View),
+  bindScreen("ScanpayPopoverPage", ScanpayPopoverPage, scanpayPopoverView),
   bindScreen("ZelMallPage", ZelMallPage, zelMallView),
   bindScreen("ProductDetailPage", ProductDetailPage, productDetailView),
   bindScreen("ShoppingCartPage", ShoppingCartPage, shoppingCartView),

@@ -1,8 +1,9 @@
 // What the wallet screens' tests share: the addresses of the test config, wallet and statement
 // records, and what a screen shows.
-import { afterEach, beforeEach } from "vitest";
 import type { ZelWallet } from "../core/records";
-import { setLogSink } from "../platform/log/log";
+
+export { captureLog } from "../platform/testing/log-capture";
+
 import { TestBed } from "../platform/testing/test-bed";
 import { TEST_CONFIG } from "../platform/testing/test-config";
 import { InfiniteScroll, Refresher } from "../platform/ui/refresher";
@@ -78,18 +79,4 @@ export function scroll(): InfiniteScroll {
   const infinite = new InfiniteScroll();
   infinite.begin();
   return infinite;
-}
-
-/** The lines logged during each test of the file; the array is emptied before each test. */
-export function captureLog(): string[] {
-  const logged: string[] = [];
-  let previousSink: (line: string) => void;
-  beforeEach(() => {
-    logged.length = 0;
-    previousSink = setLogSink((line) => logged.push(line));
-  });
-  afterEach(() => {
-    setLogSink(previousSink);
-  });
-  return logged;
 }

@@ -1,5 +1,6 @@
 // Fakes of the platform services and the TestBed that builds a screen with them.
 export * from "./fake-accounts";
+export * from "./fake-barcode-scanner";
 export * from "./fake-capture";
 export * from "./fake-device";
 export * from "./fake-file";

@@ -1,5 +1,6 @@
 // Every platform fake as one provider list, and typed access to the ones an injector made.
 // Each fake is made on first request with the injector's zone.
+import { BarcodeScanner } from "../device/barcode-scanner";
 import { Camera } from "../device/camera";
 import { Contacts } from "../device/contacts";
 import { Crop } from "../device/crop";
@@ -31,6 +32,7 @@ import type { Injector, Provider, Token } from "../ui/injector";
 import { Zone } from "../ui/zone";
 import { FakeRealtimeAccounts } from "./fake-accounts";
 import { FakeMedia, FakeVibration } from "./fake-audio";
+import { FakeBarcodeScanner } from "./fake-barcode-scanner";
 import { type CaptureFakes, fakeCaptureProviders } from "./fake-capture";
 import { type DeviceFakes, fakeDeviceProviders } from "./fake-device";
 import { type FakeDeviceFileSystem, fakeFileProviders } from "./fake-file";
@@ -83,6 +85,7 @@ function otherDeviceProviders(): Provider[] {
     { provide: Contacts, useFactory: (injector) => new FakeContacts(injector.get(Zone)) },
     { provide: Media, useFactory: (injector) => new FakeMedia(injector.get(Zone)) },
     { provide: Vibration, useFactory: () => new FakeVibration() },
+    { provide: BarcodeScanner, useFactory: (injector) => new FakeBarcodeScanner(injector.get(Zone)) },
   ];
 }
 
@@ -116,6 +119,7 @@ export interface PlatformFakes extends DeviceFakes, MediaFakes, CaptureFakes {
   contacts: FakeContacts;
   audio: FakeMedia;
   vibration: FakeVibration;
+  scanner: FakeBarcodeScanner;
 }
 
 /**
@@ -153,6 +157,7 @@ export function platformFakesOf(injector: Injector): PlatformFakes {
     contacts: Contacts,
     audio: Media,
     vibration: Vibration,
+    scanner: BarcodeScanner,
   };
   const fakes = {} as PlatformFakes;
   for (const [name, token] of Object.entries(tokens)) {

@@ -14,9 +14,11 @@ const PATHS: Record<string, string> = {
   cart: "M3 4h2l2.5 11h10L20 8H6.5M9 20h.01M17 20h.01",
   chatbubbles: "M4 5h16v11H9l-5 4z",
   checkmark: "M5 13l4 4L19 7",
+  "checkmark-circle": "M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM8 12.5l3 3 5-6",
   "chevron-down": "M5 9l7 7 7-7",
   "chevron-forward": "M9 5l7 7-7 7",
   close: "M6 6l12 12M18 6L6 18",
+  "close-circle": "M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM9 9l6 6M15 9l-6 6",
   "cloud-upload": "M7 18a4 4 0 0 1-.5-8A5.5 5.5 0 0 1 17 8.5a4 4 0 0 1 0 9.5M12 12v8M9 15l3-3 3 3",
   contact:
     "M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 12a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM6.5 18c1-2.5 3-3.5 5.5-3.5s4.5 1 5.5 3.5",

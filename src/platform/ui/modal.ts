@@ -73,6 +73,11 @@ export class Popover extends Modal {
   /** Where the event that opened it happened; the popover stands below it. */
   anchor: Anchor | undefined;
 
+  /** A screen pushed on the popover's own stack shows full screen, above the first one. */
+  get fullScreen(): boolean {
+    return this.nav.length() > 1;
+  }
+
   override present(options: { ev?: Event } = {}): Promise<void> {
     const target = options.ev?.target as Element | null | undefined;
     if (target && typeof target.getBoundingClientRect === "function") {

@@ -129,12 +129,15 @@ function modalView(modal: Modal): unknown {
 
 function popoverView(popover: Popover): unknown {
   const anchor = popover.anchor;
-  const width = typeof window === "undefined" ? 360 : window.innerWidth;
   const top = anchor ? anchor.top + anchor.height : 56;
-  const left = anchor ? Math.max(8, Math.min(anchor.left, width - 258)) : Math.max(8, width / 2 - 125);
-  return html`<div class="overlay popover-overlay">
+  // below the anchor, kept on screen whatever the popover's width (--popover-width, 250px)
+  const left = anchor
+    ? `max(8px, min(${anchor.left}px, calc(100% - var(--popover-width, 250px) - 8px)))`
+    : "calc(50% - var(--popover-width, 250px) / 2)";
+  const full = popover.fullScreen;
+  return html`<div class="overlay popover-overlay ${full ? "popover-full" : ""}">
     <div class="backdrop backdrop-clear" @click=${() => popover.backdropTap()}></div>
-    <div class="popover ${popover.cssClass}" role="dialog" style="top:${top}px;left:${left}px">${navOutlet(popover.nav)}</div>
+    <div class="popover ${popover.cssClass}" role="dialog" style=${full ? "" : `top:${top}px;left:${left}`}>${navOutlet(popover.nav)}</div>
   </div>`;
 }
 

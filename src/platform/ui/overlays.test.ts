@@ -210,6 +210,30 @@ describe("modals and popovers", () => {
     expect((await overlay.didDismiss()).data).toEqual({ name: "Malaysia", code: "60" });
   });
 
+  it("shows a screen pushed on a popover's stack full screen; back returns to the popover, then closes it", async () => {
+    class Menu {
+      static readonly deps = [NavController] as const;
+      constructor(readonly nav: NavController) {}
+    }
+    class Pushed {}
+    const { popovers, app } = controllers();
+    const popover = popovers.create(Menu);
+    await popover.present();
+    expect(popover.fullScreen).toBe(false);
+    await (popover.instance as Menu).nav.push(Pushed);
+    expect(popover.fullScreen).toBe(true);
+    expect(app.back()).toBe("overlay");
+    await app.idle();
+    expect([popover.fullScreen, popover.presented, popover.nav.getActive()?.page]).toEqual([
+      false,
+      true,
+      Menu,
+    ]);
+    app.back();
+    await app.idle();
+    expect(popover.presented).toBe(false);
+  });
+
   it("unloads the modal's screens and calls the handlers once, however often it is dismissed", async () => {
     const unloaded: string[] = [];
     class Inner {
