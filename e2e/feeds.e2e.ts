@@ -44,7 +44,7 @@ describe("Feeds tab", () => {
 
       await feed(alicePage).getByRole("tab", { name: "Explore" }).click();
       await scrollToEnd(alicePage, "No feed available");
-      expect(await feed(alicePage).locator(".post-card").count()).toBe(40);
+      expect(await feed(alicePage).locator(".post-card").count()).toBe(47);
 
       // chen's newest post: alice likes it
       const chensCard = cardsBy(alicePage, "chen").first();

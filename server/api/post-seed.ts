@@ -1,5 +1,6 @@
 // The demo posts: forty by bryan, chen and devi with the project's own pictures (one to five
 // each, one with only a fifth picture, one without a second), two videos, one with no caption;
+// seven older ones by alice (one to four pictures, a video, one with no caption);
 // alice follows bryan and chen, chen and devi follow bryan, bryan follows alice; ethan has no
 // posts; a few likes, comments, gifts from the store and votes. chen's newest post has 25
 // comments (three pages) and gifts with and without messages and pictures.
@@ -61,9 +62,26 @@ function pictureFields(i: number): Record<string, string> {
   return fields;
 }
 
+/** alice's own posts, older than all the others: pictures by number (0 for the video), caption. */
+const ALICE_POSTS: readonly { pictures: number; caption: string }[] = [
+  { pictures: 1, caption: "My first post" },
+  { pictures: 2, caption: "Cat on the windowsill" },
+  { pictures: 3, caption: "Noodles three ways" },
+  { pictures: 4, caption: "Night market stalls" },
+  { pictures: 0, caption: "A short clip from the park" },
+  { pictures: 1, caption: "" },
+  { pictures: 2, caption: "Sunday brunch" },
+];
+export const ALICE_POST_COUNT = ALICE_POSTS.length;
+
+/** The authors of every seeded post, newest first. */
+export function demoAuthors(): string[] {
+  return demoPosts().map((post) => post.author);
+}
+
 export function demoPosts(): DemoPost[] {
   const start = Date.parse(SEED_DATE);
-  return Array.from({ length: DEMO_POST_COUNT }, (_, i) => {
+  const others = Array.from({ length: DEMO_POST_COUNT }, (_, i): DemoPost => {
     const video = VIDEO_POSTS.has(i);
     return {
       author: demoAuthorOf(i),
@@ -75,6 +93,23 @@ export function demoPosts(): DemoPost[] {
         : pictureFields(i),
     };
   });
+  const alices = ALICE_POSTS.map(({ pictures, caption }, n): DemoPost => {
+    const i = DEMO_POST_COUNT + n;
+    const fields: Record<string, string> = {};
+    for (let slot = 0; slot < pictures; slot++) {
+      fields[`thumbnail_1080px_${slot}`] = `/media/posts/photo-${(i + slot) % PICTURES}-540.jpg`;
+      fields[`attach_${slot}`] = `/media/posts/photo-${(i + slot) % PICTURES}.jpg`;
+    }
+    return {
+      author: "alice",
+      type: pictures === 0 ? "video" : "photo",
+      caption,
+      created_on: new Date(start - i * 3_600_000).toISOString(),
+      fields:
+        pictures === 0 ? { attach_0: "media/posts/clip-poster.jpg", file_0: "media/posts/clip.mp4" } : fields,
+    };
+  });
+  return [...others, ...alices];
 }
 
 const LIKERS = ["ethan", "devi", "bryan", "alice"];

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Standin } from "../context";
 import { startStandin } from "../standin";
-import { DEMO_POST_COUNT, demoAuthorOf } from "./post-seed";
+import { ALICE_POST_COUNT, DEMO_POST_COUNT, demoAuthors } from "./post-seed";
 
 let standin: Standin;
 let base: string;
@@ -76,11 +76,11 @@ describe("post lists", () => {
   it("pages Explore by ten with absolute next addresses, null on the last page", async () => {
     const { token } = await session("alice");
     const pages = await allPages("/api/zelposts/all/", token);
-    expect(pages.map((p) => p.results.length)).toEqual([10, 10, 10, 10]);
+    expect(pages.map((p) => p.results.length)).toEqual([10, 10, 10, 10, 7]);
     expect(pages[0]?.next).toBe(`${base}/api/zelposts/all/?page=2`);
     expect(pages.at(-1)?.next).toBeNull();
     const posts = pages.flatMap((p) => p.results);
-    expect(new Set(posts.map((p) => p.pk)).size).toBe(DEMO_POST_COUNT);
+    expect(new Set(posts.map((p) => p.pk)).size).toBe(DEMO_POST_COUNT + ALICE_POST_COUNT);
     expect(posts[0]).toMatchObject({
       react_button_like_text: "like",
       react_button_gift_text: "gift reward",
@@ -102,7 +102,7 @@ describe("post lists", () => {
     const posts = (await allPages("/api/zelposts/all/", token)).flatMap((p) => p.results);
     const photos = posts.filter((p) => p.type === "photo");
     const videos = posts.filter((p) => p.type === "video");
-    expect(videos).toHaveLength(2);
+    expect(videos).toHaveLength(3);
     for (const video of videos) {
       expect(video.attach_0).toMatch(/^media\//);
       expect(video.file_0).toMatch(/^media\/.*\.mp4$/);
@@ -116,16 +116,14 @@ describe("post lists", () => {
       photos.filter((p) => p.thumbnail_1080px_4 !== "" && cardFields.every((f) => p[f] === "")),
     ).toHaveLength(1);
     expect(photos.filter((p) => p.attach_0 !== "" && p.attach_1 === "" && p.attach_2 !== "")).toHaveLength(1);
-    expect(posts.filter((p) => p.caption === "")).toHaveLength(1);
+    expect(posts.filter((p) => p.caption === "")).toHaveLength(2);
     expect(posts.some((p) => p.react_like_count > 0 && Number(p.react_comment_count) > 0)).toBe(true);
   });
 
   it("leaves out the posts of users the reader blocked", async () => {
     const { token } = await session("chen");
     const posts = (await allPages("/api/zelposts/all/", token)).flatMap((p) => p.results);
-    const expected = Array.from({ length: DEMO_POST_COUNT }, (_, i) => demoAuthorOf(i)).filter(
-      (a) => a !== "devi",
-    );
+    const expected = demoAuthors().filter((a) => a !== "devi");
     expect(posts.map((p) => p.profile.username)).toEqual(expected);
   });
 
@@ -155,6 +153,47 @@ describe("post lists", () => {
 
   it("refuses a request without a valid token", async () => {
     expect((await get("/api/zelposts/all/", "nope")).status).toBe(401);
+  });
+});
+
+describe("own posts", () => {
+  it("pages the token's own posts by five without a query, with the total, and follows `next`", async () => {
+    const { token } = await session("alice");
+    const pages = await allPages("/api/zelposts/read/", token);
+    expect(pages.map((p) => p.results.length)).toEqual([5, 2]);
+    expect(pages[0]?.next).toBe(`${base}/api/zelposts/read/?page=2`);
+    expect(pages.map((p) => p.total_results)).toEqual(["7", "7"]);
+    const posts = pages.flatMap((p) => p.results);
+    expect(new Set(posts.map((p) => p.profile.username))).toEqual(new Set(["alice"]));
+    expect(posts.map((p) => p.type).filter((t) => t === "video")).toHaveLength(1);
+    expect(posts.some((p) => p.caption === "")).toBe(true);
+    expect(posts.every((p) => typeof p.react_gift_count === "number")).toBe(true);
+  });
+
+  it("serves the followed users' posts at zelposts/ as at zelposts/following/", async () => {
+    const { token } = await session("alice");
+    const followed = (await allPages("/api/zelposts/", token)).flatMap((p) => p.results.map((r) => r.pk));
+    const following = (await allPages("/api/zelposts/following/", token)).flatMap((p) =>
+      p.results.map((r) => r.pk),
+    );
+    expect(followed).toEqual(following);
+    expect(followed.length).toBeGreaterThan(0);
+  });
+
+  it("deletes the reader's own post only: another's answers message_code 403 and stays", async () => {
+    const alice = await session("alice");
+    const bryan = await session("bryan");
+    const own = ((await get("/api/zelposts/read/", alice.token)).body as unknown as Page).results[0];
+    const bryans = ((await get("/api/zelposts/read/", bryan.token)).body as unknown as Page).results[0];
+    const refused = await post("/api/zelpost/delete/", { vpid: String(bryans?.pk) }, alice.token);
+    expect(refused).toMatchObject({ status: 200, body: { message_code: 403 } });
+    expect((await get(`/api/zelposts/get/?vpid=${bryans?.pk}`, alice.token)).status).toBe(200);
+    const unknown = await post("/api/zelpost/delete/", { vpid: "999999" }, alice.token);
+    expect(unknown.body.message_code).toBe(404);
+    const deleted = await post("/api/zelpost/delete/", { vpid: String(own?.pk) }, alice.token);
+    expect(deleted.body.message_code).toBe(200);
+    expect((await get(`/api/zelposts/get/?vpid=${own?.pk}`, alice.token)).status).toBe(404);
+    expect(((await get("/api/zelposts/read/", alice.token)).body as unknown as Page).total_results).toBe("6");
   });
 });
 

@@ -1,6 +1,8 @@
-// The main API's post lists: "zelposts/all/", "zelposts/following/", "zelposts/read/" (pages of
-// ten with an absolute `next`) and "zelposts/get/" (the bare post). Posts of users the reader
-// has blocked are left out. Also the post, reaction and follow tables and the post record.
+// The main API's post lists: "zelposts/all/", "zelposts/following/" and "zelposts/" (the same
+// followed users' posts), "zelposts/read/" (pages of ten with an absolute `next`; the reader's
+// own posts, asked for without a query, by five) and "zelposts/get/" (the bare post), and
+// "zelpost/delete/" of the reader's own post. Posts of users the reader has blocked are left
+// out. Also the post, reaction and follow tables and the post record.
 import type Database from "better-sqlite3";
 import type { FastifyRequest } from "fastify";
 import type { StandinContext } from "../context";
@@ -16,9 +18,11 @@ import { withToken } from "../tokens";
 import { createGiftStoreTable } from "./gift-store";
 import type { PostStore } from "./post-create";
 import { seedPosts } from "./post-seed";
-import { queryText } from "./replies";
+import { formOf, formText, queryText, refusal, success } from "./replies";
 
 export const PAGE_SIZE = 10;
+/** The reader's own posts come by five. */
+export const OWN_PAGE_SIZE = 5;
 
 export interface PostRow {
   pk: number;
@@ -297,6 +301,7 @@ function postPage(
   where: string,
   params: Record<string, unknown>,
   query: Record<string, string> = {},
+  size = PAGE_SIZE,
 ) {
   const page = pageNumber(request);
   const filter = `${where} AND ${NOT_BLOCKED} AND ${NOT_EVENT}`;
@@ -308,13 +313,13 @@ function postPage(
     .prepare(
       `SELECT p.* FROM posts p WHERE ${filter} ORDER BY p.created_on DESC, p.pk DESC LIMIT @limit OFFSET @offset`,
     )
-    .all({ ...bound, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE }) as PostRow[];
+    .all({ ...bound, limit: size, offset: (page - 1) * size }) as PostRow[];
   const address = (n: number) =>
     `${ctx.baseUrl()}/api/${path}?${new URLSearchParams({ ...query, page: String(n) })}`;
   return {
     total,
     results: rows.map((row) => zelPost(ctx.db, row, reader)),
-    next: page * PAGE_SIZE < total ? address(page + 1) : null,
+    next: page * size < total ? address(page + 1) : null,
     previous: page > 1 ? address(page - 1) : null,
   };
 }
@@ -340,14 +345,16 @@ export function registerPosts(ctx: StandinContext): void {
     }),
   );
 
-  app.get(
-    "/api/zelposts/following/",
-    withToken(ctx, (request, _reply, me) => {
-      const where = "p.profile_pk IN (SELECT follows_pk FROM follows WHERE profile_pk = @reader)";
-      const { total: _total, ...page } = postPage(ctx, request, me, "zelposts/following/", where, {});
-      return page;
-    }),
-  );
+  const followed = "p.profile_pk IN (SELECT follows_pk FROM follows WHERE profile_pk = @reader)";
+  for (const path of ["zelposts/following/", "zelposts/"]) {
+    app.get(
+      `/api/${path}`,
+      withToken(ctx, (request, _reply, me) => {
+        const { total: _total, ...page } = postPage(ctx, request, me, path, followed, {});
+        return page;
+      }),
+    );
+  }
 
   app.get(
     "/api/zelposts/read/",
@@ -364,8 +371,20 @@ export function registerPosts(ctx: StandinContext): void {
         "p.profile_pk = @author",
         { author: author.pk },
         query,
+        username === undefined ? OWN_PAGE_SIZE : PAGE_SIZE,
       );
       return { ...page, total_results: String(total) };
+    }),
+  );
+
+  app.post(
+    "/api/zelpost/delete/",
+    withToken(ctx, (request, _reply, me) => {
+      const row = postByPk(db, formText(formOf(request), "vpid"));
+      if (!row) return refusal(404, "Post not found.");
+      if (row.profile_pk !== me.pk) return refusal(403, "You can only delete your own posts.");
+      db.prepare("DELETE FROM posts WHERE pk = ?").run(row.pk);
+      return success({ message: "Post deleted." });
     }),
   );
 

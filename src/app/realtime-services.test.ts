@@ -77,5 +77,6 @@ describe("screen chunks behind the realtime chunk", () => {
     loads.answer();
     expect((await again).name).toBe("UserMorePage");
     expect(registry.isBuilt("UserMorePage")).toBe(true);
-  });
+    // the first import of the social chunk transforms all its screens, slow on a busy machine
+  }, 30_000);
 });

@@ -87,7 +87,17 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
   },
   {
     loader: () => import("../social/screens").then((chunk) => chunk.screens),
-    names: ["UserMorePage", "UserProfilePage", "UserDashboardPage", "UserReferralPage"],
+    names: [
+      "UserMorePage",
+      "UserProfilePage",
+      "UserDashboardPage",
+      "UserReferralPage",
+      "UserFollowingPage",
+      "UserFollowerPage",
+      "UserFeedPage",
+      "UserFeedFollowPage",
+      "UserFeedDetailPage",
+    ],
   },
   {
     loader: () => import("../wallet/screens").then((chunk) => chunk.screens),

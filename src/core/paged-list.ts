@@ -92,6 +92,11 @@ export class PagedList<T> {
     this.items = [item, ...this.items];
   }
 
+  /** Takes one entry out (a deleted post); the addresses and the end flag stay. */
+  remove(item: T): void {
+    this.items = this.items.filter((entry) => entry !== item);
+  }
+
   /** Drops every outstanding reply; the list takes no more. */
   release(): void {
     this.released = true;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { postByPk, totalResultsOf } from "./posts";
+import { postByPk, postPictureUrl, totalResultsOf } from "./posts";
 
 describe("post lookups and pages", () => {
   it.each([
@@ -23,5 +23,13 @@ describe("post lookups and pages", () => {
     { total: undefined, read: 0 },
   ])("reads total_results $total as $read", ({ total, read }) => {
     expect(totalResultsOf({ results: [], total_results: total })).toBe(read);
+  });
+
+  it.each([
+    { path: "/media/posts/1.jpg", url: "https://zel.test/media/posts/1.jpg" },
+    { path: "media/posts/1.jpg", url: "https://zel.test/media/posts/1.jpg" },
+  ])("puts the picture path $path on the main site once", ({ path, url }) => {
+    const site = { endPointTarmon: "https://zel.test/", endPointTarmon2: "https://zel.test" };
+    expect(postPictureUrl(site, path)).toBe(url);
   });
 });

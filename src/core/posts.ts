@@ -55,6 +55,22 @@ export function followingPostsUrl(config: AppConfig): string {
   return `${config.apiEndPointTarmon}zelposts/following/`;
 }
 
+/**
+ * A post picture's address on the main site: a path that begins with "/" goes after
+ * `endPointTarmon2`, any other after `endPointTarmon`, so that the two never give "//".
+ */
+export function postPictureUrl(
+  config: Pick<AppConfig, "endPointTarmon" | "endPointTarmon2">,
+  path: string,
+): string {
+  return path.startsWith("/") ? config.endPointTarmon2 + path : config.endPointTarmon + path;
+}
+
+/** "zelposts/": the posts the server picks for the session (those of the users it follows). */
+export function followedPostsUrl(config: AppConfig): string {
+  return `${config.apiEndPointTarmon}zelposts/`;
+}
+
 /** "zelposts/read/" of one user's posts; without a username, the signed-in user's own. */
 export function userPostsUrl(config: AppConfig, username?: string): string {
   const base = `${config.apiEndPointTarmon}zelposts/read/`;

@@ -6,7 +6,6 @@ export { captureLog } from "../platform/testing/log-capture";
 
 import { TestBed } from "../platform/testing/test-bed";
 import { TEST_CONFIG } from "../platform/testing/test-config";
-import { InfiniteScroll, Refresher } from "../platform/ui/refresher";
 import type { ZelStatementEntry, ZelStatementPage } from "./statements";
 
 export const API = TEST_CONFIG.apiEndPointTarmon;
@@ -67,16 +66,4 @@ export function texts(root: ParentNode, selector: string): string[] {
   );
 }
 
-/** A pull-to-refresh the user has pulled. */
-export function pull(): Refresher {
-  const refresher = new Refresher();
-  refresher.begin();
-  return refresher;
-}
-
-/** An infinite scroll that has fired. */
-export function scroll(): InfiniteScroll {
-  const infinite = new InfiniteScroll();
-  infinite.begin();
-  return infinite;
-}
+export { pull, scroll } from "../platform/testing/list-controls";

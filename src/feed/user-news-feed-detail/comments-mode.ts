@@ -1,15 +1,15 @@
 // The "comment" mode of the post detail screen: the post's comments one page at a time, with
 // pull-to-refresh and infinite scroll, and the comment road of its "Send" button.
 import type { AppConfig } from "../../core/app-config";
+import { sendComment } from "../../core/comment-road";
 import type { HttpClientService } from "../../core/http-client.service";
+import type { CommentResult } from "../../core/news-feed-detail-params";
 import { PagedList } from "../../core/paged-list";
 import { commentsUrl, nextCommentsUrl, readCommentPage, type ZelPostComment } from "../../core/reactions";
 import { failureText } from "../../core/replies";
 import { popThenResolve, type ResolveFn } from "../../core/resolve";
 import type { LoadingController } from "../../platform/ui/loading";
 import type { InfiniteScroll, Refresher } from "../../platform/ui/refresher";
-import { sendComment } from "../comment-road";
-import type { CommentResult } from "../news-feed-detail-params";
 
 export interface CommentsHost {
   readonly http: HttpClientService;

@@ -5,6 +5,7 @@
 import { pushNamed } from "../../app/app-root/screen-by-name";
 import type { AppConfig } from "../../core/app-config";
 import type { HttpClientService } from "../../core/http-client.service";
+import type { GiftResult } from "../../core/news-feed-detail-params";
 import { giftTransferValue } from "../../core/point-transfer";
 import { giftRewardPush, type PushMessageService } from "../../core/push-message.service";
 import { createReaction } from "../../core/reactions";
@@ -30,7 +31,6 @@ import type { App } from "../../platform/ui/app";
 import type { LoadingController } from "../../platform/ui/loading";
 import type { NavController } from "../../platform/ui/nav";
 import type { Zone } from "../../platform/ui/zone";
-import type { GiftResult } from "../news-feed-detail-params";
 
 /** One gift of the store. */
 export interface ZelReactStoreItem {

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from "vitest";
+import type { ZelFollow } from "../../core/records";
 import { setLogSink } from "../../platform/log/log";
 import type { TestBed } from "../../platform/testing/test-bed";
-import type { ZelFollow } from "./profile-mode";
 import { API, detailBed, openDetail, post, pull, resolveOf, scroll } from "./user-news-feed-detail.harness";
 import { UserNewsFeedDetailPage } from "./user-news-feed-detail.page";
 

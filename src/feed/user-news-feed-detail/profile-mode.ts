@@ -4,6 +4,11 @@
 import { pushNamed } from "../../app/app-root/screen-by-name";
 import type { AppConfig } from "../../core/app-config";
 import type { HttpClientService } from "../../core/http-client.service";
+import {
+  type CommentResult,
+  detailParams,
+  type NewsFeedDetailOpenParams,
+} from "../../core/news-feed-detail-params";
 import { PagedList } from "../../core/paged-list";
 import { readPostPage, samePk, totalResultsOf, userPostsUrl, type ZelPostPage } from "../../core/posts";
 import type { FollowProfile, ZelFollow, ZelPost, ZelProfile } from "../../core/records";
@@ -19,7 +24,6 @@ import type { InfiniteScroll, Refresher } from "../../platform/ui/refresher";
 import type { Zone } from "../../platform/ui/zone";
 import type { PostCardActions } from "../../widgets/post-card/post-card.view";
 import { PostCardOperations } from "../../widgets/post-card/post-card-operations";
-import { type CommentResult, detailParams, type NewsFeedDetailOpenParams } from "../news-feed-detail-params";
 
 export type { FollowProfile, ZelFollow };
 

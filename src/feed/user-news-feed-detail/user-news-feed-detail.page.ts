@@ -3,6 +3,7 @@
 // starts exactly one mode; each mode's work sits in a module beside this one.
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { HttpClientService } from "../../core/http-client.service";
+import type { CommentResult, GiftResult, NewsFeedDetailOpenParams } from "../../core/news-feed-detail-params";
 import { postByPk } from "../../core/posts";
 import { readProfileByUsername } from "../../core/profile-reads";
 import { PushMessageService } from "../../core/push-message.service";
@@ -27,7 +28,6 @@ import { Platform } from "../../platform/ui/platform";
 import type { InfiniteScroll, Refresher } from "../../platform/ui/refresher";
 import { ViewController } from "../../platform/ui/screen-view";
 import { Zone } from "../../platform/ui/zone";
-import type { CommentResult, GiftResult, NewsFeedDetailOpenParams } from "../news-feed-detail-params";
 import { CommentsMode } from "./comments-mode";
 import { reactListOf, showGiftRewards } from "./gift-rewards-mode";
 import { GiftStoreMode } from "./gift-store-mode";

@@ -8,7 +8,6 @@ import { FakePushMessaging } from "../../platform/testing/fake-push";
 import { fakeViewerProviders, viewerFakesOf } from "../../platform/testing/fake-viewers";
 import { TestBed } from "../../platform/testing/test-bed";
 import type { Phone } from "../../platform/ui/platform";
-import { InfiniteScroll, Refresher } from "../../platform/ui/refresher";
 import { Zone } from "../../platform/ui/zone";
 import { UserNewsFeedPage } from "./user-news-feed.page";
 
@@ -90,16 +89,4 @@ export async function openFeed(
   return feed;
 }
 
-/** An infinite scroll that has begun loading, as the end of a list brings it. */
-export function scroll(): InfiniteScroll {
-  const infinite = new InfiniteScroll();
-  infinite.begin();
-  return infinite;
-}
-
-/** A pull-to-refresh that has begun. */
-export function pull(): Refresher {
-  const refresher = new Refresher();
-  refresher.begin();
-  return refresher;
-}
+export { pull, scroll } from "../../platform/testing/list-controls";

@@ -5,6 +5,13 @@ import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { getAppSettingValue, readAppSetting } from "../../core/app-settings";
 import { AuthService } from "../../core/auth.service";
 import { HttpClientService } from "../../core/http-client.service";
+import {
+  type CommentResult,
+  DETAIL_SCREEN,
+  detailParams,
+  type GiftResult,
+  type NewsFeedDetailOpenParams,
+} from "../../core/news-feed-detail-params";
 import { type LoadKind, PagedList, type PagedListRules } from "../../core/paged-list";
 import { allPostsUrl, followingPostsUrl, postByPk, readPost, readPostPage } from "../../core/posts";
 import { readOwnProfile, readProfileByUsername } from "../../core/profile-reads";
@@ -32,13 +39,6 @@ import type { InfiniteScroll, Refresher } from "../../platform/ui/refresher";
 import { Zone } from "../../platform/ui/zone";
 import type { PostCardActions } from "../../widgets/post-card/post-card.view";
 import { PostCardOperations } from "../../widgets/post-card/post-card-operations";
-import {
-  type CommentResult,
-  DETAIL_SCREEN,
-  detailParams,
-  type GiftResult,
-  type NewsFeedDetailOpenParams,
-} from "../news-feed-detail-params";
 import type { MediaUploadResult } from "../user-media-upload/user-media-upload.page";
 
 /** The first page and infinite scroll end a list on a null `next`; a reload does not. */

@@ -1,12 +1,12 @@
 // The Feeds tab's operations that no control calls, as plain functions over the page.
 import { createModalNamed } from "../../app/app-root/screen-by-name";
+import { askForComment, sendComment } from "../../core/comment-road";
 import { countOf, reactProfileOf } from "../../core/reactions";
 import type { ZelPost } from "../../core/records";
 import { failureText } from "../../core/replies";
 import { TransferRoad } from "../../core/transfer-road";
 import { readZelWalletByType } from "../../core/wallet-types";
 import type { App } from "../../platform/ui/app";
-import { sendComment } from "../comment-road";
 import { type MomentServices, type MomentShell, MomentUpload } from "../moment-upload";
 import { confirmVote } from "../vote-road";
 import type { UserNewsFeedPage } from "./user-news-feed.page";
@@ -66,22 +66,7 @@ export function doReact_comment(page: UserNewsFeedPage, pk: ZelPost["pk"]): void
       commented: () => {},
       failed: (failure) => page.doAlert(failureText(failure)),
     });
-  void page.alertCtrl
-    .create({
-      title: "Comment",
-      inputs: [{ name: "comment", placeholder: "Write a comment..." }],
-      buttons: [
-        { text: "Cancel", role: "cancel" },
-        {
-          text: "Send",
-          handler: (data: { comment?: string }) => {
-            const message = data?.comment ?? "";
-            if (message !== "") send(message);
-          },
-        },
-      ],
-    })
-    .present();
+  askForComment(page.alertCtrl, send);
 }
 
 /** A vote on a post of the Explore list. */

@@ -58,6 +58,7 @@ const PATHS: Record<string, string> = {
   share:
     "M18 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4zM6 14a2 2 0 1 0 0-4 2 2 0 0 0 0 4zM18 20a2 2 0 1 0 0-4 2 2 0 0 0 0 4zM8 11l8-4M8 13l8 4",
   star: "M12 3l2.6 5.6 6.1.6-4.6 4.1 1.3 6L12 16.3l-5.4 3 1.3-6-4.6-4.1 6.1-.6z",
+  "thumbs-up": "M7 10v10H4V10zM7 10l4-7a2 2 0 0 1 3 2l-1 5h6a2 2 0 0 1 2 2l-2 7a2 2 0 0 1-2 1H7",
   trash: "M5 7h14M10 7V4h4v3M7 7l1 13h8l1-13",
   videocam: "M3 7h12v10H3zM15 10l6-3v10l-6-3",
   wallet: "M3 7h18v12H3zM3 7l14-3v3M16 13h2",

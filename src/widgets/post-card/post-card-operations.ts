@@ -3,6 +3,7 @@
 // The host says which lists it holds, in the order a post is looked up in them.
 import type { AppConfig } from "../../core/app-config";
 import { blockOutcome, toggleBlock } from "../../core/block";
+import { sendComment } from "../../core/comment-road";
 import type { HttpClientService } from "../../core/http-client.service";
 import { postByPk } from "../../core/posts";
 import { countOf, createReaction, reactProfileOf } from "../../core/reactions";
@@ -28,6 +29,11 @@ export interface PostCardHost {
   doAlert(text: string): void;
   /** After a successful block (the Feeds tab reads its Explore list again). */
   afterBlock?(): void;
+  /**
+   * A reaction's reply goes to the post's records in the lists as they are when it arrives
+   * (none when the post has left them), not to the records found at the tap.
+   */
+  findsOnReply?: boolean;
 }
 
 export interface PostCardServices {
@@ -42,6 +48,12 @@ export interface PostCardServices {
 function hundredths(value: unknown): number {
   const number = Number.parseFloat(String(value ?? ""));
   return Number.isFinite(number) ? Math.round(number * 100) : 0;
+}
+
+/** The whole-number part of a decimal text or number, as hundredths. */
+function wholeHundredths(value: unknown): number {
+  const whole = Number.parseInt(String(value ?? ""), 10);
+  return Number.isFinite(whole) ? whole * 100 : 0;
 }
 
 export class PostCardOperations {
@@ -81,7 +93,7 @@ export class PostCardOperations {
     createReaction(http, config, token, { vpid: post.pk, pid, rt: "like" }).subscribe(
       (reply) => {
         const count = countOf(reply);
-        for (const record of records) {
+        for (const record of this.host.findsOnReply ? this.recordsOf(pk) : records) {
           record.react_like_count = count;
           record.react_like_profile_list = reactProfileOf(reply);
           record.react_me_is_like = reply?.zel_post?.react_me_is_like === true;
@@ -137,12 +149,38 @@ export class PostCardOperations {
     }
   }
 
-  /** A gift from the gift store: `gift_value` added to the post's gift total, in hundredths. */
-  addGiftValue(vpid: unknown, giftValue: unknown): void {
-    const added = hundredths(giftValue);
+  /**
+   * A gift from the gift store: `gift_value` added to the post's gift total, in hundredths;
+   * with `wholeNumber`, only the digits before its decimal point (2.5 adds 2).
+   */
+  addGiftValue(vpid: unknown, giftValue: unknown, wholeNumber = false): void {
+    const added = wholeNumber ? wholeHundredths(giftValue) : hundredths(giftValue);
     for (const record of this.recordsOf(vpid)) {
       record.react_gift_value_count = (hundredths(record.react_gift_value_count) + added) / 100;
     }
+  }
+
+  /**
+   * A comment sent as a reaction, then as the comment itself: the comment button is disabled
+   * until the reaction's reply, which sets the comment count and list. After a failed reaction
+   * the button stays disabled.
+   */
+  commentOn(pk: unknown, message: string): void {
+    const records = this.recordsOf(pk);
+    const post = records[0];
+    if (!post) return;
+    for (const record of records) record.react_button_comment_disable = true;
+    sendComment(this.services, this.host.session(), post.pk, message, {
+      reacted: (reply) => {
+        for (const record of this.host.findsOnReply ? this.recordsOf(pk) : records) {
+          record.react_comment_count = countOf(reply);
+          record.react_comment_profile_list = reactProfileOf(reply);
+          record.react_button_comment_disable = false;
+        }
+      },
+      commented: () => {},
+      failed: (failure) => this.host.doAlert(failureText(failure)),
+    });
   }
 
   private block(post: ZelPost, username: string): void {

@@ -24,7 +24,9 @@ export const CARD_PICTURE_FIELDS = [
 /** The host's operations behind the card's controls. */
 export interface PostCardActions {
   showDetail_profile(pk: ZelPost["pk"], username: string): void;
-  showNewsFeedOptions(pk: ZelPost["pk"]): void;
+  /** The options sheet; the own-post card has "Delete" in its place. */
+  showNewsFeedOptions?(pk: ZelPost["pk"]): void;
+  doDeleteZelFeed?(pk: ZelPost["pk"]): void;
   presentGalleryModal(post: ZelPost, field: number): void;
   showDetail_like(pk: ZelPost["pk"]): void;
   showDetail_gift(pk: ZelPost["pk"]): void;
@@ -40,7 +42,15 @@ export interface PostCardOptions {
   endPointTarmon2: string;
   /** The list of one user's posts: the avatar and the username take no taps. */
   profileMode?: boolean;
+  /**
+   * The user's own posts: the avatar takes no tap, "Delete" stands in place of the options,
+   * the gifts counter ends with "View gifts", and there is no comments counter.
+   */
+  ownPosts?: boolean;
 }
+
+/** After the gifts count on the own-post card: three no-break spaces and "View gifts". */
+export const VIEW_GIFTS = "\u00a0\u00a0\u00a0View gifts";
 
 function isSet(value: unknown): value is string {
   return typeof value === "string" && value !== "";
@@ -69,7 +79,7 @@ function header(post: ZelPost, actions: PostCardActions, options: PostCardOption
   const avatar = html`<img class="post-card-avatar" src=${avatarOf(post, options)} alt="" />`;
   return html`<header class="post-card-header">
     ${
-      options.profileMode
+      options.profileMode || options.ownPosts
         ? avatar
         : html`<button class="post-card-author-picture" aria-label=${`Posts of ${username}`} @click=${openAuthor}>
             ${avatar}</button>`
@@ -82,8 +92,13 @@ function header(post: ZelPost, actions: PostCardActions, options: PostCardOption
       }
       <span class="post-card-time">${shown(post.created_on)}</span>
     </div>
-    <button class="post-card-options" aria-label="Post options" @click=${() => actions.showNewsFeedOptions(post.pk)}>
-      ${icon("more-horizontal")}</button>
+    ${
+      options.ownPosts
+        ? html`<button class="post-card-delete" @click=${() => actions.doDeleteZelFeed?.(post.pk)}>
+            ${icon("trash")}Delete</button>`
+        : html`<button class="post-card-options" aria-label="Post options" @click=${() => actions.showNewsFeedOptions?.(post.pk)}>
+            ${icon("more-horizontal")}</button>`
+    }
   </header>`;
 }
 
@@ -123,8 +138,12 @@ export function postCard(post: ZelPost, actions: PostCardActions, options: PostC
     <div class="post-card-counters">
       <button class="post-card-counter" @click=${() => actions.showDetail_like(post.pk)}>${shown(post.react_like_count)} Likes</button>
       <span class="post-card-counters-end">
-        <button class="post-card-counter" @click=${() => actions.showDetail_gift(post.pk)}>${shown(post.react_gift_value_count)} Gifts</button>
-        <button class="post-card-counter" @click=${() => actions.showDetail_comment(post.pk)}>${shown(post.react_comment_count)} Comments</button>
+        <button class="post-card-counter" @click=${() => actions.showDetail_gift(post.pk)}>${shown(post.react_gift_value_count)} Gifts${options.ownPosts ? VIEW_GIFTS : ""}</button>
+        ${
+          options.ownPosts
+            ? nothing
+            : html`<button class="post-card-counter" @click=${() => actions.showDetail_comment(post.pk)}>${shown(post.react_comment_count)} Comments</button>`
+        }
       </span>
     </div>
     <div class="post-card-actions">

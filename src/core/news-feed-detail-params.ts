@@ -1,6 +1,6 @@
 // The parameters with which a post list opens the post detail screen.
-import type { ZelPost, ZelProfile } from "../core/records";
-import type { ResolveFn } from "../core/resolve";
+import type { ZelPost, ZelProfile } from "./records";
+import type { ResolveFn } from "./resolve";
 
 /** What the comment mode gives back after a comment. */
 export interface CommentResult {
