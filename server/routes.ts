@@ -5,7 +5,7 @@ import { registerBlockings } from "./api/blockings";
 import { registerComments } from "./api/comments";
 import { registerContest } from "./api/contest";
 import { registerEmailSignin } from "./api/email-signin";
-import { registerEventPosts } from "./api/event-posts";
+import { eventPostMarks, registerEventPosts } from "./api/event-posts";
 import { registerFollows } from "./api/follows";
 import { registerGiftStore } from "./api/gift-store";
 import { registerIap } from "./api/iap";
@@ -72,7 +72,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerPosts,
   registerEventPosts,
   registerRedeemList,
-  (ctx) => registerPostCreate(ctx, postStore(ctx.db)),
+  (ctx) => registerPostCreate(ctx, postStore(ctx.db), eventPostMarks(ctx.db)),
   registerReactions,
   registerComments,
   registerGiftStore,

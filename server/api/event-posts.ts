@@ -1,13 +1,19 @@
-// The event posts: "zelposts/event/all/" (pages of five with an absolute `next`), the event's
-// web page "event/?token=&event=" and the partner shop Corvane's list "event/ravt-list/" with
-// its event page "event/ravt/?token=&event=". The pages show their entry's title and, for a
-// valid token, whom they are signed in as; the redeem page is made by the same maker.
+// The event posts: "zelposts/event/all/" (pages of five with an absolute `next`: the moments
+// posted to the event, newest first, then the seeded events), the explore posts
+// "zelposts/event2/all/" (eight by bryan and chen, likewise paged), the event's web page
+// "event/?token=&event=", the partner shop Corvane's list "event/ravt-list/" and its event page
+// "event/ravt/?token=&event=". The pages show their entry's title and, for a valid token, whom
+// they are signed in as; the redeem page is made by the same maker. Posted moments and
+// explore posts are post records marked in `event_posts`, so that likes, reports and comments
+// work on them as on any post.
+import type Database from "better-sqlite3";
 import type { FastifyRequest } from "fastify";
 import type { StandinContext } from "../context";
 import { escapeHtml, htmlPage } from "../html";
+import { type ProfileRow, profileByUsername } from "../records";
 import { SEED_DATE } from "../seed";
 import { profileOfQueryToken, withToken } from "../tokens";
-import { pageNumber } from "./posts";
+import { type PostRow, pageNumber, zelPost } from "./posts";
 import { queryText } from "./replies";
 
 export const EVENT_PAGE_SIZE = 5;
@@ -51,20 +57,158 @@ function zelEventPost(post: EventPost, index: number): Record<string, unknown> {
   };
 }
 
-/** The page of `items` that the request's `page` asks for, five to a page, with absolute addresses. */
-export function listPage<T>(
+/** The event a moment posted from the explore event screen belongs to. */
+export const MOMENT_EVENT_CODE = "event0001";
+
+type EventList = "event" | "explore";
+
+interface MarkedPostRow extends PostRow {
+  title: string;
+  author_picture: number;
+}
+
+/** Marks post records as belonging to the event list or the explore list. */
+export interface EventPostMarks {
+  mark(postPk: number, list: EventList, title: string): void;
+}
+
+export function eventPostMarks(db: Database.Database): EventPostMarks {
+  return {
+    mark(postPk, list, title) {
+      db.prepare("INSERT INTO event_posts (post_pk, list, title) VALUES (?, ?, ?)").run(postPk, list, title);
+    },
+  };
+}
+
+/** The explore posts: author, type, caption, media, whether the card shows the author's picture. */
+const EXPLORE_POSTS: readonly {
+  author: string;
+  type: "photo" | "video";
+  caption: string;
+  media: Partial<Record<"thumbnail_1080px_0" | "attach_0" | "file_0", string>>;
+  authorPicture?: false;
+}[] = [
+  {
+    author: "bryan",
+    type: "photo",
+    caption: "Sunrise over the bay",
+    media: { thumbnail_1080px_0: "media/posts/photo-0-540.jpg" },
+  },
+  {
+    author: "chen",
+    type: "video",
+    caption: "Night market lights",
+    media: { attach_0: "media/explore/clip-poster.jpg", file_0: "media/explore/clip.mp4" },
+  },
+  {
+    author: "bryan",
+    type: "photo",
+    caption: "",
+    media: { thumbnail_1080px_0: "media/posts/photo-1-540.jpg" },
+  },
+  {
+    author: "chen",
+    type: "photo",
+    caption: "Rooftop garden",
+    media: { thumbnail_1080px_0: "media/posts/photo-2-540.jpg" },
+    authorPicture: false,
+  },
+  {
+    author: "bryan",
+    type: "photo",
+    caption: "Trail run, 10 km",
+    media: { thumbnail_1080px_0: "media/posts/photo-3-540.jpg" },
+  },
+  {
+    author: "chen",
+    type: "photo",
+    caption: "Dim sum morning",
+    media: { thumbnail_1080px_0: "media/posts/photo-4-540.jpg" },
+  },
+  {
+    author: "bryan",
+    type: "photo",
+    caption: "Harbour at dusk",
+    media: { thumbnail_1080px_0: "media/posts/photo-5-540.jpg" },
+  },
+  {
+    author: "chen",
+    type: "photo",
+    caption: "Old town alleys",
+    media: { thumbnail_1080px_0: "media/posts/photo-6-540.jpg" },
+  },
+];
+export const EXPLORE_POST_COUNT = EXPLORE_POSTS.length;
+const EXPLORE_LIKERS = ["alice", "devi"];
+
+/** The explore posts, newest first, and two likes on the newest. */
+function seedExplorePosts(db: Database.Database): void {
+  const addPost = db.prepare(
+    `INSERT INTO posts (profile_pk, type, caption, created_on, thumbnail_1080px_0, attach_0, file_0)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const mark = db.prepare(
+    "INSERT INTO event_posts (post_pk, list, title, author_picture) VALUES (?, 'explore', 'explore', ?)",
+  );
+  const like = db.prepare(
+    "INSERT OR IGNORE INTO post_reactions (post_pk, profile_pk, rt, created_on) VALUES (?, ?, 'like', ?)",
+  );
+  const start = Date.parse(SEED_DATE);
+  db.transaction(() => {
+    EXPLORE_POSTS.forEach((post, i) => {
+      const author = profileByUsername(db, post.author);
+      if (!author) return;
+      const { thumbnail_1080px_0 = "", attach_0 = "", file_0 = "" } = post.media;
+      const createdOn = new Date(start - (i + 1) * 1_800_000).toISOString();
+      const pk = Number(
+        addPost.run(author.pk, post.type, post.caption, createdOn, thumbnail_1080px_0, attach_0, file_0)
+          .lastInsertRowid,
+      );
+      mark.run(pk, post.authorPicture === false ? 0 : 1);
+      if (i > 0) return;
+      for (const username of EXPLORE_LIKERS) {
+        const liker = profileByUsername(db, username);
+        if (liker) like.run(pk, liker.pk, SEED_DATE);
+      }
+    });
+  })();
+}
+
+function markedRows(db: Database.Database, list: EventList): MarkedPostRow[] {
+  return db
+    .prepare(
+      `SELECT p.*, e.title, e.author_picture FROM posts p JOIN event_posts e ON e.post_pk = p.pk
+       WHERE e.list = ? ORDER BY p.created_on DESC, p.pk DESC`,
+    )
+    .all(list) as MarkedPostRow[];
+}
+
+/** A marked post as the lists serve it: the post record with its event code. */
+function servedMarked(
+  db: Database.Database,
+  row: MarkedPostRow,
+  reader: ProfileRow,
+): Record<string, unknown> {
+  const post = zelPost(db, row, reader);
+  const profile = post.profile as Record<string, unknown> | null;
+  if (profile && row.author_picture === 0) post.profile = { ...profile, thumbnail_200px_0: "" };
+  return { ...post, title: row.title };
+}
+
+/** One page of five over `entries`, with absolute `next` and `previous` addresses. */
+export function pageOf(
   ctx: StandinContext,
   request: FastifyRequest,
   path: string,
-  items: readonly T[],
-): { count: number; results: T[]; next: string | null; previous: string | null } {
+  entries: (() => unknown)[],
+) {
   const page = pageNumber(request);
   const start = (page - 1) * EVENT_PAGE_SIZE;
-  const address = (n: number) => `${ctx.baseUrl()}${path}?page=${n}`;
+  const address = (n: number) => `${ctx.baseUrl()}/api/${path}?page=${n}`;
   return {
-    count: items.length,
-    results: items.slice(start, start + EVENT_PAGE_SIZE),
-    next: start + EVENT_PAGE_SIZE < items.length ? address(page + 1) : null,
+    count: entries.length,
+    results: entries.slice(start, start + EVENT_PAGE_SIZE).map((entry) => entry()),
+    next: start + EVENT_PAGE_SIZE < entries.length ? address(page + 1) : null,
     previous: page > 1 ? address(page - 1) : null,
   };
 }
@@ -95,27 +239,40 @@ export function registerServerPage(
 }
 
 export function registerEventPosts(ctx: StandinContext): void {
+  const { db } = ctx;
+  if (!db.prepare("SELECT 1 FROM event_posts WHERE list = 'explore'").get()) seedExplorePosts(db);
+  ctx.onReset(() => {
+    // the reset pauses foreign keys: the marks go by hand
+    db.exec("DELETE FROM event_posts");
+    seedExplorePosts(db);
+  });
+
   ctx.app.get(
     "/api/zelposts/event/all/",
-    withToken(ctx, (request) => {
-      const page = listPage(ctx, request, "/api/zelposts/event/all/", EVENT_POSTS);
-      const start = (pageNumber(request) - 1) * EVENT_PAGE_SIZE;
-      return { ...page, results: page.results.map((post, i) => zelEventPost(post, start + i)) };
+    withToken(ctx, (request, _reply, me) => {
+      const moments = markedRows(db, "event").map((row) => () => servedMarked(db, row, me));
+      const seeded = EVENT_POSTS.map((post, i) => () => zelEventPost(post, i));
+      return pageOf(ctx, request, "zelposts/event/all/", [...moments, ...seeded]);
+    }),
+  );
+
+  ctx.app.get(
+    "/api/zelposts/event2/all/",
+    withToken(ctx, (request, _reply, me) => {
+      const posts = markedRows(db, "explore").map((row) => () => servedMarked(db, row, me));
+      return pageOf(ctx, request, "zelposts/event2/all/", posts);
     }),
   );
 
   ctx.app.get(
     "/api/event/ravt-list/",
     withToken(ctx, (request) => {
-      const page = listPage(ctx, request, "/api/event/ravt-list/", RAVT_EVENTS);
-      return {
-        ...page,
-        results: page.results.map(({ code, title }) => ({
-          code,
-          title,
-          attach_banner: `media/ravt/${code}.jpg`,
-        })),
-      };
+      const entries = RAVT_EVENTS.map(({ code, title }) => () => ({
+        code,
+        title,
+        attach_banner: `media/ravt/${code}.jpg`,
+      }));
+      return pageOf(ctx, request, "event/ravt-list/", entries);
     }),
   );
 

@@ -35,7 +35,7 @@ function postStore(): PostStore {
 
 beforeEach(async () => {
   kept = new Map();
-  group = await groupUnderTest((ctx) => registerPostCreate(ctx, postStore()), {
+  group = await groupUnderTest((ctx) => registerPostCreate(ctx, postStore(), { mark: () => {} }), {
     baseUrl: "http://127.0.0.1",
     multipart: true,
   });

@@ -1,5 +1,6 @@
-// "zelpost/create/" (a form, or the file transfer's multipart with a clip or a picture) and
-// "zelpost/update/attach/" (up to five pictures of a post just created), both for the token's
+// "zelpost/create/" (a form, or the file transfer's multipart with a clip or a picture),
+// "zelpost/event/create/" (the file transfer's multipart, a moment posted to the event) and
+// "zelpost/update/attach/" (up to five pictures of a post just created), all for the token's
 // user alone; and the uploaded post media at "/media/posts/uploads/".
 import { randomBytes } from "node:crypto";
 import { join } from "node:path";
@@ -7,6 +8,7 @@ import type { FastifyRequest } from "fastify";
 import type { StandinContext } from "../context";
 import type { ProfileRow } from "../records";
 import { withToken } from "../tokens";
+import { type EventPostMarks, MOMENT_EVENT_CODE } from "./event-posts";
 import { folderPictures, memoryPictures, type PictureStore } from "./picture-store";
 import { type Form, formOf, formText, refusal, success } from "./replies";
 
@@ -96,7 +98,7 @@ function postPk(value: string | undefined): number | undefined {
   return Number(value);
 }
 
-export function registerPostCreate(ctx: StandinContext, posts: PostStore): void {
+export function registerPostCreate(ctx: StandinContext, posts: PostStore, events: EventPostMarks): void {
   const { app } = ctx;
   const media: PictureStore = ctx.options.memory
     ? memoryPictures()
@@ -149,6 +151,27 @@ export function registerPostCreate(ctx: StandinContext, posts: PostStore): void 
         return success({ message: "Post created.", result: posts.served(pk, me) });
       } catch (error) {
         if (error instanceof Refusal) return refusal(error.code, error.message);
+        throw error;
+      }
+    }),
+  );
+
+  app.post(
+    "/api/zelpost/event/create/",
+    withToken(ctx, async (request, reply, me) => {
+      try {
+        if (!request.isMultipart()) throw new Refusal(400, "The moment must come as a multipart form.");
+        const post = await fromFileTransfer(request, me);
+        // event pictures lie under the main site's base, which ends in "/"
+        const media = Object.fromEntries(
+          Object.entries(post.media).map(([field, path]) => [field, path.replace(/^\/+/, "")]),
+        );
+        const pk = posts.create(me, { ...post, media });
+        events.mark(pk, "event", MOMENT_EVENT_CODE);
+        return success({ message: "Post created.", result: posts.served(pk, me) });
+      } catch (error) {
+        // the file transfer reads only the status: a refused moment is a failed transfer
+        if (error instanceof Refusal) return reply.code(error.code).send(refusal(error.code, error.message));
         throw error;
       }
     }),

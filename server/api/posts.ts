@@ -106,6 +106,12 @@ export function createPostTables(db: Database.Database): void {
       created_on TEXT NOT NULL
     );
     CREATE INDEX IF NOT EXISTS comments_by_post ON post_comments (post_pk, created_on, pk);
+    CREATE TABLE IF NOT EXISTS event_posts (
+      post_pk INTEGER PRIMARY KEY REFERENCES posts(pk) ON DELETE CASCADE,
+      list TEXT NOT NULL CHECK (list IN ('event', 'explore')),
+      title TEXT NOT NULL,
+      author_picture INTEGER NOT NULL DEFAULT 1
+    );
     CREATE TABLE IF NOT EXISTS post_reports (
       pk INTEGER PRIMARY KEY,
       post_pk INTEGER NOT NULL REFERENCES posts(pk) ON DELETE CASCADE,
@@ -278,6 +284,8 @@ export function postStore(db: Database.Database): PostStore {
 }
 
 const NOT_BLOCKED = "p.profile_pk NOT IN (SELECT blocked_pk FROM blockings WHERE profile_pk = @reader)";
+/** The event and explore posts have lists of their own. */
+const NOT_EVENT = "p.pk NOT IN (SELECT post_pk FROM event_posts)";
 
 export function pageNumber(request: FastifyRequest): number {
   const page = Number(queryText(request, "page") ?? "1");
@@ -296,7 +304,7 @@ function postPage(
   size = PAGE_SIZE,
 ) {
   const page = pageNumber(request);
-  const filter = `${where} AND ${NOT_BLOCKED}`;
+  const filter = `${where} AND ${NOT_BLOCKED} AND ${NOT_EVENT}`;
   const bound = { ...params, reader: reader.pk };
   const total = (
     ctx.db.prepare(`SELECT COUNT(*) AS n FROM posts p WHERE ${filter}`).get(bound) as { n: number }

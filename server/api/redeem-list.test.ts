@@ -1,6 +1,8 @@
 import { existsSync } from "node:fs";
+import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type GroupUnderTest, groupUnderTest, type Json } from "../route-group.harness";
+import { PROJECT_ROOT } from "../standin";
 import { issueToken } from "../tokens";
 import { REDEEM_ITEMS, registerRedeemList } from "./redeem-list";
 
@@ -29,7 +31,8 @@ describe("redeemable items", () => {
   });
 
   it("has a banner picture for every item", () => {
-    for (const item of REDEEM_ITEMS) expect(existsSync(`public/media/redeem/${item.code}.jpg`)).toBe(true);
+    for (const item of REDEEM_ITEMS)
+      expect(existsSync(resolve(PROJECT_ROOT, "public/media/redeem", `${item.code}.jpg`))).toBe(true);
   });
 
   it.each([

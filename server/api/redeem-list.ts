@@ -2,7 +2,7 @@
 // item's redemption page "redeem/redeem/?token=&redeem=", made as the event pages are.
 import type { StandinContext } from "../context";
 import { withToken } from "../tokens";
-import { listPage, registerServerPage } from "./event-posts";
+import { pageOf, registerServerPage } from "./event-posts";
 
 /** The seeded items, in the order the server lists them. */
 export const REDEEM_ITEMS: readonly { code: string; title: string; redeem_point: number }[] = [
@@ -18,11 +18,11 @@ export function registerRedeemList(ctx: StandinContext): void {
   ctx.app.get(
     "/api/redeem/redeem-list/",
     withToken(ctx, (request) => {
-      const page = listPage(ctx, request, "/api/redeem/redeem-list/", REDEEM_ITEMS);
-      return {
-        ...page,
-        results: page.results.map((item) => ({ ...item, attach_banner: `media/redeem/${item.code}.jpg` })),
-      };
+      const entries = REDEEM_ITEMS.map((item) => () => ({
+        ...item,
+        attach_banner: `media/redeem/${item.code}.jpg`,
+      }));
+      return pageOf(ctx, request, "redeem/redeem-list/", entries);
     }),
   );
   registerServerPage(

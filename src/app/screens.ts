@@ -69,6 +69,10 @@ export const SCREEN_CHUNKS: readonly { loader: ScreenLoader; names: readonly Scr
       "RedPacketDetailsPage",
       "UserEventChristmasPage",
       "UserEventModalPage",
+      "UserExplorePage",
+      "UserExploreEventPage",
+      "ExplorePage",
+      "UserLiveStreamPage",
     ],
   },
   {

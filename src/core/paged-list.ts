@@ -22,6 +22,8 @@ export interface PagedListRules {
    * both addresses. Otherwise further pages are appended and an empty page only ends the list.
    */
   pageAtATime?: boolean;
+  /** A reply without a `results` list leaves the entries, the address and the end flag as they are. */
+  ignoreWithoutResults?: boolean;
 }
 
 /**
@@ -135,6 +137,7 @@ export class PagedList<T> {
 
   private apply(page: ZelPage<T> | null | undefined, kind: LoadKind): void {
     this.options.onPage?.(page, kind);
+    if (this.options.rules.ignoreWithoutResults && !Array.isArray(page?.results)) return;
     const results = Array.isArray(page?.results) ? page.results : [];
     if (this.options.rules.pageAtATime) {
       this.items = results;

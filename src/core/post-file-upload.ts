@@ -1,18 +1,23 @@
 // PostFileUpload: one device file sent by the file transfer as a new post, to the URI-encoded
-// "zelpost/create/". The video form sends a recorded clip, the photo form one picture.
+// "zelpost/create/" (or an event's "zelpost/event/create/"). The video form sends a recorded
+// clip, the photo form one picture.
 import type { FileTransfer, FileUploadResult, UploadProgress } from "../platform/device/file-transfer";
 import type { AppConfig } from "./app-config";
 import { generateUUID } from "./ids";
 
+/** Where a post is created: the news feed's path, or the event's. */
+export type PostCreatePath = "zelpost/create/" | "zelpost/event/create/";
+
 export interface VideoPostOptions {
   /** The clip's file name before ".mp4"; a fresh `generateUUID` when absent. */
   name?: string;
+  path?: PostCreatePath;
   /** Bytes sent and the total, as the transfer reports them. */
   onProgress?: (progress: UploadProgress) => void;
 }
 
-export function postCreateAddress(config: AppConfig): string {
-  return encodeURI(`${config.apiEndPointTarmon}zelpost/create/`);
+export function postCreateAddress(config: AppConfig, path: PostCreatePath = "zelpost/create/"): string {
+  return encodeURI(`${config.apiEndPointTarmon}${path}`);
 }
 
 function fields(type: "photo" | "video", caption: string | undefined): Record<string, string> {
@@ -32,7 +37,7 @@ export function uploadVideoPost(
 ): Promise<FileUploadResult> {
   const transfer = fileTransfer.create();
   if (options.onProgress) transfer.onProgress(options.onProgress);
-  return transfer.upload(file, postCreateAddress(config), {
+  return transfer.upload(file, postCreateAddress(config, options.path), {
     fileKey: "file_0",
     fileName: `${options.name ?? generateUUID()}.mp4`,
     mimeType: "video/mp4",
@@ -49,8 +54,9 @@ export function uploadPhotoPost(
   session: { token: string; pid: string },
   file: string,
   caption?: string,
+  path?: PostCreatePath,
 ): Promise<FileUploadResult> {
-  return fileTransfer.create().upload(file, postCreateAddress(config), {
+  return fileTransfer.create().upload(file, postCreateAddress(config, path), {
     fileKey: "attach_0",
     fileName: `${session.pid}.jpg`,
     chunkedMode: false,

@@ -2,6 +2,8 @@
 // A feature imports no other feature's page class, nor app/ (save app/app-root/screen-by-name.ts):
 // it opens another feature's screens by name, which loads their chunk on demand.
 import { bindScreen, type ScreenBinding } from "../platform/ui/screen";
+import { ExplorePage } from "./explore/explore.page";
+import { view as exploreView } from "./explore/explore.view";
 import { RedPacketDetailsPage } from "./red-packet-details/red-packet-details.page";
 import { view as redPacketDetailsView } from "./red-packet-details/red-packet-details.view";
 import { RedPacketEventModalPage } from "./red-packet-event-modal/red-packet-event-modal.page";
@@ -20,8 +22,14 @@ import { UserEventPopupPage } from "./user-event-popup/user-event-popup.page";
 import { view as userEventPopupView } from "./user-event-popup/user-event-popup.view";
 import { UserEventRavtListPage } from "./user-event-ravt-list/user-event-ravt-list.page";
 import { view as userEventRavtListView } from "./user-event-ravt-list/user-event-ravt-list.view";
+import { UserExplorePage } from "./user-explore/user-explore.page";
+import { view as userExploreView } from "./user-explore/user-explore.view";
+import { UserExploreEventPage } from "./user-explore-event/user-explore-event.page";
+import { view as userExploreEventView } from "./user-explore-event/user-explore-event.view";
 import { UserExternalUrlPage } from "./user-external-url/user-external-url.page";
 import { view as userExternalUrlView } from "./user-external-url/user-external-url.view";
+import { UserLiveStreamPage } from "./user-live-stream/user-live-stream.page";
+import { view as userLiveStreamView } from "./user-live-stream/user-live-stream.view";
 import { UserRedPacketPage } from "./user-red-packet/user-red-packet.page";
 import { view as userRedPacketView } from "./user-red-packet/user-red-packet.view";
 
@@ -56,6 +64,10 @@ export const screens: readonly ScreenBinding[] = [
   bindScreen("RedPacketEventModalPage", RedPacketEventModalPage, redPacketEventModalView),
   bindScreen("UserEventRavtListPage", UserEventRavtListPage, userEventRavtListView),
   bindScreen("UserExternalUrlPage", UserExternalUrlPage, userExternalUrlView),
+  bindScreen("UserExplorePage", UserExplorePage, userExploreView),
+  bindScreen("UserExploreEventPage", UserExploreEventPage, userExploreEventView),
+  bindScreen("ExplorePage", ExplorePage, exploreView),
+  bindScreen("UserLiveStreamPage", UserLiveStreamPage, userLiveStreamView),
   bindScreen("UserRedPacketPage", UserRedPacketPage, userRedPacketView),
   bindScreen("RedPacketModalPage", RedPacketModalPage, redPacketModalView),
   bindScreen("UserChatModalRedPacketPage", UserChatModalRedPacketPage, userChatModalRedPacketView),

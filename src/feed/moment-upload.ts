@@ -3,25 +3,30 @@
 // permission check that comes before it.
 import type { AppConfig } from "../core/app-config";
 import { generateUUID } from "../core/ids";
+import {
+  clipTranscodeOptions,
+  MOMENT_SHARED,
+  pictureOptions,
+  requestVideoPermissions,
+  showCaptionPrompt,
+  showSourcePrompt,
+  UPLOAD_FAIL,
+  UPLOADING,
+} from "../core/moment-posting";
 import { uploadPhotoPost, uploadVideoPost } from "../core/post-file-upload";
 import { showMessage } from "../core/texts";
-import {
-  type Camera,
-  type CameraOptions,
-  DestinationType,
-  EncodingType,
-  MediaType,
-  PictureSourceType,
-} from "../platform/device/camera";
+import { type Camera, PictureSourceType } from "../platform/device/camera";
 import { type Diagnostic, type Permission, permissionStatus } from "../platform/device/diagnostic";
 import type { FileTransfer } from "../platform/device/file-transfer";
 import type { MediaCapture } from "../platform/device/media-capture";
-import { OutputFileType, type TranscodeOptions, type VideoEditor } from "../platform/device/video-editor";
+import type { VideoEditor } from "../platform/device/video-editor";
 import { log } from "../platform/log/log";
 import type { AlertController } from "../platform/ui/alert";
 import type { LoadingController } from "../platform/ui/loading";
 import type { Platform } from "../platform/ui/platform";
 import type { Zone } from "../platform/ui/zone";
+
+export { clipTranscodeOptions, pictureOptions, requestVideoPermissions };
 
 /** The session the posting reads at upload time. */
 export interface MomentShell {
@@ -43,56 +48,6 @@ export interface MomentServices {
 }
 
 const CAMERA_UNAVAILABLE = "Dev: Camera plugin unavailable.";
-const UPLOADING = "Uploading...";
-const SHARED = "Thanks for sharing your moment with us!";
-const UPLOAD_FAIL = "Upload fail";
-const VIDEO_PERMISSIONS: readonly Permission[] = ["microphone", "camera", "external_storage"];
-
-/** The camera settings of a post's picture: a JPEG file, no editing, orientation corrected. */
-export function pictureOptions(sourceType: number, quality: number): CameraOptions {
-  return {
-    quality,
-    destinationType: DestinationType.FILE_URI,
-    sourceType,
-    encodingType: EncodingType.JPEG,
-    mediaType: MediaType.PICTURE,
-    allowEdit: false,
-    correctOrientation: true,
-  };
-}
-
-/** A recorded clip made fit to send: MPEG-4 within 640 by 640, 1 Mbit/s video, stereo 128 kbit/s audio. */
-export function clipTranscodeOptions(fileUri: string, outputFileName: string): TranscodeOptions {
-  return {
-    fileUri,
-    outputFileName,
-    outputFileType: OutputFileType.MPEG4,
-    optimizeForNetworkUse: true,
-    saveToLibrary: true,
-    maintainAspectRatio: true,
-    width: 640,
-    height: 640,
-    videoBitrate: 1_000_000,
-    audioChannels: 2,
-    audioSampleRate: 44_100,
-    audioBitrate: 128_000,
-  };
-}
-
-/** Asks for the permission when it is not granted; settles once answered, whatever the answer. */
-async function ensureAccess(diagnostic: Diagnostic, permission: Permission): Promise<void> {
-  try {
-    const state = await diagnostic.getAuthorizationStatus(permission);
-    if (state !== permissionStatus.GRANTED) await diagnostic.requestAuthorization(permission);
-  } catch (error) {
-    log.error(`${permission} permission not checked:`, error);
-  }
-}
-
-/** The microphone, camera and storage permissions a recording needs, each asked for when not granted. */
-export async function requestVideoPermissions(diagnostic: Diagnostic): Promise<void> {
-  await Promise.all(VIDEO_PERMISSIONS.map((permission) => ensureAccess(diagnostic, permission)));
-}
 
 export class MomentUpload {
   constructor(
@@ -127,28 +82,12 @@ export class MomentUpload {
   }
 
   takePicture(): void {
-    void this.services.alertCtrl
-      .create({
-        title: "Choose From",
-        inputs: [
-          { type: "radio", label: "From Camera", value: "camera", checked: true },
-          { type: "radio", label: "From Gallery", value: "gallery" },
-          { type: "radio", label: "Record Video", value: "video" },
-        ],
-        buttons: [
-          { text: "Cancel", role: "cancel" },
-          {
-            text: "OK",
-            handler: (choice: unknown) => {
-              this.services.platform.ready().then(
-                () => this.services.zone.run(() => this.cameraOpen(typeof choice === "string" ? choice : "")),
-                () => {},
-              );
-            },
-          },
-        ],
-      })
-      .present();
+    showSourcePrompt(this.services.alertCtrl, (choice) => {
+      this.services.platform.ready().then(
+        () => this.services.zone.run(() => this.cameraOpen(choice)),
+        () => {},
+      );
+    });
   }
 
   cameraOpen(choice: string): void {
@@ -219,23 +158,7 @@ export class MomentUpload {
 
   /** The caption prompt; `send` gets the caption for "Continue", nothing for "Skip Caption". */
   private askCaption(send: (caption: string | undefined) => void): void {
-    void this.services.alertCtrl
-      .create({
-        title: "Share your moment",
-        message: "Write a caption",
-        inputs: [{ name: "caption", placeholder: "" }],
-        buttons: [
-          {
-            text: "Continue",
-            handler: (data: { caption?: unknown } | undefined) => {
-              send(typeof data?.caption === "string" ? data.caption : "");
-            },
-          },
-          { text: "Skip Caption", handler: () => send(undefined) },
-          { text: "Cancel", role: "cancel" },
-        ],
-      })
-      .present();
+    showCaptionPrompt(this.services.alertCtrl, send);
   }
 
   private sendPhoto(file: string, caption: string | undefined): void {
@@ -244,7 +167,7 @@ export class MomentUpload {
       "photo",
       uploadPhotoPost(fileTransfer, config, { token: this.shell.token, pid: this.shell.pid }, file, caption),
     ).then(
-      () => this.doAlert(SHARED),
+      () => this.doAlert(MOMENT_SHARED),
       () => this.doAlert(UPLOAD_FAIL),
     );
   }

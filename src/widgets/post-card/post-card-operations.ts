@@ -40,7 +40,8 @@ export interface PostCardServices {
   http: HttpClientService;
   config: AppConfig;
   actionSheetCtrl: ActionSheetController;
-  gallery: PhotoGallery;
+  /** The picture viewer; a host whose cards open no gallery leaves it out. */
+  gallery?: PhotoGallery;
 }
 
 /** A decimal text or number as a number of hundredths, so that 0.1 and 0.2 add to 0.3. */
@@ -133,7 +134,7 @@ export class PostCardOperations {
     const photos = GALLERY_PICTURE_FIELDS.map((name) => post[name]).filter(
       (path): path is string => typeof path === "string" && path !== "",
     );
-    this.services.gallery.open(
+    this.services.gallery?.open(
       photos.map((path) => this.services.config.endPointTarmon2 + path),
       field,
     );
@@ -203,7 +204,8 @@ export class PostCardOperations {
     );
   }
 
-  private report(post: ZelPost): void {
+  /** Reports the post; the thank-you shows on `message_code` 200 only. A second tap waits for the first. */
+  report(post: ZelPost): void {
     if (this.reporting) return;
     this.reporting = true;
     const { http, config } = this.services;
