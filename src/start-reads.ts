@@ -4,9 +4,13 @@ import { loadDeployment } from "./core/deployment";
 import { KeyValueStore } from "./platform/storage/key-value-store";
 import { Zone } from "./platform/ui/zone";
 
+/** The reads index.html began before this script loaded, where it did. */
+const begun = (window as { zelStartReads?: { config: Promise<string>; token: Promise<unknown> } })
+  .zelStartReads;
+
 export const zone = new Zone();
 export const storage = new KeyValueStore(zone);
-export const token = storage.readAhead("token");
-export const deployment = loadDeployment();
+export const token = storage.readAhead("token", begun?.token);
+export const deployment = begun ? loadDeployment(() => begun.config) : loadDeployment();
 // the start reports a failure when it awaits the file
 deployment.catch(() => {});

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { UseStore } from "idb-keyval";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Zone } from "../ui/zone";
@@ -129,14 +130,22 @@ function openingDatabase(existing: Map<string, unknown> | "no store" | undefined
   return { indexedDB, opened };
 }
 
+const OPENINGS = [
+  ["is not there: reads null without making it", undefined, null, { aborted: true, closed: false }],
+  ["has no object store yet", "no store", null, { aborted: false, closed: true }],
+  ["holds the key", new Map([["token", "tok-1"]]), "tok-1", { aborted: false, closed: true }],
+] as const;
+
+// index.html begins the same read before the app's script has loaded
+const START_PAGE_SCRIPT =
+  /<script>([\s\S]*?)<\/script>/.exec(
+    readFileSync(new URL("../../../index.html", import.meta.url), "utf8"),
+  )?.[1] ?? "";
+
 describe("KeyValueStore read ahead on the app's database", () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it.each([
-    ["is not there: reads null without making it", undefined, null, { aborted: true, closed: false }],
-    ["has no object store yet", "no store", null, { aborted: false, closed: true }],
-    ["holds the key", new Map([["token", "tok-1"]]), "tok-1", { aborted: false, closed: true }],
-  ] as const)("when the database %s", async (_, existing, expected, after) => {
+  it.each(OPENINGS)("when the database %s", async (_, existing, expected, after) => {
     const { indexedDB, opened } = openingDatabase(existing);
     vi.stubGlobal("indexedDB", indexedDB);
     const store = new KeyValueStore();
@@ -146,4 +155,24 @@ describe("KeyValueStore read ahead on the app's database", () => {
     expect(opened).toEqual(after);
     expect(store.ready).toHaveBeenCalledTimes(existing === undefined ? 0 : 1);
   });
+
+  it.each(OPENINGS)(
+    "when the database %s, the start page's own read gives the same",
+    async (_, existing, expected, after) => {
+      const { indexedDB, opened } = openingDatabase(existing);
+      vi.stubGlobal("indexedDB", indexedDB);
+      vi.stubGlobal("fetch", async () => new Response("{}"));
+      const page: { zelStartReads?: { token: Promise<unknown> } } = {};
+      vi.stubGlobal("window", page);
+      new Function(START_PAGE_SCRIPT)();
+      const begun = page.zelStartReads as { token: Promise<unknown> };
+      const store = new KeyValueStore();
+      vi.spyOn(store, "ready").mockResolvedValue();
+      store.readAhead("token", begun.token);
+      expect(await store.get("token")).toBe(expected);
+      expect(opened).toEqual(after);
+      // the store's own connection opens once a stored session is found
+      expect(store.ready).toHaveBeenCalledTimes(expected === null ? 0 : 1);
+    },
+  );
 });

@@ -58,9 +58,15 @@ export class KeyValueStore {
    * Starts reading `key` at once, for the next `get` of it to take, and gives the read; a write
    * before that drops the early read. A failure is left for that `get` to report. The default
    * database is not created by it; once it is found, the store's own connection opens alongside.
+   * `begun` is a read of `key` started before this script ran (the start page's), taken instead.
    */
-  readAhead(key: string): Promise<unknown> {
-    const read = this.store ? get(key, this.store) : peek(key, () => this.ready().catch(() => {}));
+  readAhead(key: string, begun?: Promise<unknown>): Promise<unknown> {
+    const opened = () => this.ready().catch(() => {});
+    const found = begun?.then((value) => {
+      if (value !== undefined) void opened();
+      return value;
+    });
+    const read = found ?? (this.store ? get(key, this.store) : peek(key, opened));
     read.catch(() => {});
     this.early.set(key, read);
     return read;
