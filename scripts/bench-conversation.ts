@@ -3,6 +3,7 @@
 // received over the socket for it.
 import type { Browser, Page } from "playwright-core";
 import { PushKeyGenerator } from "../src/platform/realtime/keys";
+import { closeBannerPopup } from "./bench-popup";
 
 export interface OpenFigures {
   p50: number;
@@ -104,6 +105,7 @@ export async function benchConversationOpen(
       await page.goto(`${base}/manifest.json`);
       await signIn(page);
       await page.goto(`${base}/`);
+      await closeBannerPopup(page);
       await page.getByRole("tab", { name: /Chats/ }).click();
       const row = page
         .locator("page-user-chat .chat-row")

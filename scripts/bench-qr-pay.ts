@@ -3,6 +3,7 @@
 // itself and times the request to bryan's result screen; the screen learns of it by polling,
 // so about the polling period is expected.
 import type { Browser, Page } from "playwright-core";
+import { closeBannerPopup } from "./bench-popup";
 
 export interface QrPayFigures {
   p50: number;
@@ -26,11 +27,7 @@ async function session(base: string, username: string): Promise<Record<string, u
 /** Opens bryan's receive code; its key, or undefined when the "Events" tab shows no "Scan & Pay". */
 async function openReceiveCode(page: Page, base: string): Promise<string | undefined> {
   await page.goto(`${base}/`);
-  // the banner popup that every start of the tab shell opens
-  const closePopup = page
-    .locator("page-user-event-popup")
-    .getByRole("button", { name: "Close", exact: true });
-  await closePopup.click({ timeout: 10_000 }).catch(() => undefined);
+  await closeBannerPopup(page);
   const scanAndPay = page.getByRole("button", { name: "Scan & Pay" });
   try {
     await scanAndPay.waitFor({ timeout: 10_000 });
