@@ -195,6 +195,19 @@ describe("zelpost/event/create/", () => {
     expect([seen.pk, seen.react_like_count]).toEqual([first.pk, 1]);
   });
 
+  it("answers a like on a seeded event as a post not found, and no feed post takes it", async () => {
+    const { results } = (await group.get("/api/zelposts/event/all/", token)).body;
+    const event = results.find((post: { caption: string }) => post.caption === "Red Packet Giveaway");
+    const before = (await allPages("/api/zelposts/all/")).posts.map((post) => post.react_like_count);
+    const liked = await group.form(
+      "/api/zelpostreact/create/",
+      { vpid: String(event.pk), pid: "1", rt: "like" },
+      token,
+    );
+    expect(liked.status).toBe(404);
+    expect((await allPages("/api/zelposts/all/")).posts.map((post) => post.react_like_count)).toEqual(before);
+  });
+
   it.each([
     [
       "no caption",

@@ -45,10 +45,13 @@ export const RAVT_EVENTS: readonly { code: string; title: string }[] = [
   { code: "ravt006", title: "Corvane Year-End Sale" },
 ];
 
+/** Seeded events are no post records: their ids lie beyond any record's, so a like finds no post. */
+const SEEDED_EVENT_PK = 1_000_000_000;
+
 /** An event post as the main API serves it. */
 function zelEventPost(post: EventPost, index: number): Record<string, unknown> {
   return {
-    pk: index + 1,
+    pk: SEEDED_EVENT_PK + index + 1,
     type: "photo",
     title: post.title,
     caption: post.caption,
