@@ -1,10 +1,36 @@
 // What the moment posting roads share: the picture and transcoding settings, the source
 // prompt ("Choose From") and the caption prompt, and the road's texts.
-import { type CameraOptions, DestinationType, EncodingType, MediaType } from "../platform/device/camera";
+import {
+  type Camera,
+  type CameraOptions,
+  DestinationType,
+  EncodingType,
+  MediaType,
+} from "../platform/device/camera";
 import { type Diagnostic, type Permission, permissionStatus } from "../platform/device/diagnostic";
-import { OutputFileType, type TranscodeOptions } from "../platform/device/video-editor";
+import type { FileTransfer } from "../platform/device/file-transfer";
+import type { MediaCapture } from "../platform/device/media-capture";
+import { OutputFileType, type TranscodeOptions, type VideoEditor } from "../platform/device/video-editor";
 import { log } from "../platform/log/log";
 import type { Alert, AlertController } from "../platform/ui/alert";
+import type { LoadingController } from "../platform/ui/loading";
+import type { Platform } from "../platform/ui/platform";
+import type { Zone } from "../platform/ui/zone";
+import type { AppConfig } from "./app-config";
+
+/** The services a posting road uses. */
+export interface MomentServices {
+  alertCtrl: AlertController;
+  loadingCtrl: LoadingController;
+  platform: Platform;
+  zone: Zone;
+  camera: Camera;
+  fileTransfer: FileTransfer;
+  diagnostic: Diagnostic;
+  mediaCapture: MediaCapture;
+  videoEditor: VideoEditor;
+  config: AppConfig;
+}
 
 export const UPLOADING = "Uploading...";
 export const MOMENT_SHARED = "Thanks for sharing your moment with us!";

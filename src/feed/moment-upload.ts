@@ -1,11 +1,8 @@
-// Posting a moment: a photo from the camera or the library, or a recorded video, with an
-// optional caption, sent to the main API by multipart file transfer. Also the camera
-// permission check that comes before it.
-import type { AppConfig } from "../core/app-config";
 import { generateUUID } from "../core/ids";
 import {
   clipTranscodeOptions,
   MOMENT_SHARED,
+  type MomentServices,
   pictureOptions,
   requestVideoPermissions,
   showCaptionPrompt,
@@ -15,36 +12,17 @@ import {
 } from "../core/moment-posting";
 import { uploadPhotoPost, uploadVideoPost } from "../core/post-file-upload";
 import { showMessage } from "../core/texts";
-import { type Camera, PictureSourceType } from "../platform/device/camera";
-import { type Diagnostic, type Permission, permissionStatus } from "../platform/device/diagnostic";
-import type { FileTransfer } from "../platform/device/file-transfer";
-import type { MediaCapture } from "../platform/device/media-capture";
-import type { VideoEditor } from "../platform/device/video-editor";
+import { PictureSourceType } from "../platform/device/camera";
+import { type Permission, permissionStatus } from "../platform/device/diagnostic";
 import { log } from "../platform/log/log";
-import type { AlertController } from "../platform/ui/alert";
-import type { LoadingController } from "../platform/ui/loading";
-import type { Platform } from "../platform/ui/platform";
-import type { Zone } from "../platform/ui/zone";
 
+export type { MomentServices };
 export { clipTranscodeOptions, pictureOptions, requestVideoPermissions };
 
 /** The session the posting reads at upload time. */
 export interface MomentShell {
   readonly token: string;
   readonly pid: string;
-}
-
-export interface MomentServices {
-  alertCtrl: AlertController;
-  loadingCtrl: LoadingController;
-  platform: Platform;
-  zone: Zone;
-  camera: Camera;
-  fileTransfer: FileTransfer;
-  diagnostic: Diagnostic;
-  mediaCapture: MediaCapture;
-  videoEditor: VideoEditor;
-  config: AppConfig;
 }
 
 const CAMERA_UNAVAILABLE = "Dev: Camera plugin unavailable.";

@@ -1,14 +1,9 @@
-// Posting a moment to the event: the source prompt, then a photo from the camera or the
-// library, or a recorded and transcoded video, with an optional caption, sent to
-// "zelpost/event/create/" by file transfer. One road at a time: the upload button starts
-// nothing until the running road has ended. Closing a road's overlay closes every loading
-// overlay then shown.
-import type { AppConfig } from "../../core/app-config";
 import { generateUUID } from "../../core/ids";
 import {
   clipTranscodeOptions,
   ensureAccess,
   MOMENT_SHARED,
+  type MomentServices,
   pictureOptions,
   showCaptionPrompt,
   showSourcePrompt,
@@ -18,33 +13,14 @@ import {
 } from "../../core/moment-posting";
 import { uploadPhotoPost, uploadVideoPost } from "../../core/post-file-upload";
 import { showMessage } from "../../core/texts";
-import { type Camera, PictureSourceType } from "../../platform/device/camera";
-import type { Diagnostic } from "../../platform/device/diagnostic";
-import type { FileTransfer } from "../../platform/device/file-transfer";
-import type { MediaCapture } from "../../platform/device/media-capture";
-import type { VideoEditor } from "../../platform/device/video-editor";
+import { PictureSourceType } from "../../platform/device/camera";
 import { log } from "../../platform/log/log";
-import type { Alert, AlertController } from "../../platform/ui/alert";
+import type { Alert } from "../../platform/ui/alert";
 import type { App } from "../../platform/ui/app";
-import type { LoadingController } from "../../platform/ui/loading";
-import type { Platform } from "../../platform/ui/platform";
-import type { Zone } from "../../platform/ui/zone";
 
 const EVENT_POST_PATH = "zelpost/event/create/";
 
-export interface EventPostingServices {
-  app: App;
-  alertCtrl: AlertController;
-  loadingCtrl: LoadingController;
-  platform: Platform;
-  zone: Zone;
-  camera: Camera;
-  fileTransfer: FileTransfer;
-  diagnostic: Diagnostic;
-  mediaCapture: MediaCapture;
-  videoEditor: VideoEditor;
-  config: AppConfig;
-}
+export type EventPostingServices = MomentServices & { app: App };
 
 type Caption = string | undefined;
 
