@@ -3,7 +3,7 @@
 // received over the socket for it.
 import type { Browser, Page } from "playwright-core";
 import { PushKeyGenerator } from "../src/platform/realtime/keys";
-import { closeBannerPopup } from "./bench-popup";
+import { closeBannerPopup, quantile } from "./bench-support";
 
 export interface OpenFigures {
   p50: number;
@@ -24,10 +24,6 @@ async function control(base: string, path: string, body: unknown): Promise<Recor
   });
   if (!reply.ok) throw new Error(`${path}: ${await reply.text()}`);
   return (await reply.json()) as Record<string, string>;
-}
-
-function quantile(sorted: number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] ?? Number.NaN;
 }
 
 /** Counts the messages of `messages/<conversationsId>` that the page's sockets deliver. */

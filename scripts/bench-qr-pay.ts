@@ -3,25 +3,12 @@
 // itself and times the request to bryan's result screen; the screen learns of it by polling,
 // so about the polling period is expected.
 import type { Browser, Page } from "playwright-core";
-import { closeBannerPopup } from "./bench-popup";
+import { closeBannerPopup, quantile, standinSession } from "./bench-support";
 
 export interface QrPayFigures {
   p50: number;
   p95: number;
   runs: number;
-}
-
-function quantile(sorted: number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] ?? Number.NaN;
-}
-
-async function session(base: string, username: string): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${base}/__standin/session`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ username }),
-  });
-  return (await reply.json()) as Record<string, unknown>;
 }
 
 /** Opens bryan's receive code; its key, or undefined when the "Events" tab shows no "Scan & Pay". */
@@ -49,8 +36,8 @@ export async function benchQrPay(
   storeSession: (page: Page, values: Record<string, unknown>) => Promise<void>,
   runs = 10,
 ): Promise<QrPayFigures | undefined> {
-  const { idToken: _bryanRealtime, ...bryan } = await session(base, "bryan");
-  const alice = await session(base, "alice");
+  const { idToken: _bryanRealtime, ...bryan } = await standinSession(base, "bryan");
+  const alice = await standinSession(base, "alice");
   const times: number[] = [];
   for (let run = 0; run < runs; run++) {
     const context = await browser.newContext();

@@ -6,6 +6,7 @@ import { startStandin } from "../server/standin";
 import type { AuthState } from "../src/platform/realtime/auth-state";
 import { Database } from "../src/platform/realtime/database";
 import { type SocketConstructor, WebSocketTransport } from "../src/platform/realtime/websocket-transport";
+import { quantile } from "./bench-support";
 
 export interface DeliveryFigures {
   /** Milliseconds from a write to its delivery at one listening client. */
@@ -41,11 +42,6 @@ async function control(base: string, path: string, body: unknown): Promise<unkno
   });
   if (!reply.ok) throw new Error(`${path}: ${await reply.text()}`);
   return reply.json();
-}
-
-function quantile(sorted: number[], q: number): number {
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] as number;
 }
 
 function signedIn(session: Session): AuthState {

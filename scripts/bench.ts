@@ -17,6 +17,7 @@ import { benchInPage } from "./bench-in-page";
 import { benchPostCards } from "./bench-post-cards";
 import { benchQrPay } from "./bench-qr-pay";
 import { benchRealtimeDelivery, type DeliveryFigures } from "./bench-realtime";
+import { standinSession } from "./bench-support";
 
 const RUNS = 7;
 const STATEMENT_ROWS = fileURLToPath(new URL("./bench-statement-rows.entry.ts", import.meta.url));
@@ -136,17 +137,8 @@ interface Timing {
   welcomeScripts: string[];
 }
 
-async function aliceSession(base: string): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${base}/__standin/session`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ username: "alice" }),
-  });
-  return (await reply.json()) as Record<string, unknown>;
-}
-
 async function timeScreens(browser: Browser, base: string, rate: number): Promise<Timing> {
-  const session = await aliceSession(base);
+  const session = await standinSession(base, "alice");
   const welcome: number[] = [];
   const shell: number[] = [];
   const blank: number[] = [];
@@ -208,7 +200,7 @@ async function main(): Promise<void> {
     );
     const rows = await benchInPage(browser, STATEMENT_ROWS, "statementRowBench", ["appendTen"]);
     console.log(`statement rows: 10 appended to 1,000 in ${rows.appendTen.toFixed(1)} ms (median)`);
-    const { idToken, ...stores } = await aliceSession(base);
+    const { idToken, ...stores } = await standinSession(base, "alice");
     const opened = await benchConversationOpen(browser, base, async (page) => {
       await page.evaluate(storeSession(stores));
       await page.evaluate(

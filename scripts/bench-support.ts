@@ -1,0 +1,27 @@
+// What the benches share: the stand-in's session maker, the quantile of sorted timings, and
+// closing the banner popup that every start of the tab shell opens.
+import type { Page } from "playwright-core";
+
+/** The `q` quantile of ascending `sorted` (the smallest value with at least q of them at or below it). */
+export function quantile(sorted: number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] ?? Number.NaN;
+}
+
+/** A signed-in session of `username`, as `POST /__standin/session` gives it. */
+export async function standinSession(base: string, username: string): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${base}/__standin/session`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ username }),
+  });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+/** Closes the popup while "zelbannerspopup" has entries; a start that shows none goes on after the wait. */
+export async function closeBannerPopup(page: Page): Promise<void> {
+  await page
+    .locator("page-user-event-popup")
+    .getByRole("button", { name: "Close", exact: true })
+    .click({ timeout: 10_000 })
+    .catch(() => undefined);
+}
