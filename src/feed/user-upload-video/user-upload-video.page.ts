@@ -73,6 +73,8 @@ export class UserUploadVideoPage {
   /** A pick, a recording or an upload is under way. */
   busy = false;
   private readonly params: ShortFilmOpenParams;
+  /** The account sign-in under way, which an upload waits for; it never rejects. */
+  private signingIn: Promise<void> = Promise.resolve();
 
   constructor(
     readonly navCtrl: NavController,
@@ -106,7 +108,7 @@ export class UserUploadVideoPage {
     // released with the screen, so that a sign-out after it has gone signs nothing in
     disposables.add(
       accounts.onAuthStateChanged((user) => {
-        if (!user) void this.signInAccount();
+        if (!user) this.signingIn = this.signInAccount();
       }),
     );
     this.readSession().catch((error: unknown) => log.error("session not read:", error));
@@ -190,6 +192,8 @@ export class UserUploadVideoPage {
   }
 
   private async upload(data: Blob, loading: Loading): Promise<void> {
+    // a film picked while the account is still signing in goes up once it is signed in
+    await this.signingIn;
     const stored = await this.films.store(data, this.loginUser, (snapshot) =>
       this.zone.run(() => {
         this.progress = progressText(snapshot.bytesTransferred, snapshot.totalBytes);

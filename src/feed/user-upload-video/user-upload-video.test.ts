@@ -35,6 +35,8 @@ interface Options {
   username?: string;
   /** Realtime sign-ins fail (e-mail and new account alike). */
   noAccount?: boolean;
+  /** The realtime sign-in waits until `bed.fakes.accounts.release()`. */
+  holdSignIn?: boolean;
   providers?: Provider[];
 }
 
@@ -55,6 +57,7 @@ async function openVideo(options: Options = {}) {
     bed.fakes.accounts.refuse("signInWithEmailAndPassword");
     bed.fakes.accounts.refuse("createUserWithEmailAndPassword");
   }
+  if (options.holdSignIn) bed.fakes.accounts.next = "hold";
   const page = await bed.open(UserUploadVideoPage, PARAMS);
   await bed.settle();
   return { bed, page };
@@ -146,6 +149,22 @@ describe("UserUploadVideoPage library road", () => {
     expect(h.bed.fakes.camera.requests).toEqual([
       { destinationType: 1, sourceType: PictureSourceType.PHOTOLIBRARY, mediaType: MediaType.VIDEO },
     ]);
+  });
+
+  it("a film picked while the account is still signing in goes up once it is signed in", async () => {
+    const h = await openVideo({ holdSignIn: true });
+    await pickFilm(h);
+    expect(h.bed.fakes.realtimeStorage.uploads).toEqual([]);
+    expect(h.bed.alerts).toEqual([]);
+
+    h.bed.fakes.accounts.release();
+    await h.bed.settle();
+    await h.bed.fakes.realtime.flush();
+    await h.bed.settle();
+    expect(h.bed.fakes.realtimeStorage.uploads.map((u) => u.contentType)).toEqual(["video/mp4"]);
+    expect(h.page.progress).toBe("Upload Progress 100%");
+    expect(h.bed.alerts).toEqual([]);
+    expect(h.page.complete).toBe(true);
   });
 
   it.each([
