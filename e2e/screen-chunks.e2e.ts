@@ -29,4 +29,16 @@ describe("screens loaded on demand", () => {
     expect(await page.locator(".network-error").count()).toBe(0);
     await page.context().close();
   });
+
+  it("the entry script opens with the eager-compile hint, and the feature chunks do not carry it", async () => {
+    const base = e2e.standin.url.replace(/\/$/, "");
+    const page = await (await fetch(`${base}/`)).text();
+    const entry = page.match(/<script type="module"[^>]* src="([^"]+)"/)?.[1];
+    expect(entry).toMatch(/\/assets\/index-/);
+    const script = await (await fetch(`${base}${entry}`)).text();
+    expect(script.startsWith("//# allFunctionsCalledOnLoad\n")).toBe(true);
+    const chunk = script.match(/assets\/accounts-[\w-]+\.js/)?.[0];
+    expect(chunk).toBeDefined();
+    expect(await (await fetch(`${base}/${chunk}`)).text()).not.toContain("allFunctionsCalledOnLoad");
+  });
 });

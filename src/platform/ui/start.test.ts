@@ -2,6 +2,7 @@
 import { html } from "lit-html";
 import { afterEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../log/log";
+import { AlertController } from "./alert";
 import { App } from "./app";
 import { Injector } from "./injector";
 import { NavController } from "./nav";
@@ -37,8 +38,27 @@ class Home {
   }
 }
 
+/** A root that sets its first screen only when told, as the app's does once the session is read. */
+class LateRoot {
+  static readonly deps = [App] as const;
+  readonly nav: NavController;
+  constructor(app: App) {
+    this.nav = app.getRootNav();
+  }
+  show(): void {
+    this.nav.root = Home;
+  }
+}
+
 const registry = new ScreenRegistry([
   { name: "Root", selector: null, template: "app", page: Root, view: (p: Root) => navOutlet(p.nav) },
+  {
+    name: "LateRoot",
+    selector: null,
+    template: "app",
+    page: LateRoot,
+    view: (p: LateRoot) => navOutlet(p.nav),
+  },
   {
     name: "Home",
     selector: "page-home",
@@ -80,5 +100,29 @@ describe("startApp", () => {
     input.dispatchEvent(new Event("input", { bubbles: true }));
     expect(page.typed).toEqual(["hi"]);
     expect(host.classList.contains("md")).toBe(true);
+  });
+
+  it("draws nothing before the first screen is set, except an overlay opened before it, which closes cleanly", async () => {
+    const host = document.createElement("div");
+    document.body.append(host);
+    const app = startApp({ host, root: LateRoot, registry, injector: new Injector(), phone: "ios" });
+    app.renderNow();
+    expect(host.childElementCount).toBe(0);
+
+    const alert = new AlertController(app).create({ title: "No network", buttons: ["Ok"] });
+    await alert.present();
+    await app.idle();
+    app.renderNow();
+    expect(host.textContent).toContain("No network");
+    // closed while no screen is set yet, it leaves nothing behind
+    await alert.dismiss();
+    await app.idle();
+    app.renderNow();
+    expect(host.textContent).not.toContain("No network");
+
+    (app.rootView!.instance as LateRoot).show();
+    await app.idle();
+    app.renderNow();
+    expect(host.querySelector("page-home.template-home")).not.toBeNull();
   });
 });

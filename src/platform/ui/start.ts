@@ -66,7 +66,11 @@ const SAFETY_EVENTS = ["click", "input", "change", "keyup", "submit", "focusout"
 /** Renders the app into `host` once per frame after any zone run; returns a disposer. */
 export function mountApp(app: App, host: HTMLElement): () => void {
   host.classList.add("zel-app", app.settings.mode);
+  let drawn = false;
   const draw = () => {
+    // until a first screen or overlay is set there is nothing to show, nor a frame worth spending on it
+    if (!drawn && app.getRootNav().length() === 0 && app.overlays.length === 0) return;
+    drawn = true;
     const root = app.rootView ? drawScreen(app.rootView) : navOutlet(app.getRootNav());
     render(wrapHandlers(html`<div class="app-root">${root}</div>${overlayLayer(app)}`, app.zone), host);
     ElementRef.focusWaiting();
