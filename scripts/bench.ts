@@ -19,7 +19,8 @@ import { benchQrPay } from "./bench-qr-pay";
 import { benchRealtimeDelivery, type DeliveryFigures } from "./bench-realtime";
 import { standinSession } from "./bench-support";
 
-const RUNS = 7;
+// the timings of a first start vary by a tenth from run to run here: the median of 15 steadies them
+const RUNS = 15;
 const STATEMENT_ROWS = fileURLToPath(new URL("./bench-statement-rows.entry.ts", import.meta.url));
 const SLOWDOWN = 4;
 // Built apart from dist/, so a bench never disturbs a test run.
