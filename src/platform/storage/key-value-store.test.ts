@@ -94,9 +94,10 @@ describe("KeyValueStore", () => {
 // The steps of opening a database, as IndexedDB runs them: an upgrade first when the database
 // is not there, then success (or, after an aborted upgrade, an error).
 function openingDatabase(existing: Map<string, unknown> | "no store" | undefined) {
-  const opened: { aborted: boolean; closed: boolean } = { aborted: false, closed: false };
+  const opened = { opens: 0, aborted: false, closed: false };
   const indexedDB = {
     open: () => {
+      opened.opens++;
       const request: Record<string, unknown> = {};
       setTimeout(() => {
         if (existing === undefined) {
@@ -130,10 +131,50 @@ function openingDatabase(existing: Map<string, unknown> | "no store" | undefined
   return { indexedDB, opened };
 }
 
+const STORED = new Map([["token", "tok-1"]]);
+
+/** The origin's quota usage in bytes; "unknown" when the browser has no estimate, "fails" when it rejects. */
+type Quota = number | "unknown" | "fails";
+
+function stubQuota(quota: Quota): void {
+  if (quota === "unknown") vi.stubGlobal("navigator", {});
+  else {
+    const estimate = () =>
+      quota === "fails" ? Promise.reject(new Error("no quota")) : Promise.resolve({ usage: quota });
+    vi.stubGlobal("navigator", { storage: { estimate } });
+  }
+}
+
 const OPENINGS = [
-  ["is not there: reads null without making it", undefined, null, { aborted: true, closed: false }],
-  ["has no object store yet", "no store", null, { aborted: false, closed: true }],
-  ["holds the key", new Map([["token", "tok-1"]]), "tok-1", { aborted: false, closed: true }],
+  [
+    "the origin holds no data: reads null without opening the database",
+    undefined,
+    0,
+    null,
+    { opens: 0, aborted: false, closed: false },
+  ],
+  [
+    "the database is not there: reads null without making it",
+    undefined,
+    "unknown",
+    null,
+    { opens: 1, aborted: true, closed: false },
+  ],
+  [
+    "the database has no object store yet",
+    "no store",
+    2048,
+    null,
+    { opens: 1, aborted: false, closed: true },
+  ],
+  ["the database holds the key", STORED, 2048, "tok-1", { opens: 1, aborted: false, closed: true }],
+  [
+    "the database holds the key and the quota cannot be read",
+    STORED,
+    "fails",
+    "tok-1",
+    { opens: 1, aborted: false, closed: true },
+  ],
 ] as const;
 
 // index.html begins the same read before the app's script has loaded
@@ -145,9 +186,10 @@ const START_PAGE_SCRIPT =
 describe("KeyValueStore read ahead on the app's database", () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it.each(OPENINGS)("when the database %s", async (_, existing, expected, after) => {
+  it.each(OPENINGS)("when %s", async (_, existing, quota, expected, after) => {
     const { indexedDB, opened } = openingDatabase(existing);
     vi.stubGlobal("indexedDB", indexedDB);
+    stubQuota(quota);
     const store = new KeyValueStore();
     vi.spyOn(store, "ready").mockResolvedValue();
     store.readAhead("token");
@@ -157,10 +199,11 @@ describe("KeyValueStore read ahead on the app's database", () => {
   });
 
   it.each(OPENINGS)(
-    "when the database %s, the start page's own read gives the same",
-    async (_, existing, expected, after) => {
+    "when %s, the start page's own read gives the same",
+    async (_, existing, quota, expected, after) => {
       const { indexedDB, opened } = openingDatabase(existing);
       vi.stubGlobal("indexedDB", indexedDB);
+      stubQuota(quota);
       vi.stubGlobal("fetch", async () => new Response("{}"));
       const page: { zelStartReads?: { token: Promise<unknown> } } = {};
       vi.stubGlobal("window", page);

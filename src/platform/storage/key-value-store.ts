@@ -7,11 +7,29 @@ const DATABASE = "keyval-store";
 const OBJECT_STORE = "keyval";
 
 /**
+ * Whether the origin holds no stored data at all, by its quota usage: that answer comes well
+ * before a first open of a database. False when the browser cannot tell.
+ */
+function holdsNothing(): Promise<boolean> {
+  const storage = globalThis.navigator?.storage;
+  if (!storage?.estimate) return Promise.resolve(false);
+  return storage.estimate().then(
+    (quota) => quota.usage === 0,
+    () => false,
+  );
+}
+
+/**
  * Reads `key` without creating the database: one that is not there yet holds nothing, which the
- * first step of opening tells (a new user's start need not wait for the database to be made).
- * `found` is called once the database turns out to be there.
+ * first step of opening tells (a new user's start need not wait for the database to be made),
+ * and an origin that holds no stored data is not even opened. `found` is called once the
+ * database turns out to be there.
  */
 function peek(key: string, found: () => void): Promise<unknown> {
+  return holdsNothing().then((nothing) => (nothing ? undefined : openAndRead(key, found)));
+}
+
+function openAndRead(key: string, found: () => void): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const request = indexedDB.open(DATABASE);
     request.onupgradeneeded = () => {
