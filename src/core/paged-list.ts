@@ -73,6 +73,11 @@ export class PagedList<T> {
 
   constructor(private readonly options: PagedListOptions<T>) {}
 
+  /** `nextUrl` as the screens keep it: "" until a page gave one, null after the last page. */
+  get keptNext(): string | null {
+    return this.nextUrl === undefined ? "" : this.nextUrl;
+  }
+
   /** The first page as the screen starts. */
   loadFirst(waiter?: LoadWaiter): void {
     this.send(this.options.firstUrl(), "first", waiter);

@@ -77,7 +77,7 @@ export abstract class ExploreListScreen implements ExplorePostCardActions {
 
   /** The kept `next`: "" before a page with posts, null after the last page. */
   get zelFeedNextUrl(): string | null {
-    return this.list.nextUrl === undefined ? "" : this.list.nextUrl;
+    return this.list.keptNext;
   }
 
   /** True once no further posts come: the end line shows. */

@@ -107,7 +107,7 @@ export abstract class PostListScreen implements PostCardActions {
 
   /** The kept `next`: "" before the first page with posts, null after the last. */
   get zelFeedNextUrl(): string | null {
-    return this.list.nextUrl === undefined ? "" : this.list.nextUrl;
+    return this.list.keptNext;
   }
 
   get hasMoreZelFeeds(): boolean {

@@ -102,7 +102,7 @@ export class UserFeedDetailPage {
   }
 
   get zelReactCommentsNextUrl(): string | null {
-    return this.list.nextUrl === undefined ? "" : this.list.nextUrl;
+    return this.list.keptNext;
   }
 
   get zelReactCommentsPreviousUrl(): string | null | undefined {

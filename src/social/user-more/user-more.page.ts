@@ -108,7 +108,7 @@ export class UserMorePage {
 
   /** The next page's address: "" before a page with posts, null after the last page. */
   get zelFeedNextUrl(): string | null {
-    return this.feeds.nextUrl === undefined ? "" : this.feeds.nextUrl;
+    return this.feeds.keptNext;
   }
 
   viewWillEnter(): void {
