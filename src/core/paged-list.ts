@@ -22,6 +22,8 @@ export interface PagedListRules {
    * both addresses. Otherwise further pages are appended and an empty page only ends the list.
    */
   pageAtATime?: boolean;
+  /** An empty page takes its `next` and `previous` too; otherwise the kept addresses stay. */
+  addressFromEveryPage?: boolean;
   /** A reply without a `results` list leaves the entries, the address and the end flag as they are. */
   ignoreWithoutResults?: boolean;
 }
@@ -146,19 +148,22 @@ export class PagedList<T> {
     const results = Array.isArray(page?.results) ? page.results : [];
     if (this.options.rules.pageAtATime) {
       this.items = results;
-      this.nextUrl = typeof page?.next === "string" ? page.next : null;
-      this.previousUrl = typeof page?.previous === "string" ? page.previous : null;
+      this.takeAddresses(page);
       this.ended = this.nextUrl === null && this.options.rules.endOnLastPage[kind];
       return;
     }
     if (results.length === 0) {
+      if (this.options.rules.addressFromEveryPage) this.takeAddresses(page);
       if (this.options.rules.endOnEmptyPage?.[kind] ?? true) this.ended = true;
       return;
     }
     this.items = kind === "next" ? [...this.items, ...results] : results;
-    const next = page?.next;
-    this.nextUrl = typeof next === "string" ? next : null;
-    this.previousUrl = typeof page?.previous === "string" ? page.previous : null;
+    this.takeAddresses(page);
     this.ended = this.nextUrl === null && this.options.rules.endOnLastPage[kind];
+  }
+
+  private takeAddresses(page: ZelPage<T> | null | undefined): void {
+    this.nextUrl = typeof page?.next === "string" ? page.next : null;
+    this.previousUrl = typeof page?.previous === "string" ? page.previous : null;
   }
 }

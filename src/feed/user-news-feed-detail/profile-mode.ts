@@ -66,7 +66,11 @@ export class ProfileMode implements PostCardActions {
     this.feeds = new PagedList<ZelPost>({
       firstUrl: () => userPostsUrl(config, textOf(host.zelProfile?.username)),
       fetch: (url) => readPostPage(http, url, host.session().token),
-      rules: { clearOnReload: true, endOnLastPage: { first: true, reload: true, next: true } },
+      rules: {
+        clearOnReload: true,
+        endOnLastPage: { first: true, reload: true, next: true },
+        addressFromEveryPage: true,
+      },
       onFailure: (failure) => host.doAlert(failureText(failure)),
       onPage: (page) => this.takePageFields(page),
     });
