@@ -2,9 +2,9 @@ import { afterAll, describe, expect, it } from "vitest";
 import type { ZelFollow } from "../../core/records";
 import { setLogSink } from "../../platform/log/log";
 import type { TestBed } from "../../platform/testing/test-bed";
+import type { ProfileMode } from "./profile-mode";
 import { API, detailBed, openDetail, post, pull, resolveOf, scroll } from "./user-news-feed-detail.harness";
 import { UserNewsFeedDetailPage } from "./user-news-feed-detail.page";
-import type { ProfileMode } from "./profile-mode";
 
 const previousSink = setLogSink(() => {});
 afterAll(() => {
@@ -120,20 +120,23 @@ describe('"profile" mode', () => {
   it.each([
     ["a scroll", (mode: ProfileMode) => mode.doInfiniteZelProfileFeeds(scroll())],
     ["a refresh", (mode: ProfileMode) => mode.doRefreshZelProfileFeeds(pull())],
-  ])("%s that gets an empty page takes its addresses, so the next scroll asks the new one", async (_, load) => {
-    const { bed, mode } = await opened();
-    const page3 = PAGE_2.replace("page=2", "page=3");
-    bed.http.when("GET", PAGE_2, { body: { results: [], next: page3, previous: POSTS } });
-    bed.http.when("GET", POSTS, { body: { results: [], next: page3, previous: null } });
-    bed.http.when("GET", page3, postsPage([post(7)], null));
-    load(mode);
-    await bed.settle();
-    expect(mode.zelProfileFeedNextUrl).toBe(page3);
-    mode.doInfiniteZelProfileFeeds(scroll());
-    await bed.settle();
-    expect(bed.http.last()?.url).toBe(page3);
-    expect(mode.zelProfileFeeds.map((p) => p.pk)).toContain(7);
-  });
+  ])(
+    "%s that gets an empty page takes its addresses, so the next scroll asks the new one",
+    async (_, load) => {
+      const { bed, mode } = await opened();
+      const page3 = PAGE_2.replace("page=2", "page=3");
+      bed.http.when("GET", PAGE_2, { body: { results: [], next: page3, previous: POSTS } });
+      bed.http.when("GET", POSTS, { body: { results: [], next: page3, previous: null } });
+      bed.http.when("GET", page3, postsPage([post(7)], null));
+      load(mode);
+      await bed.settle();
+      expect(mode.zelProfileFeedNextUrl).toBe(page3);
+      mode.doInfiniteZelProfileFeeds(scroll());
+      await bed.settle();
+      expect(bed.http.last()?.url).toBe(page3);
+      expect(mode.zelProfileFeeds.map((p) => p.pk)).toContain(7);
+    },
+  );
 
   it("a refresh empties the list and reads only the posts; a page asked for before it is dropped", async () => {
     const { bed, mode } = await opened();
