@@ -131,7 +131,10 @@ class InfiniteScrollDirective extends AsyncDirective {
     this.zone = zoneNow() ?? this.zone;
     const element = part.element as HTMLElement;
     element.hidden = !this.model.enabled;
-    element.classList.toggle("loading", this.model.state === "loading");
+    const loading = this.model.state === "loading";
+    element.classList.toggle("loading", loading);
+    // the "Loading more" line shows only while a page is being read
+    for (const line of element.querySelectorAll<HTMLElement>(".infinite-scroll-content")) line.hidden = !loading;
     if (!this.element) {
       this.element = element;
       // the element is put into the document after this update

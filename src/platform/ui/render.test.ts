@@ -46,8 +46,11 @@ class Feed {
   pages = 1;
   listShown = true;
   refreshes = 0;
+  /** While true a scroll's page is held until the test completes it. */
+  holdPage = false;
   readonly infinite = new InfiniteScroll();
   doInfinite(infinite: InfiniteScroll) {
+    if (this.holdPage) return;
     this.pages++;
     if (this.pages === 3) infinite.enable(false);
     infinite.complete();
@@ -69,7 +72,9 @@ const registry = new ScreenRegistry([
         html`<p>pages ${p.pages}</p>
           ${
             p.listShown
-              ? html`<div class="infinite-scroll" ${infiniteScroll((i: InfiniteScroll) => p.doInfinite(i), p.infinite)}></div>`
+              ? html`<div class="infinite-scroll" ${infiniteScroll((i: InfiniteScroll) => p.doInfinite(i), p.infinite)}>
+                  <span class="infinite-scroll-content">Loading more...</span>
+                </div>`
               : nothing
           }`,
         { use: pullToRefresh((r: Refresher) => p.doRefresh(r)) },
@@ -202,6 +207,23 @@ describe("rendering", () => {
     }
     expect(page.pages).toBe(3);
     expect((host.querySelector(".infinite-scroll") as HTMLElement).hidden).toBe(true);
+  });
+
+  it("shows the loading line only while a page is being read", async () => {
+    const { nav, host, frame } = mounted();
+    await nav.setRoot(Feed);
+    const page = nav.getActive()?.instance as Feed;
+    await Promise.resolve();
+    const line = () => (host.querySelector(".infinite-scroll-content") as HTMLElement).hidden;
+    frame();
+    const idle = line();
+    page.holdPage = true;
+    host.querySelector(".content")?.dispatchEvent(new Event("scroll"));
+    frame();
+    const reading = line();
+    nav.app.zone.run(() => page.infinite.complete());
+    frame();
+    expect([idle, reading, line()]).toEqual([true, false, true]);
   });
 
   it("keeps one scroll listener when the end of the list is drawn again", async () => {
