@@ -1,6 +1,6 @@
-// The six boxes of an SMS code. Each holds one digit: a new digit replaces the old one and the
-// focus moves on; six digits pasted or filled in by the phone fill the boxes and the code is
-// checked once. A key released in an empty box goes back one box.
+// The six boxes of an SMS code. Each holds one digit: a digit typed, new or the same again,
+// replaces the old one and the focus moves on; six digits pasted or filled in by the phone
+// fill the boxes and the code is checked once. A key released in an empty box goes back one box.
 import { ElementRef } from "../../platform/ui/element-ref";
 
 export type CodeField = "fir" | "sec" | "thi" | "fou" | "fiv" | "six";
@@ -38,6 +38,8 @@ export class CodeBoxes {
     const digits = text.replace(/\D/g, "");
     if (digits === before) {
       this.set(index, before);
+      // the same digit typed again over the selected one: the box is filled as by a new digit
+      if (before !== "" && text === before) this.moveOn(index);
       return;
     }
     const added = newDigits(before, digits);
