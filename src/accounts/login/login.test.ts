@@ -382,7 +382,7 @@ describe("LoginPage code step", () => {
     }
     await road.bed.settle();
     expect(boxesOf(road.page).map(([box]) => box.value).join("")).toBe(right);
-    expect(road.accounts.credentials.map((c) => c.code)).toEqual([wrong, right]);
+    expect(road.accounts.credentials.map((c) => ("code" in c ? c.code : ""))).toEqual([wrong, right]);
   });
 
   it.each([

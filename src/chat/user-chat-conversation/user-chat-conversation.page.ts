@@ -10,6 +10,7 @@ import {
   type ChatOpenParams,
   DEFAULT_USER_IMAGE,
   readContact,
+  readFlag,
   readOpenParams,
   readTyping,
 } from "../../core/chat/records";
@@ -191,6 +192,11 @@ export class UserChatConversationPage {
   }
 
   viewWillUnload(): void {
+    // nobody types in a closed conversation
+    if (this.loginUser !== "" && !this.isoffcialAcc) {
+      const { groupsId, conversationsId } = this.params;
+      void this.chats.typing(groupsId, conversationsId).update({ name: this.loginUser, action: "" });
+    }
     this.disposables.dispose();
   }
 
@@ -210,6 +216,7 @@ export class UserChatConversationPage {
           this.token = storedText(token);
           this.loginUser = me;
           this.findOwnContact();
+          this.keepRead();
           this.displayMessage(this.size);
         }),
       (error: unknown) => log.error("conversation not started:", error),
@@ -540,6 +547,21 @@ export class UserChatConversationPage {
     if (this.username !== "") {
       void this.chats.readFlag(this.loginUser, this.params.groupsId).update({ isRead: true });
     }
+  }
+
+  /**
+   * A member's send marks the chat unread after this screen marked it read: while the screen
+   * is up and has shown a message, a flag turned unread is marked read again.
+   */
+  private keepRead(): void {
+    if (this.username === "") return;
+    const flag = this.chats.readFlag(this.loginUser, this.params.groupsId);
+    const changed = (snapshot: DataSnapshot) => {
+      if (!snapshot.exists() || readFlag(snapshot.val()) || this.seenKeys.length === 0) return;
+      void flag.update({ isRead: true });
+    };
+    flag.on("value", changed);
+    this.disposables.add(() => flag.off("value", changed));
   }
 
   /** A chat opened from a push carries the sender's contact key: use the own one of the chat. */

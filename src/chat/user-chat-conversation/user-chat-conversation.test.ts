@@ -190,6 +190,31 @@ describe("UserChatConversationPage sending and typing", () => {
     expect(test.fakes.realtime.data("typing/g1/c1")).toEqual({ name: "alice", action: "" });
   });
 
+  it("an unread mark that a member's send writes while the screen is up is marked read again", async () => {
+    const test = bed(2);
+    const page = await open(test);
+    test.fakes.realtime.seed("messages/c1/m900", { name: "bryan", message: "new", timestamp: Date.now() });
+    await test.settle();
+    test.fakes.realtime.seed("read_messages/alice/g1", { isRead: false });
+    await test.settle();
+    expect(test.fakes.realtime.data("read_messages/alice/g1")).toEqual({ isRead: true });
+    page.viewWillUnload();
+    test.fakes.realtime.seed("read_messages/alice/g1", { isRead: false });
+    await test.settle();
+    expect(test.fakes.realtime.data("read_messages/alice/g1")).toEqual({ isRead: false });
+  });
+
+  it("closing the screen clears the own typing record", async () => {
+    const test = bed(0);
+    const page = await open(test);
+    page.message = "h";
+    page.change();
+    await test.settle();
+    page.viewWillUnload();
+    await test.settle();
+    expect(test.fakes.realtime.data("typing/g1/c1")).toEqual({ name: "alice", action: "" });
+  });
+
   it("a chat opened from a push hands on the own contact key", async () => {
     const test = bed(0);
     const page = await open(test, { ...PARAMS, key: "sender-key" });

@@ -10,6 +10,7 @@ import {
   OfficialTeamAccount,
   readBlock,
   readContact,
+  readFlag,
   readRoom,
   readUserImage,
 } from "../../core/chat/records";
@@ -207,8 +208,8 @@ export class ChatList {
   private readFlagChanged(flag: DataSnapshot): void {
     const groupsId = flag.key;
     if (!flag.exists() || groupsId === null) return;
-    // as the tab's badge reads it: only false is unread
-    const isRead = (flag.val() as { isRead?: unknown } | null)?.isRead !== false;
+    // a flag without its boolean is unread, as every missing boolean reads false
+    const isRead = readFlag(flag.val());
     this.readState.set(groupsId, isRead);
     for (const row of this.members) if (row.groupsId === groupsId) row.isRead = isRead;
   }

@@ -173,6 +173,18 @@ describe("UserChatPage rows", () => {
     expect(page.contactLists).toHaveLength(5);
   });
 
+  it.each([
+    ["a flag without isRead", {}, false],
+    ["isRead true", { isRead: true }, true],
+    ["isRead false", { isRead: false }, false],
+  ])("a row reads %s as its read state", async (_, flag, isRead) => {
+    const bed = chatBed();
+    const page = await openChats(bed);
+    bed.fakes.realtime.seed("read_messages/alice/g1", { ...flag, seen: 1 });
+    await bed.settle();
+    expect(row(page, "bryan").isRead).toBe(isRead);
+  });
+
   it("ends every listener when the screen unloads", async () => {
     const bed = chatBed();
     const page = await openChats(bed);
