@@ -113,7 +113,7 @@ describe("voice recording", () => {
     expect(roomWrites.map((w) => (w.value as { lastMessage: string }).lastMessage)).toEqual([
       "alice send a voice message",
     ]);
-    expect(test.fakes.realtime.writes.indexOf(roomWrites[0] as never)).toBeLessThan(
+    expect(test.fakes.realtime.writes.indexOf(roomWrites[0] as never)).toBeGreaterThan(
       test.fakes.realtime.writes.indexOf(message as never),
     );
     const push = JSON.parse(String(test.http.last("POST", "https://push.test/send")?.body));
@@ -171,6 +171,9 @@ describe("voice recording", () => {
     expect(test.alert().title.startsWith(text)).toBe(true);
     if (trouble === "upload fails") expect(test.alert().title).toContain('"code":"storage/');
     expect(voiceMessages(test)).toEqual([]);
+    expect(test.fakes.realtime.data("chats/g1/c1")).not.toMatchObject({
+      lastMessage: "alice send a voice message",
+    });
   });
 
   it("a directory that cannot be used records nothing; the release only returns the caption", async () => {

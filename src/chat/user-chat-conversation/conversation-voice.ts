@@ -221,7 +221,7 @@ export class ConversationVoice {
     );
   }
 
-  /** Uploads the recording and writes its message; the room names it before the upload. */
+  /** Uploads the recording and writes its message; the room names it once the message is taken. */
   async uploadServer(data: Blob, audioTime: string, displayDate: string | number): Promise<void> {
     const uid = this.s.accounts.currentUser?.uid;
     const refusal = uploadRefusal(data.size, uid);
@@ -233,7 +233,6 @@ export class ConversationVoice {
     const me = this.host.loginUser;
     const text = me + " send a voice message";
     const { conversationsId, groupsId } = this.host;
-    void chats.room(groupsId, conversationsId).update({ lastMessage: text, timestamp: clock.now() });
     let audioUrl: string;
     try {
       audioUrl = await uploadChatFile(
@@ -254,7 +253,13 @@ export class ConversationVoice {
       .messages(conversationsId)
       .push({ audioUrl, audioTime, name: me, timestamp: clock.now(), displayDate })
       .then(
-        () => this.s.pushes.notifyChatMembers(me, source, text, { fromConversation: true, markUnread: true }),
+        () => {
+          void chats.room(groupsId, conversationsId).update({ lastMessage: text, timestamp: clock.now() });
+          return this.s.pushes.notifyChatMembers(me, source, text, {
+            fromConversation: true,
+            markUnread: true,
+          });
+        },
         () => log.info("voice message not stored; nobody notified"),
       );
   }
