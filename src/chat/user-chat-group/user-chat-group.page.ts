@@ -18,6 +18,7 @@ import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
 import { Zone } from "../../platform/ui/zone";
+import { hasName } from "../group-name";
 import { offerOwnContacts } from "../own-contacts";
 
 export const LOGIN_AGAIN_TEXT = "Please login again to create group.";
@@ -130,9 +131,9 @@ export class UserChatGroupPage {
     }
   }
 
-  /** The group's shown name: the field, or the user's group. */
+  /** The group's shown name: the field, or the user's group when it holds only blanks. */
   get shownName(): string {
-    return this.groupName === "" ? `${this.loginUser} group` : this.groupName;
+    return hasName(this.groupName) ? this.groupName : `${this.loginUser} group`;
   }
 
   create(): void {

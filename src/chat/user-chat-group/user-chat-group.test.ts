@@ -157,9 +157,13 @@ describe("UserChatGroupPage new group", () => {
     );
   });
 
-  it("an empty name makes the user's group; from a one-to-one chat both members join", async () => {
+  it.each([
+    ["an empty name", ""],
+    ["a name of blanks", "   "],
+  ])("%s makes the user's group; from a one-to-one chat both members join", async (_, typed) => {
     const { bed, page } = await openGroup({ newGroup: true, isGroups: false, member: "alice,bryan" });
     tick(page, "chen");
+    page.groupName = typed;
     page.create();
     await bed.settle();
     expect(pushedConversation(bed)).toMatchObject({ name: "alice group", member: "chen,alice,bryan" });

@@ -7,6 +7,7 @@ import { Database } from "../../platform/realtime/database";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
+import { hasName } from "../group-name";
 
 export class UserChatSettingDetailsPage {
   static deps = [NavController, NavParams, Platform, Database] as const;
@@ -27,7 +28,7 @@ export class UserChatSettingDetailsPage {
     this.chats = new ChatTree(db);
     const p = navParams.data;
     this.groupName = stringText(p.groupName);
-    this.enable = this.groupName !== "";
+    this.enable = hasName(this.groupName);
     this.groupsId = stringText(p.groupsId);
     this.conversationsId = stringText(p.conversationsId);
     this.member = stringText(p.member);
@@ -35,7 +36,7 @@ export class UserChatSettingDetailsPage {
   }
 
   checkInput(): void {
-    this.enable = this.groupName !== "";
+    this.enable = hasName(this.groupName);
   }
 
   /** The group, its room and every member's contact of it take the name; pops at once. */

@@ -107,10 +107,12 @@ describe("UserChatSettingPage", () => {
     const push = bed.calls("push").at(-1);
     expect(push?.page).toBe(bed.screen("UserChatSettingDetailsPage"));
     const details = await bed.open(UserChatSettingDetailsPage, push?.params);
-    details.groupName = "";
-    details.checkInput();
-    expect(details.enable).toBe(false);
-    details.update();
+    for (const blank of ["", "   "]) {
+      details.groupName = blank;
+      details.checkInput();
+      expect(details.enable).toBe(false);
+      details.update();
+    }
     expect(bed.fakes.realtime.writes.filter((w) => w.path === "groups/g3")).toEqual([]);
     details.groupName = "Trip 2025";
     details.checkInput();
