@@ -72,19 +72,28 @@ export class UserChatIndividualPage {
             message: greeting,
             timestamp: Date.now(),
           });
+          // said and pushed only once the request is stored; a refusal keeps the greeting
           written.then(
-            () => this.zone.run(() => this.done()),
-            () => this.zone.run(() => this.done()),
+            () =>
+              this.zone.run(() => {
+                this.done();
+                void this.alertCtrl
+                  .create({
+                    title: "Invite Send.",
+                    subTitle: "",
+                    buttons: [{ text: "OK", handler: () => void this.navCtrl.setRoot(UserChatPage) }],
+                  })
+                  .present();
+                const push = friendRequestPush(username, greeting);
+                this.pushes.sendNotification(target, push.title, push.body, push.data);
+              }),
+            (error: unknown) =>
+              this.zone.run(() => {
+                this.done();
+                const text = error instanceof Error ? error.message : String(error);
+                void this.alertCtrl.create({ title: text, subTitle: "", buttons: ["OK"] }).present();
+              }),
           );
-          void this.alertCtrl
-            .create({
-              title: "Invite Send.",
-              subTitle: "",
-              buttons: [{ text: "OK", handler: () => void this.navCtrl.setRoot(UserChatPage) }],
-            })
-            .present();
-          const push = friendRequestPush(username, greeting);
-          this.pushes.sendNotification(target, push.title, push.body, push.data);
         }),
       (error: unknown) =>
         this.zone.run(() => {

@@ -76,4 +76,24 @@ describe("UserChatIndividualPage", () => {
     expect(bed.http.matching("POST", PUSH)).toEqual([]);
     expect(requests(bed)[0]).toMatchObject({ imageUrl: DEFAULT_USER_IMAGE });
   });
+
+  it("a refused request shows the refusal, keeps the greeting, pushes nothing and lets the next tap go out", async () => {
+    const { bed, page } = await openContact({
+      fcmid: { BryanLim: { android: { registrationId: "phone-a" } } },
+    });
+    bed.fakes.realtime.refuseWrites((attempt) =>
+      attempt.changes.some((c) => c.path[0] === "requests") ? "permission denied" : null,
+    );
+    page.greetingText = "hi";
+    page.addContact();
+    await bed.settle();
+    expect(bed.alert().title).toContain("permission denied");
+    expect(bed.alerts.map((a) => a.title)).not.toContain("Invite Send.");
+    expect(page.greetingText).toBe("hi");
+    expect(bed.http.matching("POST", PUSH)).toEqual([]);
+    bed.fakes.realtime.refuseWrites(null);
+    page.addContact();
+    await bed.settle();
+    expect(bed.alert().title).toBe("Invite Send.");
+  });
 });
