@@ -77,8 +77,8 @@ export const TREE = {
   read_messages: { alice: { g2: { isRead: false } } },
 };
 
-export function chatBed(data: unknown = TREE) {
-  const session = { username: "alice", token: "t0k", pid: "1", email: "alice@example.com" };
+export function chatBed(data: unknown = TREE, username = "alice") {
+  const session = { username, token: "t0k", pid: "1", email: "alice@example.com" };
   const bed = new TestBed({
     data,
     storage: session,

@@ -11,7 +11,7 @@ import {
   OfficialTeamAccount,
   readContact,
 } from "../../core/chat/records";
-import { ChatSession } from "../../core/chat-session";
+import { CHAT_NOT_AVAILABLE, ChatSession } from "../../core/chat-session";
 import { HttpClientService } from "../../core/http-client.service";
 import { readOwnProfile } from "../../core/profile-reads";
 import { ZelProfile, type ZelWallet } from "../../core/records";
@@ -101,6 +101,8 @@ export class UserChatPage {
   zelProfile: ZelProfile = new ZelProfile();
   zelWallets: ZelWallet[] = [];
   profileImage = "";
+  /** Why the list stays empty when the chat key cannot be claimed; "" otherwise. */
+  notAvailable = "";
   readonly endPointTarmon: string;
   readonly list: ChatList;
   private readonly chats: ChatTree;
@@ -169,7 +171,11 @@ export class UserChatPage {
     );
     this.session.ready().then(
       (key) => this.zone.run(() => this.startLists(key)),
-      (error: unknown) => log.error("chat not started:", error),
+      (error: unknown) =>
+        this.zone.run(() => {
+          log.error("chat not started:", error);
+          this.notAvailable = CHAT_NOT_AVAILABLE;
+        }),
     );
     this.loadProfile();
   }

@@ -21,4 +21,15 @@ describe("UserChatPage view", () => {
       { name: "chen", time: false, badge: "n", menu: true },
     ]);
   });
+
+  it.each([
+    ["a username without a chat key", "...", true],
+    ["a claimed chat key", "alice", false],
+  ])("says why the list is empty for %s", async (_, username, said) => {
+    const bed = chatBed(undefined, username);
+    await openChats(bed);
+    const host = await bed.render(view);
+    const word = host.querySelector(".chat-not-available")?.textContent ?? null;
+    expect(word).toBe(said ? "Chat is not available for this username." : null);
+  });
 });

@@ -45,6 +45,7 @@ const chatRow = (p: UserChatPage, row: ChatRow) => html`<li class="item chat-row
 export const view = (p: UserChatPage) =>
   html`${header({ title: "Chats", end: headerButtons(p) })}${content(
     html`<ul class="list chat-requests">${p.requestList.map((row) => requestRow(p, row))}</ul>
-      <ul class="list chat-rows">${p.members.map((row) => chatRow(p, row))}</ul>`,
+      <ul class="list chat-rows">${p.members.map((row) => chatRow(p, row))}</ul>
+      ${p.notAvailable !== "" ? html`<p class="chat-not-available">${p.notAvailable}</p>` : nothing}`,
     { use: pullToRefresh((refresher: Refresher) => p.doRefresh(refresher), REFRESHER_TEXTS) },
   )}`;
