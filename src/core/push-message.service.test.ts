@@ -254,11 +254,21 @@ describe("notifyChatMembers", () => {
       pushes: [],
       flags: [],
     },
-  ])("$case", async ({ source, tree, registrations, pushes, flags }) => {
+    {
+      case: "a red packet gates the group record's members: one added since the opening is notified",
+      source: { ...team, member: "ann,bob" },
+      tree: { "groups/g1": { member: "ann,bob,cy,dee" }, "blocks/dee/g1": { name: "Team A" } },
+      registrations: { bob: ["android"], cy: ["android"], dee: ["android"] },
+      pushes: ["bob-android", "cy-android"],
+      flags: ["bob", "cy"],
+      options: { ...conversation, gateGroupRecord: true },
+    },
+  ])("$case", async ({ source, tree, registrations, pushes, flags, ...rest }) => {
     const { push, backend, server, writes, settle, registered } = setup();
     for (const [path, value] of Object.entries(tree)) server.write({ op: "set", path, value });
     for (const [key, platforms] of Object.entries(registrations)) registered(key, ...platforms);
-    await push.notifyChatMembers("ann", source, "hi", conversation);
+    const options = ("options" in rest ? rest.options : undefined) ?? conversation;
+    await push.notifyChatMembers("ann", source, "hi", options);
     await settle();
     expect(backend.requests.map((r) => JSON.parse(r.bodyText!).to)).toEqual(pushes);
     expect(writes.map((w) => `${w.op} ${w.path}`).sort()).toEqual(

@@ -117,6 +117,8 @@ const ignore = () => {};
 export interface FanOutOptions {
   fromConversation: boolean;
   markUnread: boolean;
+  /** In a group, gate the members of the chat's group record, not those it was opened with. */
+  gateGroupRecord?: boolean;
 }
 
 export class PushMessageService {
@@ -211,7 +213,13 @@ export class PushMessageService {
         if (await unblocked(source.name)) await notify(null);
         return;
       }
-      const gate = new Set(splitMembers(source.member).filter((entry) => entry !== sender));
+      const members = options.gateGroupRecord
+        ? await chats
+            .group(groupsId)
+            .once("value")
+            .then((group) => (group.val() as { member?: unknown } | null)?.member)
+        : source.member;
+      const gate = new Set(splitMembers(members).filter((entry) => entry !== sender));
       await Promise.all(
         [...gate].map(async (entry) => {
           if (await unblocked(entry)) await notify(entry);

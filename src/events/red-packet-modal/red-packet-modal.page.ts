@@ -174,6 +174,7 @@ export class RedPacketModalPage {
             void this.pushes.notifyChatMembers(sender, this.pushSource, greeting, {
               fromConversation: true,
               markUnread: true,
+              gateGroupRecord: true,
             });
             this.openConversation(packetId);
           }),
