@@ -39,12 +39,15 @@ export interface WalletTransferOpenParams {
 export const INVALID_AMOUNT = "Please enter a valid amount";
 export const MISSING_TARGET = "Please enter account username";
 
-/** The typed amount as a number when it is a finite amount above zero, else null. */
+/** The smallest amount that moves: one hundredth, the last decimal the amount text keeps. */
+const SMALLEST_AMOUNT = 0.01;
+
+/** The typed amount as a number when it is a finite amount of at least 0.01, else null. */
 export function typedAmount(typed: unknown): number | null {
   const text = textOf(typed).trim();
   if (text === "") return null;
   const amount = Number(text);
-  return Number.isFinite(amount) && amount > 0 ? amount : null;
+  return Number.isFinite(amount) && amount >= SMALLEST_AMOUNT ? amount : null;
 }
 
 interface RoadTexts {

@@ -208,6 +208,7 @@ describe("UserWalletTransferPage amounts", () => {
     ["Infinity", { target_send_amount: "Infinity" }, "Please enter a valid amount"],
     ["zero", { target_send_amount: "0" }, "Please enter a valid amount"],
     ["a negative amount", { target_send_amount: "-3" }, "Please enter a valid amount"],
+    ["an amount under 0.01", { target_send_amount: "0.004" }, "Please enter a valid amount"],
     ["an empty target", { target_username: "  " }, "Please enter account username"],
   ])("refuses %s before the confirmation", async (_case, change, text) => {
     const { bed, page } = await open(transferParams());
