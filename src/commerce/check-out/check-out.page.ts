@@ -35,6 +35,7 @@ export class CheckOutPage {
   token = "";
   /** True from the prompt's "Ok" until the order's reply. */
   ordering = false;
+  private shownBefore = false;
 
   constructor(
     readonly navCtrl: NavController,
@@ -48,7 +49,13 @@ export class CheckOutPage {
     void this.loadCart();
   }
 
-  /** Once: only with both session values; never again while the screen lives. */
+  /** Each time the screen is shown again (after the address editor, Top Up): the cart as it is now. */
+  viewWillEnter(): void {
+    if (this.shownBefore) void this.loadCart();
+    this.shownBefore = true;
+  }
+
+  /** Only with both session values. */
   async loadCart(): Promise<void> {
     Object.assign(this, await storedSession(this.storage));
     if (this.pid === "" || this.token === "") return;

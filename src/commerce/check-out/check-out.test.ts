@@ -34,7 +34,7 @@ async function payWith(bed: Awaited<ReturnType<typeof checkOut>>["bed"], page: C
 }
 
 describe("CheckOutPage loading", () => {
-  it("reads the cart once with the stored session; Top Up and coming back leave it as it was", async () => {
+  it("reads the cart with the stored session, and again when the screen is shown again", async () => {
     const { bed, page } = await checkOut();
     const request = lastCall(bed, "/get/cart/");
     expect(request.form).toEqual({ profile_id: SESSION.pid });
@@ -52,8 +52,22 @@ describe("CheckOutPage loading", () => {
     expect(pushed?.params ?? {}).toEqual({});
     await page.navCtrl.pop();
     await bed.settle();
-    expect(callsTo(bed, "/get/cart/")).toHaveLength(1);
-    expect(page.productList).toEqual([ROW]);
+    await answer(bed, "/get/cart/", { ...CART, productList: [ROW, { ...ROW, id: "c2" }] });
+    expect(callsTo(bed, "/get/cart/")).toHaveLength(2);
+    expect(page.productList).toHaveLength(2);
+  });
+
+  it('after the address editor saved an address, "PAY" goes on to the secure passcode', async () => {
+    const { bed, page } = await checkOut({ ...CART, shippingAddress: {} });
+    page.pay();
+    await bed.settle();
+    expect(bed.calls("push").at(-1)?.page).toBe(ShippingAddressPage);
+    await page.navCtrl.pop();
+    await bed.settle();
+    await answer(bed, "/get/cart/", CART);
+    page.pay();
+    expect(bed.alert().title).toBe("Secure Passcode");
+    expect(bed.calls("push").filter((c) => c.page === ShippingAddressPage)).toHaveLength(1);
   });
 
   it.each([
@@ -86,20 +100,6 @@ describe('CheckOutPage "PAY" checks', () => {
       expect(callsTo(bed, ORDER)).toHaveLength(0);
     },
   );
-
-  it("an address without id opens the editor, and again after the editor, for the cart is not read again", async () => {
-    const { bed, page } = await checkOut({ ...CART, shippingAddress: { name: "x", email: "a@x.test" } });
-    page.pay();
-    await bed.settle();
-    expect(bed.calls("push").at(-1)?.page).toBe(ShippingAddressPage);
-    expect(bed.calls("push").at(-1)?.params ?? {}).toEqual({});
-    await page.navCtrl.pop();
-    await bed.settle();
-    page.pay();
-    await bed.settle();
-    expect(bed.calls("push").filter((p) => p.page === ShippingAddressPage)).toHaveLength(2);
-    expect(callsTo(bed, "/get/cart/")).toHaveLength(1);
-  });
 });
 
 describe("CheckOutPage ordering", () => {
