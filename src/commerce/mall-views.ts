@@ -10,14 +10,20 @@ import { shown } from "./mall-records";
 export const priceLine = (currency: unknown, amount: unknown) =>
   html`<p class="mall-price">${shown(currency)} ${plainDecimal(amount)}</p>`;
 
-/** The heading "Shipping Address" and the recipient's lines. */
-export const addressLines = (address: ShippingAddress) =>
-  html`<h3>Shipping Address</h3>
-    <p>${shown(address.name)}</p>
-    <p>${shown(address.mobile_number)}</p>
-    <p>${shown(address.email)}</p>
-    <p>${shown(address.address_1)}, ${shown(address.city)}</p>
+/**
+ * The heading "Shipping Address" and the recipient's lines: name, mobile, e-mail, then the
+ * street and postal lines; with `placeFirst` (the address list) the two place lines come
+ * before the mobile and the e-mail.
+ */
+export const addressLines = (address: ShippingAddress, placeFirst = false) => {
+  const place = html`<p>${shown(address.address_1)}, ${shown(address.city)}</p>
     <p>${shown(address.postal_code)} ${shown(address.country)}</p>`;
+  const reach = html`<p>${shown(address.mobile_number)}</p>
+    <p>${shown(address.email)}</p>`;
+  return html`<h3>Shipping Address</h3>
+    <p>${shown(address.name)}</p>
+    ${placeFirst ? [place, reach] : [reach, place]}`;
+};
 
 /** The screen's footer bar. */
 export const footer = (body: unknown) => html`<footer class="mall-footer">${body}</footer>`;

@@ -45,4 +45,20 @@ describe("ShippingAddressListPage", () => {
     expect(bed.calls("push").at(-1)?.page).toBe(ShippingAddressPage);
     expect(bed.calls("push").at(-1)?.params ?? {}).toEqual({});
   });
+
+  it("lists each address as name, street line, postal line, mobile, e-mail", async () => {
+    const bed = mallBed();
+    await bed.open(ShippingAddressListPage);
+    const full = {
+      ...address("a"),
+      postal_code: "50000",
+      country: "MY",
+      mobile_number: "012",
+      email: "a@x.test",
+    };
+    await answer(bed, "/get/all/shipping/address/", { shippingAddress: [full] });
+    const host = await bed.render(view);
+    const lines = [...host.querySelectorAll(".mall-address p")].map((p) => p.textContent?.trim());
+    expect(lines).toEqual(["N a", "1 Road, KL", "50000 MY", "012", "a@x.test"]);
+  });
 });

@@ -12,7 +12,7 @@ export const view = (p: ShippingAddressListPage) =>
               (address) =>
                 html`<div class="item mall-address">
                   <div class="item-body">
-                    ${addressLines(address)}
+                    ${addressLines(address, true)}
                     ${address.type === "d" ? html`<p class="mall-default-line">default shipping address</p>` : nothing}
                   </div>
                   <button class="button button-small button-outline mall-address-edit" @click=${() => p.edit(address.id)}>
