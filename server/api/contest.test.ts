@@ -75,7 +75,7 @@ describe("the picture contest on the event server", () => {
     const session = await client.session("bryan");
     const pathUrl = await picture();
     const reply = await client.post("/event/christmas/card", entry(session, pathUrl), session.token);
-    expect(reply).toEqual({ status: 200, body: { message: JOINED } });
+    expect(reply).toEqual({ status: 200, body: { message: JOINED, id: expect.any(String) } });
     const { posts } = await cards(session.token);
     expect(posts[0]).toMatchObject({ title: "Reindeer", name: "Aiden", age: "8", pathUrl, totalVote: 0 });
     expect(posts).toHaveLength(5);

@@ -225,11 +225,12 @@ export function registerContest(ctx: StandinContext): void {
     const names = ["age", "name", "title", "eventId", "pathUrl", "profileId", "id"];
     if (names.some((name) => text(name) === "")) throw new Refusal(FIELDS_MISSING);
     if (!isStoredFileAddress(ctx, text("pathUrl"))) throw new Refusal(PICTURE_NOT_STORED);
+    const id = entryId();
     db.prepare(
       `INSERT INTO contest_entries (id, profile_pk, event_id, title, name, age, path_url, created_on)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
-      entryId(),
+      id,
       me.pk,
       text("eventId"),
       text("title"),
@@ -238,7 +239,8 @@ export function registerContest(ctx: StandinContext): void {
       text("pathUrl"),
       new Date().toISOString(),
     );
-    return { message: JOINED };
+    // the new entry's id tells a taken entry from a refusal, which carries only its message
+    return { message: JOINED, id };
   });
 
   route("POST", "christmas/vote", (form, me) => {

@@ -21,6 +21,11 @@ export interface NodeReply {
   message?: unknown;
 }
 
+/** A submission's reply: a taken entry also names its `id`; a refusal has only its message. */
+export interface ChristmasCardReply extends NodeReply {
+  id?: unknown;
+}
+
 export interface ChristmasCardListReply extends NodeReply {
   posts?: ChristmasCardEntry[];
   ranks?: ChristmasCardEntry[];
@@ -89,7 +94,7 @@ export class ChristmasContestProtocol {
       .toPromise();
   }
 
-  sendChristmasCard(token: string, request: ChristmasCardRequest): Promise<NodeReply> {
+  sendChristmasCard(token: string, request: ChristmasCardRequest): Promise<ChristmasCardReply> {
     const fields = fieldsOf(request, [
       "username",
       "age",
@@ -101,7 +106,7 @@ export class ChristmasContestProtocol {
       "id",
     ]);
     return this.http
-      .postWithAuthorizationToken<NodeReply>(this.address("christmas/card"), fields, token)
+      .postWithAuthorizationToken<ChristmasCardReply>(this.address("christmas/card"), fields, token)
       .toPromise();
   }
 

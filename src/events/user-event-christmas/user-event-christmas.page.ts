@@ -230,6 +230,7 @@ export class UserEventChristmasPage {
 
   private async sendChristmasCard(pathUrl: string, loading: Loading): Promise<void> {
     let message: unknown;
+    let taken = false;
     try {
       const reply = await this.contest.sendChristmasCard(this.token, {
         username: this.loginUser,
@@ -242,16 +243,20 @@ export class UserEventChristmasPage {
         id: StampId(),
       });
       message = reply?.message;
+      taken = textOf(reply?.id) !== "";
     } catch {
       await loading.dismiss();
       this.doAlert(CONTEST_NETWORK_ERROR);
       return;
     }
     this.doAlert(textOf(message));
-    this.title = "";
-    this.name = "";
-    this.age = "";
-    this.delete();
+    // a refused entry keeps what was typed and chosen, so it can be sent again
+    if (taken) {
+      this.title = "";
+      this.name = "";
+      this.age = "";
+      this.delete();
+    }
     await this.christmasCardList(loading);
   }
 

@@ -53,7 +53,7 @@ async function openContest(opening: Opening = {}) {
   bed.http.when("GET", WALLETS, opening.wallets ?? { body: WALLET_LIST });
   bed.http.when("GET", LIST, opening.list ?? { body: LISTED });
   bed.http.when("GET", WINNERS, opening.winners ?? { body: { message: "success", winners: [] } });
-  bed.http.when("POST", CARD, { body: { message: "Thank you for joining the contest!" } });
+  bed.http.when("POST", CARD, { body: { message: "Thank you for joining the contest!", id: "e1" } });
   bed.http.when("POST", VOTE, { body: { message: "Thank you for voting!", zelpoint: 499, zelev: 1 } });
   if (opening.signedIn ?? true) await bed.fakes.accounts.signInWithEmailAndPassword("bryan@zel.test", "pw");
   const page = await bed.open(UserEventChristmasPage, { eventId: "event0007" });
@@ -432,14 +432,17 @@ describe("submitting an entry", () => {
     expect(typeof json.message).toBe("string");
   });
 
-  it("clears the form even when the reply carries an error text", async () => {
+  it("a refusal shows its message and keeps the form, which a further tap sends again", async () => {
     const { bed, page } = await openContest();
     bed.http.when("POST", CARD, { body: { message: "Please fill in every field." } });
     await fillForm(bed, page);
     page.submit();
     await bed.settle();
     expect(bed.alert().subTitle).toBe("Please fill in every field.");
-    expect(page).toMatchObject({ title: "", name: "", age: "", selectedImg: false });
+    expect(page).toMatchObject({ title: "Reindeer", name: "Aiden", age: "8", selectedImg: true });
+    page.submit();
+    await bed.settle();
+    expect(bed.http.matching("POST", CARD)).toHaveLength(2);
   });
 
   it("sends profileId 0 before the wallet list has arrived", async () => {
