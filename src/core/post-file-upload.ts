@@ -4,6 +4,8 @@
 import type { FileTransfer, FileUploadResult, UploadProgress } from "../platform/device/file-transfer";
 import type { AppConfig } from "./app-config";
 import { generateUUID } from "./ids";
+import { isSuccessReply } from "./replies";
+import { textOf } from "./texts";
 
 /** Where a post is created: the news feed's path, or the event's. */
 export type PostCreatePath = "zelpost/create/" | "zelpost/event/create/";
@@ -63,4 +65,19 @@ export function uploadPhotoPost(
     headers: { Authorization: `token ${session.token}` },
     params: fields("photo", caption),
   });
+}
+
+/**
+ * The `message` of a completed transfer whose reply refuses the post (a `message_code` other
+ * than 200), else null: a reply without a code, or one that is not JSON, counts as taken.
+ */
+export function postRefusal(result: FileUploadResult): string | null {
+  let reply: unknown;
+  try {
+    reply = JSON.parse(result.response);
+  } catch {
+    return null;
+  }
+  if (reply === null || typeof reply !== "object" || !("message_code" in reply)) return null;
+  return isSuccessReply(reply) ? null : textOf((reply as { message?: unknown }).message);
 }

@@ -2,7 +2,7 @@
 // video. The new post goes back to the opener through `resolve`, after the pop.
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { HttpClientService } from "../../core/http-client.service";
-import { uploadVideoPost } from "../../core/post-file-upload";
+import { postRefusal, uploadVideoPost } from "../../core/post-file-upload";
 import { readOwnProfile } from "../../core/profile-reads";
 import { type MessageCode, type ZelPost, ZelProfile } from "../../core/records";
 import { failureText, isSuccessReply } from "../../core/replies";
@@ -170,6 +170,13 @@ export class UserMediaUploadPage {
   async doMediaUpload(): Promise<void> {
     if (this.posting) return;
     if (this.postPhotoImageDatas.length === 0) {
+      // the post made before its photos failed is the post: a second create would leave two
+      const kept = this.createdPost;
+      if (kept) {
+        this.createdPost = undefined;
+        this.done(kept);
+        return;
+      }
       if (this.zelFeed_caption === "") {
         this.doAlert(SAY_SOMETHING);
         return;
@@ -324,20 +331,24 @@ export class UserMediaUploadPage {
     if (this.posting) return;
     this.posting = true;
     const loading = this.showLoading(UPLOADING);
+    let refusal: string | null;
     try {
-      await uploadVideoPost(this.fileTransfer, this.config, this.token, file, caption, {
+      const result = await uploadVideoPost(this.fileTransfer, this.config, this.token, file, caption, {
         onProgress: (progress: UploadProgress) => {
           if (progress.lengthComputable) log.info(`video upload: ${progress.loaded} of ${progress.total}`);
         },
       });
+      refusal = postRefusal(result);
     } catch (error) {
       log.error("video not posted:", errorText(error));
-      void loading.dismiss();
-      this.toast(POST_ERROR);
+      refusal = POST_ERROR;
+    }
+    void loading.dismiss();
+    if (refusal !== null) {
+      this.toast(refusal || POST_ERROR);
       this.posting = false;
       return;
     }
-    void loading.dismiss();
     this.done(null);
     this.posting = false;
   }

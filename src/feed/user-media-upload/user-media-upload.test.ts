@@ -319,6 +319,19 @@ describe("UserMediaUploadPage photo post", () => {
     expect(lines.join("\n")).toContain("photo not read");
   });
 
+  it("after the photos failed, Post with the photos taken out ends with the post made, not a second one", async () => {
+    const h = await withPhotos("p0");
+    h.files.failRead("file://p0");
+    h.bed.http.when("POST", CREATE, { body: { message_code: 200, result: createdPost(5) } });
+    await h.page.doMediaUpload();
+    await h.bed.settle();
+    h.page.doDataRemove_postPhoto(0);
+    await h.page.doMediaUpload();
+    await h.bed.settle();
+    expect(h.bed.http.matching("POST", CREATE)).toHaveLength(1);
+    expect(h.results).toEqual([{ zelFeed: expect.objectContaining({ pk: 5 }) }]);
+  });
+
   it("a create transport error toasts Post error; a second Post during the create sends nothing", async () => {
     const h = await withPhotos("p0");
     h.bed.http.when("POST", CREATE, "hold");
@@ -385,12 +398,32 @@ describe("UserMediaUploadPage video", () => {
     expect(h.mediaCapture.requests).toHaveLength(1);
 
     upload?.progress(5, 10);
-    upload?.complete('{"message_code": 500}');
+    upload?.complete('{"message_code": 200}');
     await h.bed.settle();
     expect(lines.join("\n")).toContain("video upload: 5 of 10");
     expect(h.bed.loading().state).toBe("dismissed");
     expect(toasts(h)).toEqual([[SHARED, 3000]]);
     expect(h.results).toEqual([{ zelFeed: null }]);
+  });
+
+  it.each([
+    ["a refusal with its message", '{"message_code": 400, "message": "Video too long"}', "Video too long"],
+    ["a refusal without a message", '{"message_code": "500"}', POST_ERROR],
+  ])("%s closes the overlay, toasts it and keeps the screen", async (_c, reply, text) => {
+    const h = await openUpload({ phone: "ios" });
+    h.page.zelFeed_caption = "clip";
+    h.page.doRecordVideo();
+    await h.bed.settle();
+    h.fileTransfer.last?.complete(reply);
+    await h.bed.settle();
+    expect(h.bed.loading().state).toBe("dismissed");
+    expect(toasts(h)).toEqual([[text, 3000]]);
+    expect([h.bed.calls("pop"), h.results, h.page.zelFeed_caption, h.page.posting]).toEqual([
+      [],
+      [],
+      "clip",
+      false,
+    ]);
   });
 
   it("a failed transfer closes the overlay, toasts Post error and keeps the caption", async () => {
