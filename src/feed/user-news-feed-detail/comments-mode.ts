@@ -78,6 +78,7 @@ export class CommentsMode {
       commented: () => this.reloadThenPop(),
       failed: (failure) => {
         this.sending = false;
+        this.react_button_comment_disable = false;
         this.host.doAlert(failureText(failure));
       },
     });

@@ -382,7 +382,7 @@ describe('UserNewsFeedDetailPage "comment" road', () => {
       step: "the reaction",
       fail: REACT,
       input: "Nice shot",
-      sendDisabled: true,
+      sendDisabled: false,
       sent: [REACT],
     },
     {

@@ -139,7 +139,10 @@ export class UserFeedDetailPage {
         this.react_button_comment_disable = false;
       },
       commented: () => this.list.reload(),
-      failed: (failure) => this.doAlert(failureText(failure)),
+      failed: (failure) => {
+        this.react_button_comment_disable = false;
+        this.doAlert(failureText(failure));
+      },
     });
   }
 

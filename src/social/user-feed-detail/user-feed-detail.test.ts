@@ -132,7 +132,7 @@ describe("UserFeedDetailPage Send", () => {
     ]);
   });
 
-  it("keeps Send disabled and the text after a failed first post", async () => {
+  it("gives Send back with the text kept after a failed first post, and a further tap sends again", async () => {
     const { bed, screen } = await openModal();
     bed.http.when("POST", REACT, { status: 500, body: { error: "no comments now" } });
     screen.reactComment = "nice";
@@ -146,10 +146,10 @@ describe("UserFeedDetailPage Send", () => {
     expect([
       send?.disabled,
       root.querySelector<HTMLInputElement>(".feed-detail-comment-input")?.value,
-    ]).toEqual([true, "nice"]);
+    ]).toEqual([false, "nice"]);
     screen.doReact_comment(4);
     await bed.settle();
-    expect(bed.http.matching("POST", REACT)).toHaveLength(1);
+    expect(bed.http.matching("POST", REACT)).toHaveLength(2);
   });
 });
 
