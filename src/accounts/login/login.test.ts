@@ -369,21 +369,28 @@ describe("LoginPage code step", () => {
   it.each([
     ["the same digits", "111111", "111111"],
     ["partly the same digits", "121456", "123456"],
-  ])("after a refused code, %s typed again into the focused boxes are checked once", async (_c, wrong, right) => {
-    const road = await open();
-    await askForCode(road);
-    road.accounts.next = { error: new Error("wrong code") };
-    await typeCode(road, wrong);
-    road.accounts.next = "hold";
-    road.page.firInput.focus();
-    for (const digit of right) {
-      const focused = boxesOf(road.page).findIndex(([box]) => box.focused);
-      road.page.codeTyped(focused, digit);
-    }
-    await road.bed.settle();
-    expect(boxesOf(road.page).map(([box]) => box.value).join("")).toBe(right);
-    expect(road.accounts.credentials.map((c) => ("code" in c ? c.code : ""))).toEqual([wrong, right]);
-  });
+  ])(
+    "after a refused code, %s typed again into the focused boxes are checked once",
+    async (_c, wrong, right) => {
+      const road = await open();
+      await askForCode(road);
+      road.accounts.next = { error: new Error("wrong code") };
+      await typeCode(road, wrong);
+      road.accounts.next = "hold";
+      road.page.firInput.focus();
+      for (const digit of right) {
+        const focused = boxesOf(road.page).findIndex(([box]) => box.focused);
+        road.page.codeTyped(focused, digit);
+      }
+      await road.bed.settle();
+      expect(
+        boxesOf(road.page)
+          .map(([box]) => box.value)
+          .join(""),
+      ).toBe(right);
+      expect(road.accounts.credentials.map((c) => ("code" in c ? c.code : ""))).toEqual([wrong, right]);
+    },
+  );
 
   it.each([
     [

@@ -78,18 +78,15 @@ describe("UserExplorePage card operations", () => {
     });
   });
 
-  it("a failed like alerts and leaves that button disabled until the list is read again", async () => {
+  it("a failed like alerts and gives that button back at once", async () => {
     const bed = exploreBed();
     const screen = await openExplore(bed, page([post(4), post(5)]));
     bed.http.when("POST", `${API}zelpostreact/create/`, { status: 0, body: { error: "offline" } });
     screen.doReact_like(4);
+    expect(screen.zelFeeds[0]?.react_button_like_disable).toBe(true);
     await bed.settle();
     expect(bed.alert().subTitle).toBe("offline");
-    expect(screen.zelFeeds.map((p) => p.react_button_like_disable)).toEqual([true, false]);
-    bed.http.when("GET", EXPLORE, page([post(4), post(5)]), 1);
-    screen.doRefresh();
-    await bed.settle();
-    expect(screen.zelFeeds[0]?.react_button_like_disable).toBe(false);
+    expect(screen.zelFeeds.map((p) => p.react_button_like_disable)).toEqual([false, false]);
   });
 
   it('offers "Report" and "Cancel" only, and "Cancel" sends nothing', async () => {

@@ -388,13 +388,17 @@ describe("UserNewsFeedPage card operations", () => {
     expect(feed.getZelFeedByPk(2)?.react_like_count).toBe(3);
   });
 
-  it("a failed like shows the error and leaves the button disabled", async () => {
+  it.each([
+    ["like", (feed: UserNewsFeedPage) => feed.doReact_like(3), "react_button_like_disable"],
+    ["comment", (feed: UserNewsFeedPage) => feed.cards.commentOn(3, "hi"), "react_button_comment_disable"],
+  ] as const)("a failed %s shows the error and gives the button back", async (_, tap, flag) => {
     const { bed, feed } = await twoLists();
     bed.http.when("POST", `${API}zelpostreact/create/`, { status: 400, body: { error: "no" } });
-    feed.doReact_like(3);
+    tap(feed);
+    expect(feed.getZelFeedFollowingByPk(3)?.[flag]).toBe(true);
     await bed.settle();
     expect(bed.alert().subTitle).toBe("no");
-    expect(feed.getZelFeedFollowingByPk(3)?.react_button_like_disable).toBe(true);
+    expect(feed.getZelFeedFollowingByPk(3)?.[flag]).toBe(false);
   });
 
   it.each([

@@ -134,7 +134,8 @@ class InfiniteScrollDirective extends AsyncDirective {
     const loading = this.model.state === "loading";
     element.classList.toggle("loading", loading);
     // the "Loading more" line shows only while a page is being read
-    for (const line of element.querySelectorAll<HTMLElement>(".infinite-scroll-content")) line.hidden = !loading;
+    for (const line of element.querySelectorAll<HTMLElement>(".infinite-scroll-content"))
+      line.hidden = !loading;
     if (!this.element) {
       this.element = element;
       // the element is put into the document after this update

@@ -134,13 +134,16 @@ describe("UserFeedFollowPage reactions", () => {
       });
   });
 
-  it("keeps the comment button disabled after a failed comment reaction, and sends no comment", async () => {
+  it("gives the comment button back after a failed comment reaction, and sends no comment", async () => {
     const { bed, screen } = await openFollowed();
     bed.http.when("POST", REACT, { status: 500, body: { error: "later" } });
     screen.doReact_comment(1);
     await bed.alert().tap("Send", { comment: "hi" });
     await bed.settle();
-    expect([bed.alert().subTitle, screen.zelFeeds[0]?.react_button_comment_disable]).toEqual(["later", true]);
+    expect([bed.alert().subTitle, screen.zelFeeds[0]?.react_button_comment_disable]).toEqual([
+      "later",
+      false,
+    ]);
     expect(bed.http.matching("POST", COMMENT)).toEqual([]);
   });
 

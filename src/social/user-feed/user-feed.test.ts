@@ -245,14 +245,14 @@ describe("UserFeedPage like and gift", () => {
     });
   });
 
-  it("alerts a failed like and keeps its button disabled", async () => {
+  it("alerts a failed like and gives its button back", async () => {
     const { bed, screen } = await openOwn();
     bed.http.when("POST", REACT, "fail");
     screen.doReact_like(1);
     await bed.settle();
     expect(bed.alerts).toHaveLength(1);
     const like = (await shown(bed)).cards[0]?.querySelector<HTMLButtonElement>(".post-card-action");
-    expect(like?.disabled).toBe(true);
+    expect(like?.disabled).toBe(false);
   });
 
   it("puts a like reply into the post as the list holds it when the reply comes", async () => {

@@ -100,7 +100,12 @@ export class PostCardOperations {
           record.react_button_like_disable = false;
         }
       },
-      (failure) => this.host.doAlert(failureText(failure)),
+      (failure) => {
+        for (const record of this.host.findsOnReply ? this.recordsOf(pk) : records) {
+          record.react_button_like_disable = false;
+        }
+        this.host.doAlert(failureText(failure));
+      },
     );
   }
 
@@ -162,8 +167,7 @@ export class PostCardOperations {
 
   /**
    * A comment sent as a reaction, then as the comment itself: the comment button is disabled
-   * until the reaction's reply, which sets the comment count and list. After a failed reaction
-   * the button stays disabled.
+   * until the reaction's reply, which sets the comment count and list, or its failure.
    */
   commentOn(pk: unknown, message: string): void {
     const records = this.recordsOf(pk);
@@ -179,7 +183,14 @@ export class PostCardOperations {
         }
       },
       commented: () => {},
-      failed: (failure) => this.host.doAlert(failureText(failure)),
+      failed: (failure, step) => {
+        if (step === "reaction") {
+          for (const record of this.host.findsOnReply ? this.recordsOf(pk) : records) {
+            record.react_button_comment_disable = false;
+          }
+        }
+        this.host.doAlert(failureText(failure));
+      },
     });
   }
 
