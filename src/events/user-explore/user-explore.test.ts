@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "../../platform/log/log";
-import { API, EXPLORE, exploreBed, openExplore, page, post } from "../explore.harness";
+import { API, exploreBed, openExplore, page, post } from "../explore.harness";
 
 const previousSink = setLogSink(() => {});
 afterAll(() => {
