@@ -1,22 +1,14 @@
 // Two users in Chromium: what bryan reads in the open chat stays read, and alice's typing
 // line goes when she leaves the chat.
 import { describe, expect, it } from "vitest";
-import { chatRow, chats, conversation, messagePushes, openChats, registrationOf } from "./chat-support";
+import { chatRow, chats, conversation, friendsInChats, messagePushes, registrationOf } from "./chat-support";
 import { useStandin } from "./support";
 
 const e2e = useStandin();
 
 describe("an open chat", () => {
   it("keeps alice's messages read for bryan, and her typing line goes when she leaves", async () => {
-    const reply = await fetch(`${e2e.standin.url}__standin/chat/friends`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ users: ["alice", "bryan"], greeting: "hello bryan" }),
-    });
-    expect(reply.ok).toBe(true);
-    const [alice, bryan] = await Promise.all([e2e.signedInSession("alice"), e2e.signedInSession("bryan")]);
-    const alicePage = await openChats(e2e, alice);
-    const bryanPage = await openChats(e2e, bryan);
+    const [alicePage, bryanPage] = await friendsInChats(e2e, ["alice", "bryan"], "hello bryan");
     try {
       const bryanPhone = await registrationOf(e2e, "bryan");
       await chatRow(alicePage, "bryan").locator(".chat-name").click();

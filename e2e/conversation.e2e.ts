@@ -1,20 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { chatRow, conversation, openChats } from "./chat-support";
+import { chatRow, conversation, friendsInChats } from "./chat-support";
 import { useStandin } from "./support";
 
 const e2e = useStandin();
 
 describe("Conversation", () => {
   it("alice's message reaches bryan at once, with the unread mark, a push and typing", async () => {
-    const reply = await fetch(`${e2e.standin.url}__standin/chat/friends`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ users: ["alice", "bryan"], greeting: "hello bryan" }),
-    });
-    expect(reply.ok).toBe(true);
-    const [alice, bryan] = await Promise.all([e2e.signedInSession("alice"), e2e.signedInSession("bryan")]);
-    const alicePage = await openChats(e2e, alice);
-    const bryanPage = await openChats(e2e, bryan);
+    const [alicePage, bryanPage] = await friendsInChats(e2e, ["alice", "bryan"], "hello bryan");
     try {
       await expect.poll(() => e2e.readRealtime("fcmid/bryan"), { timeout: 10_000 }).toBeTruthy();
       const registrations = (await e2e.readRealtime("fcmid/bryan")) as Record<
