@@ -97,8 +97,6 @@ export class PhotoGallery {
   open(photos: readonly string[], initialSlide: number): GalleryHandle {
     const doc = globalThis.document;
     if (!doc?.body) return { photos, index: initialSlide, closed: true, close: () => {} };
-    return new DomGallery(doc, photos, initialSlide, (close) =>
-      this.app.platform.coverApp(close),
-    );
+    return new DomGallery(doc, photos, initialSlide, (close) => this.app.platform.coverApp(close));
   }
 }
