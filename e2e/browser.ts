@@ -1,6 +1,7 @@
 // Debian's chromium driven by playwright-core.
 import { execFileSync } from "node:child_process";
 import { type Browser, chromium } from "playwright-core";
+import { watchBrowser } from "./axe";
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -14,9 +15,12 @@ function chromiumPath(): string {
   throw new Error("chromium not found: install it or set CHROMIUM_PATH");
 }
 
-/** Chromium with the suite's flags, and `extraArgs` (a fake camera's video file, for one). */
+/**
+ * Chromium with the suite's flags, and `extraArgs` (a fake camera's video file, for one); its
+ * pages run the accessibility checks.
+ */
 export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -32,4 +36,5 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
       ...extraArgs,
     ],
   });
+  return watchBrowser(browser);
 }

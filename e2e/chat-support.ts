@@ -14,18 +14,23 @@ export async function openChats(e2e: StandinHarness, session: Session): Promise<
   return page;
 }
 
+/** Makes the users friends with a chat between them that starts with `greeting`, through the stand-in. */
+export async function makeFriends(e2e: StandinHarness, users: string[], greeting: string): Promise<void> {
+  const reply = await fetch(`${e2e.standin.url}__standin/chat/friends`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ users, greeting }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
 /** Makes the two users friends through the stand-in, then opens the "Chats" tab of each. */
 export async function friendsInChats(
   e2e: StandinHarness,
   [first, second]: readonly [string, string],
   greeting: string,
 ): Promise<[Page, Page]> {
-  const made = await fetch(`${e2e.standin.url}__standin/chat/friends`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ users: [first, second], greeting }),
-  });
-  expect(made.ok).toBe(true);
+  await makeFriends(e2e, [first, second], greeting);
   const sessions = await Promise.all([e2e.signedInSession(first), e2e.signedInSession(second)]);
   return [await openChats(e2e, sessions[0]), await openChats(e2e, sessions[1])];
 }
