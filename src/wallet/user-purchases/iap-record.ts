@@ -1,5 +1,6 @@
 // The record of a store purchase with the main API ("iap/create/"), and the forms paid for but
-// not recorded yet, kept in the key-value store by transaction id until the record succeeds.
+// not recorded yet, kept in the key-value store under the paying account, by transaction id,
+// until the record succeeds.
 import type { AppConfig } from "../../core/app-config";
 import type { HttpClientService } from "../../core/http-client.service";
 import type { MessageCode } from "../../core/records";
@@ -68,17 +69,29 @@ export function recordPurchase(
 
 const PENDING_KEY = "iapPendingPurchases";
 
+/** The store key of one account's kept forms. */
+export function pendingKeyOf(pid: string): string {
+  return `${PENDING_KEY}:${pid}`;
+}
+
 type PendingMap = Record<string, ZelIapPurchase>;
 
 // One chain of writes per store, shared by every screen that keeps forms in it.
 const writeQueues = new WeakMap<KeyValueStore, Promise<unknown>>();
 
-/** The paid, unrecorded forms. Writes run one after another, so none is lost to another. */
+/**
+ * The paid, unrecorded forms of the account `pid`: another account signed in on the same phone
+ * never sees them. Writes run one after another, so none is lost to another.
+ */
 export class PendingPurchases {
-  constructor(private readonly storage: KeyValueStore) {}
+  constructor(
+    private readonly storage: KeyValueStore,
+    private readonly pid: string,
+  ) {}
 
-  /** Every kept form, oldest first. */
+  /** Every kept form, oldest first; none without an account. */
   async all(): Promise<ZelIapPurchase[]> {
+    if (this.pid === "") return [];
     await this.queue.catch(() => undefined);
     return Object.values(await this.read());
   }
@@ -88,6 +101,7 @@ export class PendingPurchases {
   }
 
   keep(form: ZelIapPurchase): Promise<void> {
+    if (this.pid === "") return Promise.reject(new Error("no account to keep the purchase under"));
     return this.change((pending) => {
       pending[transactionOf(form)] = form;
     });
@@ -105,14 +119,14 @@ export class PendingPurchases {
       .then(async () => {
         const pending = await this.read();
         edit(pending);
-        await this.storage.set(PENDING_KEY, pending);
+        await this.storage.set(pendingKeyOf(this.pid), pending);
       });
     writeQueues.set(this.storage, next);
     return next;
   }
 
   private async read(): Promise<PendingMap> {
-    const stored = await this.storage.get<PendingMap>(PENDING_KEY);
+    const stored = await this.storage.get<PendingMap>(pendingKeyOf(this.pid));
     return stored && typeof stored === "object" && !Array.isArray(stored) ? { ...stored } : {};
   }
 }
