@@ -8,7 +8,7 @@ import { APP_CONFIG, type AppConfig } from "./app-config";
 import { DEPLOYMENT_SETTINGS, type DeploymentSettings } from "./deployment";
 import { HttpClientService } from "./http-client.service";
 import { entriesOf, movementShown } from "./lost-reply-check";
-import { idempotencyHeaders, isLostReply, PaymentKey } from "./payment-key";
+import { isLostReply, PaymentKey } from "./payment-key";
 import { PointTransfer } from "./point-transfer";
 import { readProfileByUsername } from "./profile-reads";
 import { type ZelProfile, ZelWalletTransferResponse } from "./records";
@@ -65,17 +65,19 @@ export class TransferRoad {
   ] as const;
 
   private running = false;
-  private readonly key = new PaymentKey();
+  private readonly key: PaymentKey;
 
   constructor(
     private readonly pointTransfer: PointTransfer,
     private readonly secureCodeCheck: SecureCodeCheck,
     private readonly http: HttpClientService,
     private readonly config: AppConfig,
-    private readonly settings: DeploymentSettings,
+    settings: DeploymentSettings,
     private readonly alertCtrl: AlertController,
     private readonly loadingCtrl: LoadingController,
-  ) {}
+  ) {
+    this.key = new PaymentKey(settings);
+  }
 
   /** True while a road (and its follow-up) is under way. */
   get busy(): boolean {
@@ -150,12 +152,10 @@ export class TransferRoad {
 
   private async transfer(request: TransferRoadRequest, target: string): Promise<ZelWalletTransferResponse> {
     const { verb, action, value, token } = request;
-    const before = this.settings.acceptsIdempotencyKey ? null : await this.latestEntries(verb, token);
+    const before = this.key.sent ? null : await this.latestEntries(verb, token);
     try {
-      return await this.key.send([action, verb, target, value], (key) =>
-        this.pointTransfer
-          .send(target, verb, action, value, token, idempotencyHeaders(this.settings, key))
-          .toPromise(),
+      return await this.key.send([action, verb, target, value], (headers) =>
+        this.pointTransfer.send(target, verb, action, value, token, headers).toPromise(),
       );
     } catch (failure) {
       if (!isLostReply(failure)) throw failure;
