@@ -2,7 +2,51 @@
 // again blindly: a list that records the movement (the source wallet's latest statement
 // entries, or an order or redemption list) is read once before sending and once after the
 // failure, and what only the second read holds tells whether the points moved.
+import { isLostReply, type PaymentKey } from "./payment-key";
 import type { ZelStatementEntry } from "./statement-reads";
+
+/** A list read before the send and after a lost reply, and what tells that the points moved. */
+export interface LostReplyWitness<W> {
+  /** The list, or null when it could not be read. */
+  read(): Promise<W | null>;
+  moved(before: W, after: W): boolean;
+}
+
+export interface PaymentSend<T, W> {
+  /** The payment's fields (road, source wallet, target, amount): the same ones repeat the key. */
+  payment: readonly string[];
+  send(headers: Record<string, string>): Promise<T>;
+  /** Read only where the deployment takes no key. */
+  witness?: LostReplyWitness<W>;
+  /** Called on a lost reply: the screen clears its secure code. */
+  onLostReply?: () => void;
+}
+
+/**
+ * Sends a point-moving request with its key. Its reply is handed back as `reply`; a lost reply
+ * that the witness shows moved the points is `moved`; any other failure is thrown on.
+ */
+export async function sendPayment<T, W>(
+  key: PaymentKey,
+  request: PaymentSend<T, W>,
+): Promise<{ reply: T } | { moved: true }> {
+  const { witness } = request;
+  const before = key.sent || !witness ? null : await witness.read();
+  try {
+    return { reply: await key.send(request.payment, request.send) };
+  } catch (failure) {
+    if (!isLostReply(failure)) throw failure;
+    request.onLostReply?.();
+    const after = witness && before !== null ? await witness.read() : null;
+    if (witness && before !== null && after !== null && witness.moved(before, after)) return { moved: true };
+    throw failure;
+  }
+}
+
+/** An order or redemption list's entries that only the second read holds, compared as sent. */
+export function newRows(before: readonly unknown[], after: readonly unknown[]): unknown[] {
+  return onlyInSecond(before, after, (row) => JSON.stringify(row));
+}
 
 /** What only `second` holds, counting repeats: an item the first read held as often is old. */
 export function onlyInSecond<T>(first: readonly T[], second: readonly T[], textOf: (item: T) => string): T[] {

@@ -7,8 +7,8 @@ import { type Loading, LoadingController } from "../platform/ui/loading";
 import { APP_CONFIG, type AppConfig } from "./app-config";
 import { DEPLOYMENT_SETTINGS, type DeploymentSettings } from "./deployment";
 import { HttpClientService } from "./http-client.service";
-import { entriesOf, movementShown } from "./lost-reply-check";
-import { isLostReply, PaymentKey } from "./payment-key";
+import { entriesOf, movementShown, sendPayment } from "./lost-reply-check";
+import { PaymentKey } from "./payment-key";
 import { PointTransfer } from "./point-transfer";
 import { readProfileByUsername } from "./profile-reads";
 import { type ZelProfile, ZelWalletTransferResponse } from "./records";
@@ -152,25 +152,27 @@ export class TransferRoad {
 
   private async transfer(request: TransferRoadRequest, target: string): Promise<ZelWalletTransferResponse> {
     const { verb, action, value, token } = request;
-    const before = this.key.sent ? null : await this.latestEntries(verb, token);
-    try {
-      return await this.key.send([action, verb, target, value], (headers) =>
-        this.pointTransfer.send(target, verb, action, value, token, headers).toPromise(),
-      );
-    } catch (failure) {
-      if (!isLostReply(failure)) throw failure;
-      request.onLostReply?.();
-      const after = before && (await this.latestEntries(verb, token));
-      const moved = before && after ? movementShown(before, after, "out", value) : undefined;
-      if (!moved) throw failure;
-      return {
-        ...new ZelWalletTransferResponse(),
-        message_code: 200,
-        val: value,
-        desc: textOf(moved.description),
-        created_on: textOf(moved.created_on),
-      };
-    }
+    let shown: ZelStatementEntry | undefined;
+    const outcome = await sendPayment(this.key, {
+      payment: [action, verb, target, value],
+      send: (headers) => this.pointTransfer.send(target, verb, action, value, token, headers).toPromise(),
+      witness: {
+        read: () => this.latestEntries(verb, token),
+        moved: (before, after) => {
+          shown = movementShown(before, after, "out", value);
+          return shown !== undefined;
+        },
+      },
+      onLostReply: request.onLostReply,
+    });
+    if ("reply" in outcome) return outcome.reply;
+    return {
+      ...new ZelWalletTransferResponse(),
+      message_code: 200,
+      val: value,
+      desc: textOf(shown?.description),
+      created_on: textOf(shown?.created_on),
+    };
   }
 
   /** The wallet's latest entries, or null when they could not be read. */
