@@ -3,10 +3,10 @@
 // until the record succeeds.
 import type { AppConfig } from "../../core/app-config";
 import type { HttpClientService } from "../../core/http-client.service";
+import type { PaymentKey } from "../../core/payment-key";
 import type { MessageCode } from "../../core/records";
 import { textOf } from "../../core/texts";
 import type { StoreProduct, StorePurchase } from "../../platform/device/purchases";
-import type { Request } from "../../platform/http/request";
 import type { KeyValueStore } from "../../platform/storage/key-value-store";
 
 /** The form of "iap/create/" as ordered fields; the order differs between the two roads. */
@@ -53,17 +53,23 @@ export function transactionOf(form: ZelIapPurchase): string {
   return form.find(([name]) => name === "transaction_id")?.[1] ?? "";
 }
 
-/** POST "iap/create/" with the form and the session token. */
+/** POST "iap/create/" with the form and the session token, under the purchase's payment key. */
 export function recordPurchase(
   http: HttpClientService,
   config: AppConfig,
   token: string,
   form: ZelIapPurchase,
-): Request<IapRecordReply> {
-  return http.postWithAuthorizationToken<IapRecordReply>(
-    `${config.apiEndPointTarmon}iap/create/`,
-    form,
-    token,
+  paymentKey: PaymentKey,
+): Promise<IapRecordReply> {
+  return paymentKey.send(["iap/create/", transactionOf(form)], (headers) =>
+    http
+      .postWithAuthorizationToken<IapRecordReply>(
+        `${config.apiEndPointTarmon}iap/create/`,
+        form,
+        token,
+        headers,
+      )
+      .toPromise(),
   );
 }
 

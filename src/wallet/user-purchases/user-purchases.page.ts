@@ -5,6 +5,7 @@
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { readAppSetting } from "../../core/app-settings";
 import { HttpClientService } from "../../core/http-client.service";
+import { PaymentKey } from "../../core/payment-key";
 import { type ZelAppSetting, type ZelProfile, ZelWallet } from "../../core/records";
 import { failureText, isSuccessReply } from "../../core/replies";
 import { popThenResolve, type ResolveFn } from "../../core/resolve";
@@ -54,6 +55,7 @@ export class UserPurchasesPage {
     Platform,
     InAppPurchase,
     APP_CONFIG,
+    PaymentKey,
   ] as const;
 
   token = "";
@@ -82,6 +84,7 @@ export class UserPurchasesPage {
     readonly platform: Platform,
     readonly iap: InAppPurchase,
     private readonly config: AppConfig,
+    private readonly paymentKey: PaymentKey,
   ) {
     const resolve = navParams.get<unknown>("resolve");
     this.resolve = typeof resolve === "function" ? (resolve as ResolveFn<PurchasesResult>) : undefined;
@@ -270,7 +273,7 @@ export class UserPurchasesPage {
    */
   record(form: ZelIapPurchase): Promise<boolean> {
     return new Promise((settle) => {
-      recordPurchase(this.http, this.config, this.token, form).subscribe(
+      recordPurchase(this.http, this.config, this.token, form, this.paymentKey).then(
         (reply) => {
           if (!isSuccessReply(reply)) {
             this.doAlert("Error", textOf((reply as IapRecordReply | null)?.message));
@@ -303,7 +306,7 @@ export class UserPurchasesPage {
       const id = transactionOf(form);
       if (this.resending.has(id)) continue;
       this.resending.add(id);
-      recordPurchase(this.http, this.config, this.token, form).subscribe(
+      recordPurchase(this.http, this.config, this.token, form, this.paymentKey).then(
         (reply) => {
           this.resending.delete(id);
           if (!isSuccessReply(reply)) {

@@ -195,6 +195,7 @@ describe("UserPurchasesPage purchase road", () => {
     ]);
     const [record] = records(bed);
     expect(record?.header("Authorization")).toBe(`token ${TOKEN}`);
+    expect(record?.header("Idempotency-Key")).toMatch(/^[0-9a-f]{32}$/);
     expect(record?.fields).toEqual([
       ["transaction_id", "GPA.1"],
       ["receipt", "receipt-1"],
