@@ -116,16 +116,8 @@ describe("transfer and convert", () => {
 
   it("a transfer whose reply is lost clears the code, and confirming it again moves the points once", async () => {
     const phone = { viewport: { width: 390, height: 844 }, hasTouch: true };
-    const openAs = async (username: string) => {
-      const page = await e2e.newPage(phone);
-      await e2e.storeSession(page, await e2e.signedInSession(username));
-      await page.goto(e2e.standin.url);
-      await waitForTabs(page);
-      await openWalletFromMore(page);
-      return page;
-    };
-    const bryan = await openAs("bryan");
-    const alice = await openAs("alice");
+    const bryan = await openWalletAs(e2e, "bryan", phone);
+    const alice = await openWalletAs(e2e, "alice", phone);
     try {
       await expect.poll(() => balanceOf(bryan, "ZEL POINTS")).toBe("500");
       await expect.poll(() => balanceOf(alice, "ZEL POINTS")).toBe("1000");

@@ -263,7 +263,9 @@ describe("mall orders", () => {
     const before = balance();
     expect((await order({})).body.message).toBe("success");
     const entries = entriesSince(last.pk);
-    expect(entries).toEqual([{ key: "out", cents: 4950, description: expect.stringMatching(/^Mall order \S/) }]);
+    expect(entries).toEqual([
+      { key: "out", cents: 4950, description: expect.stringMatching(/^Mall order \S/) },
+    ]);
     const signed = entries.reduce((sum, e) => sum + (e.key === "in" ? e.cents : -e.cents), 0);
     expect(balance() - before).toBe(signed);
   });
