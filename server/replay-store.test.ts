@@ -17,6 +17,19 @@ async function points(session: Session, type = "2"): Promise<number> {
   return (await client.get(`/api/profile/wallet/read/?wtype=${type}`, session.token)).body.available_balance;
 }
 
+async function statement(session: Session): Promise<{ total: number; newest: Json[] }> {
+  const { body } = await client.get("/api/statements/?verb=2", session.token);
+  return { total: body.total_results, newest: body.results };
+}
+
+/** The signed sum of the points wallet's entries written since it held `before` of them. */
+async function entriesSince(session: Session, before: number): Promise<number> {
+  const now = await statement(session);
+  const added = now.newest.slice(0, now.total - before);
+  expect(added).toHaveLength(now.total - before);
+  return added.reduce((sum: number, e: Json) => sum + Number(e.in_amount) - Number(e.out_amount), 0);
+}
+
 async function scanPoints(session: Session): Promise<number> {
   return (await client.get(`/ambrel/get/all/product/${session.pid}`, session.token)).body.scanPointBalance;
 }
@@ -183,13 +196,14 @@ async function send(route: MovingRoute, me: Session, form: Record<string, string
 
 describe("a repeated Idempotency-Key", () => {
   it.each(ROUTES)(
-    "$name: moves once and answers the first reply again; another user's is its own",
+    "$name: moves once and answers the first reply again; another user's is its own; the statement adds up",
     async (route) => {
       const users = {} as Record<User, Session>;
       for (const name of ["alice", "bryan"] as const) users[name] = await client.session(name);
       const { alice, bryan } = users;
       const form = await route.form(alice, client);
       const start = await route.moved(alice);
+      const wallet = { points: await points(alice), entries: (await statement(alice)).total };
       const first = await send(route, alice, form, "key-1");
       const afterFirst = await route.moved(alice);
       expect(afterFirst, JSON.stringify(first.body)).not.toBe(start);
@@ -205,6 +219,8 @@ describe("a repeated Idempotency-Key", () => {
       const fresh = await send(route, alice, await route.form(alice, client), "key-2");
       expect(fresh.status).toBe(200);
       expect(await route.moved(alice), JSON.stringify(fresh.body)).not.toBe(afterFirst);
+      const moved = (await points(alice)) - wallet.points;
+      expect(await entriesSince(alice, wallet.entries)).toBeCloseTo(moved, 2);
     },
   );
 
