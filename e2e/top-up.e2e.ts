@@ -1,6 +1,6 @@
 // The top-up in Chromium against the stand-in: the Feeds header's wallet summary in the top-up
-// browser, its top-up button, a store purchase credited once, and a purchase whose consume
-// failed, credited on the next opening and redeemed.
+// browser, its top-up button, a store purchase credited once, a purchase whose consume failed,
+// credited only once redeemed, and a record that failed, kept for its own account alone.
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { buyInSheet, closeAlert } from "./store-sheet";
@@ -65,7 +65,7 @@ describe("top-up", () => {
     await expect.poll(() => page.getByText("My consumable purchases").count()).toBe(0);
   });
 
-  it("keeps a purchase whose consume failed, credits it on the next opening and redeems it without a second credit", async () => {
+  it("credits nothing for a purchase whose consume failed, until it is redeemed, and then once", async () => {
     const page = await openFeedsAs("alice");
     await openTopUp(page);
     await fetch(`${e2e.standin.url}__standin/store`, {
@@ -79,10 +79,10 @@ describe("top-up", () => {
     await leaveTopUp(page);
 
     await openTopUp(page);
-    await expect.poll(() => balance(page).textContent()).toBe("1100");
     const row = page.locator("page-user-purchases .restore");
     await expect.poll(() => row.count()).toBe(1);
     await page.getByText("My consumable purchases").waitFor();
+    expect(await balance(page).textContent()).toBe("1000");
     await row.getByRole("button", { name: "Redeem" }).click();
     await closeAlert(page, "Redeem successful", "Thank you for redeem!");
     await leaveTopUp(page);
@@ -90,5 +90,38 @@ describe("top-up", () => {
     await openTopUp(page);
     await expect.poll(() => balance(page).textContent()).toBe("1100");
     await expect.poll(() => row.count()).toBe(0);
+  });
+
+  it("a record that failed is sent again for alice alone, never under bryan's sign-in on the same phone", async () => {
+    const page = await openFeedsAs("alice");
+    const records: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith("/api/iap/create/")) records.push(request.headers().authorization ?? "");
+    });
+    await openTopUp(page);
+    await page.route("**/api/iap/create/", (route) => route.abort("failed"));
+    await buyInSheet(page, "RM 4.90");
+    await closeAlert(page, "Error", "No reply from the server. Please check your connection and try again.");
+    await leaveTopUp(page);
+    await page.unroute("**/api/iap/create/");
+    expect(records).toHaveLength(1);
+
+    const bryan = await e2e.signedInSession("bryan");
+    await e2e.storeSession(page, bryan);
+    await page.goto(e2e.standin.url);
+    await waitForTabs(page);
+    await page.getByRole("tab", { name: /Feeds/ }).click();
+    await openTopUp(page);
+    await expect.poll(() => balance(page).textContent()).toBe("500");
+    expect(records).toHaveLength(1);
+    await leaveTopUp(page);
+
+    await e2e.storeSession(page, await e2e.signedInSession("alice"));
+    await page.goto(e2e.standin.url);
+    await waitForTabs(page);
+    await page.getByRole("tab", { name: /Feeds/ }).click();
+    await openTopUp(page);
+    await expect.poll(() => balance(page).textContent()).toBe("1100");
+    expect(records.slice(1)).toEqual([expect.not.stringContaining(bryan.token)]);
   });
 });

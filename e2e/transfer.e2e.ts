@@ -1,12 +1,12 @@
 // Transfers and converts in Chromium against the stand-in, with two users at once: alice sends
 // bryan points with her secure code and sees the receipt; bryan's wallet list shows them after a
 // refresh and his phone got the push; a wrong code moves nothing; a convert moves alice's own
-// balances and pushes nothing.
+// balances and pushes nothing; a transfer whose reply is lost is not paid twice when confirmed again.
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { pullToRefresh } from "./feed-support";
 import { useStandin, waitForTabs } from "./support";
-import { openWalletAs } from "./wallet-support";
+import { openWalletAs, openWalletFromMore } from "./wallet-support";
 
 const e2e = useStandin();
 
@@ -111,6 +111,51 @@ describe("transfer and convert", () => {
       expect(pushes.flat()).toEqual([]);
     } finally {
       await alice.close();
+    }
+  });
+
+  it("a transfer whose reply is lost clears the code, and confirming it again moves the points once", async () => {
+    const phone = { viewport: { width: 390, height: 844 }, hasTouch: true };
+    const bryan = await openWalletAs(e2e, "bryan", phone);
+    const alice = await openWalletAs(e2e, "alice", phone);
+    try {
+      await expect.poll(() => balanceOf(bryan, "ZEL POINTS")).toBe("500");
+      await expect.poll(() => balanceOf(alice, "ZEL POINTS")).toBe("1000");
+      let answered = 0;
+      await alice.route("**/api/transfer/", async (route) => {
+        await route.fetch();
+        answered++;
+        await route.abort("failed");
+      });
+      await openAction(alice, "ZEL POINTS", "Transfer ZEL Points to Other Account");
+      await fill(alice, { "Account username": "bryan", "0.00": "3", "Account secure code": "111111" });
+      await confirm(alice, "Transfer", "Confirm transfer to bryan with amount of 3.00?");
+      const lost = alice
+        .getByRole("alertdialog")
+        .filter({ hasText: "No reply from the server. Please check your connection and try again." });
+      await lost.getByRole("button", { name: "Ok" }).click();
+      expect(answered).toBe(1);
+      const code = transfer(alice).getByPlaceholder("Account secure code", { exact: true });
+      await expect.poll(() => code.inputValue()).toBe("");
+      expect(await transfer(alice).getByPlaceholder("0.00", { exact: true }).inputValue()).toBe("3");
+
+      await alice.unroute("**/api/transfer/");
+      await fill(alice, { "Account secure code": "111111" });
+      await confirm(alice, "Transfer", "Confirm transfer to bryan with amount of 3.00?");
+      await receipt(alice).getByRole("heading", { name: "Payment Confirmation" }).waitFor();
+      await expect.poll(() => receipt(alice).locator(".receipt-value").nth(2).textContent()).toBe("3.00");
+      await receipt(alice).getByRole("button", { name: "Done" }).click();
+      await waitForTabs(alice);
+      await openWalletFromMore(alice);
+      await expect.poll(() => balanceOf(alice, "ZEL POINTS")).toBe("997");
+      await expect
+        .poll(async () => {
+          await pullToRefresh(bryan, list(bryan).locator(".content"));
+          return balanceOf(bryan, "ZEL POINTS");
+        })
+        .toBe("503");
+    } finally {
+      await Promise.all([alice.close(), bryan.close()]);
     }
   });
 });

@@ -10,8 +10,12 @@ export async function openWalletFromMore(page: Page): Promise<void> {
 }
 
 /** A fresh page signed in as `username`, on the wallet list. */
-export async function openWalletAs(e2e: StandinHarness, username: string): Promise<Page> {
-  const page = await e2e.newPage();
+export async function openWalletAs(
+  e2e: StandinHarness,
+  username: string,
+  options?: Parameters<StandinHarness["newPage"]>[0],
+): Promise<Page> {
+  const page = await e2e.newPage(options);
   await e2e.storeSession(page, await e2e.signedInSession(username));
   await page.goto(e2e.standin.url);
   await waitForTabs(page);

@@ -55,6 +55,7 @@ export function deploymentConfig(
       androidStoreUrl: `${base}/pages/store-android.html`,
       iosStoreUrl: `${base}/pages/store-ios.html`,
       supportMailbox: "support@zel.standin",
+      acceptsIdempotencyKey: true,
     },
   };
 }

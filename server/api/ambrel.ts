@@ -7,6 +7,7 @@ import type Database from "better-sqlite3";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { StandinContext } from "../context";
 import type { ProfileRow } from "../records";
+import { replayedRoute } from "../replay-store";
 import { withToken } from "../tokens";
 import { seedAmbrel } from "./ambrel-seed";
 import { openShop, wholeNumber } from "./catalogue";
@@ -73,6 +74,9 @@ function emptyAmbrel(db: Database.Database): void {
   );
 }
 
+/** The one partner route that moves points. */
+const REDEEM_PATH = "/redeem/";
+
 class Refusal extends Error {}
 /** A request acting for another user: answered 403. */
 class Forbidden extends Error {}
@@ -115,7 +119,7 @@ export function registerAmbrel(ctx: StandinContext): void {
       }
     });
     if (method === "GET") app.get(`${AMBREL_BASE}${path}`, run);
-    else app.post(`${AMBREL_BASE}${path}`, run);
+    else app.post(`${AMBREL_BASE}${path}`, path === REDEEM_PATH ? replayedRoute(ctx) : {}, run);
   };
 
   route("GET", "/get/all/product/:pid", (_form, me) => {
@@ -148,7 +152,7 @@ export function registerAmbrel(ctx: StandinContext): void {
     };
   });
 
-  route("POST", "/redeem/", (form, me) => {
+  route("POST", REDEEM_PATH, (form, me) => {
     if (formText(form, "profile_id") !== String(me.pk) || formText(form, "username") !== me.username) {
       throw new Forbidden();
     }

@@ -4,6 +4,7 @@
 import type Database from "better-sqlite3";
 import type { StandinContext } from "../context";
 import type { ProfileRow } from "../records";
+import { replayedRoute } from "../replay-store";
 import { storeProduct, verifyStoreReceipt } from "../store";
 import { withToken } from "../tokens";
 import { type Form, formOf, formText, refusal, success } from "./replies";
@@ -68,6 +69,7 @@ export function registerIap(ctx: StandinContext): void {
 
   ctx.app.post(
     "/api/iap/create/",
+    replayedRoute(ctx),
     withToken(ctx, (request, _reply, me) => {
       const outcome = record(ctx.db, me, formOf(request));
       if ("refused" in outcome) return refusal(400, outcome.refused);

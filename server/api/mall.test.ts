@@ -249,6 +249,27 @@ describe("mall orders", () => {
     expect(await myOrders("bryan", "2")).toEqual([]);
   });
 
+  it("writes the debit as one statement entry of the points wallet, naming the orders", async () => {
+    const wallet = group.db.prepare("SELECT pk FROM wallets WHERE profile_pk = 1 AND type = '2'").get() as {
+      pk: number;
+    };
+    const entriesSince = (pk: number) =>
+      group.db
+        .prepare('SELECT "key", cents, description FROM statement_entries WHERE wallet_pk = ? AND pk > ?')
+        .all(wallet.pk, pk) as { key: string; cents: number; description: string }[];
+    const last = group.db.prepare("SELECT COALESCE(MAX(pk), 0) AS pk FROM statement_entries").get() as {
+      pk: number;
+    };
+    const before = balance();
+    expect((await order({})).body.message).toBe("success");
+    const entries = entriesSince(last.pk);
+    expect(entries).toEqual([
+      { key: "out", cents: 4950, description: expect.stringMatching(/^Mall order \S/) },
+    ]);
+    const signed = entries.reduce((sum, e) => sum + (e.key === "in" ? e.cents : -e.cents), 0);
+    expect(balance() - before).toBe(signed);
+  });
+
   it("the same order sent twice at once is charged once", async () => {
     const before = balance();
     const replies = await Promise.all([order({}), order({})]);

@@ -7,11 +7,14 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import { TOO_MANY_ATTEMPTS } from "../attempt-limit";
 import type { StandinContext } from "../context";
 import type { ProfileRow } from "../records";
+import { replayedRoute } from "../replay-store";
 import { tokenOf, withToken } from "../tokens";
 import { openShop, wholeNumber } from "./catalogue";
 import { mallKey, seedMall } from "./mall-seed";
 import { type Form, formOf, formText } from "./replies";
 import { checkSecureCode } from "./secure-code-guard";
+import { addStatementEntry, createStatementTables } from "./statement-entries";
+import { walletOf } from "./transfer";
 
 export const MALL_BASE = "/mall";
 const CURRENCY = "ZEL";
@@ -131,6 +134,7 @@ export function registerMall(ctx: StandinContext): void {
     empty: emptyMall,
     seed: seedMall,
   });
+  createStatementTables(db);
   const cartRowsOf = (me: ProfileRow): CartRow[] =>
     db
       .prepare(
@@ -154,6 +158,8 @@ export function registerMall(ctx: StandinContext): void {
     options: {
       method?: "GET" | "POST";
       namesUser?: boolean;
+      /** Moves points: a repeat of its "Idempotency-Key" is answered the first reply. */
+      movesPoints?: boolean;
       /** Runs before the handler's transaction; a text it gives is the refusal's message. */
       check?: (form: Form, me: ProfileRow) => Promise<string | undefined>;
     } = {},
@@ -173,7 +179,7 @@ export function registerMall(ctx: StandinContext): void {
       }
     });
     if (options.method === "GET") app.get(`${MALL_BASE}${path}`, run);
-    else app.post(`${MALL_BASE}${path}`, run);
+    else app.post(`${MALL_BASE}${path}`, options.movesPoints ? replayedRoute(ctx) : {}, run);
   };
 
   route(
@@ -353,9 +359,12 @@ export function registerMall(ctx: StandinContext): void {
           quantity, status, created_on)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'shipping', ?)`,
       );
-      for (const row of rows) {
+      const orderIds = rows.map(() => mallKey());
+      const wallet = walletOf(db, me.pk, ORDER_WALLET)!;
+      addStatementEntry(db, wallet.pk, "out", total, `Mall order ${orderIds.join(", ")}`, now);
+      for (const [index, row] of rows.entries()) {
         addOrder.run(
-          mallKey(),
+          orderIds[index],
           me.pk,
           address.id,
           row.product_id,
@@ -375,6 +384,7 @@ export function registerMall(ctx: StandinContext): void {
     },
     {
       namesUser: true,
+      movesPoints: true,
       check: async (form, me) => {
         const result = await checkSecureCode(ctx, me, formText(form, "secure_code") ?? "");
         if (result === "limited") return TOO_MANY_ATTEMPTS;

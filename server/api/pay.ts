@@ -7,6 +7,7 @@ import { randomBytes } from "node:crypto";
 import type Database from "better-sqlite3";
 import { controlEndpointsOn, type StandinContext } from "../context";
 import { type ProfileRow, profileByPk, profileByUsername } from "../records";
+import { replayedRoute } from "../replay-store";
 import { withToken } from "../tokens";
 import { type Form, formOf, formText, queryText, refusal, success } from "./replies";
 import { addStatementEntry, amountText, createStatementTables } from "./statement-entries";
@@ -209,6 +210,7 @@ export function registerPay(ctx: StandinContext): void {
 
   app.post(
     "/api/pay/update/",
+    replayedRoute(ctx),
     withToken(ctx, (request, _reply, me) => {
       const form = formOf(request);
       return answer(() => pay(db, me, formText(form, "pay_qrcode_key") ?? "", form));

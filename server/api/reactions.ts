@@ -6,6 +6,7 @@ import type Database from "better-sqlite3";
 import type { FastifyReply } from "fastify";
 import type { StandinContext } from "../context";
 import type { ProfileRow } from "../records";
+import { replayedRoute } from "../replay-store";
 import { withToken } from "../tokens";
 import { giftByPk } from "./gift-store";
 import { type PostRow, postByPk, reactList, zelPost } from "./posts";
@@ -136,6 +137,7 @@ export function registerReactions(ctx: StandinContext): void {
 
   app.post(
     "/api/zelpostreact/create/",
+    replayedRoute(ctx),
     onPostAsSelf(ctx, (form, post, me, reply) => {
       const rt = formText(form, "rt") ?? "";
       const handler = Object.hasOwn(REACTIONS, rt) ? REACTIONS[rt] : undefined;

@@ -14,6 +14,7 @@ import type { StandinContext } from "../context";
 import { realtimeHubOf } from "../realtime";
 import { OFFICIAL_TEAM } from "../realtime-rules";
 import { type ProfileRow, pointsOf } from "../records";
+import { replayedRoute } from "../replay-store";
 import { withToken } from "../tokens";
 import { wholeNumber } from "./catalogue";
 import { type Form, formOf, formText } from "./replies";
@@ -232,10 +233,14 @@ function twoDecimalText(cents: number): string {
 
 type EventHandler = (form: Form, me: ProfileRow, reply: FastifyReply) => unknown | Promise<unknown>;
 
+/** The event-server routes that move points. */
+const MOVING_ROUTES = new Set(["red/packet/", "grab/red/packet", "grab/admin/red/packet"]);
+
 /** A token-checked event-server route whose form's `username` must be the token's user. */
 function ownRoute(ctx: StandinContext, path: string, handler: EventHandler): void {
   ctx.app.post(
     `${EVENT_BASE}/${path}`,
+    MOVING_ROUTES.has(path) ? replayedRoute(ctx) : {},
     withToken(ctx, (request: FastifyRequest, reply: FastifyReply, me: ProfileRow) => {
       const form = formOf(request);
       if (formText(form, "username") !== me.username) return reply.code(403).send({ error: TEXTS.notYours });

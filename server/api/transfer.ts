@@ -4,6 +4,7 @@ import type Database from "better-sqlite3";
 import { TOO_MANY_ATTEMPTS } from "../attempt-limit";
 import type { StandinContext } from "../context";
 import { type ProfileRow, pointsOf, profileByUsername, type WalletRow } from "../records";
+import { replayedRoute } from "../replay-store";
 import { WALLET_NAMES } from "../seed";
 import { withToken } from "../tokens";
 import { queryText, refusal, success } from "./replies";
@@ -151,6 +152,7 @@ export function registerTransfer(ctx: StandinContext): void {
 
   ctx.app.post(
     "/api/transfer/",
+    replayedRoute(ctx),
     withToken(ctx, (request, _reply, me) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
       const form = {

@@ -57,3 +57,19 @@ describe("AmbrelRedeemProtocol", () => {
     expect(bed.alert().buttons.map((b) => b.text)).toEqual(["Ok"]);
   });
 });
+
+describe("AmbrelRedeemProtocol redeem after a lost reply", () => {
+  it("where the deployment takes no key, a new row in the redemption list answers success", async () => {
+    const bed = mallBed({ deployment: { acceptsIdempotencyKey: false } });
+    const row = { id: "r-9", name: "Coffee", quantity: 3, status: "redeem" };
+    const records = `${AMBREL}/get/product/profile/7`;
+    bed.http.when("GET", records, { body: { message: "success", results: [row] } });
+    bed.http.when("GET", records, { body: { message: "success", results: [] } }, 1);
+    bed.http.when("POST", `${AMBREL}/redeem/`, "fail");
+    const reply = await bed.injector.get(Protocol).redeem(TOKEN, { ...redemption, amount: 7.5 });
+    expect(reply).toEqual({ message: "success" });
+    expect(bed.http.matching("GET", records)).toHaveLength(2);
+    expect(bed.http.last("POST")!.header("Idempotency-Key")).toBeNull();
+    expect(bed.alerts).toEqual([]);
+  });
+});

@@ -2,11 +2,12 @@
 // `whileWaiting`. The server keeps the scan points; the app only shows and compares them.
 import { APP_CONFIG, type AppConfig } from "../core/app-config";
 import { HttpClientService } from "../core/http-client.service";
+import { PaymentKey } from "../core/payment-key";
 import { AlertController } from "../platform/ui/alert";
 import { LoadingController } from "../platform/ui/loading";
 import { plainDecimal, withoutNoise } from "./amounts";
 import { type MallId, type MallProduct, type NodeReply, shown as text } from "./mall-records";
-import { serverAlert, whileWaiting } from "./waiting-call";
+import { paymentWhileWaiting, serverAlert, whileWaiting } from "./waiting-call";
 
 /** One redemption of the user at the partner merchant. */
 export interface AmbrelRedeemRecord {
@@ -45,13 +46,14 @@ export interface Redemption {
 }
 
 export class AmbrelRedeemProtocol {
-  static deps = [HttpClientService, LoadingController, AlertController, APP_CONFIG] as const;
+  static deps = [HttpClientService, LoadingController, AlertController, APP_CONFIG, PaymentKey] as const;
 
   constructor(
     private readonly http: HttpClientService,
     private readonly loadingCtrl: LoadingController,
     private readonly alertCtrl: AlertController,
     private readonly config: AppConfig,
+    private readonly paymentKey: PaymentKey,
   ) {}
 
   /** The catalogue with the user's scan-point balance. */
@@ -64,14 +66,29 @@ export class AmbrelRedeemProtocol {
     return this.get("/get/product/", id, token);
   }
 
+  /** Redeems with the payment key; a lost reply the redemption list shows answers "success". */
   redeem(token: string, redemption: Redemption): Promise<NodeReply | undefined> {
-    return this.post("/redeem/", token, [
+    const fields: [string, string][] = [
       ["product_id", text(redemption.productId)],
       ["profile_id", redemption.profileId],
       ["quantity", String(redemption.quantity)],
       ["amount", plainDecimal(withoutNoise(redemption.amount))],
       ["username", redemption.username],
-    ]);
+    ];
+    return paymentWhileWaiting(
+      this.loadingCtrl,
+      this.alertCtrl,
+      this.paymentKey,
+      ["/redeem/", ...fields.map(([, value]) => value)],
+      (headers) =>
+        this.http.postWithAuthorizationToken<NodeReply>(this.address("/redeem/"), fields, token, headers),
+      () =>
+        this.http.getWithAuthorizationToken(
+          this.address("/get/product/profile/", redemption.profileId),
+          token,
+        ),
+      { message: "success" },
+    );
   }
 
   getRedeemRecords(token: string, profileId: string): Promise<RedeemRecordsReply | undefined> {
@@ -89,16 +106,21 @@ export class AmbrelRedeemProtocol {
 
   /** A GET of the path with the id appended as one escaped path segment. */
   private get<T>(path: string, id: unknown, token: string): Promise<T | undefined> {
-    const address = `${this.config.apiAmbrelEndPoint}${path}${encodeURIComponent(text(id))}`;
     return whileWaiting(
       this.loadingCtrl,
       this.alertCtrl,
-      this.http.getWithAuthorizationToken<T>(address, token),
+      this.http.getWithAuthorizationToken<T>(this.address(path, id), token),
     );
   }
 
+  /** The path, with the id (when given) appended as one escaped path segment. */
+  private address(path: string, id?: unknown): string {
+    const segment = id === undefined ? "" : encodeURIComponent(text(id));
+    return `${this.config.apiAmbrelEndPoint}${path}${segment}`;
+  }
+
   private post<T>(path: string, token: string, fields: [string, string][]): Promise<T | undefined> {
-    const address = `${this.config.apiAmbrelEndPoint}${path}`;
+    const address = this.address(path);
     return whileWaiting(
       this.loadingCtrl,
       this.alertCtrl,

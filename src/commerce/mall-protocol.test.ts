@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { answer, expectFormCall, lastCall, MALL, mallBed } from "./mall.harness";
+import { answer, callsTo, expectFormCall, lastCall, MALL, mallBed } from "./mall.harness";
 import { MallProtocol } from "./mall-protocol";
 
 const TOKEN = "tok-9";
@@ -119,5 +119,47 @@ describe("MallProtocol", () => {
     await bed.settle();
     await expect(settled).resolves.toBeUndefined();
     expect(bed.alerts).toHaveLength(1);
+  });
+});
+
+describe("MallProtocol order after a lost reply", () => {
+  const NO_REPLY = "No reply from the server. Please check your connection and try again.";
+  const cart = { shippingAddress: { id: 5, email: "b@x.test" }, currency: "ZEL", totalAmount: 12 };
+  const order = (name: string) => ({ name, quantity: 1, status: "shipping", created_on: "15 Jan 2024" });
+
+  it("repeats the key for the same cart after a lost reply; the next order gets a new one", async () => {
+    const bed = mallBed();
+    const mall = bed.injector.get(MallProtocol);
+    bed.http.when("POST", `${MALL}/add/product/order/`, { body: { message: "success", results: "paid" } });
+    bed.http.when("POST", `${MALL}/add/product/order/`, "fail", 1);
+    await expect(mall.addProductOrder(TOKEN, "7", "111111", cart)).resolves.toBeUndefined();
+    expect(bed.alert().subTitle).toBe(NO_REPLY);
+    await mall.addProductOrder(TOKEN, "7", "111111", cart);
+    await mall.addProductOrder(TOKEN, "7", "111111", cart);
+    const keys = callsTo(bed, "/add/product/order/").map((r) => r.header("Idempotency-Key"));
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(callsTo(bed, "/get/my/order")).toEqual([]);
+  });
+
+  it.each([
+    ["a new order row in the second read", [order("Tea Set")], [order("Tea Set"), order("Tea Set")], true],
+    ["the same rows in both reads", [order("Tea Set")], [order("Tea Set")], false],
+  ])("where the deployment takes no key, %s: moved %s", async (_case, before, after, moved) => {
+    const bed = mallBed({ deployment: { acceptsIdempotencyKey: false } });
+    bed.http.when("POST", `${MALL}/get/my/order`, { body: { message: "success", results: after } });
+    bed.http.when("POST", `${MALL}/get/my/order`, { body: { message: "success", results: before } }, 1);
+    bed.http.when("POST", `${MALL}/add/product/order/`, "fail");
+    const reply = await bed.injector.get(MallProtocol).addProductOrder(TOKEN, "7", "111111", cart);
+    expect(callsTo(bed, "/get/my/order")).toHaveLength(2);
+    expect(lastCall(bed, "/add/product/order/").header("Idempotency-Key")).toBeNull();
+    expect(bed.loading().state).toBe("dismissed");
+    if (moved) {
+      expect(reply).toEqual({ message: "success" });
+      expect(bed.alerts).toEqual([]);
+    } else {
+      expect(reply).toBeUndefined();
+      expect(bed.alert().subTitle).toBe(NO_REPLY);
+    }
   });
 });

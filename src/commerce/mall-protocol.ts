@@ -3,6 +3,7 @@
 // `message` is read).
 import { APP_CONFIG, type AppConfig } from "../core/app-config";
 import { HttpClientService } from "../core/http-client.service";
+import { PaymentKey } from "../core/payment-key";
 import type { Request } from "../platform/http/request";
 import { AlertController } from "../platform/ui/alert";
 import { LoadingController } from "../platform/ui/loading";
@@ -17,7 +18,7 @@ import type {
   ProductDetailReply,
   ShippingAddress,
 } from "./mall-records";
-import { serverAlert, whileWaiting } from "./waiting-call";
+import { paymentWhileWaiting, serverAlert, whileWaiting } from "./waiting-call";
 
 /** The text sent for the `id` of an address not saved before. */
 export const NEW_ADDRESS_ID = "undefined";
@@ -47,14 +48,19 @@ function wire(value: unknown): string {
   return typeof value === "number" ? plainDecimal(value) : String(value);
 }
 
+function wireFields(fields: readonly Field[]): [string, string][] {
+  return fields.map(([name, value]) => [name, wire(value)]);
+}
+
 export class MallProtocol {
-  static deps = [HttpClientService, LoadingController, AlertController, APP_CONFIG] as const;
+  static deps = [HttpClientService, LoadingController, AlertController, APP_CONFIG, PaymentKey] as const;
 
   constructor(
     private readonly http: HttpClientService,
     private readonly loadingCtrl: LoadingController,
     private readonly alertCtrl: AlertController,
     private readonly config: AppConfig,
+    private readonly paymentKey: PaymentKey,
   ) {}
 
   getAllProduct(token: string): Promise<ProductListReply | undefined> {
@@ -123,14 +129,17 @@ export class MallProtocol {
     ]);
   }
 
-  /** Orders the cart; the token goes in the header and again as the field `token`. */
+  /**
+   * Orders the cart with the payment key; the token goes in the header and again as the field
+   * `token`. A lost reply that the order list shows answers "success" without `results`.
+   */
   addProductOrder(
     token: string,
     profileId: unknown,
     secureCode: string,
     cart: MallCart,
   ): Promise<OrderReply | undefined> {
-    return this.post("/add/product/order/", token, [
+    const body = wireFields([
       ["profile_id", profileId],
       ["secure_code", secureCode],
       ["shipping_id", cart.shippingAddress?.id],
@@ -139,6 +148,34 @@ export class MallProtocol {
       ["currency", cart.currency],
       ["token", token],
     ]);
+    const items = (cart.productList ?? []).map((item) => `${wire(item?.id)}x${wire(item?.quantity)}`);
+    const payment = [
+      "/add/product/order/",
+      wire(profileId),
+      wire(cart.shippingAddress?.id),
+      wire(cart.totalAmount),
+      ...items,
+    ];
+    return paymentWhileWaiting(
+      this.loadingCtrl,
+      this.alertCtrl,
+      this.paymentKey,
+      payment,
+      (headers) =>
+        this.http.postWithAuthorizationToken<OrderReply>(
+          this.address("/add/product/order/"),
+          body,
+          token,
+          headers,
+        ),
+      () =>
+        this.http.postWithAuthorizationToken(
+          this.address("/get/my/order"),
+          wireFields([["profile_id", profileId]]),
+          token,
+        ),
+      { message: "success" },
+    );
   }
 
   getMyOrder(token: string, profileId: unknown): Promise<MyOrderReply | undefined> {
@@ -155,8 +192,9 @@ export class MallProtocol {
   }
 
   private post<T>(path: string, token: string, fields: readonly Field[]): Promise<T | undefined> {
-    const body = fields.map(([name, value]) => [name, wire(value)] as const);
-    return this.waiting(this.http.postWithAuthorizationToken<T>(this.address(path), body, token));
+    return this.waiting(
+      this.http.postWithAuthorizationToken<T>(this.address(path), wireFields(fields), token),
+    );
   }
 
   private address(path: string): string {

@@ -1,6 +1,8 @@
 // The payer's last steps on every pay screen: the secure-code check, then "pay/update/", and
 // what the screen shows next. A screen provides its own road; while it runs, another tap
-// starts nothing, so one confirmation sends at most one update.
+// starts nothing, so one confirmation sends at most one update, and after a lost reply the
+// same payment confirmed again repeats its payment key.
+import { isLostReply, PaymentKey } from "../core/payment-key";
 import { type SecureCodeAnswer, SecureCodeCheck } from "../core/secure-code-check";
 import { HttpErrorReply } from "../platform/http/reply";
 import {
@@ -31,6 +33,8 @@ export interface PayRoadRequest {
   /** The scanned pay key, unchanged. */
   key: string;
   fields?: QrPayUpdate;
+  /** Called when the update's reply is lost: the screen clears its secure code. */
+  onLostReply?: () => void;
 }
 
 /** "500 Internal Server Error": what a failed request shows. */
@@ -39,12 +43,13 @@ export function statusLine(failure: unknown): string {
 }
 
 export class QrPayRoad {
-  static deps = [SecureCodeCheck, QrPayProtocol] as const;
+  static deps = [SecureCodeCheck, QrPayProtocol, PaymentKey] as const;
   private running = false;
 
   constructor(
     private readonly secureCodeCheck: SecureCodeCheck,
     private readonly protocol: QrPayProtocol,
+    private readonly paymentKey: PaymentKey,
   ) {}
 
   get busy(): boolean {
@@ -69,7 +74,18 @@ export class QrPayRoad {
       return { kind: "status", text: statusLine(failure) };
     }
     if (!answer.valid) return { kind: "message", text: answer.text };
-    const reply = await quietReply(this.protocol.update(request.token, request.key, request.fields));
+    const { token, key, fields = {} } = request;
+    const payment = ["pay/update/", key, fields.receive_amount ?? "", fields.wallet_type ?? ""];
+    let lost = false;
+    const reply = await this.paymentKey
+      .send(payment, (headers) =>
+        quietReply(this.protocol.update(token, key, fields, headers), (failure) => {
+          lost = isLostReply(failure);
+          if (lost) throw failure;
+        }),
+      )
+      .catch(() => undefined);
+    if (lost) request.onLostReply?.();
     if (!reply) return { kind: "nothing" };
     if (!isPaySuccess(reply)) return { kind: "message", text: reply?.message };
     const pay = payOf(reply);

@@ -57,12 +57,19 @@ export function isCompletePay(reply: QrPayReply | undefined): boolean {
   return isPaySuccess(reply) && payOf(reply).pay_status === "complete";
 }
 
-/** The call's reply, or undefined after a transport failure, which the pay calls never show. */
-export async function quietReply(request: Request<QrPayReply>): Promise<QrPayReply | undefined> {
+/**
+ * The call's reply, or undefined after a transport failure, which the pay calls never show;
+ * `failed` sees the failure first and may throw it on.
+ */
+export async function quietReply(
+  request: Request<QrPayReply>,
+  failed: (failure: unknown) => void = () => {},
+): Promise<QrPayReply | undefined> {
   try {
     return await request.toPromise();
   } catch (failure) {
     log.info("pay call failed, status", (failure as { status?: unknown } | undefined)?.status);
+    failed(failure);
     return undefined;
   }
 }
@@ -89,22 +96,34 @@ export class QrPayProtocol {
     return this.http.getWithAuthorizationToken<QrPayReply>(url, token);
   }
 
-  update(token: string, key: string, fields: QrPayUpdate = {}): Request<QrPayReply> {
+  /** Pays the request; `headers` carry the payment's key where the deployment takes one. */
+  update(
+    token: string,
+    key: string,
+    fields: QrPayUpdate = {},
+    headers: Record<string, string> = {},
+  ): Request<QrPayReply> {
     const form: [string, string][] = [["pay_qrcode_key", key]];
     if (fields.receive_amount !== undefined) form.push(["receive_amount", fields.receive_amount]);
     if (fields.wallet_type !== undefined) form.push(["wallet_type", fields.wallet_type]);
-    return this.post("pay/update/", token, form);
+    return this.post("pay/update/", token, form, headers);
   }
 
   cancel(token: string, key: string): Request<QrPayReply> {
     return this.post("pay/cancel/", token, [["pay_qrcode_key", key]]);
   }
 
-  private post(path: string, token: string, fields: [string, string][]): Request<QrPayReply> {
+  private post(
+    path: string,
+    token: string,
+    fields: [string, string][],
+    headers: Record<string, string> = {},
+  ): Request<QrPayReply> {
     return this.http.postWithAuthorizationToken<QrPayReply>(
       `${this.config.apiEndPointTarmon}${path}`,
       fields,
       token,
+      headers,
     );
   }
 }

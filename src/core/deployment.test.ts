@@ -49,8 +49,20 @@ describe("loadDeployment", () => {
     const fetchText = vi.fn(async () => JSON.stringify(deployment()));
     const loaded = await loadDeployment(fetchText);
     expect(fetchText).toHaveBeenCalledWith("config.json");
-    expect(loaded).toEqual(deployment());
+    expect(loaded).toEqual({
+      ...deployment(),
+      settings: { ...deployment().settings, acceptsIdempotencyKey: false },
+    });
     expect(loaded.appConfig.prod).toBe("false");
+  });
+
+  it.each([
+    [true, true],
+    ["true", false],
+    [undefined, false],
+  ])("takes the payment key setting %s as %s", async (value, keyed) => {
+    const config = { ...deployment(), settings: { ...deployment().settings, acceptsIdempotencyKey: value } };
+    expect((await load(config)).settings.acceptsIdempotencyKey).toBe(keyed);
   });
 
   it("drops fields it does not know", async () => {

@@ -31,6 +31,11 @@ export interface DeploymentSettings {
   iosStoreUrl: string;
   /** The address that receives the feedback mail. */
   supportMailbox: string;
+  /**
+   * The servers take the "Idempotency-Key" header on the requests that move points. Absent or
+   * false: the header is never sent, as a server's cross-origin checks may refuse it.
+   */
+  acceptsIdempotencyKey?: boolean;
 }
 
 export interface DeploymentConfig {
@@ -120,10 +125,11 @@ export function parseDeployment(parsed: unknown): DeploymentConfig {
   if (!PHONE_KINDS.includes(settings.platform as PhoneKind)) {
     throw new Error(`${CONFIG_FILE}: settings.platform must be "android", "ios" or "browser"`);
   }
+  const keyed = (config.settings as Record<string, unknown>).acceptsIdempotencyKey === true;
   return {
     appConfig,
     realtimeDbConfig,
-    settings: { ...settings, platform: settings.platform as PhoneKind },
+    settings: { ...settings, platform: settings.platform as PhoneKind, acceptsIdempotencyKey: keyed },
   };
 }
 

@@ -33,13 +33,14 @@ export class HttpClientService {
     return this.http.post(url, body, { headers });
   }
 
-  /** Posts form fields (or their encoded text) with the token; the reply parsed as JSON. */
+  /** Posts form fields (or their encoded text) with the token, and `extra` headers; the reply parsed as JSON. */
   postWithAuthorizationToken<T = unknown>(
     url: string,
     body: string | URLSearchParams | FormFields,
     token: string,
+    extra: Headers = {},
   ): Request<T> {
-    const headers: Headers = {};
+    const headers: Headers = { ...extra };
     this.authorizationHeader2(headers, token);
     log.info("post", stripQuery(url));
     const encoded = typeof body === "string" || body instanceof URLSearchParams ? body : formBody(body);

@@ -30,7 +30,8 @@ export class PointTransfer {
 
   /**
    * `target` receives; `verb` is the source wallet type; `action` the flag ("global_N"
-   * credits the target's wallet of type N, "self_N" converts into the user's own).
+   * credits the target's wallet of type N, "self_N" converts into the user's own); `headers`
+   * carry the payment's key where the deployment takes one.
    */
   send(
     target: string,
@@ -38,6 +39,7 @@ export class PointTransfer {
     action: string,
     value: string,
     token: string,
+    headers: Record<string, string> = {},
   ): Request<ZelWalletTransferResponse> {
     return this.http.postWithAuthorizationToken<ZelWalletTransferResponse>(
       `${this.config.apiEndPointTarmon}transfer/`,
@@ -48,6 +50,7 @@ export class PointTransfer {
         ["value", value],
       ],
       token,
+      headers,
     );
   }
 }

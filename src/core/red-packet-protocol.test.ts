@@ -5,6 +5,7 @@ import { FakeHttpBackend } from "../platform/testing/fake-http";
 import { Zone } from "../platform/ui/zone";
 import type { AppConfig } from "./app-config";
 import { HttpClientService } from "./http-client.service";
+import { PaymentKey } from "./payment-key";
 import { twoDecimals } from "./point-transfer";
 import { isRedPacketSuccess, RedPacketProtocol, replyMessage } from "./red-packet-protocol";
 
@@ -14,7 +15,11 @@ const TOKEN = "tok-7";
 function setup() {
   const backend = new FakeHttpBackend();
   const http = new HttpClientService(new HttpClient(backend, new Zone(() => {})));
-  const protocol = new RedPacketProtocol(http, { apiEventEndPoint: EVENT } as AppConfig);
+  const protocol = new RedPacketProtocol(
+    http,
+    { apiEventEndPoint: EVENT } as AppConfig,
+    new PaymentKey({ acceptsIdempotencyKey: true }),
+  );
   return { backend, protocol };
 }
 
@@ -89,6 +94,31 @@ describe("RedPacketProtocol", () => {
       expect(reply).toEqual({ message: "success", extra: 1 });
     },
   );
+
+  it.each([
+    ["red/packet/", true],
+    ["grab/red/packet", true],
+    ["grab/admin/red/packet", true],
+    ["check/cny/red/packet", false],
+    ["admin/cny/red/packet", false],
+    ["get/red/packet/", false],
+  ])("POST %s carries a payment key: %s; a lost reply repeats it once", async (path, keyed) => {
+    const { backend, protocol } = setup();
+    const call = POSTS.find(([p]) => p === path)![1];
+    backend.when("POST", EVENT + path, { body: { message: "success" } });
+    backend.when("POST", EVENT + path, "fail", 1);
+    await expect(call(protocol)).rejects.toBeInstanceOf(HttpErrorReply);
+    await call(protocol);
+    await call(protocol);
+    const keys = backend.requests.map((r) => r.header("Idempotency-Key"));
+    if (!keyed) {
+      expect(keys).toEqual([null, null, null]);
+      return;
+    }
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
 
   it("GETs the advert picture with the token and no body", async () => {
     const { backend, protocol } = setup();

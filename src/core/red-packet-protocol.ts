@@ -4,6 +4,7 @@
 import type { FormFields } from "../platform/http/form";
 import { APP_CONFIG, type AppConfig } from "./app-config";
 import { HttpClientService } from "./http-client.service";
+import { PaymentKey } from "./payment-key";
 import { twoDecimals } from "./point-transfer";
 
 /** The event server's reply: `message` is "success" or a text the caller shows. */
@@ -75,30 +76,39 @@ export function replyMessage(reply: unknown): string {
 }
 
 export class RedPacketProtocol {
-  static deps = [HttpClientService, APP_CONFIG] as const;
+  static deps = [HttpClientService, APP_CONFIG, PaymentKey] as const;
 
   constructor(
     private readonly http: HttpClientService,
     private readonly config: AppConfig,
+    /** The packet calls that move points carry it: a retry after a lost reply repeats it. */
+    private readonly paymentKey: PaymentKey,
   ) {}
 
   create(token: string, fields: RedPacketCreateFields): Promise<RedPacketCreateReply> {
-    return this.post(RED_PACKET_PATHS.create, token, [
-      ["secure_code", fields.secureCode],
-      ["username", fields.username],
-      ["totalAmount", twoDecimals(fields.totalAmount)],
-      ["quantity", fields.quantity],
-      ["givenPoint", twoDecimals(fields.givenPoint)],
-      ["secureCode", fields.secureCode],
-      ["message", fields.message],
-    ]);
+    const payment = [RED_PACKET_PATHS.create, fields.username, String(fields.totalAmount), fields.quantity];
+    return this.post(
+      RED_PACKET_PATHS.create,
+      token,
+      [
+        ["secure_code", fields.secureCode],
+        ["username", fields.username],
+        ["totalAmount", twoDecimals(fields.totalAmount)],
+        ["quantity", fields.quantity],
+        ["givenPoint", twoDecimals(fields.givenPoint)],
+        ["secureCode", fields.secureCode],
+        ["message", fields.message],
+      ],
+      [...payment, String(fields.givenPoint), fields.message],
+    );
   }
 
   grab(token: string, username: string, packetId: string): Promise<RedPacketGrabReply> {
-    return this.post(RED_PACKET_PATHS.grab, token, [
+    const fields: FormFields = [
       ["username", username],
       ["packet_id", packetId],
-    ]);
+    ];
+    return this.post(RED_PACKET_PATHS.grab, token, fields, [RED_PACKET_PATHS.grab, username, packetId]);
   }
 
   officialCheck(token: string, username: string): Promise<NodeReply> {
@@ -142,14 +152,22 @@ export class RedPacketProtocol {
   }
 
   adsGrab(token: string, username: string): Promise<AdsRedPacketGrabReply> {
-    return this.post(RED_PACKET_PATHS.adsGrab, token, [["username", username]]);
+    return this.post(
+      RED_PACKET_PATHS.adsGrab,
+      token,
+      [["username", username]],
+      [RED_PACKET_PATHS.adsGrab, username],
+    );
   }
 
   private url(path: string): string {
     return `${this.config.apiEventEndPoint}${path}`;
   }
 
-  private post<T>(path: string, token: string, fields: FormFields): Promise<T> {
-    return this.http.postWithAuthorizationToken<T>(this.url(path), fields, token).toPromise();
+  /** With `payment`, the call moves points and carries the payment key. */
+  private post<T>(path: string, token: string, fields: FormFields, payment?: readonly string[]): Promise<T> {
+    const send = (headers: Record<string, string>) =>
+      this.http.postWithAuthorizationToken<T>(this.url(path), fields, token, headers).toPromise();
+    return payment ? this.paymentKey.send(payment, send) : send({});
   }
 }

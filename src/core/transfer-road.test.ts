@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { HttpClient } from "../platform/http/http-client";
 import { setLogSink } from "../platform/log/log";
 import { FakeHttpBackend } from "../platform/testing/fake-http";
+import { testDeploymentSettings } from "../platform/testing/test-config";
 import { type Alert, AlertController } from "../platform/ui/alert";
 import { App } from "../platform/ui/app";
 import { Clock } from "../platform/ui/clock";
@@ -9,6 +10,7 @@ import { Injector } from "../platform/ui/injector";
 import { LoadingController } from "../platform/ui/loading";
 import { Zone } from "../platform/ui/zone";
 import type { AppConfig } from "./app-config";
+import type { DeploymentSettings } from "./deployment";
 import { HttpClientService } from "./http-client.service";
 import { giftTransferValue, PointTransfer, VOTE_VALUE, walletTransferValue } from "./point-transfer";
 import { SecureCodeCheck } from "./secure-code-check";
@@ -18,7 +20,7 @@ const API = "http://api.test/api/";
 const config = { apiEndPointTarmon: API } as AppConfig;
 const PROFILE_READ = /\/api\/profile\/\?username=/;
 
-function setup() {
+function setup(settings: Partial<DeploymentSettings> = {}) {
   const zone = new Zone(() => {});
   const app = new App({ zone, injector: new Injector(), phone: "android" });
   const backend = new FakeHttpBackend();
@@ -34,6 +36,7 @@ function setup() {
     new SecureCodeCheck(http, config),
     http,
     config,
+    { ...testDeploymentSettings("android"), ...settings },
     new AlertController(app),
     new LoadingController(app, new Clock(zone)),
   );
@@ -200,5 +203,93 @@ describe("TransferRoad", () => {
     expect(await first).not.toBeNull();
     expect(backend.requests).toHaveLength(2);
     expect(road.busy).toBe(false);
+  });
+});
+
+describe("TransferRoad after a lost transfer reply", () => {
+  const NO_REPLY = "No reply from the server. Please check your connection and try again.";
+  const keyOf = (backend: FakeHttpBackend) =>
+    backend.last("POST", `${API}transfer/`)!.header("Idempotency-Key");
+
+  it("clears the code, and repeats the key for the same payment until a reply or a change ends it", async () => {
+    const { backend, road, events } = setup();
+    answerAll(backend);
+    backend.when("POST", `${API}transfer/`, "fail", 1);
+    let lost = 0;
+    const request = { ...walletTransfer, onLostReply: () => lost++ };
+    expect(await road.run(request)).toBeNull();
+    expect(lost).toBe(1);
+    expect(events.at(-1)).toBe(`present alert ${NO_REPLY}`);
+    const first = keyOf(backend);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+
+    expect(await road.run(request)).not.toBeNull();
+    expect(keyOf(backend)).toBe(first);
+    await road.run(request);
+    const afterReply = keyOf(backend);
+    expect(afterReply).not.toBe(first);
+
+    backend.when("POST", `${API}transfer/`, "fail", 1);
+    await road.run(request);
+    const lostAgain = keyOf(backend);
+    await road.run({ ...request, value: walletTransferValue(6) });
+    expect(keyOf(backend)).not.toBe(lostAgain);
+    expect(backend.matching("GET", `${API}statements/`)).toEqual([]);
+  });
+
+  describe("where the deployment takes no key", () => {
+    const entry = (amount: string, description = "Transfer ZEL Cash to bryan") => ({
+      key: "out",
+      in_amount: "0.00",
+      out_amount: amount,
+      description,
+      created_on: "15 Jan 2024, 9:00 AM",
+      created_on_natural: "a few seconds ago",
+    });
+    const older = { ...entry("5.00"), created_on_natural: "a minute ago" };
+
+    it.each([
+      ["moved: an entry of the movement only the second read holds", [older], [entry("5.00"), older], true],
+      ["not moved: only the identical older entry the first read held", [older], [older], false],
+      ["not moved: a new entry of another amount", [older], [entry("4.00"), older], false],
+      [
+        "not moved: a new entry of the other direction",
+        [],
+        [{ ...entry("5.00"), key: "in", in_amount: "5.00" }],
+        false,
+      ],
+    ])("%s", async (_case, first, second, moved) => {
+      const { backend, road, events } = setup({ acceptsIdempotencyKey: false });
+      answerAll(backend);
+      backend.when("GET", `${API}statements/latest/`, { body: { results: second } });
+      backend.when("GET", `${API}statements/latest/`, { body: { results: first } }, 1);
+      backend.when("POST", `${API}transfer/`, "fail");
+      let lost = 0;
+      const result = await road.run({ ...walletTransfer, onLostReply: () => lost++ });
+      expect(lost).toBe(1);
+      expect(backend.last("POST", `${API}transfer/`)!.header("Idempotency-Key")).toBeNull();
+      const reads = backend.matching("GET", `${API}statements/latest/`);
+      expect(reads.map((r) => r.query)).toEqual([{ verb: "1" }, { verb: "1" }]);
+      if (moved) {
+        expect(result?.transfer).toMatchObject({
+          message_code: 200,
+          val: "5.00",
+          desc: "Transfer ZEL Cash to bryan",
+        });
+        expect(events).toEqual(["present loading", "dismiss loading"]);
+      } else {
+        expect(result).toBeNull();
+        expect(events.at(-1)).toBe(`present alert ${NO_REPLY}`);
+      }
+    });
+
+    it("reads the statement once when the transfer gets its reply, and sends no key", async () => {
+      const { backend, road } = setup({ acceptsIdempotencyKey: false });
+      answerAll(backend);
+      backend.when("GET", `${API}statements/latest/`, { body: { results: [] } });
+      expect(await road.run(walletTransfer)).not.toBeNull();
+      expect(backend.matching("GET", `${API}statements/latest/`)).toHaveLength(1);
+      expect(backend.last("POST", `${API}transfer/`)!.header("Idempotency-Key")).toBeNull();
+    });
   });
 });

@@ -1,15 +1,20 @@
 // The road every point movement runs: the secure-code check (wallet roads), the target's
 // profile read, the point transfer, with the work overlay and the text of each failure.
-// A screen provides its own instance, so its busy guard covers that screen's roads.
+// A screen provides its own instance, so its busy guard and its payment key cover that
+// screen's roads: after a lost reply, confirming the same payment again repeats the key.
 import { AlertController } from "../platform/ui/alert";
 import { type Loading, LoadingController } from "../platform/ui/loading";
 import { APP_CONFIG, type AppConfig } from "./app-config";
+import { DEPLOYMENT_SETTINGS, type DeploymentSettings } from "./deployment";
 import { HttpClientService } from "./http-client.service";
+import { entriesOf, movementShown, sendPayment } from "./lost-reply-check";
+import { PaymentKey } from "./payment-key";
 import { PointTransfer } from "./point-transfer";
 import { readProfileByUsername } from "./profile-reads";
-import type { ZelProfile, ZelWalletTransferResponse } from "./records";
+import { type ZelProfile, ZelWalletTransferResponse } from "./records";
 import { failureText, isSuccessReply } from "./replies";
 import { SecureCodeCheck } from "./secure-code-check";
+import { latestStatementUrl, readStatementPage, type ZelStatementEntry } from "./statement-reads";
 import { showMessage, textOf } from "./texts";
 
 export interface TransferRoadRequest {
@@ -32,6 +37,8 @@ export interface TransferRoadRequest {
   action: string;
   /** The amount as the caller writes it (see the value helpers of point-transfer). */
   value: string;
+  /** Called when the transfer's reply is lost: the screen clears its secure code. */
+  onLostReply?: () => void;
 }
 
 export interface TransferRoadResult {
@@ -52,20 +59,25 @@ export class TransferRoad {
     SecureCodeCheck,
     HttpClientService,
     APP_CONFIG,
+    DEPLOYMENT_SETTINGS,
     AlertController,
     LoadingController,
   ] as const;
 
   private running = false;
+  private readonly key: PaymentKey;
 
   constructor(
     private readonly pointTransfer: PointTransfer,
     private readonly secureCodeCheck: SecureCodeCheck,
     private readonly http: HttpClientService,
     private readonly config: AppConfig,
+    settings: DeploymentSettings,
     private readonly alertCtrl: AlertController,
     private readonly loadingCtrl: LoadingController,
-  ) {}
+  ) {
+    this.key = new PaymentKey(settings);
+  }
 
   /** True while a road (and its follow-up) is under way. */
   get busy(): boolean {
@@ -77,7 +89,10 @@ export class TransferRoad {
    * the road still counts as busy; the result is handed back, even when the follow-up
    * fails (the points have moved; its failure is shown as its alert). On a failure of the
    * road the overlay is closed, the alert shown and null handed back. A call while busy
-   * starts nothing.
+   * starts nothing. A lost transfer reply calls `onLostReply`; where the deployment takes no
+   * key, the source wallet's latest entries read before and after decide: an entry of the
+   * movement that only the second read holds goes on as a success (the reply then has no
+   * `ref`), anything else is the failure.
    */
   async run(
     request: TransferRoadRequest,
@@ -127,14 +142,44 @@ export class TransferRoad {
     if (!isSuccessReply(targetProfile)) throw new RoadEnd("Invalid account transfer");
     const target =
       request.target === "from-profile" ? String(targetProfile.username ?? "") : request.username;
-    const transfer = await this.pointTransfer
-      .send(target, request.verb, request.action, request.value, request.token)
-      .toPromise();
+    const transfer = await this.transfer(request, target);
     if (!isSuccessReply(transfer)) {
       const message = (transfer as { message?: unknown } | null)?.message;
       throw new RoadEnd("Error: " + textOf(message));
     }
     return { targetProfile, transfer };
+  }
+
+  private async transfer(request: TransferRoadRequest, target: string): Promise<ZelWalletTransferResponse> {
+    const { verb, action, value, token } = request;
+    let shown: ZelStatementEntry | undefined;
+    const outcome = await sendPayment(this.key, {
+      payment: [action, verb, target, value],
+      send: (headers) => this.pointTransfer.send(target, verb, action, value, token, headers).toPromise(),
+      witness: {
+        read: () => this.latestEntries(verb, token),
+        moved: (before, after) => {
+          shown = movementShown(before, after, "out", value);
+          return shown !== undefined;
+        },
+      },
+      onLostReply: request.onLostReply,
+    });
+    if ("reply" in outcome) return outcome.reply;
+    return {
+      ...new ZelWalletTransferResponse(),
+      message_code: 200,
+      val: value,
+      desc: textOf(shown?.description),
+      created_on: textOf(shown?.created_on),
+    };
+  }
+
+  /** The wallet's latest entries, or null when they could not be read. */
+  private latestEntries(verb: string, token: string): Promise<ZelStatementEntry[] | null> {
+    return readStatementPage(this.http, latestStatementUrl(this.config, verb), token)
+      .toPromise()
+      .then(entriesOf, () => null);
   }
 
   private doAlert(text: string): void {

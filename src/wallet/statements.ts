@@ -3,30 +3,15 @@
 import "./statements.css";
 import { html, nothing } from "lit-html";
 import type { AppConfig } from "../core/app-config";
-import type { HttpClientService } from "../core/http-client.service";
-import type { ZelPage } from "../core/posts";
+import type { ZelStatementEntry } from "../core/statement-reads";
 import { formBody, withQuery } from "../platform/http/form";
-import type { Request } from "../platform/http/request";
 
-/** One movement of points: `key` "in" (credited) or "out" (debited). */
-export interface ZelStatementEntry {
-  key?: string;
-  in_amount?: unknown;
-  out_amount?: unknown;
-  description?: string;
-  created_on?: string;
-  created_on_natural?: string;
-}
-
-/** The reply of both statement calls. */
-export interface ZelStatementPage extends ZelPage<ZelStatementEntry> {
-  info_fromdate?: unknown;
-  info_todate?: unknown;
-  info_keyword?: unknown;
-  info_qdatetime?: unknown;
-  /** The entries the call found over all its pages. */
-  total_results?: number;
-}
+export {
+  latestStatementUrl,
+  readStatementPage,
+  type ZelStatementEntry,
+  type ZelStatementPage,
+} from "../core/statement-reads";
 
 /** The first page of the wallet's statement: "statements/?verb=". */
 export function statementUrl(config: AppConfig, verb: unknown): string {
@@ -36,20 +21,6 @@ export function statementUrl(config: AppConfig, verb: unknown): string {
 /** A further page: the kept `next` as received, then "&verb=" again. */
 export function statementNextUrl(next: string, verb: unknown): string {
   return `${next}&${formBody([["verb", String(verb ?? "")]])}`;
-}
-
-/** The wallet's latest entries: "statements/latest/?verb=". */
-export function latestStatementUrl(config: AppConfig, verb: unknown): string {
-  return withQuery(`${config.apiEndPointTarmon}statements/latest/`, [["verb", String(verb ?? "")]]);
-}
-
-/** GET of a statement address with the session token; the reply is not tested. */
-export function readStatementPage(
-  http: HttpClientService,
-  url: string,
-  token: string,
-): Request<ZelStatementPage> {
-  return http.getWithAuthorizationToken<ZelStatementPage>(url, token);
 }
 
 /** The full row: the amount without a sign, the time and description, the natural time. */

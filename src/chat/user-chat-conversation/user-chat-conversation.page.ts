@@ -230,7 +230,6 @@ export class UserChatConversationPage {
 
   displayMessage(size: number): void {
     const node = this.chats.messages(this.params.conversationsId);
-    node.off();
     this.listeners.listen(node.limitToLast(size), (child) => this.zone.run(() => this.delivered(child)));
   }
 

@@ -87,12 +87,15 @@ export class MyScanPaySecurecodePage {
     });
   }
 
-  /** "Proceed": the secure-code check, then the update; the typed texts stay whatever the outcome. */
+  /** "Proceed": the secure-code check, then the update; the typed texts stay, the code but after a lost reply. */
   async doPayUpdate(): Promise<void> {
     if (this.proceedDisabled) return;
     const outcome = await this.road.run({
       token: this.token,
       secureCode: this.secureCode,
+      onLostReply: () => {
+        this.secureCode = "";
+      },
       key: textOf(this.barcodeData.text),
       fields: this.updateFields(),
     });

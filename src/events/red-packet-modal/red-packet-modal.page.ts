@@ -10,6 +10,7 @@ import { type ChatMessage, OfficialTeamAccount } from "../../core/chat/records";
 import { CHAT_NOT_AVAILABLE, ChatSession } from "../../core/chat-session";
 import { HttpClientService } from "../../core/http-client.service";
 import { ChatUserKey } from "../../core/ids";
+import { isLostReply } from "../../core/payment-key";
 import { type ChatPushSource, PushMessageService } from "../../core/push-message.service";
 import type { ZelWallet } from "../../core/records";
 import { firstBalance, type RedPacketConfirmParams, typedNumber } from "../../core/red-packet-params";
@@ -223,7 +224,12 @@ export class RedPacketModalPage {
             this.spent = true;
             if (type === "chat") this.sendMessage(textOf(reply.packet_id));
           }),
-        (failure: unknown) => this.zone.run(() => this.stopWith(loading, failureText(failure))),
+        (failure: unknown) =>
+          this.zone.run(() => {
+            // the packet may be made: the same packet confirmed again repeats its key
+            if (isLostReply(failure)) this.secureCode = "";
+            this.stopWith(loading, failureText(failure));
+          }),
       );
   }
 

@@ -32,6 +32,7 @@ export function testDeploymentSettings(phone: Phone): DeploymentSettings {
     androidStoreUrl: "https://store.test/android/zel",
     iosStoreUrl: "https://store.test/ios/zel",
     supportMailbox: "support@zel.test",
+    acceptsIdempotencyKey: true,
   };
 }
 

@@ -1,11 +1,12 @@
 // The record of a store purchase with the main API ("iap/create/"), and the forms paid for but
-// not recorded yet, kept in the key-value store by transaction id until the record succeeds.
+// not recorded yet, kept in the key-value store under the paying account, by transaction id,
+// until the record succeeds.
 import type { AppConfig } from "../../core/app-config";
 import type { HttpClientService } from "../../core/http-client.service";
+import type { PaymentKey } from "../../core/payment-key";
 import type { MessageCode } from "../../core/records";
 import { textOf } from "../../core/texts";
 import type { StoreProduct, StorePurchase } from "../../platform/device/purchases";
-import type { Request } from "../../platform/http/request";
 import type { KeyValueStore } from "../../platform/storage/key-value-store";
 
 /** The form of "iap/create/" as ordered fields; the order differs between the two roads. */
@@ -52,33 +53,51 @@ export function transactionOf(form: ZelIapPurchase): string {
   return form.find(([name]) => name === "transaction_id")?.[1] ?? "";
 }
 
-/** POST "iap/create/" with the form and the session token. */
+/** POST "iap/create/" with the form and the session token, under the purchase's payment key. */
 export function recordPurchase(
   http: HttpClientService,
   config: AppConfig,
   token: string,
   form: ZelIapPurchase,
-): Request<IapRecordReply> {
-  return http.postWithAuthorizationToken<IapRecordReply>(
-    `${config.apiEndPointTarmon}iap/create/`,
-    form,
-    token,
+  paymentKey: PaymentKey,
+): Promise<IapRecordReply> {
+  return paymentKey.send(["iap/create/", transactionOf(form)], (headers) =>
+    http
+      .postWithAuthorizationToken<IapRecordReply>(
+        `${config.apiEndPointTarmon}iap/create/`,
+        form,
+        token,
+        headers,
+      )
+      .toPromise(),
   );
 }
 
 const PENDING_KEY = "iapPendingPurchases";
+
+/** The store key of one account's kept forms. */
+export function pendingKeyOf(pid: string): string {
+  return `${PENDING_KEY}:${pid}`;
+}
 
 type PendingMap = Record<string, ZelIapPurchase>;
 
 // One chain of writes per store, shared by every screen that keeps forms in it.
 const writeQueues = new WeakMap<KeyValueStore, Promise<unknown>>();
 
-/** The paid, unrecorded forms. Writes run one after another, so none is lost to another. */
+/**
+ * The paid, unrecorded forms of the account `pid`: another account signed in on the same phone
+ * never sees them. Writes run one after another, so none is lost to another.
+ */
 export class PendingPurchases {
-  constructor(private readonly storage: KeyValueStore) {}
+  constructor(
+    private readonly storage: KeyValueStore,
+    private readonly pid: string,
+  ) {}
 
-  /** Every kept form, oldest first. */
+  /** Every kept form, oldest first; none without an account. */
   async all(): Promise<ZelIapPurchase[]> {
+    if (this.pid === "") return [];
     await this.queue.catch(() => undefined);
     return Object.values(await this.read());
   }
@@ -88,6 +107,7 @@ export class PendingPurchases {
   }
 
   keep(form: ZelIapPurchase): Promise<void> {
+    if (this.pid === "") return Promise.reject(new Error("no account to keep the purchase under"));
     return this.change((pending) => {
       pending[transactionOf(form)] = form;
     });
@@ -105,14 +125,14 @@ export class PendingPurchases {
       .then(async () => {
         const pending = await this.read();
         edit(pending);
-        await this.storage.set(PENDING_KEY, pending);
+        await this.storage.set(pendingKeyOf(this.pid), pending);
       });
     writeQueues.set(this.storage, next);
     return next;
   }
 
   private async read(): Promise<PendingMap> {
-    const stored = await this.storage.get<PendingMap>(PENDING_KEY);
+    const stored = await this.storage.get<PendingMap>(pendingKeyOf(this.pid));
     return stored && typeof stored === "object" && !Array.isArray(stored) ? { ...stored } : {};
   }
 }

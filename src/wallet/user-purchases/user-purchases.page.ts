@@ -1,9 +1,11 @@
 // The top-up of the points wallet: store products bought, consumed and recorded with the main
-// API, and the store's unconsumed purchases redeemed. A form paid for is kept until the server
-// has recorded it, and sent again when the screen opens or refreshes.
+// API, and the store's unconsumed purchases redeemed. A form consumed is kept under the paying
+// account until the server has recorded it, and sent again when that account opens or
+// refreshes the screen.
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { readAppSetting } from "../../core/app-settings";
 import { HttpClientService } from "../../core/http-client.service";
+import { PaymentKey } from "../../core/payment-key";
 import { type ZelAppSetting, type ZelProfile, ZelWallet } from "../../core/records";
 import { failureText, isSuccessReply } from "../../core/replies";
 import { popThenResolve, type ResolveFn } from "../../core/resolve";
@@ -53,6 +55,7 @@ export class UserPurchasesPage {
     Platform,
     InAppPurchase,
     APP_CONFIG,
+    PaymentKey,
   ] as const;
 
   token = "";
@@ -68,7 +71,6 @@ export class UserPurchasesPage {
   /** True while a buy or a redeem is under way; a second one waits for it to end. */
   busy = false;
   readonly resolve: ResolveFn<PurchasesResult> | undefined;
-  private readonly pending: PendingPurchases;
   /** Transaction ids whose kept form is being sent again. */
   private readonly resending = new Set<string>();
 
@@ -82,10 +84,10 @@ export class UserPurchasesPage {
     readonly platform: Platform,
     readonly iap: InAppPurchase,
     private readonly config: AppConfig,
+    private readonly paymentKey: PaymentKey,
   ) {
     const resolve = navParams.get<unknown>("resolve");
     this.resolve = typeof resolve === "function" ? (resolve as ResolveFn<PurchasesResult>) : undefined;
-    this.pending = new PendingPurchases(storage);
     this.open();
   }
 
@@ -150,8 +152,8 @@ export class UserPurchasesPage {
     try {
       const purchase = await this.iap.buy(product.productId);
       const form = purchaseForm(purchase, product, this.platform.is("ios") ? "ios" : "android");
-      await this.keepPending(form);
       await this.iap.consume(purchase.productType, purchase.receipt, purchase.signature);
+      await this.keepPending(form);
       const recorded = await this.record(form);
       void loading.dismiss();
       if (!recorded) return;
@@ -177,8 +179,8 @@ export class UserPurchasesPage {
     const loading = this.showLoading();
     try {
       const form = redeemForm(purchase);
-      await this.keepPending(form);
       await this.iap.consume(purchase.productType, purchase.receipt, purchase.signature);
+      await this.keepPending(form);
       const recorded = await this.record(form);
       void loading.dismiss();
       if (recorded) this.doAlert("Redeem successful", "Thank you for redeem!");
@@ -192,6 +194,11 @@ export class UserPurchasesPage {
 
   doAlert(title: string, message: string): void {
     void this.alertCtrl.create({ title, subTitle: message, buttons: ["Ok"] }).present();
+  }
+
+  /** The kept forms of the signed-in account. */
+  private get pending(): PendingPurchases {
+    return new PendingPurchases(this.storage, this.pid);
   }
 
   private isPhone(): boolean {
@@ -266,7 +273,7 @@ export class UserPurchasesPage {
    */
   record(form: ZelIapPurchase): Promise<boolean> {
     return new Promise((settle) => {
-      recordPurchase(this.http, this.config, this.token, form).subscribe(
+      recordPurchase(this.http, this.config, this.token, form, this.paymentKey).then(
         (reply) => {
           if (!isSuccessReply(reply)) {
             this.doAlert("Error", textOf((reply as IapRecordReply | null)?.message));
@@ -299,7 +306,7 @@ export class UserPurchasesPage {
       const id = transactionOf(form);
       if (this.resending.has(id)) continue;
       this.resending.add(id);
-      recordPurchase(this.http, this.config, this.token, form).subscribe(
+      recordPurchase(this.http, this.config, this.token, form, this.paymentKey).then(
         (reply) => {
           this.resending.delete(id);
           if (!isSuccessReply(reply)) {

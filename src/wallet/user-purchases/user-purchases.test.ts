@@ -13,7 +13,7 @@ import { doBuy } from "./user-purchases.uncalled";
 
 const API = TEST_CONFIG.apiEndPointTarmon;
 const TOKEN = "tok-ann-1";
-const PENDING_KEY = "iapPendingPurchases";
+const PENDING_KEY = "iapPendingPurchases:7";
 
 const PRODUCTS: StoreProduct[] = [
   { productId: "zelpoint_100", title: "100", description: "100 ZEL Points", price: "RM 4.90" },
@@ -195,6 +195,7 @@ describe("UserPurchasesPage purchase road", () => {
     ]);
     const [record] = records(bed);
     expect(record?.header("Authorization")).toBe(`token ${TOKEN}`);
+    expect(record?.header("Idempotency-Key")).toMatch(/^[0-9a-f]{32}$/);
     expect(record?.fields).toEqual([
       ["transaction_id", "GPA.1"],
       ["receipt", "receipt-1"],
@@ -224,18 +225,21 @@ describe("UserPurchasesPage purchase road", () => {
 
   it.each([
     ["buy", 0],
-    ["consume", 1],
-  ] as const)("a refused %s shows the store's message and text and records nothing", async (op, kept) => {
-    const { bed, iap, page } = await opened();
-    iap.queue(op, storeFailure("Purchase cancelled", "You cancelled the purchase."));
-    await page.doBuyAndConsume(PRODUCTS[0]!);
-    await bed.settle();
-    expect(titles(bed)).toEqual([["Purchase cancelled", "You cancelled the purchase."]]);
-    expect(records(bed)).toEqual([]);
-    expect(bed.calls("pop")).toEqual([]);
-    expect(Object.keys(pendingOf(bed))).toHaveLength(kept);
-    expect(page.busy).toBe(false);
-  });
+    ["consume", 0],
+  ] as const)(
+    "a refused %s shows the store's message and text, and records and keeps nothing",
+    async (op, kept) => {
+      const { bed, iap, page } = await opened();
+      iap.queue(op, storeFailure("Purchase cancelled", "You cancelled the purchase."));
+      await page.doBuyAndConsume(PRODUCTS[0]!);
+      await bed.settle();
+      expect(titles(bed)).toEqual([["Purchase cancelled", "You cancelled the purchase."]]);
+      expect(records(bed)).toEqual([]);
+      expect(bed.calls("pop")).toEqual([]);
+      expect(Object.keys(pendingOf(bed))).toHaveLength(kept);
+      expect(page.busy).toBe(false);
+    },
+  );
 
   it.each([
     ["a transport error", { status: 500, body: { error: "Server down" } }, "Server down"],
@@ -267,8 +271,8 @@ describe("UserPurchasesPage purchase road", () => {
     });
   });
 
-  it("keeps the form before the consume, and starts no second buy while one is under way", async () => {
-    const { bed, iap, page } = await opened();
+  it("keeps the form only once consumed, and starts no second buy while one is under way", async () => {
+    const { bed, iap, page } = await opened({ record: "hold" });
     iap.queue("consume", "hold");
     const first = page.doBuyAndConsume(PRODUCTS[0]!);
     await bed.settle();
@@ -276,8 +280,11 @@ describe("UserPurchasesPage purchase road", () => {
     await page.doConsume(RESTORED);
     expect(iap.callsOf("buy")).toHaveLength(1);
     expect(iap.callsOf("consume")).toHaveLength(1);
-    expect(Object.keys(pendingOf(bed))).toEqual(["GPA.1"]);
+    expect(pendingOf(bed)).toEqual({});
     iap.answer("consume");
+    await bed.settle();
+    expect(Object.keys(pendingOf(bed))).toEqual(["GPA.1"]);
+    records(bed)[0]?.respond(200, { message_code: 200, message: "Recorded." });
     await first;
     await bed.settle();
     expect(records(bed)).toHaveLength(1);
@@ -319,14 +326,14 @@ describe("UserPurchasesPage redeem road", () => {
     expect(iap.callsOf("consume")).toEqual([]);
   });
 
-  it("a refused consume shows the store's message and text; the form stays kept", async () => {
+  it("a refused consume shows the store's message and text, and keeps and records nothing", async () => {
     const { bed, iap, page } = await opened();
     iap.queue("consume", storeFailure("Item not owned", "This purchase is not held by this store account."));
     await page.doConsume(RESTORED);
     await bed.settle();
     expect(titles(bed)).toEqual([["Item not owned", "This purchase is not held by this store account."]]);
     expect(records(bed)).toEqual([]);
-    expect(Object.keys(pendingOf(bed))).toEqual(["GPA.old-1"]);
+    expect(pendingOf(bed)).toEqual({});
   });
 });
 
@@ -349,6 +356,20 @@ describe("UserPurchasesPage kept forms", () => {
     expect(records(bed)).toHaveLength(1);
     expect(pendingOf(bed)).toEqual(kept);
     expect(bed.alerts).toEqual([]);
+  });
+
+  it("never sends another account's kept forms, nor one kept under no account", async () => {
+    const { bed } = purchasesBed();
+    bed.storage.values.set("iapPendingPurchases:8", kept);
+    bed.storage.values.set("iapPendingPurchases", kept);
+    const page = await bed.open(UserPurchasesPage);
+    page.doRefresh(new Refresher());
+    await bed.settle();
+    expect(records(bed)).toEqual([]);
+    await page.doBuyAndConsume(PRODUCTS[0]!);
+    await bed.settle();
+    expect(records(bed).map((r) => r.form.transaction_id)).toEqual(["GPA.1"]);
+    expect(bed.storage.values.get("iapPendingPurchases:8")).toEqual(kept);
   });
 
   it("sends kept forms again on refresh, not twice while one is under way", async () => {

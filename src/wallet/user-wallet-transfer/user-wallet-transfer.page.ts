@@ -255,6 +255,7 @@ export class UserWalletTransferPage {
         verb: textOf(form.me_wallet_type),
         action: textOf(form.action_flag),
         value: amountText,
+        onLostReply: () => this.transferForm?.patchValue({ profile_secure_code: "" }),
       },
       (done) => this.showResult(form, done),
     );
