@@ -4,8 +4,9 @@
 // "zelpost/delete/" of the reader's own post. Posts of users the reader has blocked are left
 // out. Also the post, reaction and follow tables and the post record.
 import type Database from "better-sqlite3";
-import type { FastifyRequest } from "fastify";
+import type { FastifyReply, FastifyRequest } from "fastify";
 import type { StandinContext } from "../context";
+import { KeptReplies } from "../kept-replies";
 import {
   type ProfileRow,
   pointsOf,
@@ -454,23 +455,33 @@ export function registerPosts(ctx: StandinContext): void {
     emptyPostTables(db);
     seedPosts(db);
   });
+  // a list page is made once for each reader until a row changes
+  const kept = new KeptReplies(db);
+  const keptJson = (reply: FastifyReply, me: ProfileRow, request: FastifyRequest, make: () => unknown) => {
+    reply.type("application/json; charset=utf-8");
+    return kept.json(`${me.pk} ${request.url}`, make);
+  };
 
   app.get(
     "/api/zelposts/all/",
-    withToken(ctx, (request, _reply, me) => {
-      const { total: _total, ...page } = postPage(ctx, request, me, "zelposts/all/", "1 = 1", {});
-      return page;
-    }),
+    withToken(ctx, (request, reply, me) =>
+      keptJson(reply, me, request, () => {
+        const { total: _total, ...page } = postPage(ctx, request, me, "zelposts/all/", "1 = 1", {});
+        return page;
+      }),
+    ),
   );
 
   const followed = "p.profile_pk IN (SELECT follows_pk FROM follows WHERE profile_pk = @reader)";
   for (const path of ["zelposts/following/", "zelposts/"]) {
     app.get(
       `/api/${path}`,
-      withToken(ctx, (request, _reply, me) => {
-        const { total: _total, ...page } = postPage(ctx, request, me, path, followed, {});
-        return page;
-      }),
+      withToken(ctx, (request, reply, me) =>
+        keptJson(reply, me, request, () => {
+          const { total: _total, ...page } = postPage(ctx, request, me, path, followed, {});
+          return page;
+        }),
+      ),
     );
   }
 
@@ -481,17 +492,19 @@ export function registerPosts(ctx: StandinContext): void {
       const author = username === undefined ? me : profileByUsername(db, username);
       if (!author) return reply.code(404).send({ error: "User not found." });
       const query: Record<string, string> = username === undefined ? {} : { username };
-      const { total, ...page } = postPage(
-        ctx,
-        request,
-        me,
-        "zelposts/read/",
-        "p.profile_pk = @author",
-        { author: author.pk },
-        query,
-        username === undefined ? OWN_PAGE_SIZE : PAGE_SIZE,
-      );
-      return { ...page, total_results: String(total) };
+      return keptJson(reply, me, request, () => {
+        const { total, ...page } = postPage(
+          ctx,
+          request,
+          me,
+          "zelposts/read/",
+          "p.profile_pk = @author",
+          { author: author.pk },
+          query,
+          username === undefined ? OWN_PAGE_SIZE : PAGE_SIZE,
+        );
+        return { ...page, total_results: String(total) };
+      });
     }),
   );
 
