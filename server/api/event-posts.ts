@@ -12,6 +12,7 @@ import type { StandinContext } from "../context";
 import { escapeHtml, htmlPage } from "../html";
 import { type ProfileRow, profileByUsername } from "../records";
 import { SEED_DATE } from "../seed";
+import { statement } from "../statements";
 import { profileOfQueryToken, withToken } from "../tokens";
 import { type PostRow, pageNumber, zelPost } from "./posts";
 import { queryText } from "./replies";
@@ -178,12 +179,11 @@ function seedExplorePosts(db: Database.Database): void {
 }
 
 function markedRows(db: Database.Database, list: EventList): MarkedPostRow[] {
-  return db
-    .prepare(
-      `SELECT p.*, e.title, e.author_picture FROM posts p JOIN event_posts e ON e.post_pk = p.pk
+  return statement(
+    db,
+    `SELECT p.*, e.title, e.author_picture FROM posts p JOIN event_posts e ON e.post_pk = p.pk
        WHERE e.list = ? ORDER BY p.created_on DESC, p.pk DESC`,
-    )
-    .all(list) as MarkedPostRow[];
+  ).all(list) as MarkedPostRow[];
 }
 
 /** A marked post as the lists serve it: the post record with its event code. */
@@ -243,7 +243,7 @@ export function registerServerPage(
 
 export function registerEventPosts(ctx: StandinContext): void {
   const { db } = ctx;
-  if (!db.prepare("SELECT 1 FROM event_posts WHERE list = 'explore'").get()) seedExplorePosts(db);
+  if (!statement(db, "SELECT 1 FROM event_posts WHERE list = 'explore'").get()) seedExplorePosts(db);
   ctx.onReset(() => {
     // the reset pauses foreign keys: the marks go by hand
     db.exec("DELETE FROM event_posts");
