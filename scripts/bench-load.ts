@@ -7,13 +7,16 @@ import { type ChildProcess, fork } from "node:child_process";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
 import autocannon from "autocannon";
-import { WebSocket } from "ws";
-import type { AuthState } from "../src/platform/realtime/auth-state";
-import { Database } from "../src/platform/realtime/database";
-import { type SocketConstructor, WebSocketTransport } from "../src/platform/realtime/websocket-transport";
+import type { Database } from "../src/platform/realtime/database";
 import type { ListenersMessage, ListenersSetup } from "./bench-load-listeners";
 import type { LoadServerReady } from "./bench-load-standin";
-import { quantile } from "./bench-support";
+import {
+  type BenchSession,
+  benchRealtimeClient,
+  quantile,
+  seedBenchChat,
+  standinControl,
+} from "./bench-support";
 
 export interface LoadOptions {
   /** The built app the stand-in serves. */
@@ -71,22 +74,6 @@ const field =
       ? ((message as Record<string, unknown>)[name] as T)
       : undefined;
 
-interface Session {
-  token: string;
-  idToken: string;
-  uid: string;
-}
-
-async function control(base: string, path: string, body: unknown): Promise<unknown> {
-  const reply = await fetch(new URL(`__standin/${path}`, base), {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${path}: ${await reply.text()}`);
-  return reply.json();
-}
-
 interface RateFigures {
   requests: number;
   p99: number;
@@ -115,17 +102,6 @@ interface DeliveryRun {
   stall: number;
 }
 
-function realtimeClient(socketUrl: string, session: Session): Database {
-  const authState: AuthState = {
-    current: () => ({ uid: session.uid, idToken: session.idToken, email: null, phoneNumber: null }),
-    onChange: () => () => {},
-  };
-  const transport = new WebSocketTransport(socketUrl, {
-    WebSocket: WebSocket as unknown as SocketConstructor,
-  });
-  return new Database(transport, { authState });
-}
-
 /** The conversation back at its `CHILDREN` seeded messages. */
 async function seedConversation(base: string): Promise<void> {
   const conversation: Record<string, unknown> = {};
@@ -137,7 +113,7 @@ async function seedConversation(base: string): Promise<void> {
       displayDate: "",
     };
   }
-  await control(base, "realtime", { op: "set", path: PATH, value: conversation });
+  await standinControl(base, "realtime", { op: "set", path: PATH, value: conversation });
 }
 
 async function deliveryRun(
@@ -206,8 +182,8 @@ export async function benchLoad(options: LoadOptions = {}): Promise<void> {
         : undefined,
     );
     const base = ready.standin;
-    const alice = (await control(base, "session", { username: "alice" })) as Session;
-    const bryan = (await control(base, "session", { username: "bryan" })) as Session;
+    const alice = (await standinControl(base, "session", { username: "alice" })) as BenchSession;
+    const bryan = (await standinControl(base, "session", { username: "bryan" })) as BenchSession;
 
     const signedIn = { authorization: `token ${alice.token}` };
     const routes: [string, string, Record<string, string>][] = [
@@ -243,16 +219,7 @@ export async function benchLoad(options: LoadOptions = {}): Promise<void> {
       );
     }
 
-    await control(base, "realtime", {
-      op: "set",
-      path: `groups/${GROUP}`,
-      value: { name: "alice group", member: "alice,bryan", timestamp: 1 },
-    });
-    await control(base, "realtime", {
-      op: "set",
-      path: `chats/${GROUP}/${CONVERSATION}`,
-      value: { name: "alice", member: "bryan", lastMessage: "hi", timestamp: 1 },
-    });
+    await seedBenchChat(base, GROUP, CONVERSATION);
     await seedConversation(base);
     const socketUrl = new URL("__realtime", base.replace(/^http/, "ws")).href;
     const listeners = Array.from({ length: LISTENER_PROCESSES }, () => start(LISTENERS));
@@ -276,7 +243,7 @@ export async function benchLoad(options: LoadOptions = {}): Promise<void> {
         await listening;
       }),
     );
-    const writer = realtimeClient(socketUrl, alice);
+    const writer = benchRealtimeClient(socketUrl, alice);
     databases.push(writer);
     await writer.claimUserKey("alice", alice.token);
 
