@@ -3,6 +3,8 @@
 // writer of its database, so an unchanged count means that what a reply was made from is
 // unchanged too.
 import type Database from "better-sqlite3";
+import type { FastifyReply, FastifyRequest } from "fastify";
+import type { ProfileRow } from "./records";
 import { statement } from "./statements";
 
 /** Kept replies at most; more empties the store (a crawl of distinct pages must not grow it without end). */
@@ -28,4 +30,13 @@ export class KeptReplies {
     }
     return text;
   }
+}
+
+/** A JSON reply for each reader and address, made once until a row changes. */
+export function keptJsonReplies(db: Database.Database) {
+  const kept = new KeptReplies(db);
+  return (reply: FastifyReply, reader: ProfileRow, request: FastifyRequest, make: () => unknown): string => {
+    reply.type("application/json; charset=utf-8");
+    return kept.json(`${reader.pk} ${request.url}`, make);
+  };
 }

@@ -4,9 +4,9 @@
 // "zelpost/delete/" of the reader's own post. Posts of users the reader has blocked are left
 // out. Also the post, reaction and follow tables and the post record.
 import type Database from "better-sqlite3";
-import type { FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyRequest } from "fastify";
 import type { StandinContext } from "../context";
-import { KeptReplies } from "../kept-replies";
+import { keptJsonReplies } from "../kept-replies";
 import {
   type ProfileRow,
   pointsOf,
@@ -456,11 +456,7 @@ export function registerPosts(ctx: StandinContext): void {
     seedPosts(db);
   });
   // a list page is made once for each reader until a row changes
-  const kept = new KeptReplies(db);
-  const keptJson = (reply: FastifyReply, me: ProfileRow, request: FastifyRequest, make: () => unknown) => {
-    reply.type("application/json; charset=utf-8");
-    return kept.json(`${me.pk} ${request.url}`, make);
-  };
+  const keptJson = keptJsonReplies(db);
 
   app.get(
     "/api/zelposts/all/",
