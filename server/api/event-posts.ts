@@ -194,7 +194,7 @@ function markedEntries(db: Database.Database, list: EventList, reader: ProfileRo
   return rows.map((row, i) => () => {
     if (!served.has(i)) {
       const page = rows.slice(i, i + EVENT_PAGE_SIZE);
-      zelPosts(db, page, reader).forEach((post, n) => served.set(i + n, post));
+      for (const [n, post] of zelPosts(db, page, reader).entries()) served.set(i + n, post);
     }
     return servedMarked(served.get(i) as Record<string, unknown>, row);
   });
