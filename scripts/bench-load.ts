@@ -196,6 +196,17 @@ export async function benchLoad(options: LoadOptions = {}): Promise<void> {
         new URL("api/zelposts/all/?page=1", base).href,
         { ...signedIn, "accept-encoding": "gzip, br" },
       ],
+      // the list the Explore screen shows
+      [
+        "GET api/zelposts/event2/all/?page=1",
+        new URL("api/zelposts/event2/all/?page=1", base).href,
+        signedIn,
+      ],
+      [
+        "GET api/zelposts/event2/all/?page=1, Accept-Encoding: gzip, br",
+        new URL("api/zelposts/event2/all/?page=1", base).href,
+        { ...signedIn, "accept-encoding": "gzip, br" },
+      ],
     ];
     const rates = new Map<string, RateFigures[]>();
     for (let run = 0; run < (httpSeconds > 0 ? runs : 0); run++) {
