@@ -1,12 +1,15 @@
 // The realtime stand-in's delivery time: one member of a seeded chat writes a message and
 // many phones of the other member, listening to the conversation, receive it.
 import { performance } from "node:perf_hooks";
-import { WebSocket } from "ws";
 import { startStandin } from "../server/standin";
-import type { AuthState } from "../src/platform/realtime/auth-state";
-import { Database } from "../src/platform/realtime/database";
-import { type SocketConstructor, WebSocketTransport } from "../src/platform/realtime/websocket-transport";
-import { quantile } from "./bench-support";
+import type { Database } from "../src/platform/realtime/database";
+import {
+  type BenchSession,
+  benchRealtimeClient,
+  quantile,
+  seedBenchChat,
+  standinControl,
+} from "./bench-support";
 
 export interface DeliveryFigures {
   /** Milliseconds from a write to its delivery at one listening client. */
@@ -28,28 +31,7 @@ const GROUP = "bench-group";
 const CONVERSATION = "bench-conversation";
 const PATH = `messages/${CONVERSATION}`;
 
-interface Session {
-  token: string;
-  idToken: string;
-  uid: string;
-}
-
-async function control(base: string, path: string, body: unknown): Promise<unknown> {
-  const reply = await fetch(`${base}__standin/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${path}: ${await reply.text()}`);
-  return reply.json();
-}
-
-function signedIn(session: Session): AuthState {
-  return {
-    current: () => ({ uid: session.uid, idToken: session.idToken, email: null, phoneNumber: null }),
-    onChange: () => () => {},
-  };
-}
+type Session = BenchSession;
 
 const message = (n: number) => ({
   name: "alice",
@@ -61,28 +43,13 @@ const message = (n: number) => ({
 export async function benchRealtimeDelivery(options: DeliveryOptions): Promise<DeliveryFigures> {
   const standin = await startStandin({ port: 0, memory: true, appDir: "dist", print: () => {} });
   const socketUrl = `${standin.url.replace(/^http/, "ws")}__realtime`;
-  const connect = (session: Session) =>
-    new Database(
-      new WebSocketTransport(socketUrl, { WebSocket: WebSocket as unknown as SocketConstructor }),
-      {
-        authState: signedIn(session),
-      },
-    );
+  const connect = (session: Session) => benchRealtimeClient(socketUrl, session);
   const databases: Database[] = [];
   try {
     const base = standin.url;
-    await control(base, "realtime", {
-      op: "set",
-      path: `groups/${GROUP}`,
-      value: { name: "alice group", member: "alice,bryan", timestamp: 1 },
-    });
-    await control(base, "realtime", {
-      op: "set",
-      path: `chats/${GROUP}/${CONVERSATION}`,
-      value: { name: "alice", member: "bryan", lastMessage: "hi", timestamp: 1 },
-    });
-    const alice = (await control(base, "session", { username: "alice" })) as Session;
-    const bryan = (await control(base, "session", { username: "bryan" })) as Session;
+    await seedBenchChat(base, GROUP, CONVERSATION);
+    const alice = (await standinControl(base, "session", { username: "alice" })) as Session;
+    const bryan = (await standinControl(base, "session", { username: "bryan" })) as Session;
     const writer = connect(alice);
     databases.push(writer);
     await writer.claimUserKey("alice", alice.token);

@@ -14,6 +14,7 @@ import { REALTIME_SESSION_KEY } from "../src/platform/realtime/auth";
 import { benchConversationOpen } from "./bench-conversation";
 import { benchConfigUnderPasswordGuesses } from "./bench-hashing";
 import { benchInPage } from "./bench-in-page";
+import { benchLoad } from "./bench-load";
 import { benchPostCards } from "./bench-post-cards";
 import { benchQrPay } from "./bench-qr-pay";
 import { benchRealtimeDelivery, type DeliveryFigures } from "./bench-realtime";
@@ -236,6 +237,8 @@ async function main(): Promise<void> {
   console.log(`realtime delivery to 100 listeners of a 1,000-child node: ${figures(large)}`);
   console.log(`realtime delivery to 100 listeners of a 10-child node:    ${figures(small)}`);
   console.log(`1,000-child p95 / 10-child p95: ${(large.p95 / small.p95).toFixed(2)} (at most 3)`);
+
+  await benchLoad({ appDir: dist });
 
   const guessed = await benchConfigUnderPasswordGuesses();
   console.log(

@@ -10,6 +10,7 @@ import { MAX_FRAME_LENGTH } from "../src/platform/realtime/protocol";
 import type { StandinContext } from "./context";
 import { verifyIdToken } from "./realtime-accounts";
 import { chatRules } from "./realtime-rules";
+import { sendAtEndOfTurn } from "./realtime-turns";
 
 interface Statements {
   all: Database.Statement<[], { path: string; value: string }>;
@@ -112,7 +113,7 @@ export function registerRealtime(ctx: StandinContext, seed: () => Value = () => 
   });
 
   ctx.app.get("/__realtime", { websocket: true }, (socket: WebSocket) => {
-    const connection = hub.connect((frame) => {
+    const send = (frame: string) => {
       if (socket.readyState !== socket.OPEN) return;
       if (socket.bufferedAmount > MAX_UNSENT_BYTES) {
         log.info("realtime: a connection that stopped reading was closed");
@@ -120,7 +121,8 @@ export function registerRealtime(ctx: StandinContext, seed: () => Value = () => 
         return;
       }
       socket.send(frame);
-    });
+    };
+    const connection = hub.connect(sendAtEndOfTurn(socket, send));
     socket.on("message", (data: RawData) => {
       const text = Array.isArray(data)
         ? Buffer.concat(data).toString("utf8")

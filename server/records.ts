@@ -1,5 +1,6 @@
 // Profile and wallet rows, and the reply records the app reads from them.
 import type Database from "better-sqlite3";
+import { statement } from "./statements";
 
 export interface ProfileRow {
   pk: number;
@@ -40,23 +41,23 @@ export interface WalletRow {
 }
 
 export function profileByPk(db: Database.Database, pk: number): ProfileRow | undefined {
-  return db.prepare("SELECT * FROM profiles WHERE pk = ?").get(pk) as ProfileRow | undefined;
+  return statement(db, "SELECT * FROM profiles WHERE pk = ?").get(pk) as ProfileRow | undefined;
 }
 
 export function profileByUsername(db: Database.Database, username: string): ProfileRow | undefined {
-  return db.prepare("SELECT * FROM profiles WHERE username = ?").get(username) as ProfileRow | undefined;
+  return statement(db, "SELECT * FROM profiles WHERE username = ?").get(username) as ProfileRow | undefined;
 }
 
 export function profileByMobile(db: Database.Database, mobileNumber: string): ProfileRow | undefined {
-  return db.prepare("SELECT * FROM profiles WHERE mobile_number = ?").get(mobileNumber) as
+  return statement(db, "SELECT * FROM profiles WHERE mobile_number = ?").get(mobileNumber) as
     | ProfileRow
     | undefined;
 }
 
 export function walletsOf(db: Database.Database, profilePk: number): WalletRow[] {
-  return db
-    .prepare("SELECT * FROM wallets WHERE profile_pk = ? ORDER BY CAST(type AS INTEGER), pk")
-    .all(profilePk) as WalletRow[];
+  return statement(db, "SELECT * FROM wallets WHERE profile_pk = ? ORDER BY CAST(type AS INTEGER), pk").all(
+    profilePk,
+  ) as WalletRow[];
 }
 
 /**

@@ -4,6 +4,7 @@ import type Database from "better-sqlite3";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { StandinContext } from "./context";
 import { type ProfileRow, profileByPk } from "./records";
+import { statement } from "./statements";
 
 function tokenHash(token: string): string {
   return createHash("sha256").update(token).digest("hex");
@@ -11,7 +12,7 @@ function tokenHash(token: string): string {
 
 export function issueToken(db: Database.Database, profilePk: number): string {
   const token = randomBytes(20).toString("hex");
-  db.prepare("INSERT INTO sessions (token_hash, profile_pk, created_date) VALUES (?, ?, ?)").run(
+  statement(db, "INSERT INTO sessions (token_hash, profile_pk, created_date) VALUES (?, ?, ?)").run(
     tokenHash(token),
     profilePk,
     new Date().toISOString(),
@@ -26,7 +27,7 @@ export function tokenOf(header: string | undefined): string | null {
 }
 
 export function profileOfToken(db: Database.Database, token: string): ProfileRow | undefined {
-  const row = db.prepare("SELECT profile_pk FROM sessions WHERE token_hash = ?").get(tokenHash(token)) as
+  const row = statement(db, "SELECT profile_pk FROM sessions WHERE token_hash = ?").get(tokenHash(token)) as
     | { profile_pk: number }
     | undefined;
   return row ? profileByPk(db, row.profile_pk) : undefined;

@@ -8,6 +8,7 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import type { StandinContext } from "../context";
 import type { ProfileRow } from "../records";
 import { replayedRoute } from "../replay-store";
+import { statement } from "../statements";
 import { withToken } from "../tokens";
 import { seedAmbrel } from "./ambrel-seed";
 import { openShop, wholeNumber } from "./catalogue";
@@ -65,6 +66,7 @@ export function createAmbrelTables(db: Database.Database): void {
       status TEXT NOT NULL,
       created_on TEXT NOT NULL
     );
+    CREATE INDEX IF NOT EXISTS ambrel_redemptions_by_profile ON ambrel_redemptions (profile_pk, created_on);
   `);
 }
 
@@ -94,7 +96,7 @@ export function registerAmbrel(ctx: StandinContext): void {
   });
   const balanceOf = (me: ProfileRow): number =>
     (
-      db.prepare("SELECT points_cents FROM ambrel_scan_points WHERE profile_pk = ?").get(me.pk) as
+      statement(db, "SELECT points_cents FROM ambrel_scan_points WHERE profile_pk = ?").get(me.pk) as
         | { points_cents: number }
         | undefined
     )?.points_cents ?? 0;
@@ -123,9 +125,10 @@ export function registerAmbrel(ctx: StandinContext): void {
   };
 
   route("GET", "/get/all/product/:pid", (_form, me) => {
-    const products = db
-      .prepare("SELECT * FROM ambrel_products ORDER BY sort_order, id")
-      .all() as ProductRow[];
+    const products = statement(
+      db,
+      "SELECT * FROM ambrel_products ORDER BY sort_order, id",
+    ).all() as ProductRow[];
     return {
       message: "success",
       results: products.map((product) => ({
@@ -176,13 +179,12 @@ export function registerAmbrel(ctx: StandinContext): void {
   });
 
   route("GET", "/get/product/profile/:pid", (_form, me) => {
-    const rows = db
-      .prepare(
-        `SELECT r.id, r.product_id, p.name, r.quantity, r.amount_cents, r.status, r.created_on
+    const rows = statement(
+      db,
+      `SELECT r.id, r.product_id, p.name, r.quantity, r.amount_cents, r.status, r.created_on
          FROM ambrel_redemptions r JOIN ambrel_products p ON p.id = r.product_id
          WHERE r.profile_pk = ? ORDER BY r.created_on DESC, r.rowid DESC`,
-      )
-      .all(me.pk) as RedemptionRow[];
+    ).all(me.pk) as RedemptionRow[];
     return {
       message: "success",
       results: rows.map((row) => ({
@@ -198,12 +200,11 @@ export function registerAmbrel(ctx: StandinContext): void {
   });
 
   route("POST", "/complete/redeem/", (form, me) => {
-    const row = db
-      .prepare(
-        `SELECT r.id, p.name, r.quantity FROM ambrel_redemptions r JOIN ambrel_products p ON p.id = r.product_id
+    const row = statement(
+      db,
+      `SELECT r.id, p.name, r.quantity FROM ambrel_redemptions r JOIN ambrel_products p ON p.id = r.product_id
          WHERE r.id = ? AND r.profile_pk = ? AND r.status = 'redeem'`,
-      )
-      .get(formText(form, "id") ?? "", me.pk) as Pick<RedemptionRow, "id" | "name" | "quantity"> | undefined;
+    ).get(formText(form, "id") ?? "", me.pk) as Pick<RedemptionRow, "id" | "name" | "quantity"> | undefined;
     if (!row) throw new Refusal("This redemption is not waiting to be completed.");
     db.prepare("UPDATE ambrel_redemptions SET status = 'completed' WHERE id = ?").run(row.id);
     return { message: "success", results: `Redeemed ${row.name} x ${row.quantity}` };

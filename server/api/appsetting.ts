@@ -1,6 +1,7 @@
 // GET /api/appsetting/?name=N: the entries of one named setting, in order.
 import { withBase } from "../base-address";
 import type { StandinContext } from "../context";
+import { statement } from "../statements";
 import { withToken } from "../tokens";
 import { queryText, success } from "./replies";
 
@@ -10,7 +11,8 @@ interface SettingRow {
 }
 
 export function registerAppSetting(ctx: StandinContext): void {
-  const entries = ctx.db.prepare(
+  const entries = statement(
+    ctx.db,
     "SELECT value, description FROM app_settings WHERE name = ? ORDER BY sort_order, pk",
   );
   ctx.app.get(

@@ -2,14 +2,16 @@
 import type Database from "better-sqlite3";
 import type { StandinContext } from "../context";
 import { profileByPk, publicProfile } from "../records";
+import { statement } from "../statements";
 import { withToken } from "../tokens";
 import { createBlockingsTable, seedBlockings, seedBlockingsOnce } from "./blockings-seed";
 import { formOf, formText, queryText, refusal, success } from "./replies";
 
 function blockingsOf(db: Database.Database, profilePk: number): Record<string, unknown>[] {
-  const rows = db
-    .prepare("SELECT pk, blocked_pk, created_date FROM blockings WHERE profile_pk = ? ORDER BY pk")
-    .all(profilePk) as { pk: number; blocked_pk: number; created_date: string }[];
+  const rows = statement(
+    db,
+    "SELECT pk, blocked_pk, created_date FROM blockings WHERE profile_pk = ? ORDER BY pk",
+  ).all(profilePk) as { pk: number; blocked_pk: number; created_date: string }[];
   const owner = profileByPk(db, profilePk);
   return rows.flatMap((row) => {
     const blocked = profileByPk(db, row.blocked_pk);

@@ -2,8 +2,9 @@
 // (pages of ten, newest first, whose absolute `next` carries the page number and leaves the
 // post's id to the app).
 import type { StandinContext } from "../context";
+import { statement } from "../statements";
 import { withToken } from "../tokens";
-import { commentRows, PAGE_SIZE, pageNumber, postByPk, zelPostComment } from "./posts";
+import { commentPage, PAGE_SIZE, pageNumber, postByPk, zelPostComment } from "./posts";
 import { onPostAsSelf } from "./reactions";
 import { formText, queryText, success } from "./replies";
 
@@ -36,12 +37,13 @@ export function registerComments(ctx: StandinContext): void {
       if (!post) return reply.code(404).send({ error: "Post not found." });
       const page = pageNumber(request);
       const total = (
-        db.prepare("SELECT COUNT(*) AS n FROM post_comments WHERE post_pk = ?").get(post.pk) as { n: number }
+        statement(db, "SELECT COUNT(*) AS n FROM post_comments WHERE post_pk = ?").get(post.pk) as {
+          n: number;
+        }
       ).n;
-      const rows = commentRows(db, post.pk, { limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE });
       const address = (n: number) => `${ctx.baseUrl()}/api/zelpostcomment/read/?page=${n}`;
       return {
-        results: rows.flatMap((row) => zelPostComment(db, row) ?? []),
+        results: commentPage(db, post.pk, { limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE }),
         next: page * PAGE_SIZE < total ? address(page + 1) : null,
         previous: page > 1 ? address(page - 1) : null,
       };

@@ -7,6 +7,7 @@ import type Database from "better-sqlite3";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { StandinContext } from "../context";
 import { type ProfileRow, pointsOf, profileByUsername } from "../records";
+import { statement } from "../statements";
 import { isStoredFileAddress } from "../storage";
 import { withToken } from "../tokens";
 import { type Form, formOf, formText } from "./replies";
@@ -152,7 +153,7 @@ export function registerContest(ctx: StandinContext): void {
   const { db, app } = ctx;
   createContestTables(db);
   const empty = () => db.exec("DELETE FROM contest_votes; DELETE FROM contest_entries;");
-  if (!db.prepare("SELECT 1 FROM contest_entries LIMIT 1").get()) db.transaction(() => seedContest(ctx))();
+  if (!statement(db, "SELECT 1 FROM contest_entries LIMIT 1").get()) db.transaction(() => seedContest(ctx))();
   ctx.onReset(() =>
     db.transaction(() => {
       empty();
@@ -246,7 +247,7 @@ export function registerContest(ctx: StandinContext): void {
   route("POST", "christmas/vote", (form, me) => {
     checkActingUser(form, me);
     const contesterId = formText(form, "contesterId") ?? "";
-    if (!db.prepare("SELECT 1 FROM contest_entries WHERE id = ?").get(contesterId))
+    if (!statement(db, "SELECT 1 FROM contest_entries WHERE id = ?").get(contesterId))
       throw new Refusal(NO_SUCH_CARD);
     const cast = db
       .prepare("INSERT OR IGNORE INTO contest_votes (entry_id, profile_pk) VALUES (?, ?)")

@@ -10,10 +10,12 @@ import type Database from "better-sqlite3";
 import type { FastifyRequest } from "fastify";
 import type { StandinContext } from "../context";
 import { escapeHtml, htmlPage } from "../html";
+import { keptJsonReplies } from "../kept-replies";
 import { type ProfileRow, profileByUsername } from "../records";
 import { SEED_DATE } from "../seed";
+import { statement } from "../statements";
 import { profileOfQueryToken, withToken } from "../tokens";
-import { type PostRow, pageNumber, zelPost } from "./posts";
+import { type PostRow, pageNumber, zelPosts } from "./posts";
 import { queryText } from "./replies";
 
 export const EVENT_PAGE_SIZE = 5;
@@ -178,21 +180,28 @@ function seedExplorePosts(db: Database.Database): void {
 }
 
 function markedRows(db: Database.Database, list: EventList): MarkedPostRow[] {
-  return db
-    .prepare(
-      `SELECT p.*, e.title, e.author_picture FROM posts p JOIN event_posts e ON e.post_pk = p.pk
+  return statement(
+    db,
+    `SELECT p.*, e.title, e.author_picture FROM posts p JOIN event_posts e ON e.post_pk = p.pk
        WHERE e.list = ? ORDER BY p.created_on DESC, p.pk DESC`,
-    )
-    .all(list) as MarkedPostRow[];
+  ).all(list) as MarkedPostRow[];
+}
+
+/** The marked posts as page entries: a page's first entry served makes the page's posts together. */
+function markedEntries(db: Database.Database, list: EventList, reader: ProfileRow): (() => unknown)[] {
+  const rows = markedRows(db, list);
+  const served = new Map<number, Record<string, unknown>>();
+  return rows.map((row, i) => () => {
+    if (!served.has(i)) {
+      const page = rows.slice(i, i + EVENT_PAGE_SIZE);
+      for (const [n, post] of zelPosts(db, page, reader).entries()) served.set(i + n, post);
+    }
+    return servedMarked(served.get(i) as Record<string, unknown>, row);
+  });
 }
 
 /** A marked post as the lists serve it: the post record with its event code. */
-function servedMarked(
-  db: Database.Database,
-  row: MarkedPostRow,
-  reader: ProfileRow,
-): Record<string, unknown> {
-  const post = zelPost(db, row, reader);
+function servedMarked(post: Record<string, unknown>, row: MarkedPostRow): Record<string, unknown> {
   const profile = post.profile as Record<string, unknown> | null;
   if (profile && row.author_picture === 0) post.profile = { ...profile, thumbnail_200px_0: "" };
   return { ...post, title: row.title };
@@ -243,28 +252,31 @@ export function registerServerPage(
 
 export function registerEventPosts(ctx: StandinContext): void {
   const { db } = ctx;
-  if (!db.prepare("SELECT 1 FROM event_posts WHERE list = 'explore'").get()) seedExplorePosts(db);
+  if (!statement(db, "SELECT 1 FROM event_posts WHERE list = 'explore'").get()) seedExplorePosts(db);
   ctx.onReset(() => {
     // the reset pauses foreign keys: the marks go by hand
     db.exec("DELETE FROM event_posts");
     seedExplorePosts(db);
   });
+  const kept = keptJsonReplies(db);
 
   ctx.app.get(
     "/api/zelposts/event/all/",
-    withToken(ctx, (request, _reply, me) => {
-      const moments = markedRows(db, "event").map((row) => () => servedMarked(db, row, me));
-      const seeded = EVENT_POSTS.map((post, i) => () => zelEventPost(post, i));
-      return pageOf(ctx, request, "zelposts/event/all/", [...moments, ...seeded]);
-    }),
+    withToken(ctx, (request, reply, me) =>
+      kept(reply, me, request, () => {
+        const seeded = EVENT_POSTS.map((post, i) => () => zelEventPost(post, i));
+        return pageOf(ctx, request, "zelposts/event/all/", [...markedEntries(db, "event", me), ...seeded]);
+      }),
+    ),
   );
 
   ctx.app.get(
     "/api/zelposts/event2/all/",
-    withToken(ctx, (request, _reply, me) => {
-      const posts = markedRows(db, "explore").map((row) => () => servedMarked(db, row, me));
-      return pageOf(ctx, request, "zelposts/event2/all/", posts);
-    }),
+    withToken(ctx, (request, reply, me) =>
+      kept(reply, me, request, () =>
+        pageOf(ctx, request, "zelposts/event2/all/", markedEntries(db, "explore", me)),
+      ),
+    ),
   );
 
   ctx.app.get(

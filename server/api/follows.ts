@@ -5,6 +5,7 @@
 import type Database from "better-sqlite3";
 import type { StandinContext } from "../context";
 import { type ProfileRow, profileByPk } from "../records";
+import { statement } from "../statements";
 import { withToken } from "../tokens";
 import { formOf, formText, queryText, success } from "./replies";
 
@@ -20,7 +21,7 @@ function profileOfId(db: Database.Database, pk: unknown): ProfileRow | undefined
 
 function isFollowing(db: Database.Database, who: number, followed: number): boolean {
   return (
-    db.prepare("SELECT 1 FROM follows WHERE profile_pk = ? AND follows_pk = ?").get(who, followed) !==
+    statement(db, "SELECT 1 FROM follows WHERE profile_pk = ? AND follows_pk = ?").get(who, followed) !==
     undefined
   );
 }
@@ -28,9 +29,11 @@ function isFollowing(db: Database.Database, who: number, followed: number): bool
 /** The `ZelFollow` records of a user's list, oldest first. */
 function followList(db: Database.Database, user: ProfileRow, type: "following" | "follower") {
   const [own, other] = type === "following" ? ["profile_pk", "follows_pk"] : ["follows_pk", "profile_pk"];
-  const rows = db
-    .prepare(`SELECT ${other} AS pk FROM follows WHERE ${own} = ? ORDER BY created_on, pk`)
-    .all(user.pk) as { pk: number }[];
+  // the two column pairs come from the list type above, never from the request
+  const rows = statement(
+    db,
+    `SELECT ${other} AS pk FROM follows WHERE ${own} = ? ORDER BY created_on, pk`,
+  ).all(user.pk) as { pk: number }[];
   return rows.flatMap(({ pk }) => {
     const them = profileByPk(db, pk);
     if (!them) return [];

@@ -3,6 +3,7 @@
 // bought as.
 import type Database from "better-sqlite3";
 import type { StandinContext } from "../context";
+import { statement } from "../statements";
 import { withToken } from "../tokens";
 
 export interface GiftStoreRow {
@@ -49,13 +50,15 @@ export function seedGiftStore(db: Database.Database): void {
 }
 
 export function giftByTitle(db: Database.Database, title: string): GiftStoreRow | undefined {
-  return db.prepare("SELECT * FROM gift_store_items WHERE title = ?").get(title) as GiftStoreRow | undefined;
+  return statement(db, "SELECT * FROM gift_store_items WHERE title = ?").get(title) as
+    | GiftStoreRow
+    | undefined;
 }
 
 export function giftByPk(db: Database.Database, pk: unknown): GiftStoreRow | undefined {
   const id = Number(pk);
   if (!Number.isSafeInteger(id)) return undefined;
-  return db.prepare("SELECT * FROM gift_store_items WHERE pk = ?").get(id) as GiftStoreRow | undefined;
+  return statement(db, "SELECT * FROM gift_store_items WHERE pk = ?").get(id) as GiftStoreRow | undefined;
 }
 
 /** A whole price goes out as a number, a price with decimals as its text ("2.50"). */
@@ -78,9 +81,10 @@ export function registerGiftStore(ctx: StandinContext): void {
   ctx.app.get(
     "/api/zelreactstore/",
     withToken(ctx, () => {
-      const rows = ctx.db
-        .prepare("SELECT * FROM gift_store_items ORDER BY sort_order, pk")
-        .all() as GiftStoreRow[];
+      const rows = statement(
+        ctx.db,
+        "SELECT * FROM gift_store_items ORDER BY sort_order, pk",
+      ).all() as GiftStoreRow[];
       return { count: rows.length, next: null, previous: null, results: rows.map(zelReactStoreItem) };
     }),
   );

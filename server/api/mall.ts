@@ -8,6 +8,7 @@ import { TOO_MANY_ATTEMPTS } from "../attempt-limit";
 import type { StandinContext } from "../context";
 import type { ProfileRow } from "../records";
 import { replayedRoute } from "../replay-store";
+import { statement } from "../statements";
 import { tokenOf, withToken } from "../tokens";
 import { openShop, wholeNumber } from "./catalogue";
 import { mallKey, seedMall } from "./mall-seed";
@@ -112,6 +113,8 @@ export function createMallTables(db: Database.Database): void {
       status TEXT NOT NULL,
       created_on TEXT NOT NULL
     );
+    CREATE INDEX IF NOT EXISTS mall_addresses_by_profile ON mall_addresses (profile_pk, created_on);
+    CREATE INDEX IF NOT EXISTS mall_orders_by_profile ON mall_orders (profile_pk, created_on);
   `);
 }
 
@@ -136,20 +139,18 @@ export function registerMall(ctx: StandinContext): void {
   });
   createStatementTables(db);
   const cartRowsOf = (me: ProfileRow): CartRow[] =>
-    db
-      .prepare(
-        `SELECT c.id, c.product_id, c.quantity, p.name, p.type, p.gross_cents
+    statement(
+      db,
+      `SELECT c.id, c.product_id, c.quantity, p.name, p.type, p.gross_cents
          FROM mall_cart_rows c JOIN mall_products p ON p.id = c.product_id
          WHERE c.profile_pk = ? ORDER BY c.created_on, c.rowid`,
-      )
-      .all(me.pk) as CartRow[];
+    ).all(me.pk) as CartRow[];
   const addressOf = (me: ProfileRow, id: string | undefined): AddressRow | undefined =>
-    db
-      .prepare(
-        `SELECT id, name, email, mobile_number, address_1, city, state, country, postal_code, type
+    statement(
+      db,
+      `SELECT id, name, email, mobile_number, address_1, city, state, country, postal_code, type
          FROM mall_addresses WHERE profile_pk = ? AND id = ?`,
-      )
-      .get(me.pk, id ?? "") as AddressRow | undefined;
+    ).get(me.pk, id ?? "") as AddressRow | undefined;
 
   /** A mall route: token-checked, `profile_id` (when the call names one) the token's user. */
   const route = (
@@ -185,9 +186,10 @@ export function registerMall(ctx: StandinContext): void {
   route(
     "/get/all/product/",
     () => {
-      const products = db
-        .prepare("SELECT * FROM mall_products ORDER BY sort_order, id")
-        .all() as ProductRow[];
+      const products = statement(
+        db,
+        "SELECT * FROM mall_products ORDER BY sort_order, id",
+      ).all() as ProductRow[];
       return {
         message: "success",
         results: products.map((product) => ({
@@ -235,12 +237,11 @@ export function registerMall(ctx: StandinContext): void {
     "/get/cart/",
     (_form, me) => {
       const rows = cartRowsOf(me);
-      const address = db
-        .prepare(
-          `SELECT id, name, email, mobile_number, address_1, city, state, country, postal_code, type
+      const address = statement(
+        db,
+        `SELECT id, name, email, mobile_number, address_1, city, state, country, postal_code, type
            FROM mall_addresses WHERE profile_pk = ? AND type = 'd' ORDER BY created_on DESC LIMIT 1`,
-        )
-        .get(me.pk) as AddressRow | undefined;
+      ).get(me.pk) as AddressRow | undefined;
       return {
         message: "success",
         ...(address ? { shippingAddress: address } : {}),
@@ -282,12 +283,11 @@ export function registerMall(ctx: StandinContext): void {
     "/get/all/shipping/address/",
     (_form, me) => ({
       message: "success",
-      shippingAddress: db
-        .prepare(
-          `SELECT id, name, email, mobile_number, address_1, city, state, country, postal_code, type
+      shippingAddress: statement(
+        db,
+        `SELECT id, name, email, mobile_number, address_1, city, state, country, postal_code, type
            FROM mall_addresses WHERE profile_pk = ? ORDER BY created_on, rowid`,
-        )
-        .all(me.pk),
+      ).all(me.pk),
     }),
     { namesUser: true },
   );
@@ -396,9 +396,10 @@ export function registerMall(ctx: StandinContext): void {
   route(
     "/get/my/order",
     (_form, me) => {
-      const orders = db
-        .prepare("SELECT * FROM mall_orders WHERE profile_pk = ? ORDER BY created_on DESC, rowid")
-        .all(me.pk) as (CartRow & { picture: string; created_on: string; status: string })[];
+      const orders = statement(
+        db,
+        "SELECT * FROM mall_orders WHERE profile_pk = ? ORDER BY created_on DESC, rowid",
+      ).all(me.pk) as (CartRow & { picture: string; created_on: string; status: string })[];
       return {
         message: "success",
         results: orders.map((order) => ({

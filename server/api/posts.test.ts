@@ -214,6 +214,27 @@ describe("reactions and reports", () => {
     expect(unliked.body).toMatchObject({ count: String(before), zel_post: { react_me_is_like: false } });
   });
 
+  it("a list read again after a like or a block shows the change", async () => {
+    const { token, pid } = await session("bryan");
+    const explore = async () => ((await get("/api/zelposts/all/", token)).body as unknown as Page).results;
+    const target = (await explore()).find((p) => !p.react_me_is_like);
+    await post(
+      "/api/zelpostreact/create/",
+      { vpid: String(target?.pk), pid: String(pid), rt: "like" },
+      token,
+    );
+    const liked = (await explore()).find((p) => p.pk === target?.pk);
+    expect(liked).toMatchObject({
+      react_me_is_like: true,
+      react_like_count: (target?.react_like_count ?? 0) + 1,
+    });
+    const author = (await explore()).find((p) => p.profile.username !== "bryan")?.profile as
+      | { username: string; pk: number }
+      | undefined;
+    await post("/api/profile/block/", { pid: String(pid), bpid: String(author?.pk) }, token);
+    expect((await explore()).some((p) => p.profile.username === author?.username)).toBe(false);
+  });
+
   it.each([
     { name: "another user's pid", fields: { pid: "2", rt: "like" }, status: 403 },
     { name: "an unknown reaction", fields: { rt: "hug" }, status: 400 },

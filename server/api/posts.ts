@@ -6,6 +6,7 @@
 import type Database from "better-sqlite3";
 import type { FastifyRequest } from "fastify";
 import type { StandinContext } from "../context";
+import { keptJsonReplies } from "../kept-replies";
 import {
   type ProfileRow,
   pointsOf,
@@ -14,6 +15,7 @@ import {
   publicProfile,
   zelProfile,
 } from "../records";
+import { statement } from "../statements";
 import { withToken } from "../tokens";
 import { createGiftStoreTable } from "./gift-store";
 import type { PostStore } from "./post-create";
@@ -130,9 +132,14 @@ export function createPostTables(db: Database.Database): void {
   // a data folder from before paid reactions quoted their transfer
   if (!columns.some((column) => column.name === "ref"))
     db.exec("ALTER TABLE post_reactions ADD COLUMN ref TEXT;");
-  db.exec(
-    "CREATE UNIQUE INDEX IF NOT EXISTS one_reaction_per_ref ON post_reactions (ref) WHERE ref IS NOT NULL;",
-  );
+  db.exec(`
+    CREATE UNIQUE INDEX IF NOT EXISTS one_reaction_per_ref ON post_reactions (ref) WHERE ref IS NOT NULL;
+    CREATE INDEX IF NOT EXISTS reactions_by_post ON post_reactions (post_pk, rt, pk);
+    CREATE INDEX IF NOT EXISTS posts_by_time ON posts (created_on, pk);
+    CREATE INDEX IF NOT EXISTS posts_by_author ON posts (profile_pk, created_on, pk);
+    CREATE INDEX IF NOT EXISTS follows_by_followed ON follows (follows_pk, created_on, pk);
+    CREATE INDEX IF NOT EXISTS event_posts_by_list ON event_posts (list);
+  `);
 }
 
 function emptyPostTables(db: Database.Database): void {
@@ -143,34 +150,7 @@ function emptyPostTables(db: Database.Database): void {
 export function postByPk(db: Database.Database, pk: unknown): PostRow | undefined {
   const id = Number(pk);
   if (!Number.isSafeInteger(id)) return undefined;
-  return db.prepare("SELECT * FROM posts WHERE pk = ?").get(id) as PostRow | undefined;
-}
-
-function reactionsOf(db: Database.Database, postPk: number, rt: string): ReactionRow[] {
-  return db
-    .prepare(
-      `SELECT r.profile_pk, r.rt, r.message, r.value_cents, r.created_on, r.react_message, g.picture
-       FROM post_reactions r LEFT JOIN gift_store_items g ON g.pk = r.store_pk
-       WHERE r.post_pk = ? AND r.rt = ? ORDER BY r.pk`,
-    )
-    .all(postPk, rt) as ReactionRow[];
-}
-
-/** The reactions of one type as `ZelPostReact` records. */
-export function reactList(db: Database.Database, postPk: number, rt: string): Record<string, unknown>[] {
-  return reactionsOf(db, postPk, rt).flatMap((row) => {
-    const profile = profileByPk(db, row.profile_pk);
-    if (!profile) return [];
-    return [
-      {
-        profile: publicProfile(profile),
-        created_on: row.created_on,
-        react_message: rt === "gift" ? row.react_message : null,
-        react_store_attach_0: row.picture ?? "",
-        ...(rt === "comment" ? { comment: row.message } : {}),
-      },
-    ];
-  });
+  return statement(db, "SELECT * FROM posts WHERE pk = ?").get(id) as PostRow | undefined;
 }
 
 interface CommentRow {
@@ -180,26 +160,139 @@ interface CommentRow {
   created_on: string;
 }
 
-/** A post's comments, oldest first, or one page of them newest first. */
-export function commentRows(
-  db: Database.Database,
-  postPk: number,
-  page?: { limit: number; offset: number },
-): CommentRow[] {
-  const select = "SELECT pk, profile_pk, comment, created_on FROM post_comments WHERE post_pk = ?";
-  if (!page) return db.prepare(`${select} ORDER BY created_on, pk`).all(postPk) as CommentRow[];
-  return db
-    .prepare(`${select} ORDER BY created_on DESC, pk DESC LIMIT ? OFFSET ?`)
-    .all(postPk, page.limit, page.offset) as CommentRow[];
+/** The reaction types a post record lists. */
+const POST_REACTIONS = ["like", "gift", "vote"] as const;
+
+/**
+ * What a set of posts shows besides its own rows (reactions, comments and everyone they name),
+ * read with one query per kind for the whole set, whatever its size.
+ */
+class PostsShown {
+  private readonly reactions = new Map<string, ReactionRow[]>();
+  private readonly comments = new Map<number, CommentRow[]>();
+  private readonly profiles = new Map<number, ProfileRow>();
+  private readonly publicProfiles = new Map<number, Record<string, unknown>>();
+
+  constructor(
+    db: Database.Database,
+    postPks: readonly number[],
+    types: readonly string[],
+    options: { comments: boolean; authors: readonly number[] },
+  ) {
+    const posts = JSON.stringify(postPks);
+    const reactionRows = statement(
+      db,
+      `SELECT r.post_pk, r.profile_pk, r.rt, r.message, r.value_cents, r.created_on, r.react_message, g.picture
+       FROM post_reactions r LEFT JOIN gift_store_items g ON g.pk = r.store_pk
+       WHERE r.post_pk IN (SELECT value FROM json_each(?)) AND r.rt IN (SELECT value FROM json_each(?))
+       ORDER BY r.post_pk, r.rt, r.pk`,
+    ).all(posts, JSON.stringify(types)) as (ReactionRow & { post_pk: number })[];
+    const commentRows = options.comments
+      ? (statement(
+          db,
+          `SELECT post_pk, pk, profile_pk, comment, created_on FROM post_comments
+           WHERE post_pk IN (SELECT value FROM json_each(?)) ORDER BY post_pk, created_on, pk`,
+        ).all(posts) as (CommentRow & { post_pk: number })[])
+      : [];
+    const named = new Set(options.authors);
+    for (const row of reactionRows) {
+      listIn(this.reactions, `${row.post_pk} ${row.rt}`).push(row);
+      named.add(row.profile_pk);
+    }
+    for (const row of commentRows) {
+      listIn(this.comments, row.post_pk).push(row);
+      named.add(row.profile_pk);
+    }
+    for (const profile of profilesByPk(db, [...named])) this.profiles.set(profile.pk, profile);
+  }
+
+  reactionsOf(postPk: number, rt: string): readonly ReactionRow[] {
+    return this.reactions.get(`${postPk} ${rt}`) ?? [];
+  }
+
+  commentsOf(postPk: number): readonly CommentRow[] {
+    return this.comments.get(postPk) ?? [];
+  }
+
+  profile(pk: number): ProfileRow | undefined {
+    return this.profiles.get(pk);
+  }
+
+  /** The public fields of a profile, made once for the whole set. */
+  publicProfile(pk: number): Record<string, unknown> | undefined {
+    let shown = this.publicProfiles.get(pk);
+    if (!shown) {
+      const profile = this.profiles.get(pk);
+      if (!profile) return undefined;
+      shown = publicProfile(profile);
+      this.publicProfiles.set(pk, shown);
+    }
+    return shown;
+  }
 }
 
-/** A comment as "zelpostcomment/read/" lists it, and as the post's comment reactions show it. */
-export function zelPostComment(db: Database.Database, row: CommentRow): Record<string, unknown> | undefined {
-  const profile = profileByPk(db, row.profile_pk);
-  if (!profile) return undefined;
+function listIn<K, V>(lists: Map<K, V[]>, key: K): V[] {
+  let list = lists.get(key);
+  if (!list) {
+    list = [];
+    lists.set(key, list);
+  }
+  return list;
+}
+
+function profilesByPk(db: Database.Database, pks: readonly number[]): ProfileRow[] {
+  if (pks.length === 0) return [];
+  return statement(db, "SELECT * FROM profiles WHERE pk IN (SELECT value FROM json_each(?))").all(
+    JSON.stringify(pks),
+  ) as ProfileRow[];
+}
+
+/** The reactions of one type as `ZelPostReact` records. */
+function reactRecords(shown: PostsShown, postPk: number, rt: string): Record<string, unknown>[] {
+  return shown.reactionsOf(postPk, rt).flatMap((row) => {
+    const profile = shown.publicProfile(row.profile_pk);
+    if (!profile) return [];
+    return [
+      {
+        profile,
+        created_on: row.created_on,
+        react_message: rt === "gift" ? row.react_message : null,
+        react_store_attach_0: row.picture ?? "",
+        ...(rt === "comment" ? { comment: row.message } : {}),
+      },
+    ];
+  });
+}
+
+/** The reactions of one type as `ZelPostReact` records. */
+export function reactList(db: Database.Database, postPk: number, rt: string): Record<string, unknown>[] {
+  return reactRecords(new PostsShown(db, [postPk], [rt], { comments: false, authors: [] }), postPk, rt);
+}
+
+/** One page of a post's comments, newest first. */
+export function commentPage(
+  db: Database.Database,
+  postPk: number,
+  page: { limit: number; offset: number },
+): Record<string, unknown>[] {
+  const rows = statement(
+    db,
+    `SELECT pk, profile_pk, comment, created_on FROM post_comments WHERE post_pk = ?
+     ORDER BY created_on DESC, pk DESC LIMIT ? OFFSET ?`,
+  ).all(postPk, page.limit, page.offset) as CommentRow[];
+  const profiles = new Map(
+    profilesByPk(db, [...new Set(rows.map((row) => row.profile_pk))]).map((p) => [p.pk, p]),
+  );
+  return rows.flatMap((row) => {
+    const profile = profiles.get(row.profile_pk);
+    return profile ? [commentRecord(row, publicProfile(profile))] : [];
+  });
+}
+
+function commentRecord(row: CommentRow, profile: Record<string, unknown>): Record<string, unknown> {
   return {
     pk: row.pk,
-    profile: publicProfile(profile),
+    profile,
     comment: row.comment,
     created_on: row.created_on,
     react_message: null,
@@ -207,14 +300,41 @@ export function zelPostComment(db: Database.Database, row: CommentRow): Record<s
   };
 }
 
+/** A comment as "zelpostcomment/read/" lists it, and as the post's comment reactions show it. */
+export function zelPostComment(db: Database.Database, row: CommentRow): Record<string, unknown> | undefined {
+  const profile = profileByPk(db, row.profile_pk);
+  return profile ? commentRecord(row, publicProfile(profile)) : undefined;
+}
+
+/** Posts as the main API serves them to `reader`, in the order given. */
+export function zelPosts(
+  db: Database.Database,
+  rows: readonly PostRow[],
+  reader: ProfileRow,
+): Record<string, unknown>[] {
+  const shown = new PostsShown(
+    db,
+    rows.map((row) => row.pk),
+    POST_REACTIONS,
+    { comments: true, authors: rows.map((row) => row.profile_pk) },
+  );
+  return rows.map((row) => servedPost(shown, row, reader));
+}
+
 /** A post as the main API serves it to `reader`. */
 export function zelPost(db: Database.Database, row: PostRow, reader: ProfileRow): Record<string, unknown> {
-  const author = profileByPk(db, row.profile_pk);
-  const reactions = (rt: string) => reactionsOf(db, row.pk, rt);
-  const likes = reactions("like");
-  const gifts = reactions("gift");
-  const votes = reactions("vote");
-  const comments = commentRows(db, row.pk).flatMap((comment) => zelPostComment(db, comment) ?? []);
+  return zelPosts(db, [row], reader)[0] as Record<string, unknown>;
+}
+
+function servedPost(shown: PostsShown, row: PostRow, reader: ProfileRow): Record<string, unknown> {
+  const author = shown.profile(row.profile_pk);
+  const likes = shown.reactionsOf(row.pk, "like");
+  const gifts = shown.reactionsOf(row.pk, "gift");
+  const votes = shown.reactionsOf(row.pk, "vote");
+  const comments = shown.commentsOf(row.pk).flatMap((comment) => {
+    const profile = shown.publicProfile(comment.profile_pk);
+    return profile ? [commentRecord(comment, profile)] : [];
+  });
   const media = Object.fromEntries(MEDIA_FIELDS.map((field) => [field, row[field]]));
   return {
     pk: row.pk,
@@ -231,10 +351,10 @@ export function zelPost(db: Database.Database, row: PostRow, reader: ProfileRow)
     react_vote_count: votes.length,
     react_me_is_like: likes.some((like) => like.profile_pk === reader.pk),
     react_me_is_vote: votes.some((vote) => vote.profile_pk === reader.pk),
-    react_like_profile_list: reactList(db, row.pk, "like"),
-    react_gift_profile_list: reactList(db, row.pk, "gift"),
+    react_like_profile_list: reactRecords(shown, row.pk, "like"),
+    react_gift_profile_list: reactRecords(shown, row.pk, "gift"),
     react_comment_profile_list: comments,
-    react_vote_profile_list: reactList(db, row.pk, "vote"),
+    react_vote_profile_list: reactRecords(shown, row.pk, "vote"),
     react_button_like_disable: false,
     react_button_gift_disable: false,
     react_button_comment_disable: false,
@@ -307,18 +427,17 @@ function postPage(
   const filter = `${where} AND ${NOT_BLOCKED} AND ${NOT_EVENT}`;
   const bound = { ...params, reader: reader.pk };
   const total = (
-    ctx.db.prepare(`SELECT COUNT(*) AS n FROM posts p WHERE ${filter}`).get(bound) as { n: number }
+    statement(ctx.db, `SELECT COUNT(*) AS n FROM posts p WHERE ${filter}`).get(bound) as { n: number }
   ).n;
-  const rows = ctx.db
-    .prepare(
-      `SELECT p.* FROM posts p WHERE ${filter} ORDER BY p.created_on DESC, p.pk DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all({ ...bound, limit: size, offset: (page - 1) * size }) as PostRow[];
+  const rows = statement(
+    ctx.db,
+    `SELECT p.* FROM posts p WHERE ${filter} ORDER BY p.created_on DESC, p.pk DESC LIMIT @limit OFFSET @offset`,
+  ).all({ ...bound, limit: size, offset: (page - 1) * size }) as PostRow[];
   const address = (n: number) =>
     `${ctx.baseUrl()}/api/${path}?${new URLSearchParams({ ...query, page: String(n) })}`;
   return {
     total,
-    results: rows.map((row) => zelPost(ctx.db, row, reader)),
+    results: zelPosts(ctx.db, rows, reader),
     next: page * size < total ? address(page + 1) : null,
     previous: page > 1 ? address(page - 1) : null,
   };
@@ -336,23 +455,29 @@ export function registerPosts(ctx: StandinContext): void {
     emptyPostTables(db);
     seedPosts(db);
   });
+  // a list page is made once for each reader until a row changes
+  const keptJson = keptJsonReplies(db);
 
   app.get(
     "/api/zelposts/all/",
-    withToken(ctx, (request, _reply, me) => {
-      const { total: _total, ...page } = postPage(ctx, request, me, "zelposts/all/", "1 = 1", {});
-      return page;
-    }),
+    withToken(ctx, (request, reply, me) =>
+      keptJson(reply, me, request, () => {
+        const { total: _total, ...page } = postPage(ctx, request, me, "zelposts/all/", "1 = 1", {});
+        return page;
+      }),
+    ),
   );
 
   const followed = "p.profile_pk IN (SELECT follows_pk FROM follows WHERE profile_pk = @reader)";
   for (const path of ["zelposts/following/", "zelposts/"]) {
     app.get(
       `/api/${path}`,
-      withToken(ctx, (request, _reply, me) => {
-        const { total: _total, ...page } = postPage(ctx, request, me, path, followed, {});
-        return page;
-      }),
+      withToken(ctx, (request, reply, me) =>
+        keptJson(reply, me, request, () => {
+          const { total: _total, ...page } = postPage(ctx, request, me, path, followed, {});
+          return page;
+        }),
+      ),
     );
   }
 
@@ -363,17 +488,19 @@ export function registerPosts(ctx: StandinContext): void {
       const author = username === undefined ? me : profileByUsername(db, username);
       if (!author) return reply.code(404).send({ error: "User not found." });
       const query: Record<string, string> = username === undefined ? {} : { username };
-      const { total, ...page } = postPage(
-        ctx,
-        request,
-        me,
-        "zelposts/read/",
-        "p.profile_pk = @author",
-        { author: author.pk },
-        query,
-        username === undefined ? OWN_PAGE_SIZE : PAGE_SIZE,
-      );
-      return { ...page, total_results: String(total) };
+      return keptJson(reply, me, request, () => {
+        const { total, ...page } = postPage(
+          ctx,
+          request,
+          me,
+          "zelposts/read/",
+          "p.profile_pk = @author",
+          { author: author.pk },
+          query,
+          username === undefined ? OWN_PAGE_SIZE : PAGE_SIZE,
+        );
+        return { ...page, total_results: String(total) };
+      });
     }),
   );
 

@@ -15,6 +15,7 @@ import { realtimeHubOf } from "../realtime";
 import { OFFICIAL_TEAM } from "../realtime-rules";
 import { type ProfileRow, pointsOf } from "../records";
 import { replayedRoute } from "../replay-store";
+import { statement } from "../statements";
 import { withToken } from "../tokens";
 import { wholeNumber } from "./catalogue";
 import { type Form, formOf, formText } from "./replies";
@@ -115,7 +116,7 @@ export function insertPacket(db: Database.Database, row: PacketRow): void {
 }
 
 function packetById(db: Database.Database, id: string): PacketRow | undefined {
-  return db.prepare("SELECT * FROM red_packets WHERE id = ?").get(id) as PacketRow | undefined;
+  return statement(db, "SELECT * FROM red_packets WHERE id = ?").get(id) as PacketRow | undefined;
 }
 
 /** A packet the user may see: any user's packet, or the user's own welcome packet. */
@@ -126,24 +127,24 @@ function visiblePacket(db: Database.Database, id: string, me: ProfileRow): Packe
 }
 
 function welcomeOf(db: Database.Database, me: ProfileRow): PacketRow | undefined {
-  return db.prepare("SELECT * FROM red_packets WHERE kind = 'welcome' AND owner_pk = ?").get(me.pk) as
+  return statement(db, "SELECT * FROM red_packets WHERE kind = 'welcome' AND owner_pk = ?").get(me.pk) as
     | PacketRow
     | undefined;
 }
 
 function grabsOf(db: Database.Database, packetId: string): GrabRow[] {
-  return db
-    .prepare(
-      "SELECT username, amount_cents, created_date FROM red_packet_grabs WHERE packet_id = ? ORDER BY seq",
-    )
-    .all(packetId) as GrabRow[];
+  return statement(
+    db,
+    "SELECT username, amount_cents, created_date FROM red_packet_grabs WHERE packet_id = ? ORDER BY seq",
+  ).all(packetId) as GrabRow[];
 }
 
 function hasGrabbed(db: Database.Database, packetId: string, me: ProfileRow): boolean {
   return (
-    db
-      .prepare("SELECT 1 FROM red_packet_grabs WHERE packet_id = ? AND profile_pk = ?")
-      .get(packetId, me.pk) !== undefined
+    statement(db, "SELECT 1 FROM red_packet_grabs WHERE packet_id = ? AND profile_pk = ?").get(
+      packetId,
+      me.pk,
+    ) !== undefined
   );
 }
 
@@ -170,7 +171,7 @@ function credit(
 }
 
 function runAdsGrab(db: Database.Database, me: ProfileRow): number {
-  if (db.prepare("SELECT 1 FROM ads_red_packet_grabs WHERE profile_pk = ?").get(me.pk)) {
+  if (statement(db, "SELECT 1 FROM ads_red_packet_grabs WHERE profile_pk = ?").get(me.pk)) {
     throw new Refusal(TEXTS.adsGrabbed);
   }
   const now = new Date().toISOString();
@@ -206,9 +207,10 @@ function runCreate(db: Database.Database, me: ProfileRow, form: CreateForm, mess
   const cents = centsOf(form.totalAmount);
   if (cents === null || cents <= 0) throw new Refusal(TEXTS.badAmount);
   if (cents < quantity) throw new Refusal(TEXTS.shareTooSmall);
-  const wallet = db
-    .prepare("SELECT pk, balance_cents FROM wallets WHERE profile_pk = ? AND type = ?")
-    .get(me.pk, POINTS_WALLET) as { pk: number; balance_cents: number } | undefined;
+  const wallet = statement(db, "SELECT pk, balance_cents FROM wallets WHERE profile_pk = ? AND type = ?").get(
+    me.pk,
+    POINTS_WALLET,
+  ) as { pk: number; balance_cents: number } | undefined;
   if (!wallet || wallet.balance_cents < cents) throw new Refusal(TEXTS.lowBalance);
   const now = new Date().toISOString();
   const id = newPacketId();
@@ -310,7 +312,7 @@ export function registerRedPackets(ctx: StandinContext, options: PacketOptions =
   const text = (form: Form, name: string) => formText(form, name) ?? "";
 
   // The seed's chats carry the stand-in's address: they wait for its first request.
-  let seedPending = !db.prepare("SELECT 1 FROM red_packets LIMIT 1").get();
+  let seedPending = !statement(db, "SELECT 1 FROM red_packets LIMIT 1").get();
   ctx.app.addHook("onRequest", async () => {
     if (!seedPending) return;
     seedPending = false;

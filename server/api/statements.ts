@@ -8,6 +8,7 @@ import relativeTime from "dayjs/plugin/relativeTime.js";
 import type { FastifyReply } from "fastify";
 import type { StandinContext } from "../context";
 import type { ProfileRow } from "../records";
+import { statement } from "../statements";
 import { tokenOf, withToken } from "../tokens";
 import { queryText } from "./replies";
 import { amountText, createStatementTables, type StatementKey } from "./statement-entries";
@@ -50,9 +51,10 @@ function entryReply(row: EntryRow, now: number): Record<string, unknown> {
 }
 
 function walletPkOf(db: Database.Database, profilePk: number, type: string): number | undefined {
-  const row = db.prepare("SELECT pk FROM wallets WHERE profile_pk = ? AND type = ?").get(profilePk, type) as
-    | { pk: number }
-    | undefined;
+  const row = statement(db, "SELECT pk FROM wallets WHERE profile_pk = ? AND type = ?").get(
+    profilePk,
+    type,
+  ) as { pk: number } | undefined;
   return row?.pk;
 }
 
@@ -75,15 +77,15 @@ function statementOf(db: Database.Database, me: ProfileRow, verb: string, limit:
   if (!WALLET_TYPE.test(verb)) throw new BadQuery(400, "Unknown wallet type.");
   const walletPk = walletPkOf(db, me.pk, verb);
   if (walletPk === undefined) return { total: 0, rows: [], oldest: undefined } satisfies Statement;
-  const { total, oldest } = db
-    .prepare("SELECT COUNT(*) AS total, MIN(created_on) AS oldest FROM statement_entries WHERE wallet_pk = ?")
-    .get(walletPk) as { total: number; oldest: string | null };
-  const rows = db
-    .prepare(
-      `SELECT "key", cents, description, created_on FROM statement_entries WHERE wallet_pk = ?
+  const { total, oldest } = statement(
+    db,
+    "SELECT COUNT(*) AS total, MIN(created_on) AS oldest FROM statement_entries WHERE wallet_pk = ?",
+  ).get(walletPk) as { total: number; oldest: string | null };
+  const rows = statement(
+    db,
+    `SELECT "key", cents, description, created_on FROM statement_entries WHERE wallet_pk = ?
        ORDER BY created_on DESC, pk DESC LIMIT ? OFFSET ?`,
-    )
-    .all(walletPk, limit, offset) as EntryRow[];
+  ).all(walletPk, limit, offset) as EntryRow[];
   return { total, rows, oldest: oldest ?? undefined } satisfies Statement;
 }
 
@@ -115,17 +117,19 @@ function startOfTodayUtc(): string {
 /** The eight statistics fields of a user, as two-decimal texts. */
 export function pointStatistics(db: Database.Database, me: ProfileRow): Record<string, string> {
   const today = startOfTodayUtc();
-  const spent = db.prepare(
+  const spent = statement(
+    db,
     `SELECT COALESCE(SUM(e.cents), 0) AS cents FROM statement_entries e JOIN wallets w ON w.pk = e.wallet_pk
      WHERE w.profile_pk = ? AND w.type = '2' AND e."key" = 'out' AND e.created_on >= ?`,
   );
-  const gifts = db.prepare(
+  const gifts = statement(
+    db,
     `SELECT COALESCE(SUM(value_cents), 0) AS cents FROM transfers
      WHERE target_pk = ? AND action = 'global_5' AND created_on >= ?`,
   );
-  const sum = (statement: Database.Statement, since: string) =>
-    amountText((statement.get(me.pk, since) as { cents: number }).cents);
-  const rewards = (db.prepare("SELECT * FROM point_rewards WHERE profile_pk = ?").get(me.pk) ??
+  const sum = (query: Database.Statement, since: string) =>
+    amountText((query.get(me.pk, since) as { cents: number }).cents);
+  const rewards = (statement(db, "SELECT * FROM point_rewards WHERE profile_pk = ?").get(me.pk) ??
     {}) as Partial<Record<"today_pv_cents" | "pv_cents" | "today_pool_cents" | "pool_cents", number>>;
   return {
     total_receive_statistic: sum(spent, today),
@@ -147,7 +151,7 @@ export function registerStatements(ctx: StandinContext): void {
     seedStatements(db);
     seedPointRewards(db);
   };
-  const seeded = db.prepare("SELECT 1 FROM standin_settings WHERE name = 'statements_seeded'").get();
+  const seeded = statement(db, "SELECT 1 FROM standin_settings WHERE name = 'statements_seeded'").get();
   if (!seeded) {
     db.transaction(seed)();
     db.prepare("INSERT INTO standin_settings (name, value) VALUES ('statements_seeded', 'demo')").run();

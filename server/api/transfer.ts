@@ -38,6 +38,7 @@ export function createTransferTables(db: Database.Database): void {
       description TEXT NOT NULL,
       created_on TEXT NOT NULL
     );
+    CREATE INDEX IF NOT EXISTS transfers_by_target ON transfers (target_pk, action, created_on);
   `);
 }
 
