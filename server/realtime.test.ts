@@ -15,7 +15,7 @@ import { MAX_FRAME_LENGTH } from "../src/platform/realtime/protocol";
 import { type SocketConstructor, WebSocketTransport } from "../src/platform/realtime/websocket-transport";
 import type { StandinContext } from "./context";
 import { createRecordTables } from "./db";
-import { MAX_LISTENS, REALTIME_SOCKET_OPTIONS, realtimeHubOf, registerRealtime } from "./realtime";
+import { MAX_LISTENS, MAX_WRITE, REALTIME_SOCKET_OPTIONS, realtimeHubOf, registerRealtime } from "./realtime";
 import { registerRealtimeAccounts } from "./realtime-accounts";
 import { seedScenario } from "./seed";
 import { issueToken } from "./tokens";
@@ -345,15 +345,43 @@ describe("the realtime endpoint's limits", () => {
     sender.send({ op: "auth", id: 0, token });
     expect(await sender.next()).toEqual({ op: "ack", id: 0, ok: true });
     sender.send(setFrame(bytes, unit));
+    // a frame within the limit is read, and its one node refused as over the node limit
     if (closes) expect(await sender.closed).toBe(1009);
-    else expect(await sender.next()).toEqual({ op: "ack", id: 1, ok: true });
+    else
+      expect(await sender.next()).toEqual({
+        op: "ack",
+        id: 1,
+        ok: false,
+        error: `write too large: at most ${MAX_WRITE.bytes} bytes in one node`,
+      });
     bystander.send({ op: "once", id: 2, path: "mobiles/big" });
-    expect(await bystander.next()).toMatchObject({
-      op: "ack",
-      id: 2,
-      ok: true,
-      value: closes ? null : expect.any(String),
-    });
+    expect(await bystander.next()).toMatchObject({ op: "ack", id: 2, ok: true, value: null });
+  });
+
+  it.each([
+    [
+      "more values than one write may hold",
+      {
+        op: "update",
+        path: "mobiles/many",
+        values: Object.fromEntries(Array.from({ length: MAX_WRITE.leaves + 1 }, (_, i) => [`k${i}`, 1])),
+      },
+      `write too large: at most ${MAX_WRITE.leaves} values in one write`,
+    ],
+    [
+      "one node over the byte limit",
+      { op: "set", path: "mobiles/one", value: { a: "x".repeat(MAX_WRITE.bytes) } },
+      `write too large: at most ${MAX_WRITE.bytes} bytes in one node`,
+    ],
+  ])("refuses a write of %s, and keeps the connection", async (_name, message, error) => {
+    const server = await startServer();
+    const socket = await rawSocket(server);
+    socket.send({ op: "auth", id: 0, token: await signUp(server, "k@example.com") });
+    await socket.next();
+    socket.send({ ...message, id: 1 });
+    expect(await socket.next()).toEqual({ op: "ack", id: 1, ok: false, error });
+    socket.send({ op: "once", id: 2, path: "mobiles" });
+    expect(await socket.next()).toMatchObject({ id: 2, ok: false });
   });
 
   it.each([
@@ -396,7 +424,7 @@ describe("the realtime endpoint's limits", () => {
 
   it("cuts off a connection that stops reading while the others keep receiving", async () => {
     const server = await startServer();
-    const writer = client(server, await signUp(server, "h@example.com"));
+    const hub = realtimeHubOf(server.ctx);
     const reader = client(server, null);
     const slow = await rawSocket(server);
     slow.send({ op: "listen", id: 1, path: "mobiles/big" });
@@ -408,7 +436,11 @@ describe("the realtime endpoint's limits", () => {
     });
     const writes = 40;
     for (let i = 0; i < writes; i++)
-      await writer.ref("mobiles/big").set(`${String(i).padStart(8, "0")}${"x".repeat(900_000)}`);
+      hub.write({
+        op: "set",
+        path: "mobiles/big",
+        value: `${String(i).padStart(8, "0")}${"x".repeat(900_000)}`,
+      });
     await until(
       () => (seen.at(-1) === String(writes - 1).padStart(8, "0") ? true : undefined),
       "the last write",

@@ -10,6 +10,7 @@ import { MAX_FRAME_LENGTH } from "../src/platform/realtime/protocol";
 import type { StandinContext } from "./context";
 import { verifyIdToken } from "./realtime-accounts";
 import { chatRules } from "./realtime-rules";
+import { UnsentBudget, type UnsentLimits } from "./unsent-budget";
 
 interface Statements {
   all: Database.Statement<[], { path: string; value: string }>;
@@ -17,7 +18,11 @@ interface Statements {
   deleteOne: Database.Statement<[string]>;
   deleteBelow: Database.Statement<[string, string]>;
   insert: Database.Statement<[string, string]>;
+  insertMany: Database.Statement<string[]>;
 }
+
+/** Rows one insert statement stores at once. */
+const INSERT_BATCH = 250;
 
 function prepare(db: Database.Database): Statements {
   db.exec("CREATE TABLE IF NOT EXISTS realtime_nodes (path TEXT PRIMARY KEY, value TEXT NOT NULL)");
@@ -28,6 +33,9 @@ function prepare(db: Database.Database): Statements {
     // every path under a prefix "p/": from "p/" up to "p0" ("0" follows "/")
     deleteBelow: db.prepare("DELETE FROM realtime_nodes WHERE path >= ? AND path < ?"),
     insert: db.prepare("INSERT INTO realtime_nodes (path, value) VALUES (?, ?)"),
+    insertMany: db.prepare(
+      `INSERT INTO realtime_nodes (path, value) VALUES ${Array(INSERT_BATCH).fill("(?, ?)").join(", ")}`,
+    ),
   };
 }
 
@@ -42,11 +50,16 @@ function storeChange(sql: Statements, change: Change): void {
     for (let i = 1; i < path.length; i++) sql.deleteOne.run(joinPath(path.slice(0, i)));
   }
   const leaves: [string[], Json][] = value === null ? [] : [[path, value]];
+  const rows: string[] = [];
   for (let next = leaves.pop(); next; next = leaves.pop()) {
     const [keys, node] = next;
     if (isObject(node)) for (const key in node) leaves.push([[...keys, key], node[key] as Json]);
-    else sql.insert.run(joinPath(keys), JSON.stringify(node));
+    else {
+      rows.push(joinPath(keys), JSON.stringify(node));
+      if (rows.length === INSERT_BATCH * 2) sql.insertMany.run(...rows.splice(0));
+    }
   }
+  for (let i = 0; i < rows.length; i += 2) sql.insert.run(rows[i] as string, rows[i + 1] as string);
 }
 
 function loadTree(sql: Statements): Value {
@@ -71,8 +84,11 @@ export const REALTIME_SOCKET_OPTIONS = { maxPayload: MAX_FRAME_LENGTH };
 /** Listens per connection, signed in and not. */
 export const MAX_LISTENS = { signedIn: 500, signedOut: 10 };
 
-/** Output a connection may leave unread before it is cut off. */
-export const MAX_UNSENT_BYTES = 8 * 1024 * 1024;
+/** The most leaves one write may hold, and the most bytes of one node it writes. */
+export const MAX_WRITE = { leaves: 10_000, bytes: 100_000 };
+
+/** Output a connection, and all of them together, may leave unread before one is cut off. */
+export const UNSENT_LIMITS: UnsentLimits = { perConnection: 8 * 1024 * 1024, total: 64 * 1024 * 1024 };
 
 const hubs = new WeakMap<StandinContext, Hub>();
 
@@ -86,6 +102,7 @@ export function realtimeHubOf(ctx: StandinContext): Hub {
 /** `seed` gives the tree that an empty store starts with and that a reset brings back. */
 export function registerRealtime(ctx: StandinContext, seed: () => Value = () => null): void {
   const sql = prepare(ctx.db);
+  const unsent = new UnsentBudget(UNSENT_LIMITS);
   const store = ctx.db.transaction((changes: readonly Change[]) => {
     for (const change of changes) storeChange(sql, change);
   });
@@ -96,6 +113,7 @@ export function registerRealtime(ctx: StandinContext, seed: () => Value = () => 
     store: (changes) => store(changes),
     onError: (error) => log.error("realtime:", error),
     maxListens: MAX_LISTENS,
+    maxWrite: MAX_WRITE,
   });
   const startWith = (tree: Value) => {
     store([{ path: [], value: tree }]);
@@ -112,14 +130,17 @@ export function registerRealtime(ctx: StandinContext, seed: () => Value = () => 
   });
 
   ctx.app.get("/__realtime", { websocket: true }, (socket: WebSocket) => {
+    const account = unsent.account();
     const connection = hub.connect((frame) => {
       if (socket.readyState !== socket.OPEN) return;
-      if (socket.bufferedAmount > MAX_UNSENT_BYTES) {
+      const bytes = Buffer.byteLength(frame);
+      if (!account.take(bytes)) {
         log.info("realtime: a connection that stopped reading was closed");
+        account.close();
         socket.terminate();
         return;
       }
-      socket.send(frame);
+      socket.send(frame, () => account.give(bytes));
     });
     socket.on("message", (data: RawData) => {
       const text = Array.isArray(data)
@@ -129,7 +150,11 @@ export function registerRealtime(ctx: StandinContext, seed: () => Value = () => 
           : Buffer.from(data).toString("utf8");
       connection.receive(text);
     });
-    socket.on("close", () => connection.close());
-    socket.on("error", () => connection.close());
+    const end = () => {
+      account.close();
+      connection.close();
+    };
+    socket.on("close", end);
+    socket.on("error", end);
   });
 }

@@ -49,6 +49,8 @@ export interface HubOptions {
   store?(changes: readonly Change[]): void;
   /** Reports a failure of the store or of a connection's sender. */
   onError?(error: unknown): void;
+  /** The most leaves one write may hold, and the most bytes (as JSON) of one node it writes; no limit without it. */
+  maxWrite?: { leaves: number; bytes: number };
   /** How many listens one connection may hold, signed in and not; no limit without it. */
   maxListens?: { signedIn: number; signedOut: number };
 }
@@ -68,6 +70,23 @@ function jsonOf(value: Value | Readonly<Record<string, Value>>): string {
     jsonTexts.set(value, text);
   }
   return text;
+}
+
+/** Why a write is too large, or null; counting stops at the first limit passed. */
+function sizeRefusal(changes: readonly Change[], limits: HubOptions["maxWrite"]): string | null {
+  if (!limits) return null;
+  let leaves = 0;
+  for (const change of changes) {
+    const pending: Value[] = [change.value];
+    for (let value = pending.pop(); value !== undefined; value = pending.pop()) {
+      if (isObject(value)) for (const key in value) pending.push(value[key] as Value);
+      else if (++leaves > limits.leaves)
+        return `write too large: at most ${limits.leaves} values in one write`;
+    }
+    if (jsonOf(change.value).length > limits.bytes)
+      return `write too large: at most ${limits.bytes} bytes in one node`;
+  }
+  return null;
 }
 
 export class Hub {
@@ -292,6 +311,7 @@ export class HubConnection {
       return;
     }
     const refusal =
+      sizeRefusal(changes, this.hub.options.maxWrite) ??
       this.hub.options.checkWrite?.({ uid: this.currentAccount(), key: this.userKey, write, changes }) ??
       null;
     if (refusal !== null) {
