@@ -7,8 +7,9 @@ import { randomBytes } from "node:crypto";
 import type Database from "better-sqlite3";
 import { controlEndpointsOn, type StandinContext } from "../context";
 import { type ProfileRow, profileByPk, profileByUsername } from "../records";
-import { withToken } from "../tokens";
+import { tokenOf, withToken } from "../tokens";
 import { type Form, formOf, formText, queryText, refusal, success } from "./replies";
+import { SECURE_CODE_NEEDED, withinSessionWindow } from "./session-window";
 import { addStatementEntry, amountText, createStatementTables } from "./statement-entries";
 import { centsOf, ensureWallet, walletOf } from "./transfer";
 
@@ -210,6 +211,8 @@ export function registerPay(ctx: StandinContext): void {
   app.post(
     "/api/pay/update/",
     withToken(ctx, (request, _reply, me) => {
+      if (!withinSessionWindow(ctx, "secure code", tokenOf(request.headers.authorization)))
+        return refusal(400, SECURE_CODE_NEEDED);
       const form = formOf(request);
       return answer(() => pay(db, me, formText(form, "pay_qrcode_key") ?? "", form));
     }),
