@@ -431,30 +431,53 @@ export function ownUploadPath(uid: string, path: string): boolean {
   return path.split("/")[0] === uid;
 }
 
-/** The chat user keys and the profiles that hold them, in SQLite. */
+function createClaimTables(db: Database.Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS chat_user_keys (user_key TEXT PRIMARY KEY, profile_pk INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS chat_key_accounts (uid TEXT PRIMARY KEY, profile_pk INTEGER NOT NULL);
+  `);
+}
+
+/** The profile whose chat key a realtime account last claimed, or undefined. */
+export function profileOfClaimingAccount(db: Database.Database, uid: string): number | undefined {
+  createClaimTables(db);
+  const row = db.prepare("SELECT profile_pk FROM chat_key_accounts WHERE uid = ?").get(uid) as
+    | { profile_pk: number }
+    | undefined;
+  return row?.profile_pk;
+}
+
+/** The chat user keys and the profiles that hold them, and the accounts that claimed them, in SQLite. */
 export class KeyClaims {
   private readonly bound: Database.Statement<[string], { profile_pk: number }>;
   private readonly bind: Database.Statement<[string, number]>;
+  private readonly claimedBy: Database.Statement<[string, number]>;
   private readonly emptyAll: Database.Statement<[]>;
+  private readonly emptyAccounts: Database.Statement<[]>;
 
   constructor(private readonly db: Database.Database) {
-    db.exec(
-      "CREATE TABLE IF NOT EXISTS chat_user_keys (user_key TEXT PRIMARY KEY, profile_pk INTEGER NOT NULL)",
-    );
+    createClaimTables(db);
     this.bound = db.prepare("SELECT profile_pk FROM chat_user_keys WHERE user_key = ?");
     this.bind = db.prepare("INSERT OR IGNORE INTO chat_user_keys (user_key, profile_pk) VALUES (?, ?)");
+    this.claimedBy = db.prepare("INSERT OR REPLACE INTO chat_key_accounts (uid, profile_pk) VALUES (?, ?)");
     this.emptyAll = db.prepare("DELETE FROM chat_user_keys");
+    this.emptyAccounts = db.prepare("DELETE FROM chat_key_accounts");
   }
 
-  /** The refusal of a claim, or null: the key must be the token's profile's own and held by no other. */
-  claim(key: string, token: string): string | null {
+  /**
+   * The refusal of a claim, or null: the key must be the token's profile's own and held by no
+   * other. A claim taken is recorded under the claiming account.
+   */
+  claim(key: string, token: string, uid: string | null = null): string | null {
     const profile = token === "" ? undefined : profileOfToken(this.db, token);
     if (!profile) return "invalid token";
     if (key === "" || key === OFFICIAL_TEAM || ChatUserKey(profile.username) !== key)
       return "this key is not the user's";
     this.bind.run(key, profile.pk);
     const holder = this.bound.get(key);
-    return holder?.profile_pk === profile.pk ? null : "this key belongs to another user";
+    if (holder?.profile_pk !== profile.pk) return "this key belongs to another user";
+    if (uid !== null) this.claimedBy.run(uid, profile.pk);
+    return null;
   }
 
   isBound(key: string): boolean {
@@ -463,6 +486,7 @@ export class KeyClaims {
 
   clear(): void {
     this.emptyAll.run();
+    this.emptyAccounts.run();
   }
 }
 
@@ -476,6 +500,6 @@ export function chatRules(
     claims,
     checkWrite: (attempt) => chatWriteRefusal(root, attempt, (key) => claims.isBound(key)),
     checkRead: (attempt) => chatReadDecision(root, attempt),
-    claimKey: (key, proof) => claims.claim(key, proof),
+    claimKey: (key, proof, uid) => claims.claim(key, proof, uid),
   };
 }

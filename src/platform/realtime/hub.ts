@@ -43,8 +43,8 @@ export interface HubOptions {
   checkWrite?(attempt: WriteAttempt): string | null;
   /** Whether a connection may read a path; every read is allowed without it. */
   checkRead?(attempt: ReadAttempt): ReadDecision;
-  /** The refusal message for a claim of a chat user key, or null; every claim is taken without it. */
-  claimKey?(key: string, proof: string): string | null;
+  /** The refusal message for a claim of a chat user key by a connection's account, or null; every claim is taken without it. */
+  claimKey?(key: string, proof: string, uid: string | null): string | null;
   /** Stores the changes of an allowed write before they are applied; throwing refuses it. */
   store?(changes: readonly Change[]): void;
   /** Reports a failure of the store or of a connection's sender. */
@@ -219,7 +219,8 @@ export class HubConnection {
   }
 
   private claim(id: number, key: string | null, proof: string | null): void {
-    const refusal = key === null ? null : (this.hub.options.claimKey?.(key, proof ?? "") ?? null);
+    const refusal =
+      key === null ? null : (this.hub.options.claimKey?.(key, proof ?? "", this.currentAccount()) ?? null);
     // a refused claim leaves the connection without a key, as the client then is
     this.userKey = refusal === null ? key : null;
     this.send(refusal === null ? { op: "ack", id, ok: true } : { op: "ack", id, ok: false, error: refusal });
