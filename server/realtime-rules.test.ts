@@ -74,6 +74,17 @@ function standin() {
   const { claims: _claims, ...rules } = chatRules(sql, () => server.hub.tree.get([]));
   server = new MemoryServer(rules);
   server.write({ op: "set", path: "", value: TREE });
+  // the anonymous phone's account has proven its number; alice invited a friend's number
+  sql
+    .prepare(
+      "INSERT INTO realtime_accounts (uid, phone_number, created_at) VALUES ('uid-anon', '+60111222333', 0)",
+    )
+    .run();
+  sql
+    .prepare(
+      "INSERT INTO profiles (username, mobile_number, referral_username, referral_method, created_date) VALUES ('friend', '60199000001', 'alice', 'y', '2024-01-15')",
+    )
+    .run();
   const profile = (username: string) => {
     const row = sql.prepare("SELECT pk FROM profiles WHERE username = ?").get(username) as
       | { pk: number }
@@ -307,9 +318,17 @@ describe("the realtime rules", () => {
       ],
     ],
     [
-      "marking a number as registered, signed in without a chat key",
+      "marking the own number as registered, signed in without a chat key, and taking the mark back",
       ({ anonymous: { db } }) => [
         db.ref("mobiles/60111222333").update({ phoneNumber: "60111222333", timestamp: now }),
+        db.ref("mobiles/60111222333").remove(),
+      ],
+    ],
+    [
+      "marking an invited friend's number as registered, and taking the mark back",
+      ({ alice: { db } }) => [
+        db.ref("mobiles/60199000001").update({ phoneNumber: "60199000001", timestamp: now }),
+        db.ref("mobiles/60199000001").remove(),
       ],
     ],
   ])("let %s through", async (_, road) => {
@@ -391,6 +410,14 @@ describe("the realtime rules", () => {
       ({ nobody }) => nobody.db.ref("mobiles/60111222333").update({ timestamp: now }),
     ],
     ["a node no rule names", ({ alice }) => alice.db.ref("anything/else").set(1)],
+    [
+      "a number marked taken that is neither the writer's nor invited by the writer",
+      ({ chen }) => chen.db.ref("mobiles/60199000001").update({ phoneNumber: "60199000001", timestamp: now }),
+    ],
+    [
+      "a mark removed by an account that did not write it",
+      ({ alice }) => alice.db.ref("mobiles/60123456789").remove(),
+    ],
     [
       "a room and group over another chat's conversation in one write",
       ({ chen }) =>

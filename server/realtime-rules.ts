@@ -16,6 +16,7 @@ import {
   type Value,
 } from "../src/platform/realtime/engine";
 import type { HubOptions, ReadAttempt, ReadDecision, WriteAttempt } from "../src/platform/realtime/hub";
+import { openAccountTables } from "./account-tables";
 import { profileOfToken } from "./tokens";
 
 export const DENIED = "permission denied";
@@ -388,6 +389,7 @@ export function chatWriteRefusal(
   root: () => Value,
   attempt: WriteAttempt,
   isBound: (key: string) => boolean,
+  mobiles?: MobileMarks,
 ): string | null {
   if (!attempt.uid) return DENIED;
   const key = attempt.key ?? null;
@@ -413,9 +415,8 @@ export function chatWriteRefusal(
       };
       if (deepEqual(write.before, write.after)) continue;
       const node = path[0] as string;
-      // a signed-in phone marks its own number as taken
       if (node === "mobiles") {
-        if (write.after === null) return DENIED;
+        if (!mobiles?.allows(attempt.uid, key, path[1] as string, write.after === null)) return DENIED;
         continue;
       }
       if (key === null) return DENIED;
@@ -424,6 +425,68 @@ export function chatWriteRefusal(
     }
   }
   return null;
+}
+
+/**
+ * Who may mark a phone number as taken under "mobiles": the account whose proven number it
+ * is, or the user whose friend registration gave the number its account (the invitation).
+ * A mark is removed by the account that wrote it, or the number's own.
+ */
+export class MobileMarks {
+  private readonly ownNumber: Database.Statement<[string], { phone_number: string | null }>;
+  private readonly claimed: Database.Statement<[string], { username: string }>;
+  private readonly phoneProfile: Database.Statement<[string], { username: string }>;
+  private readonly invited: Database.Statement<[string, string], { pk: number }>;
+  private readonly writer: Database.Statement<[string], { uid: string }>;
+  private readonly noteWriter: Database.Statement<[string, string]>;
+  private readonly forget: Database.Statement<[string]>;
+  private readonly emptyAll: Database.Statement<[]>;
+
+  constructor(db: Database.Database) {
+    openAccountTables(db);
+    db.exec("CREATE TABLE IF NOT EXISTS mobile_mark_writers (number TEXT PRIMARY KEY, uid TEXT NOT NULL)");
+    this.ownNumber = db.prepare("SELECT phone_number FROM realtime_accounts WHERE uid = ?");
+    this.claimed = db.prepare(
+      "SELECT p.username FROM chat_key_accounts c JOIN profiles p ON p.pk = c.profile_pk WHERE c.uid = ?",
+    );
+    this.phoneProfile = db.prepare("SELECT username FROM profiles WHERE mobile_number = ?");
+    this.invited = db.prepare(
+      "SELECT pk FROM profiles WHERE mobile_number = ? AND referral_method = 'y' AND referral_username = ?",
+    );
+    this.writer = db.prepare("SELECT uid FROM mobile_mark_writers WHERE number = ?");
+    this.noteWriter = db.prepare("INSERT OR REPLACE INTO mobile_mark_writers (number, uid) VALUES (?, ?)");
+    this.forget = db.prepare("DELETE FROM mobile_mark_writers WHERE number = ?");
+    this.emptyAll = db.prepare("DELETE FROM mobile_mark_writers");
+  }
+
+  /** Whether the account may write (or remove) the number's mark; an allowed write notes its writer. */
+  allows(uid: string | null, key: string | null, number: string, removal: boolean): boolean {
+    if (uid === null) return false;
+    const own = (this.ownNumber.get(uid)?.phone_number ?? "").replace(/[^0-9]/g, "");
+    const mine = own !== "" && own === number;
+    if (removal) {
+      if (!mine && this.writer.get(number)?.uid !== uid) return false;
+      this.forget.run(number);
+      return true;
+    }
+    if (!mine && !this.invitedBy(uid, key, number)) return false;
+    this.noteWriter.run(number, uid);
+    return true;
+  }
+
+  private invitedBy(uid: string, key: string | null, number: string): boolean {
+    const own = (this.ownNumber.get(uid)?.phone_number ?? "").replace(/[^0-9]/g, "");
+    const names = [
+      this.claimed.get(uid)?.username,
+      own === "" ? undefined : this.phoneProfile.get(own)?.username,
+    ];
+    if (key !== null) names.push(key);
+    return names.some((name) => name !== undefined && this.invited.get(number, name) !== undefined);
+  }
+
+  clear(): void {
+    this.emptyAll.run();
+  }
 }
 
 /** Uploads go only under the uploader's own account id. */
@@ -494,11 +557,16 @@ export class KeyClaims {
 export function chatRules(
   db: Database.Database,
   root: () => Value,
-): Required<Pick<HubOptions, "checkWrite" | "checkRead" | "claimKey">> & { claims: KeyClaims } {
+): Required<Pick<HubOptions, "checkWrite" | "checkRead" | "claimKey">> & {
+  claims: KeyClaims;
+  mobiles: MobileMarks;
+} {
   const claims = new KeyClaims(db);
+  const mobiles = new MobileMarks(db);
   return {
     claims,
-    checkWrite: (attempt) => chatWriteRefusal(root, attempt, (key) => claims.isBound(key)),
+    mobiles,
+    checkWrite: (attempt) => chatWriteRefusal(root, attempt, (key) => claims.isBound(key), mobiles),
     checkRead: (attempt) => chatReadDecision(root, attempt),
     claimKey: (key, proof, uid) => claims.claim(key, proof, uid),
   };

@@ -309,7 +309,11 @@ describe("the realtime endpoint", () => {
     const first = await startServer({ db, seed });
     const writer = client(first, await signUp(first, "s@example.com"));
     expect((await writer.ref("mobiles/60123").once("value")).val()).toEqual(seed().mobiles["60123"]);
-    await writer.ref("mobiles/60999").set({ phoneNumber: "60999", timestamp: 2 });
+    realtimeHubOf(first.ctx).write({
+      op: "set",
+      path: "mobiles/60999",
+      value: { phoneNumber: "60999", timestamp: 2 },
+    });
     await first.close();
 
     const second = await startServer({ db, seed });
@@ -474,9 +478,7 @@ describe("the realtime endpoint's limits", () => {
   it("keeps a key made of a surrogate pair and loads it back as the same text", async () => {
     const db = new Database(":memory:");
     const first = await startServer({ db });
-    await client(first, await signUp(first, "j@example.com"))
-      .ref("mobiles/😀")
-      .set({ "é😀": 1 });
+    realtimeHubOf(first.ctx).write({ op: "set", path: "mobiles/😀", value: { "é😀": 1 } });
     await first.close();
     const second = await startServer({ db });
     expect(realtimeHubOf(second.ctx).tree.get(["mobiles"])).toEqual({ "😀": { "é😀": 1 } });

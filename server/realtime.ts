@@ -106,7 +106,7 @@ export function registerRealtime(ctx: StandinContext, seed: () => Value = () => 
   const store = ctx.db.transaction((changes: readonly Change[]) => {
     for (const change of changes) storeChange(sql, change);
   });
-  const { claims, ...rules } = chatRules(ctx.db, () => hub.tree.get([]));
+  const { claims, mobiles, ...rules } = chatRules(ctx.db, () => hub.tree.get([]));
   const hub: Hub = new Hub({
     verifyToken: (token) => verifyIdToken(ctx, token)?.uid ?? null,
     ...rules,
@@ -126,6 +126,7 @@ export function registerRealtime(ctx: StandinContext, seed: () => Value = () => 
 
   ctx.onReset(() => {
     claims.clear();
+    mobiles.clear();
     startWith(seed());
   });
 
