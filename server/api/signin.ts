@@ -5,7 +5,6 @@
 // realtime account that the app signed in first: `account_token`, that account's id token. The
 // phone account's number, or the social account's provider and e-mail, must match the form.
 import type Database from "better-sqlite3";
-import { ChatUserKey } from "../../src/core/ids";
 import { AttemptLimit, TOO_MANY_ATTEMPTS } from "../attempt-limit";
 import type { StandinContext } from "../context";
 import { type ProfileRow, profileByMobile, profileByPk, profileByUsername } from "../records";
@@ -218,8 +217,9 @@ function referrerNamed(db: Database.Database, name: string): ProfileRow | undefi
   if (name === "") return undefined;
   const exact = profileByUsername(db, name);
   if (exact) return exact;
-  const all = db.prepare("SELECT * FROM profiles ORDER BY pk").all() as ProfileRow[];
-  return all.find((row) => ChatUserKey(row.username) === name);
+  return db
+    .prepare("SELECT * FROM profiles WHERE chat_user_key(username) = ? ORDER BY pk LIMIT 1")
+    .get(name) as ProfileRow | undefined;
 }
 
 function emailTaken(db: Database.Database, email: string): boolean {
