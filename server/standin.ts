@@ -133,10 +133,11 @@ export async function startStandin(partial: Partial<StandinOptions> = {}): Promi
       }
     };
 
+    // before the routes: each route keeps the error handler set when it was added
+    answerErrors(app);
     refuseForeignOrigins(app, ctx.baseUrl);
     registerRoutes(ctx, { secrets, reset });
     await serveFiles(app, options);
-    answerErrors(app);
 
     await app.listen({ port: options.port, host: options.host ?? "127.0.0.1" });
     port = (app.server.address() as AddressInfo).port;
