@@ -2,11 +2,13 @@
 // SQLite one row per leaf. A write is stored (one transaction) before it is applied and
 // acknowledged, and the tree is loaded at start, so a restart loses no acknowledged write.
 import type Database from "better-sqlite3";
+import type { FastifyRequest } from "fastify";
 import type { RawData, WebSocket } from "ws";
 import { log } from "../src/platform/log/log";
 import { type Change, isObject, type Json, joinPath, type Value } from "../src/platform/realtime/engine";
-import { Hub } from "../src/platform/realtime/hub";
+import { Hub, type HubConnection } from "../src/platform/realtime/hub";
 import { MAX_FRAME_LENGTH } from "../src/platform/realtime/protocol";
+import { SIGNED_OUT_REALTIME_PER_ADDRESS } from "./address-caps";
 import type { StandinContext } from "./context";
 import { verifyIdToken } from "./realtime-accounts";
 import { chatRules } from "./realtime-rules";
@@ -130,7 +132,16 @@ export function registerRealtime(ctx: StandinContext, seed: () => Value = () => 
     startWith(seed());
   });
 
-  ctx.app.get("/__realtime", { websocket: true }, (socket: WebSocket) => {
+  const byAddress = new Map<string, Set<HubConnection>>();
+  ctx.app.get("/__realtime", { websocket: true }, (socket: WebSocket, request: FastifyRequest) => {
+    const address = request.ip;
+    const fromAddress = byAddress.get(address) ?? new Set<HubConnection>();
+    let signedOut = 0;
+    for (const other of fromAddress) if (other.account === null) signedOut++;
+    if (signedOut >= SIGNED_OUT_REALTIME_PER_ADDRESS) {
+      socket.close(1008, "too many connections that have not signed in");
+      return;
+    }
     const account = unsent.account();
     const connection = hub.connect((frame) => {
       if (socket.readyState !== socket.OPEN) return;
@@ -151,9 +162,13 @@ export function registerRealtime(ctx: StandinContext, seed: () => Value = () => 
           : Buffer.from(data).toString("utf8");
       connection.receive(text);
     });
+    fromAddress.add(connection);
+    byAddress.set(address, fromAddress);
     const end = () => {
       account.close();
       connection.close();
+      fromAddress.delete(connection);
+      if (fromAddress.size === 0) byAddress.delete(address);
     };
     socket.on("close", end);
     socket.on("error", end);
