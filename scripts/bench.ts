@@ -237,6 +237,7 @@ async function main(): Promise<void> {
   console.log(`realtime delivery to 100 listeners of a 10-child node:    ${figures(small)}`);
   console.log(`1,000-child p95 / 10-child p95: ${(large.p95 / small.p95).toFixed(2)} (at most 3)`);
 
+  await (await import("./bench-security")).benchAndPrintLargeRequests();
   const guessed = await benchConfigUnderPasswordGuesses();
   console.log(
     `config.json while ${guessed.guesses} wrong-password sign-ins run: p50 ${guessed.p50.toFixed(1)} ms, p95 ${guessed.p95.toFixed(1)} ms (${guessed.samples} requests; goal p95 < 50 ms)`,

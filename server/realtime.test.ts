@@ -388,6 +388,17 @@ describe("the realtime endpoint's limits", () => {
     expect(await socket.next()).toMatchObject({ id: 2, ok: false });
   });
 
+  it("closes a connection whose frame holds more values than any write may, without parsing it", async () => {
+    const server = await startServer();
+    const bystander = await rawSocket(server);
+    const sender = await rawSocket(server);
+    const values = Object.fromEntries(Array.from({ length: 4 * MAX_WRITE.leaves }, (_, i) => [`k${i}`, 1]));
+    sender.send({ op: "update", id: 1, path: "mobiles/many", values });
+    expect(await sender.closed).toBe(1009);
+    bystander.send({ op: "once", id: 2, path: "mobiles/many" });
+    expect(await bystander.next()).toEqual({ op: "ack", id: 2, ok: true, value: null });
+  });
+
   it.each([
     ["signed in", true, MAX_LISTENS.signedIn, "too many listeners: one connection may hold at most 500"],
     ["signed out", false, MAX_LISTENS.signedOut, "too many listeners: sign in to hold more than 10"],

@@ -7,7 +7,7 @@ import type { RawData, WebSocket } from "ws";
 import { log } from "../src/platform/log/log";
 import { type Change, isObject, type Json, joinPath, type Value } from "../src/platform/realtime/engine";
 import { Hub, type HubConnection } from "../src/platform/realtime/hub";
-import { MAX_FRAME_LENGTH } from "../src/platform/realtime/protocol";
+import { MAX_FRAME_LENGTH, separatorsOver } from "../src/platform/realtime/protocol";
 import { SIGNED_OUT_REALTIME_PER_ADDRESS } from "./address-caps";
 import type { StandinContext } from "./context";
 import { verifyIdToken } from "./realtime-accounts";
@@ -41,15 +41,31 @@ function prepare(db: Database.Database): Statements {
   };
 }
 
-function storeChange(sql: Statements, change: Change): void {
+/**
+ * Stores one change. `before` is the tree the change applies to, which the rows mirror: only
+ * rows that it shows to be there are deleted (a leaf at the path, the leaves below it, a leaf
+ * above it), so a write of many new records runs inserts alone. Without it, every row the
+ * change could replace is deleted.
+ */
+function storeChange(sql: Statements, change: Change, before: Value | undefined): void {
   const { path, value } = change;
   if (path.length === 0) sql.deleteAll.run();
-  else {
+  else if (before === undefined) {
     const at = joinPath(path);
     sql.deleteOne.run(at);
     sql.deleteBelow.run(`${at}/`, `${at}0`);
-    // a leaf above the path gives way to the new branch
     for (let i = 1; i < path.length; i++) sql.deleteOne.run(joinPath(path.slice(0, i)));
+  } else {
+    const at = joinPath(path);
+    let node: Value = before;
+    for (let i = 0; i < path.length && isObject(node); i++) {
+      node = (node as Record<string, Json>)[path[i] as string] ?? null;
+      // a leaf above the path gives way to the new branch
+      if (i < path.length - 1 && node !== null && !isObject(node))
+        sql.deleteOne.run(joinPath(path.slice(0, i + 1)));
+    }
+    if (isObject(node)) sql.deleteBelow.run(`${at}/`, `${at}0`);
+    else if (node !== null) sql.deleteOne.run(at);
   }
   const leaves: [string[], Json][] = value === null ? [] : [[path, value]];
   const rows: string[] = [];
@@ -89,6 +105,9 @@ export const MAX_LISTENS = { signedIn: 500, signedOut: 10 };
 /** The most leaves one write may hold, and the most bytes of one node it writes. */
 export const MAX_WRITE = { leaves: 10_000, bytes: 100_000 };
 
+/** Separators a frame may hold: every value of a write within MAX_WRITE needs at most three. */
+const MAX_FRAME_SEPARATORS = 3 * MAX_WRITE.leaves + 64;
+
 /** Output a connection, and all of them together, may leave unread before one is cut off. */
 export const UNSENT_LIMITS: UnsentLimits = { perConnection: 8 * 1024 * 1024, total: 64 * 1024 * 1024 };
 
@@ -105,20 +124,22 @@ export function realtimeHubOf(ctx: StandinContext): Hub {
 export function registerRealtime(ctx: StandinContext, seed: () => Value = () => null): void {
   const sql = prepare(ctx.db);
   const unsent = new UnsentBudget(UNSENT_LIMITS);
-  const store = ctx.db.transaction((changes: readonly Change[]) => {
-    for (const change of changes) storeChange(sql, change);
+  // the changes of one write never overlap, so each finds its rows as the tree before it shows them
+  const store = ctx.db.transaction((changes: readonly Change[], before: Value | undefined) => {
+    for (const change of changes) storeChange(sql, change, before);
   });
   const { claims, mobiles, ...rules } = chatRules(ctx.db, () => hub.tree.get([]));
   const hub: Hub = new Hub({
     verifyToken: (token) => verifyIdToken(ctx, token)?.uid ?? null,
     ...rules,
-    store: (changes) => store(changes),
+    // a write made while others are applied may not find the tree as its rows stand
+    store: (changes) => store(changes, hub.tree.applyingWrites ? undefined : hub.tree.get([])),
     onError: (error) => log.error("realtime:", error),
     maxListens: MAX_LISTENS,
     maxWrite: MAX_WRITE,
   });
   const startWith = (tree: Value) => {
-    store([{ path: [], value: tree }]);
+    store([{ path: [], value: tree }], null);
     hub.tree.replace(tree);
   };
   const stored = loadTree(sql);
@@ -160,6 +181,11 @@ export function registerRealtime(ctx: StandinContext, seed: () => Value = () => 
         : Buffer.isBuffer(data)
           ? data.toString("utf8")
           : Buffer.from(data).toString("utf8");
+      // a frame of more values than any allowed write holds is not even parsed
+      if (text.length > MAX_WRITE.bytes && separatorsOver(text, MAX_FRAME_SEPARATORS)) {
+        socket.close(1009, "too many values in one frame");
+        return;
+      }
       connection.receive(text);
     });
     fromAddress.add(connection);

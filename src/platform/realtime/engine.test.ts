@@ -19,6 +19,7 @@ import {
   viewOf,
   type Write,
 } from "./engine";
+import { separatorsOver } from "./protocol";
 
 const tree = (data: unknown): Value => normalize(data);
 const plain = (value: Value): unknown => JSON.parse(JSON.stringify(value));
@@ -410,3 +411,16 @@ describe("the change a write makes to each view", () => {
 function isObjectOrNull(value: Value): boolean {
   return value === null || typeof value === "object";
 }
+
+describe("the separator count of a frame", () => {
+  it.each([
+    ['{"a":1,"b":2}', 3, false],
+    ['{"a":1,"b":2}', 2, true],
+    ['{"a":"x:y,z"}', 1, false],
+    ['{"a":"say \\"hi, there\\": ok","b":[1,2]}', 4, false],
+    ['{"a":"say \\"hi, there\\": ok","b":[1,2]}', 3, true],
+    ['{"a":"\\\\","b":1}', 3, false],
+  ])("%s holds more than %d: %s", (frame, limit, over) => {
+    expect(separatorsOver(frame, limit)).toBe(over);
+  });
+});

@@ -72,6 +72,15 @@ function jsonOf(value: Value | Readonly<Record<string, Value>>): string {
   return text;
 }
 
+const tooManyValues = (limit: number) => `write too large: at most ${limit} values in one write`;
+
+/** Whether an object has more than `limit` members, counted no further than that. */
+function countOver(object: object, limit: number): boolean {
+  let count = 0;
+  for (const _ in object) if (++count > limit) return true;
+  return false;
+}
+
 /** Why a write is too large, or null; counting stops at the first limit passed. */
 function sizeRefusal(changes: readonly Change[], limits: HubOptions["maxWrite"]): string | null {
   if (!limits) return null;
@@ -304,6 +313,12 @@ export class HubConnection {
   }
 
   private write(id: number, write: Write): void {
+    // an update with more members than a write may hold values is refused before it is taken apart
+    const limits = this.hub.options.maxWrite;
+    if (limits && write.op === "update" && isObject(write.values) && countOver(write.values, limits.leaves)) {
+      this.send({ op: "ack", id, ok: false, error: tooManyValues(limits.leaves) });
+      return;
+    }
     let changes: Change[];
     try {
       changes = changesOf(write);

@@ -151,24 +151,36 @@ export function changesOf(write: Write): Change[] {
   }
   const changes: Change[] = [];
   const seen = new Set<string>();
+  const prefix = path.length === 0 ? "" : `${joinPath(path)}/`;
+  let deeper = false;
   for (const name of Object.keys(values)) {
     const member = (values as Record<string, unknown>)[name];
     if (member === undefined) continue;
-    const target = [...path, ...parseChildPath(name, joinPath([...path, name]))];
-    checkDepth(target.length, joinPath(target));
+    const whole = prefix + name;
+    let target: string[];
+    if (name.includes("/")) {
+      target = [...path, ...parseChildPath(name, whole)];
+      deeper = true;
+    } else {
+      checkKey(name, whole);
+      target = [...path, name];
+    }
+    checkDepth(target.length, whole);
     changes.push({ path: target, value: normalize(member, target) });
-    seen.add(joinPath(target));
+    seen.add(whole);
   }
-  for (const change of changes) {
-    for (let i = path.length + 1; i < change.path.length; i++) {
-      const ancestor = joinPath(change.path.slice(0, i));
-      if (seen.has(ancestor)) {
-        throw new RealtimeError(
-          `Invalid update at ${describe(path)}: ${describe(change.path.slice(0, i))} and ${describe(change.path)} overlap`,
-        );
+  // only a member named by a child path can lie under another member
+  if (deeper)
+    for (const change of changes) {
+      for (let i = path.length + 1; i < change.path.length; i++) {
+        const ancestor = joinPath(change.path.slice(0, i));
+        if (seen.has(ancestor)) {
+          throw new RealtimeError(
+            `Invalid update at ${describe(path)}: ${describe(change.path.slice(0, i))} and ${describe(change.path)} overlap`,
+          );
+        }
       }
     }
-  }
   return changes;
 }
 
