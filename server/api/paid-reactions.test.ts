@@ -74,6 +74,11 @@ describe("paid reactions", () => {
       status: 400,
     },
     {
+      name: "a transfer of less than the item's price",
+      ref: (t: string) => transfer(t, "bryan", "global_5", "0.01"),
+      status: 400,
+    },
+    {
       name: "a transfer into another wallet",
       // a transfer goes only right after the session's secure-code check (alice's)
       ref: async (t: string) => {
