@@ -390,6 +390,10 @@ describe("the realtime rules", () => {
     ["a request removed by its sender", ({ chen }) => chen.chats.request("bryan", "r1").remove()],
     ["another's block", ({ alice }) => alice.chats.block("bryan", "g1").remove()],
     [
+      "a block of a group the writer is not in",
+      ({ chen }) => chen.chats.block("chen", "g1").update({ name: "alice", timestamp: now, image: "x" }),
+    ],
+    [
       "another's push registration",
       ({ alice }) => alice.chats.registration("bryan", "ios").update({ registrationId: "r" }),
     ],
@@ -590,13 +594,18 @@ describe("the realtime rules", () => {
       .push({ name: "bryan", message: "still here", timestamp: now, displayDate: "" });
   });
 
-  it("keep a left group's records readable to the member who left", async () => {
+  it("keep a left or blocked group's records readable to the member who left", async () => {
     const { server, as } = standin();
-    const bryan = await as("bryan");
+    const [bryan, alice] = [await as("bryan"), await as("alice")];
     await bryan.chats.leaveMark("bryan", "gg").update({ timestamp: now, status: "remove" });
     await removeMember(bryan.chats, "gg", "bryan");
+    await alice.chats
+      .block("alice", "gg")
+      .update({ name: "Trip", timestamp: now, image: GROUP_IMAGE, isGroups: true });
+    await removeMember(alice.chats, "gg", "alice");
     await server.flush();
-    expect((await bryan.chats.group("gg").once("value")).val()).toMatchObject({ member: "chen,alice" });
+    expect((await bryan.chats.group("gg").once("value")).val()).toMatchObject({ member: "chen" });
+    expect((await alice.chats.rooms("gg").once("value")).val()).toMatchObject({ cg: { name: "Trip" } });
     await expect(
       bryan.chats.leaveMark("bryan", "g9x").update({ timestamp: now, status: "remove" }),
     ).rejects.toThrow("permission denied");

@@ -138,12 +138,17 @@ class Chats {
 
   /**
    * Whether a key may read a group's membership and room: a member, a member who left (the
-   * leave mark stays), or a party named by the room of a chat whose group is still to come.
+   * leave mark or the block stays), or a party named by the room of a chat whose group is
+   * still to come.
    */
   takesPart(groupsId: string, key: string): boolean {
     const members = this.members(groupsId);
     if (members !== null)
-      return members.includes(key) || getAt(this.root(), ["views", key, groupsId]) !== null;
+      return (
+        members.includes(key) ||
+        getAt(this.root(), ["views", key, groupsId]) !== null ||
+        getAt(this.root(), ["blocks", key, groupsId]) !== null
+      );
     const rooms = this.rooms(groupsId);
     if (rooms === null) return true;
     return Object.values(rooms).some(
@@ -349,7 +354,9 @@ const RULES: Readonly<Record<string, Rule>> = {
     return name === w.key && name !== OFFICIAL_TEAM;
   },
   requests: (w) => (created(w) ? field(w.after, "name") === w.key : w.after === null && w.path[1] === w.key),
-  blocks: ownerOnly,
+  // a block is made while still a member: like a leave mark it keeps the group's row readable
+  blocks: (w) =>
+    w.path[1] === w.key && (w.after === null || w.before !== null || w.chats.isMember(w.path[2], w.key)),
   // the leave mark is set while still a member: it keeps the left group readable
   views: (w) =>
     w.after === null
