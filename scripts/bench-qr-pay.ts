@@ -48,6 +48,10 @@ export async function benchQrPay(
       const key = await openReceiveCode(page, base);
       if (!key) return undefined;
       const result = page.locator("page-my-receive-pay-complete").getByText("Payment Successful");
+      // the payer's secure-code check, which a payment must follow
+      await fetch(`${base}/api/profile/read/securecode/?secure_code=111111`, {
+        headers: { authorization: `token ${String(alice.token)}` },
+      });
       const start = performance.now();
       const paid = await fetch(`${base}/api/pay/update/`, {
         method: "POST",

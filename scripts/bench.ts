@@ -240,6 +240,8 @@ async function main(): Promise<void> {
 
   await benchLoad({ appDir: dist });
 
+  await (await import("./bench-security")).benchAndPrintLargeRequests();
+
   const guessed = await benchConfigUnderPasswordGuesses();
   console.log(
     `config.json while ${guessed.guesses} wrong-password sign-ins run: p50 ${guessed.p50.toFixed(1)} ms, p95 ${guessed.p95.toFixed(1)} ms (${guessed.samples} requests; goal p95 < 50 ms)`,

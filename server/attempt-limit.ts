@@ -51,3 +51,34 @@ export class AttemptLimit {
     return kept;
   }
 }
+
+const GUESSES_PER_ACCOUNT = 10;
+const GUESSES_PER_ADDRESS = 50;
+const GUESSES_WINDOW_MS = 15 * 60 * 1000;
+
+/**
+ * Password sign-in attempts, per account and per client address: both are counted before the
+ * hash is known, and a right password takes its count back.
+ */
+export class PasswordGuesses {
+  private readonly byAccount = new AttemptLimit(GUESSES_PER_ACCOUNT, GUESSES_WINDOW_MS);
+  private readonly byAddress = new AttemptLimit(GUESSES_PER_ADDRESS, GUESSES_WINDOW_MS);
+
+  /** False, counting nothing, once either limit is reached. */
+  take(account: string, address: string): boolean {
+    if (!this.byAccount.allows(account) || !this.byAddress.allows(address)) return false;
+    this.byAccount.note(account);
+    this.byAddress.note(address);
+    return true;
+  }
+
+  giveBack(account: string, address: string): void {
+    this.byAccount.giveBack(account);
+    this.byAddress.giveBack(address);
+  }
+
+  clear(): void {
+    this.byAccount.clear();
+    this.byAddress.clear();
+  }
+}

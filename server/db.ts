@@ -2,6 +2,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
+import { indexUsernames } from "./username-check";
 
 export function openDatabase(options: { memory: boolean; dataDir: string }): Database.Database {
   let db: Database.Database;
@@ -77,6 +78,7 @@ export function createRecordTables(db: Database.Database): void {
       value TEXT NOT NULL
     );
   `);
+  indexUsernames(db);
 }
 
 /** Empties the main API's records; the stand-in's own settings (its secrets) stay. */

@@ -1,11 +1,12 @@
 // The phones' address books: "GET /__device/contacts" answers the address book of the user
-// whose realtime account's id token it carries (found by the account's number, else its
-// e-mail); "PUT /__standin/contacts/<username>" replaces one (a control endpoint).
+// whose realtime account's id token it carries (found by the account's proven number, else by
+// the chat key the account claimed); "PUT /__standin/contacts/<username>" replaces one (a control endpoint).
 import type { FastifyRequest } from "fastify";
 import type { Contact } from "../src/platform/device/contacts";
 import { controlEndpointsOn, type StandinContext } from "./context";
 import { verifyIdToken } from "./realtime-accounts";
-import { type ProfileRow, profileByMobile, profileByUsername } from "./records";
+import { profileOfClaimingAccount } from "./realtime-rules";
+import { type ProfileRow, profileByMobile, profileByPk, profileByUsername } from "./records";
 
 const contact = (name: string | undefined, ...numbers: string[]): Contact => ({
   name: name === undefined ? {} : { formatted: name },
@@ -62,12 +63,10 @@ export function registerDeviceContacts(ctx: StandinContext): void {
   const bookOf = ctx.db.prepare<[string], { contacts: string }>(
     "SELECT contacts FROM address_books WHERE username = ?",
   );
-  const account = ctx.db.prepare<[string], { phone_number: string | null; email: string | null }>(
-    "SELECT phone_number, email FROM realtime_accounts WHERE uid = ?",
+  const account = ctx.db.prepare<[string], { phone_number: string | null }>(
+    "SELECT phone_number FROM realtime_accounts WHERE uid = ?",
   );
-  const byEmail = ctx.db.prepare<[string], ProfileRow>(
-    "SELECT * FROM profiles WHERE email <> '' AND lower(email) = lower(?)",
-  );
+
   const seed = () =>
     ctx.db.transaction(() => {
       ctx.db.exec("DELETE FROM address_books;");
@@ -77,10 +76,13 @@ export function registerDeviceContacts(ctx: StandinContext): void {
   seed();
   ctx.onReset(seed);
 
+  // an account's e-mail proves nothing (anyone signs up with any address): only its proven
+  // number, or the chat key it claimed with a session token, names the owner
   const ownerOf = (uid: string): ProfileRow | undefined => {
     const row = account.get(uid);
     if (row?.phone_number) return profileByMobile(ctx.db, row.phone_number.replace(/[^0-9]/g, ""));
-    return row?.email ? byEmail.get(row.email) : undefined;
+    const claimed = profileOfClaimingAccount(ctx.db, uid);
+    return claimed === undefined ? undefined : profileByPk(ctx.db, claimed);
   };
 
   ctx.app.get("/__device/contacts", async (request, reply) => {

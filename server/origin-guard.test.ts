@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from "node:fs";
+import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -64,6 +65,30 @@ describe("foreign origins", () => {
     socket.close();
     expect(outcome === "open").toBe(opens);
     if (!opens) expect(outcome).toBe("403");
+  });
+});
+
+/** The status of a GET sent with the Host header given (fetch does not let it be set). */
+function statusWithHost(path: string, host: string): Promise<number> {
+  return new Promise((done, fail) => {
+    const req = httpRequest({ host: "127.0.0.1", port: memory.port, path, headers: { host } }, (res) => {
+      res.resume();
+      done(res.statusCode ?? 0);
+    });
+    req.on("error", fail);
+    req.end();
+  });
+}
+
+describe("foreign hosts", () => {
+  it("refuse a control read naming another host, as a re-pointed name sends it, and take the stand-in's own", async () => {
+    const path = "/__standin/sms?number=60123456789";
+    expect(await statusWithHost(path, `evil.example:${memory.port}`)).toBe(403);
+    expect(await statusWithHost(path, "evil.example")).toBe(403);
+    for (const host of [`127.0.0.1:${memory.port}`, `localhost:${memory.port}`])
+      expect(await statusWithHost(path, host)).not.toBe(403);
+    // the app's own routes answer whatever the name
+    expect(await statusWithHost("/config.json", `evil.example:${memory.port}`)).toBe(200);
   });
 });
 

@@ -14,6 +14,16 @@ describe("device outbox", () => {
   const list = async (kind: string) =>
     (await group.app.inject({ url: `/__standin/outbox?kind=${kind}` })).json();
 
+  it("refuses an item over its size, and more items from one address than its quota", async () => {
+    expect((await post({ kind: "share", fields: { message: "x".repeat(70_000) } })).statusCode).toBe(413);
+    const replies = [];
+    for (let i = 0; i < 301; i++)
+      replies.push((await post({ kind: "sms", fields: { number: String(i) } })).statusCode);
+    expect(replies.slice(0, 300).every((status) => status === 200)).toBe(true);
+    expect(replies[300]).toBe(429);
+    expect(await list("sms")).toHaveLength(300);
+  });
+
   it("keeps each share by kind, in order, until a reset", async () => {
     expect((await post({ kind: "share", fields: { message: "one", file: "https://f/1" } })).statusCode).toBe(
       200,

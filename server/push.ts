@@ -5,9 +5,12 @@
 //
 // A new registration comes with a secret that only the registering browser is told; a stream
 // attaches to an existing registration only with it, so knowing an id is not enough to read its pushes.
+
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import type { ServerResponse } from "node:http";
 import type Database from "better-sqlite3";
+import { AddressCount, RELAY_STREAMS_PER_ADDRESS } from "./address-caps";
+import { AttemptLimit } from "./attempt-limit";
 import { controlEndpointsOn, type StandinContext } from "./context";
 import { loadDeploymentSecrets } from "./deployment-secrets";
 
@@ -19,6 +22,9 @@ export interface RecordedPush {
 }
 
 const KEEP_ALIVE_MS = 20_000;
+/** New registrations one address may make in the window (each is stored). */
+const REGISTRATIONS_PER_ADDRESS = 1_000;
+const REGISTRATIONS_WINDOW_MS = 10 * 60 * 1000;
 
 export function createPushTables(db: Database.Database): void {
   db.exec(`
@@ -100,13 +106,22 @@ export function registerPush(ctx: StandinContext): void {
     streams.clear();
   });
 
+  const openStreams = new AddressCount(RELAY_STREAMS_PER_ADDRESS);
+  const registrations = new AttemptLimit(REGISTRATIONS_PER_ADDRESS, REGISTRATIONS_WINDOW_MS);
+  ctx.onReset(() => registrations.clear());
+
   ctx.app.get("/__push/relay", (request, reply) => {
+    const address = request.ip;
+    if (openStreams.count(address) >= openStreams.cap)
+      return reply.code(429).send({ error: "Too many push streams from this address." });
     const asked = queryText(request.query, "token");
     const known = asked === "" ? undefined : storedSecret(asked);
     let token: string;
     let secret: string | undefined;
     if (known === undefined) {
       // no id, or one never issued: a new registration and its secret
+      if (!registrations.take(address))
+        return reply.code(429).send({ error: "Too many push registrations from this address." });
       token = randomBytes(32).toString("base64url");
       secret = randomBytes(32).toString("base64url");
       register(token, secretHash(secret));
@@ -129,11 +144,13 @@ export function registerPush(ctx: StandinContext): void {
       streams.set(token, entry);
     }
     entry.set.add(stream);
+    openStreams.take(address);
     sendEvent(stream, "token", secret === undefined ? { token } : { token, secret });
     const keepAlive = setInterval(() => stream.write(": keep-alive\n\n"), KEEP_ALIVE_MS);
     keepAlive.unref();
     request.raw.on("close", () => {
       clearInterval(keepAlive);
+      openStreams.give(address);
       const current = streams.get(token);
       current?.set.delete(stream);
       if (current?.set.size === 0) streams.delete(token);

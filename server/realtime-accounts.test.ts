@@ -182,7 +182,7 @@ describe("e-mail accounts", () => {
     });
     await post("social-sign-in", { providerId: "google.com", token: "g-token" });
     const reply = await post("password-sign-in", { email: "kite@example.com", password: "" });
-    expect(reply.body.error?.code).toBe("auth/wrong-password");
+    expect(reply.body.error?.code).toBe("auth/invalid-credential");
   });
 });
 
@@ -227,7 +227,7 @@ it("reset empties accounts, tokens and pending codes", async () => {
   expect((await post("phone-sign-in", { verificationId, code })).status).toBe(400);
   expect(
     (await post("password-sign-in", { email: "kite@example.com", password: "pw" })).body.error?.code,
-  ).toBe("auth/user-not-found");
+  ).toBe("auth/invalid-credential");
   expect((await post("social-sign-in", { providerId: "google.com", token: "g-token" })).status).toBe(401);
 });
 
@@ -249,22 +249,41 @@ describe("SMS limits", () => {
     expect(await post("phone-sign-in", { verificationId, code })).toEqual(tooMany);
   });
 
-  it("refuses the sixth SMS to a number within the hour, while other numbers still get theirs", async () => {
+  it("refuses the sixth SMS to a number for minutes, not an hour, while other numbers still get theirs", async () => {
     for (let i = 0; i < 5; i++) await sms("+60123456789");
     expect(await post("sms", { phoneNumber: "+60123456789" })).toEqual(tooMany);
     expect(standin.printed).toHaveLength(5);
     await sms("+60198765432");
-    vi.useFakeTimers({ now: Date.now() + 61 * 60 * 1000, toFake: ["Date"] });
+    vi.useFakeTimers({ now: Date.now() + 11 * 60 * 1000, toFake: ["Date"] });
     await sms("+60123456789");
   });
 
-  it("refuses every code from an address after twenty wrong ones, over fresh verifications", async () => {
+  it("refuses every code for a number from an address after twenty wrong ones, other numbers from it still pass", async () => {
     for (let round = 0; round < 4; round++) {
-      const { verificationId, code } = await sms(`+6010000000${round}`);
+      const { verificationId, code } = await sms("+60100000001");
       for (let i = 0; i < 5; i++) await post("phone-sign-in", { verificationId, code: wrongCode(code) });
     }
-    const { verificationId, code } = await sms("+60100000009");
+    const { verificationId, code } = await sms("+60100000001");
     expect(await post("phone-sign-in", { verificationId, code })).toEqual(tooMany);
+    const other = await sms("+60100000009");
+    expect((await post("phone-sign-in", other)).status).toBe(200);
+  });
+
+  it.each([
+    ["an account's password", (i: number) => ({ email: "flood@example.com", password: `guess-${i}` }), 10],
+    ["addresses", (i: number) => ({ email: `flood${i}@example.com`, password: "guess" }), 50],
+  ])("refuses a flood of guesses at %s after its limit, the right password too", async (_, guess, limit) => {
+    await post("sign-up", { email: "flood@example.com", password: "right-one" });
+    const replies = await Promise.all(
+      Array.from({ length: limit + 5 }, (_, i) => post("password-sign-in", guess(i))),
+    );
+    expect(replies.filter((reply) => reply.status === 429)).toHaveLength(5);
+    expect(
+      replies.slice(0, limit).every((reply) => reply.body.error?.code === "auth/invalid-credential"),
+    ).toBe(true);
+    expect(await post("password-sign-in", { email: "flood@example.com", password: "right-one" })).toEqual(
+      tooMany,
+    );
   });
 
   it("lets a right code through after a few wrong ones, and a reset clears the counts", async () => {

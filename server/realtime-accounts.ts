@@ -4,8 +4,9 @@ import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from "nod
 import { promisify } from "node:util";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { type AccountRow, type AccountStatements, openAccountTables } from "./account-tables";
-import { AttemptLimit, TOO_MANY_ATTEMPTS } from "./attempt-limit";
+import { AttemptLimit, PasswordGuesses, TOO_MANY_ATTEMPTS } from "./attempt-limit";
 import type { StandinContext } from "./context";
+import { HashQueueFull, hashing } from "./hash-queue";
 
 const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
 
@@ -36,7 +37,8 @@ interface SmsVerification {
 /** A verification dies at this many wrong codes. */
 export const WRONG_CODES_PER_VERIFICATION = 5;
 const SMS_PER_NUMBER = 5;
-const SMS_WINDOW_MS = 60 * 60 * 1000;
+// a stranger's sends lock a number out for minutes only
+const SMS_WINDOW_MS = 10 * 60 * 1000;
 const WRONG_CODES_PER_ADDRESS = 20;
 const WRONG_CODES_WINDOW_MS = 15 * 60 * 1000;
 
@@ -76,6 +78,7 @@ interface AccountsState {
   lastCodeByNumber: Map<string, string>;
   smsSends: AttemptLimit;
   wrongCodesByAddress: AttemptLimit;
+  passwordGuesses: PasswordGuesses;
 }
 
 function tooManyAttempts(): AccountError {
@@ -158,7 +161,12 @@ function normaliseEmail(raw: string): string {
 }
 
 async function hashPassword(password: string, salt: Buffer): Promise<string> {
-  return (await scryptAsync(password, salt, 64)).toString("hex");
+  try {
+    return (await hashing.run(() => scryptAsync(password, salt, 64))).toString("hex");
+  } catch (error) {
+    if (error instanceof HashQueueFull) throw tooManyAttempts();
+    throw error;
+  }
 }
 
 function requestSms(
@@ -192,7 +200,7 @@ function requestSms(
 
 /**
  * A wrong code counts against its verification, which dies at the fifth, and against the client's
- * address; past either limit every code is refused, the right one too.
+ * address with the number; past either limit every code is refused, the right one too.
  */
 function phoneSignIn(
   state: AccountsState,
@@ -204,7 +212,9 @@ function phoneSignIn(
   if (!entry) {
     throw new AccountError(400, "auth/invalid-verification-id", "The verification id is unknown.");
   }
-  if (entry.wrongCodes >= WRONG_CODES_PER_VERIFICATION || !state.wrongCodesByAddress.allows(address)) {
+  // keyed by the number too, so one address (a shared network) cannot lock out other users
+  const wrongCodesKey = `${address} ${entry.phoneNumber}`;
+  if (entry.wrongCodes >= WRONG_CODES_PER_VERIFICATION || !state.wrongCodesByAddress.allows(wrongCodesKey)) {
     throw tooManyAttempts();
   }
   if (entry.used || entry.expiresAt <= Date.now()) {
@@ -212,7 +222,7 @@ function phoneSignIn(
   }
   if (!sameText(entry.code, code)) {
     entry.wrongCodes++;
-    state.wrongCodesByAddress.note(address);
+    state.wrongCodesByAddress.note(wrongCodesKey);
     throw new AccountError(400, "auth/invalid-verification-code", "The SMS code is not correct.");
   }
   entry.used = true;
@@ -260,21 +270,27 @@ function socialSignIn(state: AccountsState, providerId: string, token: string): 
   return issueSession(state, account);
 }
 
+/**
+ * One refusal for an unknown address and a wrong password, so the reply does not tell who has
+ * an account; each counts against the address and the client's network address, and past
+ * either limit every password is refused, the right one too.
+ */
 async function passwordSignIn(
   state: AccountsState,
   rawEmail: string,
   password: string,
+  address: string,
 ): Promise<SessionReply> {
   const email = normaliseEmail(rawEmail);
+  if (!state.passwordGuesses.take(email, address)) throw tooManyAttempts();
   const account = state.sql.byEmail.get(email);
-  if (!account) {
-    throw new AccountError(400, "auth/user-not-found", "There is no account with this e-mail address.");
-  }
   const ok =
+    account !== undefined &&
     account.password_hash !== null &&
     account.password_salt !== null &&
     sameText(await hashPassword(password, Buffer.from(account.password_salt, "hex")), account.password_hash);
-  if (!ok) throw new AccountError(400, "auth/wrong-password", "The password is not correct.");
+  if (!ok) throw new AccountError(400, "auth/invalid-credential", "The e-mail or password is not correct.");
+  state.passwordGuesses.giveBack(email, address);
   return issueSession(state, account);
 }
 
@@ -326,6 +342,7 @@ export function registerRealtimeAccounts(ctx: StandinContext): void {
     lastCodeByNumber: new Map(),
     smsSends: new AttemptLimit(SMS_PER_NUMBER, SMS_WINDOW_MS),
     wrongCodesByAddress: new AttemptLimit(WRONG_CODES_PER_ADDRESS, WRONG_CODES_WINDOW_MS),
+    passwordGuesses: new PasswordGuesses(),
   };
   states.set(ctx, state);
   const app = ctx.app;
@@ -350,7 +367,12 @@ export function registerRealtimeAccounts(ctx: StandinContext): void {
   );
   app.post("/__accounts/password-sign-in", (request, reply) =>
     replyWith(reply, () =>
-      passwordSignIn(state, textField(request.body, "email"), textField(request.body, "password")),
+      passwordSignIn(
+        state,
+        textField(request.body, "email"),
+        textField(request.body, "password"),
+        request.ip,
+      ),
     ),
   );
   app.post("/__accounts/sign-up", (request, reply) =>
@@ -383,6 +405,7 @@ export function registerRealtimeAccounts(ctx: StandinContext): void {
     state.lastCodeByNumber.clear();
     state.smsSends.clear();
     state.wrongCodesByAddress.clear();
+    state.passwordGuesses.clear();
   });
 }
 

@@ -74,6 +74,17 @@ function standin() {
   const { claims: _claims, ...rules } = chatRules(sql, () => server.hub.tree.get([]));
   server = new MemoryServer(rules);
   server.write({ op: "set", path: "", value: TREE });
+  // the anonymous phone's account has proven its number; alice invited a friend's number
+  sql
+    .prepare(
+      "INSERT INTO realtime_accounts (uid, phone_number, created_at) VALUES ('uid-anon', '+60111222333', 0)",
+    )
+    .run();
+  sql
+    .prepare(
+      "INSERT INTO profiles (username, mobile_number, referral_username, referral_method, created_date) VALUES ('friend', '60199000001', 'alice', 'y', '2024-01-15')",
+    )
+    .run();
   const profile = (username: string) => {
     const row = sql.prepare("SELECT pk FROM profiles WHERE username = ?").get(username) as
       | { pk: number }
@@ -238,7 +249,7 @@ describe("the realtime rules", () => {
           chats.userImage(STAMP).update({ profileImage: GROUP_IMAGE }),
           chats
             .group("gn")
-            .update({ name: "Hike", timestamp: now, member: "bryan,chen,alice", groupImage: GROUP_IMAGE }),
+            .update({ name: "Hike", timestamp: now, member: "bryan,devi,alice", groupImage: GROUP_IMAGE }),
           chats.contacts("alice").push({ ...fields, isAdminGroups: true }),
           chats.room("gn", "cn").update({
             name: "Hike",
@@ -250,17 +261,19 @@ describe("the realtime rules", () => {
             isGroups: true,
           }),
           chats.contacts("bryan").push({ ...fields, isAdminGroups: false }),
-          chats.contacts("chen").push({ ...fields, isAdminGroups: false }),
+          chats.contacts("devi").push({ ...fields, isAdminGroups: false }),
         ];
       },
     ],
     [
       "adding a member who had left",
       ({ alice: { chats } }) => [
-        addMembers(chats, "gg", ["devi"], { name: "Trip", groupImage: GROUP_IMAGE }),
-        chats
-          .contacts("devi")
-          .push(contact({ name: "Trip", groupsId: "gg", conversationsId: "cg", isGroups: true })),
+        // the new member's contact once the member list has changed
+        addMembers(chats, "gg", ["devi"], { name: "Trip", groupImage: GROUP_IMAGE }).then(() =>
+          chats
+            .contacts("devi")
+            .push(contact({ name: "Trip", groupsId: "gg", conversationsId: "cg", isGroups: true })),
+        ),
         chats.leaveMark("devi", "gg").remove(),
       ],
     ],
@@ -305,9 +318,17 @@ describe("the realtime rules", () => {
       ],
     ],
     [
-      "marking a number as registered, signed in without a chat key",
+      "marking the own number as registered, signed in without a chat key, and taking the mark back",
       ({ anonymous: { db } }) => [
         db.ref("mobiles/60111222333").update({ phoneNumber: "60111222333", timestamp: now }),
+        db.ref("mobiles/60111222333").remove(),
+      ],
+    ],
+    [
+      "marking an invited friend's number as registered, and taking the mark back",
+      ({ alice: { db } }) => [
+        db.ref("mobiles/60199000001").update({ phoneNumber: "60199000001", timestamp: now }),
+        db.ref("mobiles/60199000001").remove(),
       ],
     ],
   ])("let %s through", async (_, road) => {
@@ -369,6 +390,10 @@ describe("the realtime rules", () => {
     ["a request removed by its sender", ({ chen }) => chen.chats.request("bryan", "r1").remove()],
     ["another's block", ({ alice }) => alice.chats.block("bryan", "g1").remove()],
     [
+      "a block of a group the writer is not in",
+      ({ chen }) => chen.chats.block("chen", "g1").update({ name: "alice", timestamp: now, image: "x" }),
+    ],
+    [
       "another's push registration",
       ({ alice }) => alice.chats.registration("bryan", "ios").update({ registrationId: "r" }),
     ],
@@ -389,6 +414,73 @@ describe("the realtime rules", () => {
       ({ nobody }) => nobody.db.ref("mobiles/60111222333").update({ timestamp: now }),
     ],
     ["a node no rule names", ({ alice }) => alice.db.ref("anything/else").set(1)],
+    [
+      "a number marked taken that is neither the writer's nor invited by the writer",
+      ({ chen }) => chen.db.ref("mobiles/60199000001").update({ phoneNumber: "60199000001", timestamp: now }),
+    ],
+    [
+      "a mark removed by an account that did not write it",
+      ({ alice }) => alice.db.ref("mobiles/60123456789").remove(),
+    ],
+    [
+      "a room and group over another chat's conversation in one write",
+      ({ chen }) =>
+        chen.db.ref("").update({
+          "groups/1": { name: "x", member: "chen", timestamp: now, groupImage: GROUP_IMAGE },
+          "chats/1/c1": { name: "x", admin: "chen", lastMessage: "", timestamp: now, isGroups: true },
+        }),
+    ],
+    [
+      "a fake official chat in another's list",
+      ({ chen }) =>
+        chen.chats.contacts("alice").push(
+          contact({
+            name: "ZEL Team",
+            groupsId: "gx",
+            conversationsId: "cx",
+            isGroups: true,
+            officialAccounts: true,
+          }),
+        ),
+    ],
+    [
+      "an unasked chat in another's list",
+      ({ chen }) =>
+        chen.chats.contacts("alice").push(contact({ name: "chen", groupsId: "gx", conversationsId: "cx" })),
+    ],
+    [
+      "a group contact in the list of one who is not in the group",
+      ({ chen }) =>
+        chen.chats
+          .contacts("alice")
+          .push(contact({ name: "Pals", groupsId: "g9", conversationsId: "c9", isGroups: true })),
+    ],
+    [
+      "a group naming a stranger",
+      ({ chen }) =>
+        chen.chats
+          .group("gx")
+          .update({ name: "x", member: "chen,alice", timestamp: now, groupImage: GROUP_IMAGE }),
+    ],
+    [
+      "a group naming the official team with others",
+      ({ alice }) =>
+        alice.chats
+          .group("gx")
+          .update({ name: "x", member: "alice,bryan,ZEL Team", timestamp: now, groupImage: GROUP_IMAGE }),
+    ],
+    [
+      "a room of a chat never asked for",
+      ({ chen }) =>
+        chen.chats.room("gx", "cx").update({ name: "chen", member: "alice", admin: "chen", timestamp: now }),
+    ],
+    ["a stranger added to a group", ({ chen }) => addMembers(chen.chats, "gg", ["nobody"])],
+    ["a room's admin changed", ({ alice }) => alice.chats.room("g1", "c1").update({ admin: "chen" })],
+    [
+      "a group renamed as the official team",
+      ({ chen }) => chen.chats.group("gg").update({ name: "ZEL Team" }),
+    ],
+    ["a room removed", ({ alice }) => alice.chats.room("g1", "c1").remove()],
   ])("refuse %s", async (_, write) => {
     const { server, as, phone } = standin();
     const phones = {
@@ -447,7 +539,10 @@ describe("the realtime rules", () => {
     expect(await read(alice, "blocks/bryan/g1")).toMatchObject({ name: "alice" });
     expect(await read(chen, "blocks/bryan/g1")).toBe("permission denied");
     expect(await read(chen, "blocks/bryan")).toBe("permission denied");
-    expect(await read(alice, "groups/g9")).toMatchObject({ member: "bryan,chen" });
+    expect(await read(alice, "groups/g9")).toBe("permission denied");
+    expect(await read(alice, "chats/g9")).toBe("permission denied");
+    expect(await read(chen, "chats/g9")).toMatchObject({ c9: { admin: "bryan" } });
+    expect(await read(alice, "groups/gnew")).toBeNull();
   });
 
   it("answer a read of all requests, or of another's contacts, with what the reader takes part in", async () => {
@@ -478,6 +573,41 @@ describe("the realtime rules", () => {
     await expect(bryan.chats.messages("cg").once("value")).rejects.toThrow("permission denied");
     await expect(
       bryan.chats.messages("cg").push({ name: "bryan", message: "x", timestamp: now, displayDate: "" }),
+    ).rejects.toThrow("permission denied");
+  });
+
+  it("keep a conversation with the group that made it", async () => {
+    const { server, as } = standin();
+    const [chen, bryan] = [await as("chen"), await as("bryan")];
+    // a group of one is allowed; a room under it for alice and bryan's conversation is not
+    await chen.chats
+      .group("1")
+      .update({ name: "x", member: "chen", timestamp: now, groupImage: GROUP_IMAGE });
+    await expect(
+      chen.chats.room("1", "c1").update({ name: "x", admin: "chen", lastMessage: "", isGroups: true }),
+    ).rejects.toThrow("permission denied");
+    await server.flush();
+    await expect(chen.chats.messages("c1").once("value")).rejects.toThrow("permission denied");
+    await expect(chen.chats.room("g1", "c1").once("value")).rejects.toThrow("permission denied");
+    await bryan.chats
+      .messages("c1")
+      .push({ name: "bryan", message: "still here", timestamp: now, displayDate: "" });
+  });
+
+  it("keep a left or blocked group's records readable to the member who left", async () => {
+    const { server, as } = standin();
+    const [bryan, alice] = [await as("bryan"), await as("alice")];
+    await bryan.chats.leaveMark("bryan", "gg").update({ timestamp: now, status: "remove" });
+    await removeMember(bryan.chats, "gg", "bryan");
+    await alice.chats
+      .block("alice", "gg")
+      .update({ name: "Trip", timestamp: now, image: GROUP_IMAGE, isGroups: true });
+    await removeMember(alice.chats, "gg", "alice");
+    await server.flush();
+    expect((await bryan.chats.group("gg").once("value")).val()).toMatchObject({ member: "chen" });
+    expect((await alice.chats.rooms("gg").once("value")).val()).toMatchObject({ cg: { name: "Trip" } });
+    await expect(
+      bryan.chats.leaveMark("bryan", "g9x").update({ timestamp: now, status: "remove" }),
     ).rejects.toThrow("permission denied");
   });
 });

@@ -16,6 +16,7 @@ import {
   type Value,
 } from "../src/platform/realtime/engine";
 import type { HubOptions, ReadAttempt, ReadDecision, WriteAttempt } from "../src/platform/realtime/hub";
+import { openAccountTables } from "./account-tables";
 import { profileOfToken } from "./tokens";
 
 export const DENIED = "permission denied";
@@ -77,21 +78,82 @@ class Chats {
     return this.members(groupsId)?.includes(key) ?? false;
   }
 
-  /** The group whose room holds the conversation. */
+  /**
+   * The group whose room holds the conversation. A new room's conversation must be free, so
+   * there is one; were there two, neither is taken as its group.
+   */
   groupOf(conversationsId: string | undefined): string | undefined {
     const chats = getAt(this.root(), ["chats"]);
     if (conversationsId === undefined || !isObject(chats)) return undefined;
+    let found: string | undefined;
     for (const groupsId of Object.keys(chats)) {
       const rooms = (chats as JsonObject)[groupsId] ?? null;
-      if (isObject(rooms) && (rooms as JsonObject)[conversationsId] !== undefined) return groupsId;
+      if (!isObject(rooms) || (rooms as JsonObject)[conversationsId] === undefined) continue;
+      if (found !== undefined) return undefined;
+      found = groupsId;
     }
-    return undefined;
+    return found;
   }
 
   /** A contact record is of a chat the key is a member of. */
   contactVisible(contact: Value, key: string): boolean {
     const groupsId = field(contact, "groupsId");
     return typeof groupsId === "string" && this.isMember(groupsId, key);
+  }
+
+  /** The rooms of a group: one, or none before the chat is made. */
+  rooms(groupsId: string | undefined): JsonObject | null {
+    if (groupsId === undefined) return null;
+    const rooms = getAt(this.root(), ["chats", groupsId]);
+    return isObject(rooms) ? (rooms as JsonObject) : null;
+  }
+
+  /** `requester` asked `key` to be friends: the request that accepting answers. */
+  asked(key: string, requester: string): boolean {
+    const requests = getAt(this.root(), ["requests", key]);
+    if (!isObject(requests)) return false;
+    return Object.values(requests as JsonObject).some(
+      (request) => field(request ?? null, "name") === requester,
+    );
+  }
+
+  /**
+   * Whether `other` is one of `key`'s contacts as the group screen offers them: a request
+   * from `other` waiting to be accepted, or a one-to-one chat of the two that `key` lists.
+   */
+  friends(key: string, other: string): boolean {
+    if (other === key || other === OFFICIAL_TEAM) return false;
+    if (this.asked(key, other)) return true;
+    const contacts = getAt(this.root(), ["contacts", key]);
+    if (!isObject(contacts)) return false;
+    return Object.values(contacts as JsonObject).some((contact) => {
+      const groupsId = field(contact ?? null, "groupsId");
+      if (typeof groupsId !== "string") return false;
+      const members = new Set(this.members(groupsId) ?? []);
+      if (members.size !== 2 || !members.has(key) || !members.has(other)) return false;
+      const rooms = this.rooms(groupsId);
+      return rooms !== null && Object.values(rooms).some((room) => field(room ?? null, "isGroups") !== true);
+    });
+  }
+
+  /**
+   * Whether a key may read a group's membership and room: a member, a member who left (the
+   * leave mark or the block stays), or a party named by the room of a chat whose group is
+   * still to come.
+   */
+  takesPart(groupsId: string, key: string): boolean {
+    const members = this.members(groupsId);
+    if (members !== null)
+      return (
+        members.includes(key) ||
+        getAt(this.root(), ["views", key, groupsId]) !== null ||
+        getAt(this.root(), ["blocks", key, groupsId]) !== null
+      );
+    const rooms = this.rooms(groupsId);
+    if (rooms === null) return true;
+    return Object.values(rooms).some(
+      (room) => field(room ?? null, "admin") === key || field(room ?? null, "member") === key,
+    );
   }
 }
 
@@ -145,6 +207,9 @@ export function chatReadDecision(root: () => Value, attempt: ReadAttempt): ReadD
       if (second !== undefined)
         return chats.contactVisible(getAt(root(), ["contacts", first, second]), key) ? null : DENIED;
       return { filter: (contacts) => keepChildren(contacts, (_, c) => chats.contactVisible(c, key)) };
+    case "chats":
+    case "groups":
+      return first !== undefined && chats.takesPart(first, key) ? null : DENIED;
     default:
       return first === undefined ? DENIED : null;
   }
@@ -192,6 +257,8 @@ interface RecordWrite {
   after: Value;
   key: string | null;
   chats: Chats;
+  /** A room's conversation is held by another group's room once the write is applied. */
+  conversationHeld: boolean;
   isBound(key: string): boolean;
 }
 
@@ -200,26 +267,84 @@ type Rule = (write: RecordWrite & { key: string }) => boolean;
 const created = (w: RecordWrite) => w.before === null && w.after !== null;
 const ownerOnly: Rule = (w) => w.path[1] === w.key;
 
+/** A text field changed to the official team's name. */
+const namedOfficial = (w: RecordWrite) =>
+  field(w.after, "name") === OFFICIAL_TEAM && field(w.before, "name") !== OFFICIAL_TEAM;
+
+/**
+ * A contact written into another user's list: the accepted request's contact (named after
+ * the accepter, who holds the request), a group's contact for one of its members, or the
+ * official team's own contact of the user joining it.
+ */
+function givenContact(w: RecordWrite & { key: string }): boolean {
+  const owner = w.path[1] as string;
+  const name = field(w.after, "name");
+  if (owner === OFFICIAL_TEAM) return name === w.key;
+  if (field(w.after, "officialAccounts") === true || name === OFFICIAL_TEAM) return false;
+  if (field(w.after, "isGroups") === true) {
+    const groupsId = field(w.after, "groupsId") as string | undefined;
+    return w.chats.isMember(groupsId, w.key) && w.chats.isMember(groupsId, owner);
+  }
+  return name === w.key && w.chats.asked(w.key, owner);
+}
+
+/** A new room: one per group, made by the group's admin or by the accepter of a request. */
+function newRoom(w: RecordWrite & { key: string }, conversationHeld: boolean): boolean {
+  const groupsId = w.path[1] as string;
+  if (conversationHeld || w.chats.rooms(groupsId) !== null) return false;
+  const admin = field(w.after, "admin");
+  const member = field(w.after, "member");
+  const members = w.chats.members(groupsId);
+  if (members) return members.includes(w.key) && admin === w.key && field(w.after, "isGroups") === true;
+  if (admin === OFFICIAL_TEAM) return member === w.key && field(w.after, "name") === OFFICIAL_TEAM;
+  return admin === w.key && typeof member === "string" && w.chats.asked(w.key, member);
+}
+
+/** A new group: the maker and the maker's contacts, or the maker and the official team. */
+function newGroup(w: RecordWrite & { key: string }): boolean {
+  const members = new Set(membersIn(field(w.after, "member")));
+  if (!members.has(w.key)) return false;
+  const rooms = w.chats.rooms(w.path[1]);
+  if (members.has(OFFICIAL_TEAM)) {
+    return (
+      members.size === 2 &&
+      (rooms === null || Object.values(rooms).every((room) => field(room ?? null, "member") === w.key))
+    );
+  }
+  if (field(w.after, "name") === OFFICIAL_TEAM) return false;
+  if (rooms !== null && !Object.values(rooms).every((room) => field(room ?? null, "admin") === w.key))
+    return false;
+  return [...members].every((name) => name === w.key || w.chats.friends(w.key, name));
+}
+
 const RULES: Readonly<Record<string, Rule>> = {
   contacts: (w) =>
     w.path[1] === w.key ||
-    created(w) ||
+    (created(w) && givenContact(w)) ||
     (w.after !== null &&
+      !namedOfficial(w) &&
       onlyChanged(w.before, w.after, ["name", "timestamp"]) &&
       w.chats.contactVisible(w.before, w.key)),
   chats: (w) => {
     if (w.after === null) return false;
-    const members = w.chats.members(w.path[1]);
-    if (members) return members.includes(w.key);
-    // a new chat's room may come before its group
-    return w.before === null && (field(w.after, "member") === w.key || field(w.after, "admin") === w.key);
+    if (w.before === null) return newRoom(w, w.conversationHeld);
+    return (
+      w.chats.isMember(w.path[1], w.key) &&
+      !namedOfficial(w) &&
+      onlyChanged(w.before, w.after, ["lastMessage", "timestamp", "name"])
+    );
   },
   groups: (w) => {
     if (w.after === null) return false;
+    if (w.before === null) return newGroup(w);
     const after = membersIn(field(w.after, "member"));
-    if (w.before === null) return after.includes(w.key);
     const before = membersIn(field(w.before, "member"));
-    return before.includes(w.key) && before.every((name) => name === w.key || after.includes(name));
+    if (!before.includes(w.key) || namedOfficial(w)) return false;
+    // a member leaves alone, and brings in only the member's own contacts
+    return (
+      before.every((name) => name === w.key || after.includes(name)) &&
+      after.every((name) => before.includes(name) || w.chats.friends(w.key, name))
+    );
   },
   messages: (w) => {
     if (!created(w)) return false;
@@ -229,8 +354,14 @@ const RULES: Readonly<Record<string, Rule>> = {
     return name === w.key && name !== OFFICIAL_TEAM;
   },
   requests: (w) => (created(w) ? field(w.after, "name") === w.key : w.after === null && w.path[1] === w.key),
-  blocks: ownerOnly,
-  views: (w) => w.path[1] === w.key || (w.after === null && w.chats.isMember(w.path[2], w.key)),
+  // a block is made while still a member: like a leave mark it keeps the group's row readable
+  blocks: (w) =>
+    w.path[1] === w.key && (w.after === null || w.before !== null || w.chats.isMember(w.path[2], w.key)),
+  // the leave mark is set while still a member: it keeps the left group readable
+  views: (w) =>
+    w.after === null
+      ? w.path[1] === w.key || w.chats.isMember(w.path[2], w.key)
+      : w.path[1] === w.key && w.chats.isMember(w.path[2], w.key),
   userImage: (w) => {
     const image = w.path[1] as string;
     if (image === OFFICIAL_TEAM) return false;
@@ -250,11 +381,22 @@ const RULES: Readonly<Record<string, Rule>> = {
   video: ownerOnly,
 };
 
+/** Whether a group other than `groupsId` has a room of the conversation. */
+function heldElsewhere(tree: Value, groupsId: string, conversationsId: string): boolean {
+  const chats = getAt(tree, ["chats"]);
+  if (!isObject(chats)) return false;
+  return Object.entries(chats as JsonObject).some(
+    ([other, rooms]) =>
+      other !== groupsId && isObject(rooms ?? null) && (rooms as JsonObject)[conversationsId] !== undefined,
+  );
+}
+
 /** The refusal of a write, or null when every record it touches may be written so. */
 export function chatWriteRefusal(
   root: () => Value,
   attempt: WriteAttempt,
   isBound: (key: string) => boolean,
+  mobiles?: MobileMarks,
 ): string | null {
   if (!attempt.uid) return DENIED;
   const key = attempt.key ?? null;
@@ -269,12 +411,19 @@ export function chatWriteRefusal(
       const id = joinPath(path);
       if (seen.has(id)) continue;
       seen.add(id);
-      const write = { path, before: getAt(before, path), after: getAt(after, path), key, chats, isBound };
+      const write = {
+        path,
+        before: getAt(before, path),
+        after: getAt(after, path),
+        key,
+        chats,
+        conversationHeld: path[0] === "chats" && heldElsewhere(after, path[1] as string, path[2] as string),
+        isBound,
+      };
       if (deepEqual(write.before, write.after)) continue;
       const node = path[0] as string;
-      // a signed-in phone marks its own number as taken
       if (node === "mobiles") {
-        if (write.after === null) return DENIED;
+        if (!mobiles?.allows(attempt.uid, key, path[1] as string, write.after === null)) return DENIED;
         continue;
       }
       if (key === null) return DENIED;
@@ -285,35 +434,120 @@ export function chatWriteRefusal(
   return null;
 }
 
+/**
+ * Who may mark a phone number as taken under "mobiles": the account whose proven number it
+ * is, or the user whose friend registration gave the number its account (the invitation).
+ * A mark is removed by the account that wrote it, or the number's own.
+ */
+export class MobileMarks {
+  private readonly ownNumber: Database.Statement<[string], { phone_number: string | null }>;
+  private readonly claimed: Database.Statement<[string], { username: string }>;
+  private readonly phoneProfile: Database.Statement<[string], { username: string }>;
+  private readonly invited: Database.Statement<[string, string], { pk: number }>;
+  private readonly writer: Database.Statement<[string], { uid: string }>;
+  private readonly noteWriter: Database.Statement<[string, string]>;
+  private readonly forget: Database.Statement<[string]>;
+  private readonly emptyAll: Database.Statement<[]>;
+
+  constructor(db: Database.Database) {
+    openAccountTables(db);
+    db.exec("CREATE TABLE IF NOT EXISTS mobile_mark_writers (number TEXT PRIMARY KEY, uid TEXT NOT NULL)");
+    this.ownNumber = db.prepare("SELECT phone_number FROM realtime_accounts WHERE uid = ?");
+    this.claimed = db.prepare(
+      "SELECT p.username FROM chat_key_accounts c JOIN profiles p ON p.pk = c.profile_pk WHERE c.uid = ?",
+    );
+    this.phoneProfile = db.prepare("SELECT username FROM profiles WHERE mobile_number = ?");
+    this.invited = db.prepare(
+      "SELECT pk FROM profiles WHERE mobile_number = ? AND referral_method = 'y' AND referral_username = ?",
+    );
+    this.writer = db.prepare("SELECT uid FROM mobile_mark_writers WHERE number = ?");
+    this.noteWriter = db.prepare("INSERT OR REPLACE INTO mobile_mark_writers (number, uid) VALUES (?, ?)");
+    this.forget = db.prepare("DELETE FROM mobile_mark_writers WHERE number = ?");
+    this.emptyAll = db.prepare("DELETE FROM mobile_mark_writers");
+  }
+
+  /** Whether the account may write (or remove) the number's mark; an allowed write notes its writer. */
+  allows(uid: string | null, key: string | null, number: string, removal: boolean): boolean {
+    if (uid === null) return false;
+    const own = (this.ownNumber.get(uid)?.phone_number ?? "").replace(/[^0-9]/g, "");
+    const mine = own !== "" && own === number;
+    if (removal) {
+      if (!mine && this.writer.get(number)?.uid !== uid) return false;
+      this.forget.run(number);
+      return true;
+    }
+    if (!mine && !this.invitedBy(uid, key, number)) return false;
+    this.noteWriter.run(number, uid);
+    return true;
+  }
+
+  private invitedBy(uid: string, key: string | null, number: string): boolean {
+    const own = (this.ownNumber.get(uid)?.phone_number ?? "").replace(/[^0-9]/g, "");
+    const names = [
+      this.claimed.get(uid)?.username,
+      own === "" ? undefined : this.phoneProfile.get(own)?.username,
+    ];
+    if (key !== null) names.push(key);
+    return names.some((name) => name !== undefined && this.invited.get(number, name) !== undefined);
+  }
+
+  clear(): void {
+    this.emptyAll.run();
+  }
+}
+
 /** Uploads go only under the uploader's own account id. */
 export function ownUploadPath(uid: string, path: string): boolean {
   return path.split("/")[0] === uid;
 }
 
-/** The chat user keys and the profiles that hold them, in SQLite. */
+function createClaimTables(db: Database.Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS chat_user_keys (user_key TEXT PRIMARY KEY, profile_pk INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS chat_key_accounts (uid TEXT PRIMARY KEY, profile_pk INTEGER NOT NULL);
+  `);
+}
+
+/** The profile whose chat key a realtime account last claimed, or undefined. */
+export function profileOfClaimingAccount(db: Database.Database, uid: string): number | undefined {
+  createClaimTables(db);
+  const row = db.prepare("SELECT profile_pk FROM chat_key_accounts WHERE uid = ?").get(uid) as
+    | { profile_pk: number }
+    | undefined;
+  return row?.profile_pk;
+}
+
+/** The chat user keys and the profiles that hold them, and the accounts that claimed them, in SQLite. */
 export class KeyClaims {
   private readonly bound: Database.Statement<[string], { profile_pk: number }>;
   private readonly bind: Database.Statement<[string, number]>;
+  private readonly claimedBy: Database.Statement<[string, number]>;
   private readonly emptyAll: Database.Statement<[]>;
+  private readonly emptyAccounts: Database.Statement<[]>;
 
   constructor(private readonly db: Database.Database) {
-    db.exec(
-      "CREATE TABLE IF NOT EXISTS chat_user_keys (user_key TEXT PRIMARY KEY, profile_pk INTEGER NOT NULL)",
-    );
+    createClaimTables(db);
     this.bound = db.prepare("SELECT profile_pk FROM chat_user_keys WHERE user_key = ?");
     this.bind = db.prepare("INSERT OR IGNORE INTO chat_user_keys (user_key, profile_pk) VALUES (?, ?)");
+    this.claimedBy = db.prepare("INSERT OR REPLACE INTO chat_key_accounts (uid, profile_pk) VALUES (?, ?)");
     this.emptyAll = db.prepare("DELETE FROM chat_user_keys");
+    this.emptyAccounts = db.prepare("DELETE FROM chat_key_accounts");
   }
 
-  /** The refusal of a claim, or null: the key must be the token's profile's own and held by no other. */
-  claim(key: string, token: string): string | null {
+  /**
+   * The refusal of a claim, or null: the key must be the token's profile's own and held by no
+   * other. A claim taken is recorded under the claiming account.
+   */
+  claim(key: string, token: string, uid: string | null = null): string | null {
     const profile = token === "" ? undefined : profileOfToken(this.db, token);
     if (!profile) return "invalid token";
     if (key === "" || key === OFFICIAL_TEAM || ChatUserKey(profile.username) !== key)
       return "this key is not the user's";
     this.bind.run(key, profile.pk);
     const holder = this.bound.get(key);
-    return holder?.profile_pk === profile.pk ? null : "this key belongs to another user";
+    if (holder?.profile_pk !== profile.pk) return "this key belongs to another user";
+    if (uid !== null) this.claimedBy.run(uid, profile.pk);
+    return null;
   }
 
   isBound(key: string): boolean {
@@ -322,6 +556,7 @@ export class KeyClaims {
 
   clear(): void {
     this.emptyAll.run();
+    this.emptyAccounts.run();
   }
 }
 
@@ -329,12 +564,17 @@ export class KeyClaims {
 export function chatRules(
   db: Database.Database,
   root: () => Value,
-): Required<Pick<HubOptions, "checkWrite" | "checkRead" | "claimKey">> & { claims: KeyClaims } {
+): Required<Pick<HubOptions, "checkWrite" | "checkRead" | "claimKey">> & {
+  claims: KeyClaims;
+  mobiles: MobileMarks;
+} {
   const claims = new KeyClaims(db);
+  const mobiles = new MobileMarks(db);
   return {
     claims,
-    checkWrite: (attempt) => chatWriteRefusal(root, attempt, (key) => claims.isBound(key)),
+    mobiles,
+    checkWrite: (attempt) => chatWriteRefusal(root, attempt, (key) => claims.isBound(key), mobiles),
     checkRead: (attempt) => chatReadDecision(root, attempt),
-    claimKey: (key, proof) => claims.claim(key, proof),
+    claimKey: (key, proof, uid) => claims.claim(key, proof, uid),
   };
 }

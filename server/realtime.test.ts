@@ -15,7 +15,7 @@ import { MAX_FRAME_LENGTH } from "../src/platform/realtime/protocol";
 import { type SocketConstructor, WebSocketTransport } from "../src/platform/realtime/websocket-transport";
 import type { StandinContext } from "./context";
 import { createRecordTables } from "./db";
-import { MAX_LISTENS, REALTIME_SOCKET_OPTIONS, realtimeHubOf, registerRealtime } from "./realtime";
+import { MAX_LISTENS, MAX_WRITE, REALTIME_SOCKET_OPTIONS, realtimeHubOf, registerRealtime } from "./realtime";
 import { registerRealtimeAccounts } from "./realtime-accounts";
 import { seedScenario } from "./seed";
 import { issueToken } from "./tokens";
@@ -309,7 +309,11 @@ describe("the realtime endpoint", () => {
     const first = await startServer({ db, seed });
     const writer = client(first, await signUp(first, "s@example.com"));
     expect((await writer.ref("mobiles/60123").once("value")).val()).toEqual(seed().mobiles["60123"]);
-    await writer.ref("mobiles/60999").set({ phoneNumber: "60999", timestamp: 2 });
+    realtimeHubOf(first.ctx).write({
+      op: "set",
+      path: "mobiles/60999",
+      value: { phoneNumber: "60999", timestamp: 2 },
+    });
     await first.close();
 
     const second = await startServer({ db, seed });
@@ -345,15 +349,54 @@ describe("the realtime endpoint's limits", () => {
     sender.send({ op: "auth", id: 0, token });
     expect(await sender.next()).toEqual({ op: "ack", id: 0, ok: true });
     sender.send(setFrame(bytes, unit));
+    // a frame within the limit is read, and its one node refused as over the node limit
     if (closes) expect(await sender.closed).toBe(1009);
-    else expect(await sender.next()).toEqual({ op: "ack", id: 1, ok: true });
+    else
+      expect(await sender.next()).toEqual({
+        op: "ack",
+        id: 1,
+        ok: false,
+        error: `write too large: at most ${MAX_WRITE.bytes} bytes in one node`,
+      });
     bystander.send({ op: "once", id: 2, path: "mobiles/big" });
-    expect(await bystander.next()).toMatchObject({
-      op: "ack",
-      id: 2,
-      ok: true,
-      value: closes ? null : expect.any(String),
-    });
+    expect(await bystander.next()).toMatchObject({ op: "ack", id: 2, ok: true, value: null });
+  });
+
+  it.each([
+    [
+      "more values than one write may hold",
+      {
+        op: "update",
+        path: "mobiles/many",
+        values: Object.fromEntries(Array.from({ length: MAX_WRITE.leaves + 1 }, (_, i) => [`k${i}`, 1])),
+      },
+      `write too large: at most ${MAX_WRITE.leaves} values in one write`,
+    ],
+    [
+      "one node over the byte limit",
+      { op: "set", path: "mobiles/one", value: { a: "x".repeat(MAX_WRITE.bytes) } },
+      `write too large: at most ${MAX_WRITE.bytes} bytes in one node`,
+    ],
+  ])("refuses a write of %s, and keeps the connection", async (_name, message, error) => {
+    const server = await startServer();
+    const socket = await rawSocket(server);
+    socket.send({ op: "auth", id: 0, token: await signUp(server, "k@example.com") });
+    await socket.next();
+    socket.send({ ...message, id: 1 });
+    expect(await socket.next()).toEqual({ op: "ack", id: 1, ok: false, error });
+    socket.send({ op: "once", id: 2, path: "mobiles" });
+    expect(await socket.next()).toMatchObject({ id: 2, ok: false });
+  });
+
+  it("closes a connection whose frame holds more values than any write may, without parsing it", async () => {
+    const server = await startServer();
+    const bystander = await rawSocket(server);
+    const sender = await rawSocket(server);
+    const values = Object.fromEntries(Array.from({ length: 4 * MAX_WRITE.leaves }, (_, i) => [`k${i}`, 1]));
+    sender.send({ op: "update", id: 1, path: "mobiles/many", values });
+    expect(await sender.closed).toBe(1009);
+    bystander.send({ op: "once", id: 2, path: "mobiles/many" });
+    expect(await bystander.next()).toEqual({ op: "ack", id: 2, ok: true, value: null });
   });
 
   it.each([
@@ -396,7 +439,7 @@ describe("the realtime endpoint's limits", () => {
 
   it("cuts off a connection that stops reading while the others keep receiving", async () => {
     const server = await startServer();
-    const writer = client(server, await signUp(server, "h@example.com"));
+    const hub = realtimeHubOf(server.ctx);
     const reader = client(server, null);
     const slow = await rawSocket(server);
     slow.send({ op: "listen", id: 1, path: "mobiles/big" });
@@ -408,7 +451,11 @@ describe("the realtime endpoint's limits", () => {
     });
     const writes = 40;
     for (let i = 0; i < writes; i++)
-      await writer.ref("mobiles/big").set(`${String(i).padStart(8, "0")}${"x".repeat(900_000)}`);
+      hub.write({
+        op: "set",
+        path: "mobiles/big",
+        value: `${String(i).padStart(8, "0")}${"x".repeat(900_000)}`,
+      });
     await until(
       () => (seen.at(-1) === String(writes - 1).padStart(8, "0") ? true : undefined),
       "the last write",
@@ -442,9 +489,7 @@ describe("the realtime endpoint's limits", () => {
   it("keeps a key made of a surrogate pair and loads it back as the same text", async () => {
     const db = new Database(":memory:");
     const first = await startServer({ db });
-    await client(first, await signUp(first, "j@example.com"))
-      .ref("mobiles/😀")
-      .set({ "é😀": 1 });
+    realtimeHubOf(first.ctx).write({ op: "set", path: "mobiles/😀", value: { "é😀": 1 } });
     await first.close();
     const second = await startServer({ db });
     expect(realtimeHubOf(second.ctx).tree.get(["mobiles"])).toEqual({ "😀": { "é😀": 1 } });

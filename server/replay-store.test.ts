@@ -13,6 +13,17 @@ interface Session {
 
 const codeOf = (username: string): string => DEMO_USERS.find((u) => u.username === username)!.secureCode;
 
+/** A session that has just passed its secure-code check, as the app's payment roads do first. */
+async function checkedSession(username: string): Promise<Session> {
+  const session = await client.session(username);
+  const checked = await client.get(
+    `/api/profile/read/securecode/?secure_code=${encodeURIComponent(codeOf(username))}`,
+    session.token,
+  );
+  expect(checked.status).toBe(200);
+  return session;
+}
+
 async function points(session: Session, type = "2"): Promise<number> {
   return (await client.get(`/api/profile/wallet/read/?wtype=${type}`, session.token)).body.available_balance;
 }
@@ -91,7 +102,7 @@ const ROUTES: MovingRoute[] = [
     name: "red packet grab",
     path: "/event/grab/red/packet",
     form: async () => {
-      const devi = await client.session("devi");
+      const devi = await checkedSession("devi");
       const made = await client.post(
         "/event/red/packet/",
         { username: "devi", secure_code: codeOf("devi"), quantity: "5", totalAmount: "5.00", message: "" },
@@ -105,7 +116,7 @@ const ROUTES: MovingRoute[] = [
     name: "QR payment",
     path: "/api/pay/update/",
     form: async () => {
-      const chen = await client.session("chen");
+      const chen = await checkedSession("chen");
       const made = await client.post(
         "/api/pay/create/",
         { receive_amount: "2.50", remark: "", type: "collect", wallet_type: "2" },
@@ -199,7 +210,7 @@ describe("a repeated Idempotency-Key", () => {
     "$name: moves once and answers the first reply again; another user's is its own; the statement adds up",
     async (route) => {
       const users = {} as Record<User, Session>;
-      for (const name of ["alice", "bryan"] as const) users[name] = await client.session(name);
+      for (const name of ["alice", "bryan"] as const) users[name] = await checkedSession(name);
       const { alice, bryan } = users;
       const form = await route.form(alice, client);
       const start = await route.moved(alice);
@@ -225,7 +236,7 @@ describe("a repeated Idempotency-Key", () => {
   );
 
   it("answers a repeat sent while the first is still under way with the first reply", async () => {
-    const alice = await client.session("alice");
+    const alice = await checkedSession("alice");
     const start = await points(alice);
     const form = { target: "chen", verb: "2", action: "global_2", value: "1.00" };
     const replies = await Promise.all(
@@ -236,7 +247,7 @@ describe("a repeated Idempotency-Key", () => {
   });
 
   it("keeps a refusal too, and sends requests without the key through each time", async () => {
-    const alice = await client.session("alice");
+    const alice = await checkedSession("alice");
     const start = await points(alice);
     const form = { target: "chen", verb: "2", action: "global_2", value: "2.00" };
     const refused = { ...form, target: "nobody" };

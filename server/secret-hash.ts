@@ -1,13 +1,18 @@
 // Salted scrypt hashes for secure codes and passwords; the clear text is never stored. Requests
-// hash off the event loop (the async scrypt); only seeding hashes in place.
+// hash off the event loop (the async scrypt, on the bounded hash queue); only seeding hashes in
+// place.
 import { randomBytes, type ScryptOptions, scrypt, scryptSync, timingSafeEqual } from "node:crypto";
+import { HashQueueFull, hashing } from "./hash-queue";
 
 const KEY_LENGTH = 32;
 const COST = 16384;
 
 function scryptAsync(secret: string, salt: Buffer, length: number, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(secret, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))),
+  return hashing.run(
+    () =>
+      new Promise((resolve, reject) =>
+        scrypt(secret, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))),
+      ),
   );
 }
 
@@ -35,7 +40,8 @@ export async function verifySecret(secret: string, stored: string): Promise<bool
       N: Number(cost),
     });
     return timingSafeEqual(expected, actual);
-  } catch {
+  } catch (error) {
+    if (error instanceof HashQueueFull) throw error;
     return false;
   }
 }

@@ -6,6 +6,7 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parseDeployment } from "../src/core/deployment";
+import { setLogSink } from "../src/platform/log/log";
 import type { Standin } from "./context";
 import { DEMO_SETTINGS, DEMO_USERS } from "./seed";
 import { startStandin } from "./standin";
@@ -450,6 +451,42 @@ describe("bad input", () => {
     expect(unknownType.status).toBe(415);
     expect(unknownType.body.error).toEqual(expect.any(String));
     expect((await sessionOf("alice")).username).toBe("alice");
+  });
+});
+
+describe("server faults", () => {
+  it("answer a fault with a plain 500 that holds none of its text, and log it", async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), "zel-data-"));
+    const logged: string[] = [];
+    const previous = setLogSink((line) => logged.push(line));
+    const faulty = await startStandin({ port: 0, dataDir, appDir, control: true, print: () => undefined });
+    try {
+      const session = await fetch(`${faulty.url}__standin/session`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ username: "alice" }),
+      });
+      const { token } = (await session.json()) as Json;
+      // a fault the routes cannot foresee: a table gone from under them
+      const outside = new Database(join(dataDir, "zel.sqlite"));
+      outside.exec("DROP TABLE app_settings");
+      outside.close();
+      const reply = await fetch(`${faulty.url}api/appsetting/?name=zelevents`, {
+        headers: { authorization: `token ${token}` },
+      });
+      expect(reply.status).toBe(500);
+      const text = await reply.text();
+      expect(JSON.parse(text)).toEqual({ error: "Internal server error." });
+      expect(text).not.toContain("app_settings");
+      expect(logged.some((line) => line.includes("/api/appsetting/") && line.includes("app_settings"))).toBe(
+        true,
+      );
+      expect(logged.join("\n")).not.toContain("zelevents");
+    } finally {
+      setLogSink(previous);
+      await faulty.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -10,6 +10,7 @@ import fastifyStatic from "@fastify/static";
 import websocket from "@fastify/websocket";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { log, stripQuery } from "../src/platform/log/log";
+import { capSockets, SOCKET_TIMEOUTS } from "./address-caps";
 import type { Standin, StandinContext, StandinOptions } from "./context";
 import { createRecordTables, emptyRecords, openDatabase } from "./db";
 import { loadDeploymentSecrets } from "./deployment-secrets";
@@ -100,8 +101,10 @@ export async function startStandin(partial: Partial<StandinOptions> = {}): Promi
     app = Fastify({
       logger: false,
       forceCloseConnections: true,
+      connectionTimeout: SOCKET_TIMEOUTS.idleMs,
       routerOptions: { ignoreDuplicateSlashes: true },
     });
+    capSockets(app.server);
     await app.register(websocket, { options: REALTIME_SOCKET_OPTIONS });
     await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } });
     await app.register(formbody);
@@ -133,10 +136,11 @@ export async function startStandin(partial: Partial<StandinOptions> = {}): Promi
       }
     };
 
+    // before the routes: each route keeps the error handler set when it was added
+    answerErrors(app);
     refuseForeignOrigins(app, ctx.baseUrl);
     registerRoutes(ctx, { secrets, reset });
     await serveFiles(app, options);
-    answerErrors(app);
 
     await app.listen({ port: options.port, host: options.host ?? "127.0.0.1" });
     port = (app.server.address() as AddressInfo).port;

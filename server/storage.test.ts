@@ -160,6 +160,13 @@ describe("uploads", () => {
       headers: { authorization: `Bearer ${token}` },
     });
     expect(((await described.json()) as { downloadURL: string }).downloadURL).toBe(meta.downloadURL);
+    // another account reads the description, but not the token that downloads the file
+    const other = await fetch(`${standin.url}/__storage/${uid}/-Lk2/123456`, {
+      headers: { authorization: `Bearer ${await signIn(standin)}` },
+    });
+    const otherMeta = (await other.json()) as Record<string, unknown>;
+    expect(otherMeta).toMatchObject({ size: picture.length, contentType: "image/jpeg" });
+    expect(otherMeta).not.toHaveProperty("downloadURL");
   });
 
   it("serve an uploaded page inertly", async () => {

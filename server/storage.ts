@@ -11,6 +11,8 @@ import { verifyIdToken } from "./realtime-accounts";
 import { ownUploadPath } from "./realtime-rules";
 
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+/** What one account may keep stored in all, its files replaced at a path counted once. */
+export const MAX_STORED_BYTES_PER_ACCOUNT = 200 * 1024 * 1024;
 
 const FORBIDDEN = /[.#$[\]]/;
 const MIME_TYPE = /^[a-z0-9][a-z0-9!#$&^_.+-]*\/[a-z0-9][a-z0-9!#$&^_.+-]*$/i;
@@ -48,6 +50,7 @@ interface FileRow {
   content_type: string;
   size: number;
   download_token: string;
+  uploaded_by: string;
 }
 
 class StorageError extends Error {
@@ -130,6 +133,9 @@ function openTable(ctx: StandinContext) {
       `INSERT OR REPLACE INTO realtime_storage_files
          (path, file_name, content_type, size, download_token, uploaded_by, updated_at)
        VALUES (@path, @fileName, @contentType, @size, @downloadToken, @uploadedBy, @updatedAt)`,
+    ),
+    storedBy: ctx.db.prepare<[string, string], { bytes: number | null }>(
+      "SELECT SUM(size) AS bytes FROM realtime_storage_files WHERE uploaded_by = ? AND path <> ?",
     ),
     emptyAll: ctx.db.prepare("DELETE FROM realtime_storage_files"),
   };
@@ -232,12 +238,13 @@ export function registerStorage(ctx: StandinContext): void {
   const fileNameOf = (path: string) => createHash("sha256").update(path).digest("hex");
   const downloadURL = (row: FileRow) =>
     `${ctx.baseUrl()}/__storage/${row.path.split("/").map(encodeURIComponent).join("/")}?token=${row.download_token}`;
-  const metadata = (row: FileRow) => ({
+  // the download address carries the file's token: it goes to the uploader alone
+  const metadata = (row: FileRow, uid: string) => ({
     fullPath: row.path,
     name: row.path.slice(row.path.lastIndexOf("/") + 1),
     contentType: row.content_type,
     size: row.size,
-    downloadURL: downloadURL(row),
+    ...(row.uploaded_by === uid ? { downloadURL: downloadURL(row) } : {}),
   });
 
   ctx.app.post("/__storage/*", (request, reply) =>
@@ -248,6 +255,8 @@ export function registerStorage(ctx: StandinContext): void {
         throw new StorageError(403, "storage/unauthorized", "Uploads go under the account's own id.");
       }
       const file = await uploadedFile(request);
+      if ((sql.storedBy.get(uid, path)?.bytes ?? 0) + file.bytes.length > MAX_STORED_BYTES_PER_ACCOUNT)
+        throw new StorageError(413, "storage/quota-exceeded", "The account's storage is full.");
       const fileName = fileNameOf(path);
       const commit = await bytes.stage(fileName, file.bytes);
       // the bytes and their record change together, with no other upload in between
@@ -258,6 +267,7 @@ export function registerStorage(ctx: StandinContext): void {
         content_type: file.contentType,
         size: file.bytes.length,
         download_token: randomBytes(24).toString("base64url"),
+        uploaded_by: uid,
       };
       sql.put.run({
         path,
@@ -268,7 +278,7 @@ export function registerStorage(ctx: StandinContext): void {
         uploadedBy: uid,
         updatedAt: Date.now(),
       });
-      return metadata(row);
+      return metadata(row, uid);
     }),
   );
 
@@ -278,10 +288,10 @@ export function registerStorage(ctx: StandinContext): void {
       const token = (request.query as Record<string, unknown>).token;
       if (token === undefined) {
         // without a download token: the file's metadata, for a signed-in account
-        signedInUid(ctx, request);
+        const uid = signedInUid(ctx, request);
         const row = sql.get.get(path);
         if (!row) throw new StorageError(404, "storage/object-not-found", "No file is stored at this path.");
-        return metadata(row);
+        return metadata(row, uid);
       }
       const row = sql.get.get(path);
       if (!row) throw new StorageError(404, "storage/object-not-found", "No file is stored at this path.");

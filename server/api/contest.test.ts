@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { type Json, useStandinClient } from "../standin-client";
-import { FIELDS_MISSING, JOINED, NO_SUCH_CARD, PICTURE_NOT_STORED, VOTED, VOTED_ALREADY } from "./contest";
+import {
+  FIELDS_MISSING,
+  JOINED,
+  JOINED_ALREADY,
+  NO_SUCH_CARD,
+  PICTURE_NOT_STORED,
+  VOTED,
+  VOTED_ALREADY,
+} from "./contest";
 
 const client = useStandinClient();
 
@@ -79,6 +87,26 @@ describe("the picture contest on the event server", () => {
     const { posts } = await cards(session.token);
     expect(posts[0]).toMatchObject({ title: "Reindeer", name: "Aiden", age: "8", pathUrl, totalVote: 0 });
     expect(posts).toHaveLength(5);
+  });
+
+  it("takes one entry per user and event: 300 tries by bryan give one entry and one vote reward", async () => {
+    const session = await client.session("bryan");
+    const pathUrl = await picture();
+    const replies = await Promise.all(
+      Array.from({ length: 300 }, () =>
+        client.post("/event/christmas/card", entry(session, pathUrl), session.token),
+      ),
+    );
+    expect(replies.filter((reply) => reply.body.message === JOINED)).toHaveLength(1);
+    expect(new Set(replies.map((reply) => reply.body.message))).toEqual(new Set([JOINED, JOINED_ALREADY]));
+    const own = (await cards(session.token)).posts.filter((card: Json) => card.pathUrl === pathUrl);
+    expect(own).toHaveLength(1);
+    const voted = await Promise.all(
+      [own[0], own[0]].map((card) =>
+        client.post("/event/christmas/vote", vote(session, card), session.token),
+      ),
+    );
+    expect(voted.map((reply) => reply.body.message).sort()).toEqual([VOTED, VOTED_ALREADY].sort());
   });
 
   it.each([

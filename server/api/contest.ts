@@ -1,6 +1,6 @@
 // The event server's picture contest (base "/event"): the entries newest first and ranked by
 // votes, the three winners, a new entry whose picture lies in this stand-in's file storage, and
-// one vote per user and entry, which earns the voter 1 EV point. Every call needs the token; a
+// one vote per user and entry, which earns the voter 1 EV point; one entry per user and event. Every call needs the token; a
 // `username` or `profileId` must be the token's user ("0" stands for a profile not read yet).
 import { randomBytes } from "node:crypto";
 import type Database from "better-sqlite3";
@@ -18,6 +18,7 @@ export const CONTEST_EVENT = "event0007";
 export const JOINED = "Thank you for joining the contest!";
 export const VOTED = "Thank you for voting!";
 export const VOTED_ALREADY = "You have voted for this card already";
+export const JOINED_ALREADY = "You have joined this contest already";
 export const FIELDS_MISSING = "Please fill in every field.";
 export const PICTURE_NOT_STORED = "The picture is not stored on the ZEL file storage.";
 export const NO_SUCH_CARD = "This card is not in the contest.";
@@ -226,6 +227,13 @@ export function registerContest(ctx: StandinContext): void {
     const names = ["age", "name", "title", "eventId", "pathUrl", "profileId", "id"];
     if (names.some((name) => text(name) === "")) throw new Refusal(FIELDS_MISSING);
     if (!isStoredFileAddress(ctx, text("pathUrl"))) throw new Refusal(PICTURE_NOT_STORED);
+    if (
+      statement(db, "SELECT 1 FROM contest_entries WHERE profile_pk = ? AND event_id = ?").get(
+        me.pk,
+        text("eventId"),
+      )
+    )
+      throw new Refusal(JOINED_ALREADY);
     const id = entryId();
     db.prepare(
       `INSERT INTO contest_entries (id, profile_pk, event_id, title, name, age, path_url, created_on)

@@ -67,6 +67,23 @@ describe("profile/signin/", () => {
     expect(body.token).toBeUndefined();
   });
 
+  it("refuses a flood of guesses at one account after ten, the right password too, until a reset", async () => {
+    await fetch(`${standin.url}__standin/reset`, { method: "POST" });
+    const guesses = await Promise.all(
+      Array.from({ length: 15 }, (_, i) =>
+        form("api/profile/signin/", { username: EMAIL_USER.email, password: `Guess${i}abc` }),
+      ),
+    );
+    expect(guesses.map((reply) => reply.body.message_code).sort()).toEqual([
+      ...Array(10).fill(401),
+      ...Array(5).fill(429),
+    ]);
+    const right = { username: EMAIL_USER.email, password: EMAIL_USER.password };
+    expect((await form("api/profile/signin/", right)).body.message_code).toBe(429);
+    await fetch(`${standin.url}__standin/reset`, { method: "POST" });
+    expect((await form("api/profile/signin/", right)).body.message_code).toBe(200);
+  });
+
   it("seeds a realtime account with the same pair, also after a reset", async () => {
     const pair = { email: EMAIL_USER.email, password: EMAIL_USER.password };
     expect((await json("__accounts/password-sign-in", pair)).body.email).toBe(EMAIL_USER.email);

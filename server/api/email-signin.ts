@@ -1,7 +1,9 @@
 // The main API's e-mail sign-in ("profile/signin/") and password-reset request
 // ("profile/forgetpassword/").
 import type Database from "better-sqlite3";
+import { PasswordGuesses, TOO_MANY_ATTEMPTS } from "../attempt-limit";
 import type { StandinContext } from "../context";
+import { HashQueueFull } from "../hash-queue";
 import type { ProfileRow } from "../records";
 import { verifySecret } from "../secret-hash";
 import { issueToken } from "../tokens";
@@ -18,7 +20,11 @@ const WRONG_CREDENTIALS = "The email or password is not correct.";
 
 export function registerEmailSignin(ctx: StandinContext): void {
   seedEmailRoads(ctx);
-  ctx.onReset(() => seedEmailRoads(ctx));
+  const guesses = new PasswordGuesses();
+  ctx.onReset(() => {
+    seedEmailRoads(ctx);
+    guesses.clear();
+  });
 
   // The address comes in the field `username`.
   ctx.app.post("/api/profile/signin/", async (request) => {
@@ -26,10 +32,19 @@ export function registerEmailSignin(ctx: StandinContext): void {
     const email = formText(form, "username") ?? "";
     const password = formText(form, "password") ?? "";
     if (email.trim() === "" || password === "") return refusal(400, "Email and password are required.");
+    const account = email.trim().toLowerCase();
+    if (!guesses.take(account, request.ip)) return refusal(429, TOO_MANY_ATTEMPTS);
     const profile = profileByEmail(ctx.db, email);
-    if (!profile || profile.password_hash === "" || !(await verifySecret(password, profile.password_hash))) {
-      return refusal(401, WRONG_CREDENTIALS);
+    let right: boolean;
+    try {
+      right =
+        !!profile && profile.password_hash !== "" && (await verifySecret(password, profile.password_hash));
+    } catch (error) {
+      if (error instanceof HashQueueFull) return refusal(429, TOO_MANY_ATTEMPTS);
+      throw error;
     }
+    if (!profile || !right) return refusal(401, WRONG_CREDENTIALS);
+    guesses.giveBack(account, request.ip);
     return success({
       message: "Sign in success.",
       username: profile.username,

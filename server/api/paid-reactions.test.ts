@@ -74,8 +74,17 @@ describe("paid reactions", () => {
       status: 400,
     },
     {
+      name: "a transfer of less than the item's price",
+      ref: (t: string) => transfer(t, "bryan", "global_5", "0.01"),
+      status: 400,
+    },
+    {
       name: "a transfer into another wallet",
-      ref: (t: string) => transfer(t, "bryan", "global_2", "5"),
+      // a transfer goes only right after the session's secure-code check (alice's)
+      ref: async (t: string) => {
+        await client.get("/api/profile/read/securecode/?secure_code=111111", t);
+        return transfer(t, "bryan", "global_2", "5");
+      },
       status: 400,
     },
   ])("refuses a gift quoting $name", async ({ ref, status }) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { useStandinClient } from "../standin-client";
+import { OLD_PASSWORD_NEEDED } from "./session-window";
 
 const client = useStandinClient();
 
@@ -30,8 +31,25 @@ describe("passwords", () => {
     expect(signin.body).toMatchObject({ message_code: 200 });
   });
 
-  it("profile/update/password/ sets the main API's password", async () => {
+  it("profile/update/password/ sets the main API's password only after the same session's old-password check", async () => {
     const { token } = await client.session("fiona");
+    expect(
+      (await client.post("/api/profile/update/password/", { new_password: "Another123" }, token)).body,
+    ).toMatchObject({ message_code: 400, message: OLD_PASSWORD_NEEDED });
+    const other = await client.session("fiona");
+    await client.post(
+      "/api/tarmon/users/changePassword",
+      { old_pass: "Zelpass123", pass: "Newpass123" },
+      other.token,
+    );
+    expect(
+      (await client.post("/api/profile/update/password/", { new_password: "Another123" }, token)).body,
+    ).toMatchObject({ message_code: 400, message: OLD_PASSWORD_NEEDED });
+    await client.post(
+      "/api/tarmon/users/changePassword",
+      { old_pass: "Newpass123", pass: "Newpass123" },
+      token,
+    );
     expect(
       (await client.post("/api/profile/update/password/", { new_password: "abc" }, token)).body,
     ).toMatchObject({

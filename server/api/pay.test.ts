@@ -1,18 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { StandinContext } from "../context";
 import { type GroupUnderTest, groupUnderTest } from "../route-group.harness";
 import { issueToken } from "../tokens";
 import { COLLECT_AMOUNT, NOT_OPEN, OWN_REQUEST, RECEIVE_AMOUNT, registerPay, UNKNOWN_KEY } from "./pay";
+import { openSessionWindow, SECURE_CODE_NEEDED } from "./session-window";
 
 let group: GroupUnderTest;
 let alice: string;
 let bryan: string;
 let chen: string;
 
+let ctx: StandinContext;
+
 beforeEach(async () => {
-  group = await groupUnderTest(registerPay);
+  group = await groupUnderTest((made) => {
+    ctx = made;
+    registerPay(made);
+  });
   alice = issueToken(group.db, 1);
   bryan = issueToken(group.db, 2);
   chen = issueToken(group.db, 3);
+  // each payer's session has just passed the secure-code check
+  for (const token of [alice, bryan, chen]) openSessionWindow(ctx, "secure code", token);
 });
 
 afterEach(() => group.close());
@@ -167,5 +176,15 @@ describe("pay requests", () => {
       payload: { username: "nobody", type: "collect", amount: "1" },
     });
     expect(unknown.statusCode).toBe(404);
+  });
+});
+
+describe("pay/update/ and the secure code", () => {
+  it("refuses a payment from a session without a recent secure-code check, and moves nothing", async () => {
+    const key = await keyOf(bryan, "collect", "12.50");
+    const before = [points("alice"), points("bryan")];
+    const { body } = await update(issueToken(group.db, 1), { pay_qrcode_key: key, wallet_type: "2" });
+    expect(body).toMatchObject({ message: SECURE_CODE_NEEDED });
+    expect([points("alice"), points("bryan")]).toEqual(before);
   });
 });

@@ -8,8 +8,9 @@ import type Database from "better-sqlite3";
 import { controlEndpointsOn, type StandinContext } from "../context";
 import { type ProfileRow, profileByPk, profileByUsername } from "../records";
 import { replayedRoute } from "../replay-store";
-import { withToken } from "../tokens";
+import { tokenOf, withToken } from "../tokens";
 import { type Form, formOf, formText, queryText, refusal, success } from "./replies";
+import { SECURE_CODE_NEEDED, withinSessionWindow } from "./session-window";
 import { addStatementEntry, amountText, createStatementTables } from "./statement-entries";
 import { centsOf, ensureWallet, walletOf } from "./transfer";
 
@@ -212,6 +213,8 @@ export function registerPay(ctx: StandinContext): void {
     "/api/pay/update/",
     replayedRoute(ctx),
     withToken(ctx, (request, _reply, me) => {
+      if (!withinSessionWindow(ctx, "secure code", tokenOf(request.headers.authorization)))
+        return refusal(400, SECURE_CODE_NEEDED);
       const form = formOf(request);
       return answer(() => pay(db, me, formText(form, "pay_qrcode_key") ?? "", form));
     }),

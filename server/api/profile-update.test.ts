@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { groupUnderTest } from "../route-group.harness";
 import { useStandinClient } from "../standin-client";
 import { issueToken } from "../tokens";
-import { registerProfileUpdate } from "./profile-update";
+import { isEmailAddress, registerProfileUpdate } from "./profile-update";
 
 const client = useStandinClient();
 
@@ -242,5 +242,35 @@ describe("username change", () => {
     } finally {
       await close();
     }
+  });
+});
+
+describe("the e-mail check", () => {
+  // the check it replaces, which backtracks quadratically on a long field
+  const before = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+  it.each([
+    "a@b.co",
+    "first.last@example.com",
+    "a@b.c.d",
+    "a+tag@sub.example.org",
+    "ünï@exämple.de",
+    "a@.b.c",
+    "a@b..c",
+    "",
+    "a",
+    "@b.co",
+    "a@",
+    "a@b",
+    "a@b.",
+    "a@.b",
+    "a@@b.co",
+    "a@b@c.co",
+    "a b@c.co",
+    "a@b.c o",
+    "a@b.co\n",
+    "a\u00a0@b.co",
+    ".@..",
+  ])("answers %j as before", (text) => {
+    expect(isEmailAddress(text)).toBe(before.test(text));
   });
 });

@@ -21,7 +21,17 @@ const PICTURE_NAME = /^[0-9]+-[0-9a-f]{12}\.jpg$/;
 
 const SECURE_CODE = /^[0-9]{6}$/;
 const MOBILE_NUMBER = /^[0-9]{6,15}$/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/**
+ * An address with no blank, one "@" with text before it, and a "." inside the part after it
+ * (neither its first nor its last character), checked in one pass over the text.
+ */
+export function isEmailAddress(text: string): boolean {
+  if (/\s/.test(text)) return false;
+  const at = text.indexOf("@");
+  if (at < 1 || text.indexOf("@", at + 1) !== -1) return false;
+  const domain = text.slice(at + 1);
+  return domain.length >= 3 && domain.slice(1, -1).includes(".");
+}
 
 export const PROFILE_UPDATE_TEXTS = {
   numberSet: "The mobile number is already set.",
@@ -55,7 +65,7 @@ async function changesOf(ctx: StandinContext, form: Form, me: ProfileRow): Promi
   }
   const email = formText(form, "email");
   if (email !== undefined) {
-    if (!EMAIL.test(email)) throw new Refusal("Please enter a valid email address.");
+    if (!isEmailAddress(email)) throw new Refusal("Please enter a valid email address.");
     const taken = db
       .prepare("SELECT 1 FROM profiles WHERE lower(email) = lower(?) AND pk <> ?")
       .get(email, me.pk);

@@ -11,7 +11,7 @@ import { withToken } from "../tokens";
 import { giftByPk } from "./gift-store";
 import { type PostRow, postByPk, reactList, zelPost } from "./posts";
 import { type Form, formOf, formText, queryText, success } from "./replies";
-import { transferByRef } from "./transfer";
+import { centsOf, transferByRef } from "./transfer";
 
 type ReactionHandler = (db: Database.Database, post: PostRow, me: ProfileRow, form: Form) => unknown;
 
@@ -66,8 +66,10 @@ function reactionReply(db: Database.Database, post: PostRow, me: ProfileRow, rt:
 function paidReaction(
   rt: "gift" | "vote",
   action: string,
-  record: (db: Database.Database, form: Form) => { message: string | null; store: number | null },
-  cents?: number,
+  record: (
+    db: Database.Database,
+    form: Form,
+  ) => { message: string | null; store: number | null; cents: number },
 ): ReactionHandler {
   return (db, post, me, form) => {
     const ref = formText(form, "ref") ?? "";
@@ -81,16 +83,17 @@ function paidReaction(
       return reactionReply(db, post, me, rt);
     }
     const transfer = ref === "" ? undefined : transferByRef(db, ref);
+    const { message, store, cents } = record(db, form);
+    // the transfer paid the reaction's own price: a gift its store item's, a vote one point
     const paid =
       transfer !== undefined &&
       transfer.sender_pk === me.pk &&
       transfer.target_pk === post.profile_pk &&
       transfer.action === action &&
-      (cents === undefined || transfer.value_cents === cents);
+      transfer.value_cents === cents;
     if (!transfer || !paid) {
       throw new ReactionRefusal(400, `The reference is not a ${rt} transfer to the post's author.`);
     }
-    const { message, store } = record(db, form);
     db.prepare(
       `INSERT INTO post_reactions (post_pk, profile_pk, rt, value_cents, created_on, react_message, store_pk, ref)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -103,11 +106,13 @@ function paidReaction(
 const gift = paidReaction("gift", "global_5", (db, form) => {
   const item = giftByPk(db, formText(form, "react_store_id"));
   if (!item) throw new ReactionRefusal(400, "Unknown gift.");
-  return { message: formText(form, "react_message") ?? "", store: item.pk };
+  const cents = centsOf(item.value);
+  if (cents === null) throw new ReactionRefusal(400, "Unknown gift.");
+  return { message: formText(form, "react_message") ?? "", store: item.pk, cents };
 });
 
 /** A vote is one point. */
-const vote = paidReaction("vote", "global_6", () => ({ message: null, store: null }), 100);
+const vote = paidReaction("vote", "global_6", () => ({ message: null, store: null, cents: 100 }));
 
 /** The reaction types the stand-in knows. */
 export const REACTIONS: Record<string, ReactionHandler> = { like, comment, gift, vote };

@@ -148,6 +148,15 @@ describe("address books", () => {
     expect((await contactsWith(chen.body.idToken)).body).toEqual([]);
   });
 
+  it("gives nothing to an e-mail account named after alice's address, which proves no ownership", async () => {
+    const signUp = await client.json("/__accounts/sign-up", {
+      email: "alice@example.com",
+      password: "secret-123",
+    });
+    expect(signUp.status).toBe(200);
+    expect((await contactsWith(signUp.body.idToken)).body).toEqual([]);
+  });
+
   it.each([
     ["no id token", ""],
     ["an unknown id token", "nope"],

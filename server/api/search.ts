@@ -6,15 +6,16 @@ import { withToken } from "../tokens";
 import { queryText } from "./replies";
 
 export function registerSearch(ctx: StandinContext): void {
-  const everyone = ctx.db.prepare("SELECT * FROM profiles ORDER BY username, pk");
+  // a text inside a name is found by a scan, but one in SQLite rather than of every row in here
+  const holding = ctx.db.prepare<[string], ProfileRow>(
+    "SELECT * FROM profiles WHERE instr(lower_text(username), ?) > 0 ORDER BY username, pk",
+  );
   ctx.app.get(
     "/api/profile/search/",
     withToken(ctx, (request) => {
       const text = (queryText(request, "username") ?? "").toLowerCase();
       if (text === "") return [];
-      return (everyone.all() as ProfileRow[])
-        .filter((row) => row.username.toLowerCase().includes(text))
-        .map((row) => ({ ...publicProfile(row), bio: row.bio }));
+      return holding.all(text).map((row) => ({ ...publicProfile(row), bio: row.bio }));
     }),
   );
 }

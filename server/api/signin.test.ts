@@ -182,6 +182,21 @@ describe("profile/signup/", () => {
     expect(signIn).toMatchObject({ message: TEXTS.notRegistered });
   });
 
+  it("registers at most twenty friends' accounts a day for one inviter", async () => {
+    const token = await sessionOf("bryan");
+    const replies = [];
+    for (let i = 0; i < 21; i++) {
+      const fields = {
+        ...friend,
+        username: `pal${i}`,
+        mobile_number: `6019${String(i).padStart(7, "0")}`,
+        referral_username: "bryan",
+      };
+      replies.push((await form("profile/signup/", fields, token)).message_code);
+    }
+    expect(replies).toEqual([...Array(20).fill(200), 429]);
+  });
+
   it("registers a friend's account without handing its session to the inviter", async () => {
     const reply = await form("profile/signup/", friend, await sessionOf("alice"));
     expect(reply).toEqual({ message_code: 200, message: TEXTS.friendAdded, username: "pal" });

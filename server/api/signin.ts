@@ -5,7 +5,7 @@
 // realtime account that the app signed in first: `account_token`, that account's id token. The
 // phone account's number, or the social account's provider and e-mail, must match the form.
 import type Database from "better-sqlite3";
-import { ChatUserKey } from "../../src/core/ids";
+import { AttemptLimit, TOO_MANY_ATTEMPTS } from "../attempt-limit";
 import type { StandinContext } from "../context";
 import { type ProfileRow, profileByMobile, profileByPk, profileByUsername } from "../records";
 import { hashSecret } from "../secret-hash";
@@ -22,6 +22,8 @@ export const PRE_REGISTERED = {
   first_name: "Kiki",
   referral_username: "alice",
 } as const;
+
+const FRIENDS_PER_DAY = 20;
 
 const SOCIAL_NETWORKS: Record<string, string> = { facebook: "facebook.com", google: "google.com" };
 
@@ -79,6 +81,8 @@ function statements(db: Database.Database) {
     empty: db.transaction(() => {
       db.exec("DELETE FROM social_links; DELETE FROM signed_in_profiles;");
     }),
+    /** Friends' registrations per referrer: accounts for numbers no one has proven, so few. */
+    friendRegistrations: new AttemptLimit(FRIENDS_PER_DAY, 24 * 60 * 60 * 1000),
   };
 }
 
@@ -213,8 +217,9 @@ function referrerNamed(db: Database.Database, name: string): ProfileRow | undefi
   if (name === "") return undefined;
   const exact = profileByUsername(db, name);
   if (exact) return exact;
-  const all = db.prepare("SELECT * FROM profiles ORDER BY pk").all() as ProfileRow[];
-  return all.find((row) => ChatUserKey(row.username) === name);
+  return db
+    .prepare("SELECT * FROM profiles WHERE chat_user_key(username) = ? ORDER BY pk LIMIT 1")
+    .get(name) as ProfileRow | undefined;
 }
 
 function emailTaken(db: Database.Database, email: string): boolean {
@@ -251,6 +256,7 @@ async function signUp(ctx: StandinContext, sql: Statements, form: Form, authoriz
     const named = referrerNamed(ctx.db, referrerName);
     if (!caller || named?.pk !== caller.pk) return refusal(403, TEXTS.notReferrer);
     referrerName = caller.username;
+    if (!sql.friendRegistrations.allows(referrerName)) return refusal(429, TOO_MANY_ATTEMPTS);
   }
   const refused = usernameRefusalOf(ctx.db, username);
   if (refused) return refused;
@@ -269,7 +275,10 @@ async function signUp(ctx: StandinContext, sql: Statements, form: Form, authoriz
     }),
   );
   if ("message_code" in profile) return profile;
-  if (method === "y") return success({ message: TEXTS.friendAdded, username: profile.username });
+  if (method === "y") {
+    sql.friendRegistrations.note(referrerName);
+    return success({ message: TEXTS.friendAdded, username: profile.username });
+  }
   return sessionReply(ctx, sql, profile, TEXTS.signedUp);
 }
 
@@ -278,6 +287,7 @@ export function registerSignin(ctx: StandinContext): void {
   seedPreRegistered(ctx, sql);
   ctx.onReset(() => {
     sql.empty();
+    sql.friendRegistrations.clear();
     seedPreRegistered(ctx, sql);
   });
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { StandinContext } from "../context";
 import { type GroupUnderTest, groupUnderTest, type Json } from "../route-group.harness";
 import { issueToken } from "../tokens";
+import { openSessionWindow } from "./session-window";
 import { registerStatements } from "./statements";
 import { registerTransfer } from "./transfer";
 
@@ -9,10 +11,13 @@ const BASE = "http://127.0.0.1:8100";
 let group: GroupUnderTest;
 let aliceToken: string;
 let bryanToken: string;
+let context: StandinContext;
 
 beforeEach(async () => {
   group = await groupUnderTest(
     (ctx) => {
+      // the sessions pass the secure-code check as the transfer road does
+      context = ctx;
       registerTransfer(ctx);
       registerStatements(ctx);
     },
@@ -20,6 +25,7 @@ beforeEach(async () => {
   );
   aliceToken = issueToken(group.db, 1);
   bryanToken = issueToken(group.db, 2);
+  for (const token of [aliceToken, bryanToken]) openSessionWindow(context, "secure code", token);
 });
 
 afterEach(() => group.close());

@@ -1,14 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { StandinContext } from "../context";
 import { type GroupUnderTest, groupUnderTest } from "../route-group.harness";
 import { issueToken } from "../tokens";
+import { openSessionWindow, SECURE_CODE_NEEDED, SESSION_WINDOW_MS } from "./session-window";
 import { centsOf, registerTransfer, transferByRef } from "./transfer";
 
 let group: GroupUnderTest;
+let ctx: StandinContext;
 let aliceToken: string;
 
 beforeEach(async () => {
-  group = await groupUnderTest(registerTransfer, { baseUrl: "http://127.0.0.1" });
+  group = await groupUnderTest(
+    (made) => {
+      ctx = made;
+      registerTransfer(made);
+    },
+    { baseUrl: "http://127.0.0.1" },
+  );
   aliceToken = issueToken(group.db, 1);
+  // alice's session has just passed the secure-code check
+  openSessionWindow(ctx, "secure code", aliceToken);
 });
 
 afterEach(() => group.close());
@@ -97,8 +108,28 @@ describe("transfer/", () => {
       /source wallet type/,
     ],
     ["a convert to another user", { target: "bryan", verb: "1", action: "self_2", value: "1" }, /own wallet/],
-    ["a convert into the same wallet", { target: "alice", verb: "2", action: "self_2", value: "1" }, /same/],
+    [
+      "a convert into the same wallet",
+      { target: "alice", verb: "2", action: "self_2", value: "1" },
+      /cannot be/,
+    ],
     ["a missing value", { target: "bryan", verb: "2", action: "global_2" }, /Invalid transfer value/],
+    [
+      "an EV to ZEL Points convert",
+      { target: "alice", verb: "8", action: "self_2", value: "1" },
+      /cannot be/,
+    ],
+    [
+      "ZEL Points into Cash Points",
+      { target: "bryan", verb: "2", action: "global_1", value: "1" },
+      /cannot be/,
+    ],
+    [
+      "a transfer into a type no wallet offers",
+      { target: "bryan", verb: "2", action: "global_9", value: "1" },
+      /cannot be/,
+    ],
+    ["a gift from Cash Points", { target: "bryan", verb: "1", action: "global_5", value: "1" }, /cannot be/],
   ])("refuses %s and moves nothing", async (_case, fields, message) => {
     const { status, body } = await transfer(fields as Record<string, string>);
     expect(status).toBe(200);
@@ -128,6 +159,42 @@ describe("transfer/", () => {
     expect(replies.map((reply) => reply.body.message_code).sort()).toEqual([200, 400]);
     expect([balance("alice", "2"), balance("bryan", "2")]).toEqual([40000, 110000]);
     expect(entries()).toBe(before + 2);
+  });
+
+  it.each([
+    ["a session that never passed the check", () => issueToken(group.db, 1), "global_2"],
+    [
+      "a check passed too long ago",
+      () => {
+        const token = issueToken(group.db, 1);
+        openSessionWindow(ctx, "secure code", token, Date.now() - SESSION_WINDOW_MS - 1);
+        return token;
+      },
+      "global_2",
+    ],
+    ["a convert without the check", () => issueToken(group.db, 1), "self_8"],
+  ])("refuses a transfer from %s", async (_case, session, action) => {
+    const verb = action === "self_8" ? "1" : "2";
+    const target = action === "self_8" ? "alice" : "bryan";
+    const { body } = await transfer({ target, verb, action, value: "1" }, session());
+    expect(body).toMatchObject({ message_code: 400, message: SECURE_CODE_NEEDED });
+    expect([balance("alice", "1"), balance("alice", "2")]).toEqual([25000, 100000]);
+  });
+
+  it("takes a transfer right after the session's check, and a gift or vote without one", async () => {
+    const token = issueToken(group.db, 1);
+    expect(
+      (await group.get("/api/profile/read/securecode/?secure_code=111111", token)).body.message_code,
+    ).toBe(200);
+    expect(
+      (await transfer({ target: "bryan", verb: "2", action: "global_2", value: "1" }, token)).body
+        .message_code,
+    ).toBe(200);
+    const fresh = issueToken(group.db, 1);
+    for (const action of ["global_5", "global_6"])
+      expect(
+        (await transfer({ target: "bryan", verb: "2", action, value: "1" }, fresh)).body.message_code,
+      ).toBe(200);
   });
 
   it("answers a request without a valid token as a lost session", async () => {

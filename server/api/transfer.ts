@@ -6,9 +6,10 @@ import type { StandinContext } from "../context";
 import { type ProfileRow, pointsOf, profileByUsername, type WalletRow } from "../records";
 import { replayedRoute } from "../replay-store";
 import { WALLET_NAMES } from "../seed";
-import { withToken } from "../tokens";
+import { tokenOf, withToken } from "../tokens";
 import { queryText, refusal, success } from "./replies";
 import { checkSecureCode } from "./secure-code-guard";
+import { openSessionWindow, SECURE_CODE_NEEDED, withinSessionWindow } from "./session-window";
 import { addStatementEntry, createStatementTables } from "./statement-entries";
 
 export interface TransferRow {
@@ -49,6 +50,19 @@ export function transferByRef(db: Database.Database, ref: string): TransferRow |
 
 const WALLET_TYPE = /^(?:[1-9]|1[0-5])$/;
 const ACTION = /^(global|self)_([0-9]+)$/;
+
+/** The actions each source wallet type offers: its transfer and converts, and the gift and vote from "2". */
+const PAIRINGS: Readonly<Record<string, readonly string[]>> = {
+  "1": ["global_1", "self_2", "self_3", "self_8"],
+  "2": ["global_2", "global_5", "global_6"],
+  "3": ["global_3", "self_2"],
+  "5": ["self_2"],
+  "6": ["self_2"],
+  "11": ["self_2"],
+};
+
+/** The gift and the vote on a post, which the app sends without a secure code. */
+const WITHOUT_SECURE_CODE = ["global_5", "global_6"];
 const AMOUNT = /^(0|[1-9][0-9]{0,11})(?:\.([0-9]{1,2}))?$/;
 
 /** Whole cents of a decimal text with at most two decimals, or null. */
@@ -102,6 +116,8 @@ function runTransfer(db: Database.Database, me: ProfileRow, form: TransferForm):
   const action = ACTION.exec(form.action);
   const destinationType = action?.[2] ?? "";
   if (!action || !WALLET_TYPE.test(destinationType)) throw new Refusal("Unknown transfer action.");
+  if (!PAIRINGS[form.verb]?.includes(form.action))
+    throw new Refusal("This wallet cannot be transferred or converted so.");
   const cents = centsOf(form.value);
   if (cents === null || cents <= 0) throw new Refusal("Invalid transfer value.");
   const convert = action[1] === "self";
@@ -162,6 +178,9 @@ export function registerTransfer(ctx: StandinContext): void {
         action: text(body.action),
         value: text(body.value),
       };
+      const token = tokenOf(request.headers.authorization);
+      if (!WITHOUT_SECURE_CODE.includes(form.action) && !withinSessionWindow(ctx, "secure code", token))
+        return refusal(400, SECURE_CODE_NEEDED);
       try {
         const row = transfer(ctx.db, me, form);
         return success({
@@ -183,6 +202,8 @@ export function registerTransfer(ctx: StandinContext): void {
     withToken(ctx, async (request, _reply, me) => {
       const result = await checkSecureCode(ctx, me, queryText(request, "secure_code") ?? "");
       if (result === "limited") return refusal(429, TOO_MANY_ATTEMPTS);
+      const token = tokenOf(request.headers.authorization);
+      if (result === "valid" && token !== null) openSessionWindow(ctx, "secure code", token);
       return result === "valid"
         ? success({ message: "Valid secure code." })
         : refusal(400, "Invalid secure code.");

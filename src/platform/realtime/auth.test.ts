@@ -106,7 +106,7 @@ describe("e-mail accounts", () => {
     const user = await auth.signInWithEmailAndPassword("Kite@Example.com", "kiterun-suffix");
     expect(user.uid).toBe(created.uid);
     expect((await failure(auth.signInWithEmailAndPassword("kite@example.com", "other"))).code).toBe(
-      "auth/wrong-password",
+      "auth/invalid-credential",
     );
     expect((await failure(auth.createUserWithEmailAndPassword("kite@example.com", "x"))).code).toBe(
       "auth/email-already-in-use",
@@ -114,11 +114,11 @@ describe("e-mail accounts", () => {
     expect(auth.currentUser?.uid).toBe(created.uid);
   });
 
-  it("report an unknown address by name, so the caller can create the account", async () => {
+  it("report an unknown address by a name that a wrong password shares, so the caller can create the account", async () => {
     const standin = await start();
     const auth = client(standin);
     const error = await failure(auth.signInWithEmailAndPassword("new@example.com", "pw"));
-    expect(error.code).toBe("auth/user-not-found");
+    expect(error.code).toBe("auth/invalid-credential");
     expect(error.name).toBeTruthy();
     await auth.createUserWithEmailAndPassword("new@example.com", "pw");
     expect(auth.currentUser?.email).toBe("new@example.com");

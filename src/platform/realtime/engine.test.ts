@@ -7,6 +7,7 @@ import {
   deepEqual,
   EVENT_TYPES,
   eventsBetween,
+  type JsonObject,
   normalize,
   PushKeyGenerator,
   parsePath,
@@ -18,9 +19,11 @@ import {
   viewOf,
   type Write,
 } from "./engine";
+import { separatorsOver } from "./protocol";
 
 const tree = (data: unknown): Value => normalize(data);
 const plain = (value: Value): unknown => JSON.parse(JSON.stringify(value));
+const getObject = (value: Value, key: string) => (value as Record<string, Value> & object)[key] as JsonObject;
 const normalizeNested = (depth: number): unknown => (depth === 0 ? 1 : { n: normalizeNested(depth - 1) });
 const write = (root: unknown, w: Write): unknown => plain(applyChanges(tree(root), changesOf(w)));
 
@@ -187,6 +190,29 @@ describe("writes", () => {
     expect(write({ a: { b: { c: 1 } }, z: 1 }, { op: "remove", path: "a/b/c" })).toEqual({ z: 1 });
     expect(write({ a: 1 }, { op: "set", path: "a/b", value: 2 })).toEqual({ a: { b: 2 } });
     expect(write({ a: { b: 2 } }, { op: "set", path: "", value: null })).toBeNull();
+  });
+
+  it("applies many members in one pass as one after another, the emptied parents gone and the key order kept", () => {
+    const root = tree({ a: { k0: 1, k1: 1, k2: 1 }, b: { x: 1 } });
+    sortedKeys(getObject(root, "a"));
+    const values: Record<string, unknown> = { "b/x": null, "a/k1": null };
+    for (let i = 3; i < 40; i++) values[`a/k${i}`] = i;
+    const changes = changesOf({ op: "update", path: "", values });
+    const after = applyChanges(root, changes);
+    let oneByOne: Value = root;
+    for (const change of changes) oneByOne = applyChanges(oneByOne, [change]);
+    expect(after).toEqual(oneByOne);
+    expect(plain(after)).not.toHaveProperty("b");
+    expect(viewOf(getObject(after, "a"), { limitToLast: 2 })).toEqual({ k8: 8, k9: 9 });
+    // changes that overlap (never those of one write) still apply in order
+    expect(
+      plain(
+        applyChanges(root, [
+          { path: ["a"], value: null },
+          { path: ["a", "n"], value: 1 },
+        ]),
+      ),
+    ).toEqual({ a: { n: 1 }, b: { x: 1 } });
   });
 
   it("refuses paths and values deeper than 32 levels", () => {
@@ -385,3 +411,16 @@ describe("the change a write makes to each view", () => {
 function isObjectOrNull(value: Value): boolean {
   return value === null || typeof value === "object";
 }
+
+describe("the separator count of a frame", () => {
+  it.each([
+    ['{"a":1,"b":2}', 3, false],
+    ['{"a":1,"b":2}', 2, true],
+    ['{"a":"x:y,z"}', 1, false],
+    ['{"a":"say \\"hi, there\\": ok","b":[1,2]}', 4, false],
+    ['{"a":"say \\"hi, there\\": ok","b":[1,2]}', 3, true],
+    ['{"a":"\\\\","b":1}', 3, false],
+  ])("%s holds more than %d: %s", (frame, limit, over) => {
+    expect(separatorsOver(frame, limit)).toBe(over);
+  });
+});

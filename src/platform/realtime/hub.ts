@@ -43,12 +43,14 @@ export interface HubOptions {
   checkWrite?(attempt: WriteAttempt): string | null;
   /** Whether a connection may read a path; every read is allowed without it. */
   checkRead?(attempt: ReadAttempt): ReadDecision;
-  /** The refusal message for a claim of a chat user key, or null; every claim is taken without it. */
-  claimKey?(key: string, proof: string): string | null;
+  /** The refusal message for a claim of a chat user key by a connection's account, or null; every claim is taken without it. */
+  claimKey?(key: string, proof: string, uid: string | null): string | null;
   /** Stores the changes of an allowed write before they are applied; throwing refuses it. */
   store?(changes: readonly Change[]): void;
   /** Reports a failure of the store or of a connection's sender. */
   onError?(error: unknown): void;
+  /** The most leaves one write may hold, and the most bytes (as JSON) of one node it writes; no limit without it. */
+  maxWrite?: { leaves: number; bytes: number };
   /** How many listens one connection may hold, signed in and not; no limit without it. */
   maxListens?: { signedIn: number; signedOut: number };
 }
@@ -68,6 +70,32 @@ function jsonOf(value: Value | Readonly<Record<string, Value>>): string {
     jsonTexts.set(value, text);
   }
   return text;
+}
+
+const tooManyValues = (limit: number) => `write too large: at most ${limit} values in one write`;
+
+/** Whether an object has more than `limit` members, counted no further than that. */
+function countOver(object: object, limit: number): boolean {
+  let count = 0;
+  for (const _ in object) if (++count > limit) return true;
+  return false;
+}
+
+/** Why a write is too large, or null; counting stops at the first limit passed. */
+function sizeRefusal(changes: readonly Change[], limits: HubOptions["maxWrite"]): string | null {
+  if (!limits) return null;
+  let leaves = 0;
+  for (const change of changes) {
+    const pending: Value[] = [change.value];
+    for (let value = pending.pop(); value !== undefined; value = pending.pop()) {
+      if (isObject(value)) for (const key in value) pending.push(value[key] as Value);
+      else if (++leaves > limits.leaves)
+        return `write too large: at most ${limits.leaves} values in one write`;
+    }
+    if (jsonOf(change.value).length > limits.bytes)
+      return `write too large: at most ${limits.bytes} bytes in one node`;
+  }
+  return null;
 }
 
 export class Hub {
@@ -200,7 +228,8 @@ export class HubConnection {
   }
 
   private claim(id: number, key: string | null, proof: string | null): void {
-    const refusal = key === null ? null : (this.hub.options.claimKey?.(key, proof ?? "") ?? null);
+    const refusal =
+      key === null ? null : (this.hub.options.claimKey?.(key, proof ?? "", this.currentAccount()) ?? null);
     // a refused claim leaves the connection without a key, as the client then is
     this.userKey = refusal === null ? key : null;
     this.send(refusal === null ? { op: "ack", id, ok: true } : { op: "ack", id, ok: false, error: refusal });
@@ -284,6 +313,12 @@ export class HubConnection {
   }
 
   private write(id: number, write: Write): void {
+    // an update with more members than a write may hold values is refused before it is taken apart
+    const limits = this.hub.options.maxWrite;
+    if (limits && write.op === "update" && isObject(write.values) && countOver(write.values, limits.leaves)) {
+      this.send({ op: "ack", id, ok: false, error: tooManyValues(limits.leaves) });
+      return;
+    }
     let changes: Change[];
     try {
       changes = changesOf(write);
@@ -292,6 +327,7 @@ export class HubConnection {
       return;
     }
     const refusal =
+      sizeRefusal(changes, this.hub.options.maxWrite) ??
       this.hub.options.checkWrite?.({ uid: this.currentAccount(), key: this.userKey, write, changes }) ??
       null;
     if (refusal !== null) {

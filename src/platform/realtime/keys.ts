@@ -17,6 +17,8 @@ const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
 
 /** Throws a RealtimeError naming the key when it may not name a child. */
 export function checkKey(key: string, path?: string): void {
+  if (key !== "" && !FORBIDDEN.test(key) && !LONE_SURROGATE.test(key)) return;
+  // the message is made only for a refused key: a large write checks many
   const where = path === undefined ? "" : ` in path ${JSON.stringify(path)}`;
   if (key === "") throw new RealtimeError(`Invalid key ""${where}: a key may not be empty`);
   if (FORBIDDEN.test(key)) {

@@ -58,6 +58,26 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/**
+ * Whether a JSON text holds more than `limit` separators (":" and "," outside strings), in
+ * one pass and without parsing it: each member or list entry needs one, so this bounds how
+ * many values a frame can hold before the far costlier parse is begun.
+ */
+export function separatorsOver(text: string, limit: number): boolean {
+  let count = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (inString) {
+      if (code === 92)
+        i++; // "\": the next character is escaped
+      else if (code === 34) inString = false;
+    } else if (code === 34) inString = true;
+    else if ((code === 58 || code === 44) && ++count > limit) return true;
+  }
+  return false;
+}
+
 /** Reads one client frame, or says what was wrong with it. */
 export function parseClientMessage(frame: string): ClientMessage | Refusal {
   if (frame.length > MAX_FRAME_LENGTH) return { error: `frame too large (over ${MAX_FRAME_LENGTH} bytes)` };

@@ -50,6 +50,11 @@ export class Tree {
   private applying = false;
   private readonly waiting: (readonly Change[])[] = [];
 
+  /** Whether writes are being applied now (a watcher's own write waits for the one under way). */
+  get applyingWrites(): boolean {
+    return this.applying;
+  }
+
   /** What a path holds, through an optional query. */
   get(path: readonly string[], query?: Query): Value {
     return viewOf(getAt(this.root, path), query);

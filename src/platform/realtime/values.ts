@@ -151,31 +151,123 @@ export function changesOf(write: Write): Change[] {
   }
   const changes: Change[] = [];
   const seen = new Set<string>();
+  const prefix = path.length === 0 ? "" : `${joinPath(path)}/`;
+  let deeper = false;
   for (const name of Object.keys(values)) {
     const member = (values as Record<string, unknown>)[name];
     if (member === undefined) continue;
-    const target = [...path, ...parseChildPath(name, joinPath([...path, name]))];
-    checkDepth(target.length, joinPath(target));
+    const whole = prefix + name;
+    let target: string[];
+    if (name.includes("/")) {
+      target = [...path, ...parseChildPath(name, whole)];
+      deeper = true;
+    } else {
+      checkKey(name, whole);
+      target = [...path, name];
+    }
+    checkDepth(target.length, whole);
     changes.push({ path: target, value: normalize(member, target) });
-    seen.add(joinPath(target));
+    seen.add(whole);
   }
-  for (const change of changes) {
-    for (let i = path.length + 1; i < change.path.length; i++) {
-      const ancestor = joinPath(change.path.slice(0, i));
-      if (seen.has(ancestor)) {
-        throw new RealtimeError(
-          `Invalid update at ${describe(path)}: ${describe(change.path.slice(0, i))} and ${describe(change.path)} overlap`,
-        );
+  // only a member named by a child path can lie under another member
+  if (deeper)
+    for (const change of changes) {
+      for (let i = path.length + 1; i < change.path.length; i++) {
+        const ancestor = joinPath(change.path.slice(0, i));
+        if (seen.has(ancestor)) {
+          throw new RealtimeError(
+            `Invalid update at ${describe(path)}: ${describe(change.path.slice(0, i))} and ${describe(change.path)} overlap`,
+          );
+        }
       }
     }
-  }
   return changes;
 }
 
+/** The changes below one node: the value that replaces it, or the changes of its children. */
+interface ChangeNode {
+  value?: Value;
+  children?: Map<string, ChangeNode>;
+}
+
+/**
+ * The tree after `changes`, applied in order. Changes that do not overlap (those of one
+ * write) are applied in one pass, copying each touched object once, so the cost grows with
+ * the write rather than with its count of changes times the size of their parents.
+ */
 export function applyChanges(root: Value, changes: readonly Change[]): Value {
-  let next = root;
-  for (const change of changes) next = setAt(next, change.path, change.value);
-  return next;
+  if (changes.length === 1) {
+    const [only] = changes as [Change];
+    return setAt(root, only.path, only.value);
+  }
+  const top: ChangeNode = {};
+  for (const change of changes) {
+    if (!addChange(top, change)) {
+      let next = root;
+      for (const each of changes) next = setAt(next, each.path, each.value);
+      return next;
+    }
+  }
+  return applyNode(root, top);
+}
+
+/** Puts a change in the tree of changes; false when it overlaps an earlier one. */
+function addChange(top: ChangeNode, change: Change): boolean {
+  let node = top;
+  for (const key of change.path) {
+    if ("value" in node) return false;
+    node.children ??= new Map();
+    let child = node.children.get(key);
+    if (!child) {
+      child = {};
+      node.children.set(key, child);
+    }
+    node = child;
+  }
+  if (node.children) return false;
+  node.value = change.value;
+  return true;
+}
+
+function applyNode(value: Value, node: ChangeNode): Value {
+  if ("value" in node) return node.value ?? null;
+  const children = node.children;
+  if (!children) return value;
+  const object = isObject(value) ? value : null;
+  let copy: Record<string, Json> | null = null;
+  let count = 0;
+  const edits: [string, boolean][] = [];
+  for (const [key, change] of children) {
+    const child = object ? (object[key] ?? null) : null;
+    const next = applyNode(child, change);
+    if (next === child) continue;
+    if (!copy) {
+      copy = Object.create(null) as Record<string, Json>;
+      if (object) for (const name of Object.keys(object)) copy[name] = object[name] as Json;
+      count = object ? Object.keys(object).length : 0;
+    }
+    if (next === null) {
+      delete copy[key];
+      count--;
+    } else {
+      if (child === null) count++;
+      copy[key] = next;
+    }
+    if ((child === null) !== (next === null)) edits.push([key, next !== null]);
+  }
+  if (!copy) return value;
+  if (count === 0) return null;
+  carryEditedKeys(object, copy, edits);
+  return copy;
+}
+
+/** Gives a copy the original's sorted keys with a few keys put in or taken out; many edits leave it to sort when asked. */
+function carryEditedKeys(from: JsonObject | null, to: JsonObject, edits: readonly [string, boolean][]) {
+  let keys = from ? sortedCache.get(from) : [];
+  if (!keys) return;
+  if (edits.length > 8) return;
+  for (const [key, add] of edits) keys = editKeys(keys, key, add);
+  sortedCache.set(to, keys);
 }
 
 /** a is b or one of its ancestors. */
