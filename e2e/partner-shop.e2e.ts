@@ -56,7 +56,9 @@ describe("partner shop events", () => {
       await page.frameLocator(".themed-browser iframe").getByText("My ZEL Points:").waitFor();
       await browser(page).getByRole("button", { name: "Close" }).click();
       await browser(page).waitFor({ state: "detached" });
-      await expect.poll(() => cards.count()).toBe(5);
+      // the list is still there; its second page may have come in meanwhile, once its end showed
+      await cards.filter({ hasText: "Corvane Photo Walk" }).waitFor();
+      expect(await cards.count()).toBeGreaterThanOrEqual(5);
     } finally {
       await page.close();
     }
