@@ -1,5 +1,5 @@
-// What the benches share: the stand-in's session maker, the quantile of sorted timings, and
-// closing the banner popup that every start of the tab shell opens.
+// What the benches share: the stand-in's session maker and its storing in a page, the quantile
+// of sorted timings, and closing the banner popup that every start of the tab shell opens.
 import type { Page } from "playwright-core";
 
 /** The `q` quantile of ascending `sorted` (the smallest value with at least q of them at or below it). */
@@ -24,4 +24,24 @@ export async function closeBannerPopup(page: Page): Promise<void> {
     .getByRole("button", { name: "Close", exact: true })
     .click({ timeout: 10_000 })
     .catch(() => undefined);
+}
+
+/**
+ * Source text that writes `session` as a sign-in leaves it: each value in localStorage and in
+ * the key-value store's database (made when missing).
+ */
+export function storeSession(session: Record<string, unknown>): string {
+  return `new Promise((ok, fail) => {
+    const values = ${JSON.stringify(session)};
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, String(value));
+    const open = indexedDB.open("keyval-store");
+    open.onupgradeneeded = () => open.result.createObjectStore("keyval");
+    open.onerror = () => fail(open.error);
+    open.onsuccess = () => {
+      const transaction = open.result.transaction("keyval", "readwrite");
+      for (const [key, value] of Object.entries(values)) transaction.objectStore("keyval").put(value, key);
+      transaction.oncomplete = () => { open.result.close(); ok(); };
+      transaction.onerror = () => fail(transaction.error);
+    };
+  })`;
 }
