@@ -111,7 +111,7 @@ const median = (xs: number[]) => {
   return s[Math.floor(s.length / 2)] ?? Number.NaN;
 };
 
-export async function benchStart(browser: Browser, base: string, dist: string): Promise<void> {
+export async function benchStart(browser: Browser, base: string, dist: string, runs = RUNS): Promise<void> {
   await buildReferences(dist);
   const { idToken, ...values } = await standinSession(base, "alice");
   const session = { ...values, ...(idToken ? { [REALTIME_SESSION_KEY]: idToken } : {}) };
@@ -120,7 +120,7 @@ export async function benchStart(browser: Browser, base: string, dist: string): 
     const key = `${name}@${rate}`;
     readings.set(key, [...(readings.get(key) ?? []), reading]);
   };
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < runs; i++) {
     for (const rate of RATES) {
       const context = await browser.newContext({ viewport: PHONE });
       const page = await context.newPage();
@@ -137,7 +137,7 @@ export async function benchStart(browser: Browser, base: string, dist: string): 
       await context.close();
     }
   }
-  printStart(readings, dist);
+  printStart(readings, dist, runs);
 }
 
 /** Gzip bytes of a served path, read from the build (the bench's own pages live under /__bench/). */
@@ -146,14 +146,14 @@ function gzipOf(dist: string, path: string): number {
   return existsSync(file) ? gzipSync(readFileSync(file)).length : 0;
 }
 
-function printStart(readings: Map<string, Reading[]>, dist: string): void {
+function printStart(readings: Map<string, Reading[]>, dist: string, runs: number): void {
   const of = (name: PageName, rate: number) => readings.get(`${name}@${rate}`) ?? [];
   const figure = (name: PageName, rate: number, pick: (r: Reading) => number) =>
     median(of(name, rate).map(pick));
   const kib = (paths: string[]) =>
     `${(paths.reduce((n, p) => n + gzipOf(dist, p), 0) / 1024).toFixed(1)} KiB`;
   console.log(
-    `start-up at ${PHONE.width}x${PHONE.height}, medians of ${RUNS} runs with the pages in turn; ` +
+    `start-up at ${PHONE.width}x${PHONE.height}, medians of ${runs} runs with the pages in turn; ` +
       "FCP/LCP from the browser's paint timing, in ms, with the ratio to the hello page's:",
   );
   console.log(
