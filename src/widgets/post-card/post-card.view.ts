@@ -76,7 +76,7 @@ function shown(value: unknown): string {
 function header(post: ZelPost, actions: PostCardActions, options: PostCardOptions): unknown {
   const username = shown(post.profile?.username);
   const openAuthor = () => actions.showDetail_profile(post.pk, username);
-  const avatar = html`<img class="post-card-avatar" src=${avatarOf(post, options)} alt="" />`;
+  const avatar = html`<img class="post-card-avatar" src=${avatarOf(post, options)} alt="" width="40" height="40" />`;
   return html`<header class="post-card-header">
     ${
       options.profileMode || options.ownPosts
@@ -149,7 +149,7 @@ export function postCard(post: ZelPost, actions: PostCardActions, options: PostC
     <div class="post-card-actions">
       <button class="post-card-action" ?disabled=${post.react_button_like_disable === true}
         @click=${() => actions.doReact_like(post.pk)}>
-        <img class="post-card-like" src=${post.react_me_is_like === true ? LIKED_PICTURE : LIKE_PICTURE} alt="" />Like</button>
+        <img class="post-card-like" src=${post.react_me_is_like === true ? LIKED_PICTURE : LIKE_PICTURE} alt="" width="14" height="14" />Like</button>
       <button class="post-card-action" ?disabled=${post.react_button_gift_disable === true}
         @click=${() => actions.doReact_gift(post.pk)}>${icon("gift")}${titleCase(post.react_button_gift_text)}</button>
       <button class="post-card-action" ?disabled=${post.react_button_comment_disable === true}
