@@ -8,8 +8,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
-import { REALTIME_SESSION_KEY } from "../src/platform/realtime/auth";
-import { standinSession, storeSession } from "./bench-support";
+import { signInValues, standinSession, storeSession } from "./bench-support";
 
 // the timings of a first start vary by a tenth from run to run here: the median of 15 steadies them
 const RUNS = 15;
@@ -113,8 +112,7 @@ const median = (xs: number[]) => {
 
 export async function benchStart(browser: Browser, base: string, dist: string, runs = RUNS): Promise<void> {
   await buildReferences(dist);
-  const { idToken, ...values } = await standinSession(base, "alice");
-  const session = { ...values, ...(idToken ? { [REALTIME_SESSION_KEY]: idToken } : {}) };
+  const session = signInValues(await standinSession(base, "alice"));
   const readings = new Map<string, Reading[]>();
   const keep = (name: PageName, rate: number, reading: Reading) => {
     const key = `${name}@${rate}`;

@@ -1,6 +1,7 @@
 // What the benches share: the stand-in's session maker and its storing in a page, the quantile
 // of sorted timings, and closing the banner popup that every start of the tab shell opens.
 import type { Page } from "playwright-core";
+import { REALTIME_SESSION_KEY } from "../src/platform/realtime/auth";
 
 /** The `q` quantile of ascending `sorted` (the smallest value with at least q of them at or below it). */
 export function quantile(sorted: number[], q: number): number {
@@ -44,4 +45,10 @@ export function storeSession(session: Record<string, unknown>): string {
       transaction.onerror = () => fail(transaction.error);
     };
   })`;
+}
+
+/** Every stored value a real sign-in leaves: the session's, and the realtime id token under its own key. */
+export function signInValues(session: Record<string, unknown>): Record<string, unknown> {
+  const { idToken, uid: _uid, ...values } = session;
+  return { ...values, ...(idToken ? { [REALTIME_SESSION_KEY]: idToken } : {}) };
 }

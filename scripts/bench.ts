@@ -13,6 +13,7 @@ import { REALTIME_SESSION_KEY } from "../src/platform/realtime/auth";
 import { benchConversationOpen } from "./bench-conversation";
 import { benchConfigUnderPasswordGuesses } from "./bench-hashing";
 import { benchInPage } from "./bench-in-page";
+import { benchLists, printListFigures } from "./bench-lists";
 import { benchPostCards } from "./bench-post-cards";
 import { benchQrPay } from "./bench-qr-pay";
 import { benchRealtimeDelivery, type DeliveryFigures } from "./bench-realtime";
@@ -109,6 +110,7 @@ async function main(): Promise<void> {
       `conversation of 1,000 messages, tap to 30th row: p50 ${opened.p50.toFixed(0)} ms, p95 ${opened.p95.toFixed(0)} ms ` +
         `(${opened.runs} runs; ${opened.received} messages received)`,
     );
+    printListFigures(await benchLists(browser, base));
     const paid = await benchQrPay(browser, base, (page, values) => page.evaluate(storeSession(values)));
     console.log(
       paid

@@ -2,11 +2,11 @@
 // gift and comment buttons. The host keeps the records and supplies the operations.
 import { html, nothing } from "lit-html";
 import { guard } from "lit-html/directives/guard.js";
-import { repeat } from "lit-html/directives/repeat.js";
 import type { ZelPost } from "../../core/records";
 import { titleCase } from "../../core/title-case";
 import { icon } from "../../platform/ui/icons";
 import { videoPlayer } from "../../platform/ui/video-player";
+import { windowedList } from "../../platform/ui/windowed-list";
 import "./post-card.css";
 
 export const DEFAULT_AVATAR = "assets/img/iconpeople.png";
@@ -170,18 +170,23 @@ function changeableFields(post: ZelPost): unknown[] {
   ];
 }
 
+/** The height of a card not drawn yet: a picture card, the most common kind. */
+const CARD_HEIGHT_ESTIMATE = 480;
+
 /**
- * The cards of a list, keyed by their record (a post that comes twice is two cards); a card
- * is drawn again only when its record changed, so an appended page draws its new cards alone.
+ * The cards of a list, keyed by their record, only those near the visible part of the content
+ * in the document; a card is drawn again only when its record changed, so an appended page
+ * draws its new cards alone.
  */
 export function postCards(
   posts: readonly ZelPost[],
   actions: PostCardActions,
   options: PostCardOptions,
 ): unknown {
-  return repeat(
+  return windowedList(
     posts,
     (post) => post,
     (post) => guard(changeableFields(post), () => postCard(post, actions, options)),
+    CARD_HEIGHT_ESTIMATE,
   );
 }
