@@ -17,7 +17,7 @@ import { repeat } from "lit-html/directives/repeat.js";
 import "./windowed-list.css";
 
 /** Items drawn beyond each edge of the visible part. */
-const OVERSCAN = 3;
+const OVERSCAN = 5;
 /** Items drawn before the scrolling content is known (the first drawing). */
 const FIRST_DRAWN = 6;
 
@@ -40,6 +40,7 @@ class WindowedList<T> extends AsyncDirective {
   private anchor: Element | undefined;
   private starting = false;
   private kept: Window | undefined;
+  private redrawing = false;
   /** The heights measured before the list left the document, for when it comes back. */
   private measured: Virtualizer<HTMLElement, HTMLElement>["measurementsCache"] = [];
   private readonly measure = (element: Element | undefined) => {
@@ -106,16 +107,26 @@ class WindowedList<T> extends AsyncDirective {
         const index = instance.indexFromElement(element);
         return size > 0 ? size : (instance.measurementsCache[index]?.size ?? this.estimate);
       },
-      onChange: () => {
-        if (this.virtualizer === virtualizer && this.isConnected && scroller.clientHeight > 0) {
-          this.setValue(this.drawing());
-        }
-      },
+      onChange: () => this.redrawSoon(virtualizer),
     });
     this.virtualizer = virtualizer;
     this.unmount = virtualizer._didMount();
     virtualizer._willUpdate();
     this.setValue(this.drawing());
+  }
+
+  /**
+   * Draws the window again once the drawing under way has been committed: a change can be
+   * reported while an item is being measured in the middle of it.
+   */
+  private redrawSoon(virtualizer: Virtualizer<HTMLElement, HTMLElement>): void {
+    if (this.redrawing) return;
+    this.redrawing = true;
+    queueMicrotask(() => {
+      this.redrawing = false;
+      const shown = (this.scroller()?.clientHeight ?? 0) > 0;
+      if (this.virtualizer === virtualizer && this.isConnected && shown) this.setValue(this.drawing());
+    });
   }
 
   /** Where the list begins inside the scrolling content (what stands above it scrolls too). */
