@@ -3,7 +3,7 @@
 // conversation. DOM nodes and listeners are the browser's own counters after a garbage
 // collection, so nodes kept out of the document count too.
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { closeBannerPopup, signInValues, standinSession, storeSession } from "./bench-support";
+import { closeBannerPopup, control, signInValues, standinSession, storeSession } from "./bench-support";
 
 const ADDED_POSTS = 300;
 const CONVERSATION_ROUNDS = 50;
@@ -54,15 +54,6 @@ async function scrollExploreToEnd(page: Page): Promise<void> {
       [height],
     );
   }
-}
-
-async function control(base: string, path: string, body: unknown): Promise<void> {
-  const reply = await fetch(`${base}/__standin/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${path}: ${await reply.text()}`);
 }
 
 export async function benchLists(browser: Browser, base: string): Promise<ListFigures> {

@@ -1,11 +1,23 @@
-// What the benches share: the stand-in's session maker and its storing in a page, the quantile
-// of sorted timings, and closing the banner popup that every start of the tab shell opens.
+// What the benches share: the stand-in's control endpoint, its session maker and the storing of
+// a session in a page, the quantile of sorted timings, and closing the banner popup that every
+// start of the tab shell opens.
 import type { Page } from "playwright-core";
 import { REALTIME_SESSION_KEY } from "../src/platform/realtime/auth";
 
 /** The `q` quantile of ascending `sorted` (the smallest value with at least q of them at or below it). */
 export function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] ?? Number.NaN;
+}
+
+/** A POST to the stand-in's control endpoint `/__standin/<path>`; its JSON reply. */
+export async function control(base: string, path: string, body: unknown): Promise<Record<string, string>> {
+  const reply = await fetch(`${base}/__standin/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${path}: ${await reply.text()}`);
+  return (await reply.json()) as Record<string, string>;
 }
 
 /** A signed-in session of `username`, as `POST /__standin/session` gives it. */
