@@ -127,7 +127,7 @@ describe("Feeds tab", () => {
     }
   });
 
-  it("Explore scrolled to its end and back keeps a bounded page; the first post still takes a like, seen on both sides", async () => {
+  it("Explore scrolled to its end keeps a bounded page and, after another tab, its place; back at the top the first post takes a like, seen on both sides", async () => {
     // the seeded records again: no like or block of the test before
     await e2e.standin.reset();
     const [alice, chen] = await Promise.all([e2e.signedInSession("alice"), e2e.signedInSession("chen")]);
@@ -145,6 +145,18 @@ describe("Feeds tab", () => {
       await scrollToEnd(alicePage, "No feed available");
       // the first card has left the page
       expect(await first.count()).toBe(0);
+      // another tab and back: the list keeps its place
+      const content = feed(alicePage).locator(".content");
+      const place = await content.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+        return element.scrollTop;
+      });
+      await cardAt(alicePage, 46).waitFor();
+      await alicePage.getByRole("tab", { name: /Events/ }).click();
+      await alicePage.locator("page-user-event-list").waitFor();
+      await alicePage.getByRole("tab", { name: /Feeds/ }).click();
+      await cardAt(alicePage, 46).waitFor();
+      expect(await content.evaluate((element) => element.scrollTop)).toBe(place);
       await scrollToTop(alicePage);
       await first.locator(".post-card-caption", { hasText: caption }).waitFor();
       await first.getByRole("button", { name: "Like", exact: true }).click();

@@ -41,6 +41,7 @@ class WindowedList<T> extends AsyncDirective {
   private starting = false;
   private kept: Window | undefined;
   private redrawing = false;
+  private waiting: ResizeObserver | undefined;
   /** The heights measured before the list left the document, for when it comes back. */
   private measured: Virtualizer<HTMLElement, HTMLElement>["measurementsCache"] = [];
   private readonly measure = (element: Element | undefined) => {
@@ -63,7 +64,7 @@ class WindowedList<T> extends AsyncDirective {
     if (this.virtualizer) {
       this.virtualizer.setOptions({ ...this.virtualizer.options, count: items.length });
       this.virtualizer._willUpdate();
-    } else if (!this.starting) {
+    } else if (!this.starting && !this.waiting) {
       this.starting = true;
       // the list is put into the document after this update
       queueMicrotask(() => this.start());
@@ -72,11 +73,35 @@ class WindowedList<T> extends AsyncDirective {
   }
 
   protected override disconnected(): void {
+    this.stop();
+    this.starting = false;
+  }
+
+  /** Ends the window's watch of the content, keeping the heights measured so far. */
+  private stop(): void {
     if (this.virtualizer) this.measured = this.virtualizer.measurementsCache;
     this.unmount?.();
     this.unmount = undefined;
     this.virtualizer = undefined;
-    this.starting = false;
+    this.waiting?.disconnect();
+    this.waiting = undefined;
+  }
+
+  /**
+   * A hidden list (its tab in the background) keeps its drawing and its place: the window
+   * starts again once the content is laid out, from where the content stands then.
+   */
+  private startWhenShown(scroller: HTMLElement): void {
+    this.stop();
+    if (typeof ResizeObserver === "undefined") return;
+    const waiting = new ResizeObserver(() => {
+      if (scroller.clientHeight === 0) return;
+      waiting.disconnect();
+      if (this.waiting === waiting) this.waiting = undefined;
+      this.start();
+    });
+    this.waiting = waiting;
+    waiting.observe(scroller);
   }
 
   protected override reconnected(): void {
@@ -90,13 +115,18 @@ class WindowedList<T> extends AsyncDirective {
   private start(): void {
     this.starting = false;
     const scroller = this.scroller();
-    if (this.virtualizer || !this.isConnected || !scroller) return;
+    if (this.virtualizer || this.waiting || !this.isConnected || !scroller) return;
+    if (scroller.clientHeight === 0) {
+      this.startWhenShown(scroller);
+      return;
+    }
     const virtualizer = new Virtualizer<HTMLElement, HTMLElement>({
       count: this.items.length,
       getScrollElement: () => this.scroller(),
       estimateSize: () => this.estimate,
       overscan: OVERSCAN,
       scrollToFn: elementScroll,
+      initialOffset: () => scroller.scrollTop,
       observeElementRect,
       observeElementOffset,
       scrollMargin: this.listTop(scroller),
@@ -124,8 +154,10 @@ class WindowedList<T> extends AsyncDirective {
     this.redrawing = true;
     queueMicrotask(() => {
       this.redrawing = false;
-      const shown = (this.scroller()?.clientHeight ?? 0) > 0;
-      if (this.virtualizer === virtualizer && this.isConnected && shown) this.setValue(this.drawing());
+      const scroller = this.scroller();
+      if (this.virtualizer !== virtualizer || !this.isConnected || !scroller) return;
+      if (scroller.clientHeight === 0) this.startWhenShown(scroller);
+      else this.setValue(this.drawing());
     });
   }
 
