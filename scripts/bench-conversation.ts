@@ -3,7 +3,7 @@
 // received over the socket for it.
 import type { Browser, Page } from "playwright-core";
 import { PushKeyGenerator } from "../src/platform/realtime/keys";
-import { closeBannerPopup, quantile } from "./bench-support";
+import { closeBannerPopup, quantile, standinControl } from "./bench-support";
 
 export interface OpenFigures {
   p50: number;
@@ -15,16 +15,6 @@ export interface OpenFigures {
 
 const MESSAGES = 1000;
 const SHOWN = 30;
-
-async function control(base: string, path: string, body: unknown): Promise<Record<string, string>> {
-  const reply = await fetch(`${base}/__standin/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${path}: ${await reply.text()}`);
-  return (await reply.json()) as Record<string, string>;
-}
 
 /** Counts the messages of `messages/<conversationsId>` that the page's sockets deliver. */
 function countDelivered(page: Page, conversationsId: string): () => number {
@@ -72,7 +62,7 @@ export async function benchConversationOpen(
   signIn: (page: Page) => Promise<void>,
   runs = 7,
 ): Promise<OpenFigures> {
-  const { conversationsId } = await control(base, "chat/friends", {
+  const { conversationsId } = await standinControl(base, "chat/friends", {
     users: ["alice", "bryan"],
     greeting: "hi",
   });
@@ -89,7 +79,7 @@ export async function benchConversationOpen(
       displayDate: n === 0 ? clock : "",
     };
   }
-  await control(base, "realtime", { op: "set", path: `messages/${conversationsId}`, value: messages });
+  await standinControl(base, "realtime", { op: "set", path: `messages/${conversationsId}`, value: messages });
 
   const times: number[] = [];
   let received = 0;

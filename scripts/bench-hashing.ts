@@ -31,9 +31,12 @@ export async function benchConfigUnderPasswordGuesses(guesses = 200): Promise<Co
       running = false;
     });
     const times: number[] = [];
+    // uncompressed: this client shares the stand-in's process, whose thread pool the hashing
+    // fills, and would wait there to decode the reply, which a browser does not
+    const plain = { headers: { "accept-encoding": "identity" } };
     while (running) {
       const started = performance.now();
-      await fetch(`${base}config.json`).then((reply) => reply.text());
+      await fetch(`${base}config.json`, plain).then((reply) => reply.text());
       times.push(performance.now() - started);
     }
     await all;

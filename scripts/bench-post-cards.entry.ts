@@ -1,4 +1,5 @@
-// Runs in the bench's page: draws post cards and times it, layout included.
+// Runs in the bench's page: draws post cards and times it, layout included. The list lies in a
+// scrolling content of phone height, as in the app, so it draws the cards near the visible part.
 import { render } from "lit-html";
 import type { ZelPost } from "../src/core/records";
 import { type PostCardActions, postCards } from "../src/widgets/post-card/post-card.view";
@@ -40,29 +41,36 @@ function posts(from: number, count: number): ZelPost[] {
   });
 }
 
-function timed(host: HTMLElement, list: ZelPost[]): number {
+/** Draws `list`, lets the list place its window (a microtask once it is in the page), then lays out. */
+async function timed(host: HTMLElement, list: ZelPost[]): Promise<number> {
   const start = performance.now();
   render(postCards(list, actions, options), host);
+  await Promise.resolve();
+  await Promise.resolve();
   void host.offsetHeight;
   return performance.now() - start;
 }
 
 function freshHost(): HTMLElement {
   document.body.replaceChildren();
-  const host = document.createElement("main");
-  document.body.append(host);
+  const content = document.createElement("main");
+  content.className = "content";
+  content.style.cssText = "height: 844px; overflow-y: auto";
+  const host = document.createElement("div");
+  content.append(host);
+  document.body.append(content);
   return host;
 }
 
 /** Milliseconds to draw 30 cards into an empty list. */
-export function renderThirty(): number {
+export function renderThirty(): Promise<number> {
   return timed(freshHost(), posts(0, 30));
 }
 
-/** Milliseconds to append 30 cards to a list that shows 1,000. */
-export function appendThirty(): number {
+/** Milliseconds to append 30 cards to a list that holds 1,000. */
+export async function appendThirty(): Promise<number> {
   const host = freshHost();
   const shown = posts(0, 1000);
-  timed(host, shown);
+  await timed(host, shown);
   return timed(host, [...shown, ...posts(1000, 30)]);
 }

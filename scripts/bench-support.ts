@@ -1,5 +1,6 @@
-// What the benches share: the stand-in's session maker, the quantile of sorted timings, and
-// closing the banner popup that every start of the tab shell opens.
+// What the benches share: the stand-in's control endpoint, its session maker and the storing of
+// a session in a page, the quantile of sorted timings, and closing the banner popup that every
+// start of the tab shell opens.
 import type { Page } from "playwright-core";
 import { WebSocket } from "ws";
 import { Database } from "../src/platform/realtime/database";
@@ -25,20 +26,26 @@ export function benchRealtimeClient(socketUrl: string, session: BenchSession): D
   });
 }
 
+import { REALTIME_SESSION_KEY } from "../src/platform/realtime/auth";
+
 /** The `q` quantile of ascending `sorted` (the smallest value with at least q of them at or below it). */
 export function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] ?? Number.NaN;
 }
 
-/** A POST to the stand-in's control endpoint `path` (e.g. "session", "realtime"); throws on a refusal. */
-export async function standinControl(base: string, path: string, body: unknown): Promise<unknown> {
+/** A POST to the stand-in's control endpoint `/__standin/<path>` (e.g. "session", "realtime"); its JSON reply, or a throw on a refusal. */
+export async function standinControl<T = Record<string, string>>(
+  base: string,
+  path: string,
+  body: unknown,
+): Promise<T> {
   const reply = await fetch(new URL(`__standin/${path}`, base), {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify(body),
   });
   if (!reply.ok) throw new Error(`${path}: ${await reply.text()}`);
-  return reply.json();
+  return (await reply.json()) as T;
 }
 
 /** A group of alice and bryan with one conversation, written as the stand-in itself. */
@@ -72,4 +79,30 @@ export async function closeBannerPopup(page: Page): Promise<void> {
     .getByRole("button", { name: "Close", exact: true })
     .click({ timeout: 10_000 })
     .catch(() => undefined);
+}
+
+/**
+ * Source text that writes `session` as a sign-in leaves it: each value in localStorage and in
+ * the key-value store's database (made when missing).
+ */
+export function storeSession(session: Record<string, unknown>): string {
+  return `new Promise((ok, fail) => {
+    const values = ${JSON.stringify(session)};
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, String(value));
+    const open = indexedDB.open("keyval-store");
+    open.onupgradeneeded = () => open.result.createObjectStore("keyval");
+    open.onerror = () => fail(open.error);
+    open.onsuccess = () => {
+      const transaction = open.result.transaction("keyval", "readwrite");
+      for (const [key, value] of Object.entries(values)) transaction.objectStore("keyval").put(value, key);
+      transaction.oncomplete = () => { open.result.close(); ok(); };
+      transaction.onerror = () => fail(transaction.error);
+    };
+  })`;
+}
+
+/** Every stored value a real sign-in leaves: the session's, and the realtime id token under its own key. */
+export function signInValues(session: Record<string, unknown>): Record<string, unknown> {
+  const { idToken, uid: _uid, ...values } = session;
+  return { ...values, ...(idToken ? { [REALTIME_SESSION_KEY]: idToken } : {}) };
 }

@@ -1,36 +1,30 @@
-// Performance figures: bundle sizes, time to the first screen and to the tab shell, realtime
+// Performance figures: bundle sizes, what the user sees at start-up, list drawing, realtime
 // delivery, config.json under password guessing. A benchmark, not a test: it prints figures and
 // fails on none.
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/browser";
 import { startStandin } from "../server/standin";
 import { REALTIME_SESSION_KEY } from "../src/platform/realtime/auth";
 import { benchConversationOpen } from "./bench-conversation";
 import { benchConfigUnderPasswordGuesses } from "./bench-hashing";
 import { benchInPage } from "./bench-in-page";
+import { benchLists, printListFigures } from "./bench-lists";
 import { benchLoad } from "./bench-load";
 import { benchPostCards } from "./bench-post-cards";
 import { benchQrPay } from "./bench-qr-pay";
 import { benchRealtimeDelivery, type DeliveryFigures } from "./bench-realtime";
-import { standinSession } from "./bench-support";
+import { benchStart } from "./bench-start";
+import { standinSession, storeSession } from "./bench-support";
 
-// the timings of a first start vary by a tenth from run to run here: the median of 15 steadies them
-const RUNS = 15;
 const STATEMENT_ROWS = fileURLToPath(new URL("./bench-statement-rows.entry.ts", import.meta.url));
-const SLOWDOWN = 4;
 // Built apart from dist/, so a bench never disturbs a test run.
 const dist = mkdtempSync(join(tmpdir(), "zel-bench-"));
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? Number.NaN;
-};
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
 const sum = (files: Iterable<string>) => [...files].reduce((n, f) => n + gz(f), 0);
@@ -80,97 +74,6 @@ function printSizes(): void {
   console.log(`whole app JavaScript (gzip):    ${kib(sum(all.map((f) => join("assets", f))))}`);
 }
 
-// Given as source text: the page must not depend on helpers that the TypeScript runner adds.
-function waitForEntry(name: string): string {
-  return `new Promise((ok) => {
-    const read = () => {
-      const entry = performance.getEntriesByName(${JSON.stringify(name)})[0];
-      if (entry) ok(entry.startTime);
-      else setTimeout(read, 5);
-    };
-    read();
-  })`;
-}
-
-/** The scripts the page had fetched by the time of the mark `name`, as paths. */
-function scriptsBefore(name: string): string {
-  return `(() => {
-    const mark = performance.getEntriesByName(${JSON.stringify(name)})[0].startTime;
-    return performance.getEntriesByType("resource")
-      .filter((r) => r.name.endsWith(".js") && r.startTime <= mark)
-      .map((r) => new URL(r.name).pathname.replace(/^\\//, ""));
-  })()`;
-}
-
-function storeSession(session: Record<string, unknown>): string {
-  return `new Promise((ok, fail) => {
-    const values = ${JSON.stringify(session)};
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, String(value));
-    const open = indexedDB.open("keyval-store");
-    open.onupgradeneeded = () => open.result.createObjectStore("keyval");
-    open.onerror = () => fail(open.error);
-    open.onsuccess = () => {
-      const transaction = open.result.transaction("keyval", "readwrite");
-      for (const [key, value] of Object.entries(values)) transaction.objectStore("keyval").put(value, key);
-      transaction.oncomplete = () => { open.result.close(); ok(); };
-      transaction.onerror = () => fail(transaction.error);
-    };
-  })`;
-}
-
-/**
- * Reads the page through the protocol: the driver's own evaluation loads its helper script in
- * the page, which would run in the middle of a start still under way when the page has loaded.
- */
-async function pageReader(page: Page, rate: number): Promise<<T>(expression: string) => Promise<T>> {
-  const cdp = await page.context().newCDPSession(page);
-  if (rate !== 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-  return async <T>(expression: string) => {
-    const reply = await cdp.send("Runtime.evaluate", { expression, awaitPromise: true, returnByValue: true });
-    if (reply.exceptionDetails) throw new Error(`The page could not be read: ${reply.exceptionDetails.text}`);
-    return reply.result.value as T;
-  };
-}
-
-interface Timing {
-  welcome: number;
-  shell: number;
-  blank: number;
-  welcomeScripts: string[];
-}
-
-async function timeScreens(browser: Browser, base: string, rate: number): Promise<Timing> {
-  const session = await standinSession(base, "alice");
-  const welcome: number[] = [];
-  const shell: number[] = [];
-  const blank: number[] = [];
-  let welcomeScripts: string[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    const read = await pageReader(page, rate);
-    const open = (path: string) => page.goto(`${base}${path}`, { waitUntil: "commit" });
-    await open("/__bench/blank.html");
-    blank.push(await read<number>(waitForEntry("first-paint")));
-    await open("/");
-    welcome.push(await read<number>(waitForEntry("first-screen")));
-    welcomeScripts = await read<string[]>(scriptsBefore("first-screen"));
-    await read(storeSession(session));
-    await open("/");
-    shell.push(await read<number>(waitForEntry("tab-shell")));
-    await context.close();
-  }
-  return { welcome: median(welcome), shell: median(shell), blank: median(blank), welcomeScripts };
-}
-
-function printTiming(label: string, t: Timing): void {
-  const ratio = (ms: number) => (ms / t.blank).toFixed(2);
-  console.log(
-    `${label}: blank first paint ${t.blank.toFixed(0)} ms; Welcome ${t.welcome.toFixed(0)} ms (ratio ${ratio(t.welcome)}); ` +
-      `tab shell with a stored session ${t.shell.toFixed(0)} ms (ratio ${ratio(t.shell)}) (median of ${RUNS})`,
-  );
-}
-
 async function main(): Promise<void> {
   execFileSync(
     "npx",
@@ -188,14 +91,8 @@ async function main(): Promise<void> {
   });
   const browser = await launchBrowser();
   try {
-    // the blank page is served from the same origin as the app
-    writeFileSync(join(dist, "blank.html"), "<!doctype html><title>blank</title><p>blank</p>");
     const base = standin.url.replace(/\/$/, "");
-    const plain = await timeScreens(browser, base, 1);
-    console.log(`what the Welcome screen loads (gzip): ${kib(sum(plain.welcomeScripts))} JavaScript`);
-    console.log(`  ${plain.welcomeScripts.map((file) => file.replace(/^assets\//, "")).join(", ")}`);
-    printTiming("no slowdown", plain);
-    printTiming(`CPU ${SLOWDOWN}x slower`, await timeScreens(browser, base, SLOWDOWN));
+    await benchStart(browser, base, dist);
     const cards = await benchPostCards(browser);
     console.log(
       `post cards: 30 drawn in ${cards.render.toFixed(1)} ms; 30 appended to 1,000 in ${cards.append.toFixed(1)} ms (medians)`,
@@ -214,6 +111,7 @@ async function main(): Promise<void> {
       `conversation of 1,000 messages, tap to 30th row: p50 ${opened.p50.toFixed(0)} ms, p95 ${opened.p95.toFixed(0)} ms ` +
         `(${opened.runs} runs; ${opened.received} messages received)`,
     );
+    printListFigures(await benchLists(browser, base));
     const paid = await benchQrPay(browser, base, (page, values) => page.evaluate(storeSession(values)));
     console.log(
       paid

@@ -4,6 +4,7 @@ import type { DeploymentConfig } from "../src/core/deployment";
 import { hostOf } from "./base-address";
 import type { StandinContext } from "./context";
 import type { DeploymentSecrets } from "./deployment-secrets";
+import { REVALIDATE } from "./static-files";
 
 /**
  * The Google login's web client id, made from the stored client id so that it stays the same
@@ -75,9 +76,13 @@ export function manifest(secrets: DeploymentSecrets): Record<string, unknown> {
 
 export function registerConfig(ctx: StandinContext, secrets: DeploymentSecrets): void {
   const platform = ctx.options.platform ?? "android";
-  ctx.app.get("/config.json", async (_request, reply) => {
-    reply.header("cache-control", "no-store");
-    return deploymentConfig(ctx.baseUrl(), secrets, platform);
+  // revalidated on each use: a browser keeps it, and asks whether it changed
+  ctx.app.get("/config.json", async (request, reply) => {
+    const body = JSON.stringify(deploymentConfig(ctx.baseUrl(), secrets, platform));
+    const tag = `"${createHash("sha256").update(body).digest("base64url")}"`;
+    reply.header("cache-control", REVALIDATE).header("etag", tag).type("application/json; charset=utf-8");
+    if (request.headers["if-none-match"] === tag) return reply.code(304).send();
+    return body;
   });
   ctx.app.get("/manifest.json", async (_request, reply) => {
     reply.header("cache-control", "no-store");

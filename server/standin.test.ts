@@ -1,8 +1,9 @@
 import { createPublicKey } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { request as httpRequest } from "node:http";
+import { request as httpRequest, type IncomingHttpHeaders } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync } from "node:zlib";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parseDeployment } from "../src/core/deployment";
@@ -76,11 +77,36 @@ function getWithHost(path: string, host: string): Promise<Json> {
   });
 }
 
+/** A GET on a connection of its own, whose body comes as sent (fetch would decode it). */
+function rawGet(
+  path: string,
+  headers: Record<string, string> = {},
+  port = standin.port,
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((done, fail) => {
+    const req = httpRequest({ host: "127.0.0.1", port, path, headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (chunk: Buffer) => chunks.push(chunk));
+      res.on("end", () =>
+        done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on("error", fail);
+    req.end();
+  });
+}
+
 beforeAll(async () => {
   appDir = mkdtempSync(join(tmpdir(), "zel-app-"));
   writeFileSync(join(appDir, "index.html"), "<!doctype html><title>ZEL test</title>");
   mkdirSync(join(appDir, "media"));
   writeFileSync(join(appDir, "media", "user.png"), "png");
+  // a build's files: a hashed script with the compressed copies the build writes beside it
+  mkdirSync(join(appDir, "assets", "img"), { recursive: true });
+  writeFileSync(join(appDir, "assets", "index-Qn_u4Th-.js"), "console.log('start');");
+  writeFileSync(join(appDir, "assets", "index-Qn_u4Th-.js.br"), "brotli copy");
+  writeFileSync(join(appDir, "assets", "index-Qn_u4Th-.js.gz"), "gzip copy");
+  writeFileSync(join(appDir, "assets", "img", "logo.png"), "png");
   standin = await startStandin({ port: 0, memory: true, appDir, print: (line) => printed.push(line) });
   base = standin.url.replace(/\/$/, "");
 });
@@ -499,6 +525,47 @@ describe("static files", () => {
     expect(picture.status).toBe(200);
     expect((await fetch(`${base}/../../etc/passwd`)).status).toBe(404);
   });
+
+  it.each([
+    ["br, gzip", "br", "brotli copy"],
+    ["gzip", "gzip", "gzip copy"],
+    ["identity", undefined, "console.log('start');"],
+  ])(
+    "sends a build file's copy for accept-encoding %s as it is, cached for good",
+    async (accept, encoding, body) => {
+      const reply = await rawGet("/assets/index-Qn_u4Th-.js", { "accept-encoding": accept });
+      expect(reply.status).toBe(200);
+      expect(reply.headers["content-encoding"]).toBe(encoding);
+      expect(reply.headers["content-type"]).toMatch(/javascript/);
+      expect(reply.body.toString()).toBe(body);
+      expect(reply.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    },
+  );
+
+  it("has index.html, a picture of a fixed name and config.json revalidated", async () => {
+    for (const path of ["/", "/assets/img/logo.png", "/config.json"]) {
+      const first = await rawGet(path);
+      expect(first.headers["cache-control"], path).toBe("no-cache");
+      const tag = first.headers.etag;
+      expect(tag, path).toBeTruthy();
+      const again = await rawGet(path, { "if-none-match": String(tag) });
+      expect(again.status, path).toBe(304);
+    }
+  });
+
+  it("compresses an API reply above 1 KB, and leaves a small one as it is", async () => {
+    const { token } = await sessionOf("alice");
+    const authorization = `token ${token}`;
+    const large = await rawGet("/api/zelposts/read/?username=chen", {
+      authorization,
+      "accept-encoding": "br",
+    });
+    expect(large.headers["content-encoding"]).toBe("br");
+    expect(JSON.parse(brotliDecompressSync(large.body).toString()).results.length).toBeGreaterThan(0);
+    const small = await rawGet("/api/appsetting/?name=nothing", { authorization, "accept-encoding": "br" });
+    expect(small.headers["content-encoding"]).toBeUndefined();
+    expect(JSON.parse(small.body.toString()).results).toEqual([]);
+  });
 });
 
 describe("reset", () => {
@@ -547,8 +614,9 @@ describe("reset", () => {
 describe("restarts", () => {
   it("keeps the secrets and the records of a data folder, and makes new secrets without one", async () => {
     const dataDir = mkdtempSync(join(tmpdir(), "zel-data-"));
+    // a connection kept from before a restart on the same port would meet the closed server
     const readConfig = async (target: Standin) =>
-      (await (await fetch(`${target.url}config.json`)).json()) as Json;
+      JSON.parse((await rawGet("/config.json", {}, target.port)).body.toString()) as Json;
     try {
       const first = await startStandin({ port: 0, dataDir, appDir, print: () => undefined });
       const before = await readConfig(first);

@@ -1,12 +1,10 @@
 // Assembles the stand-in: one fastify server with the app, config.json, the main API, the realtime
 // database, accounts, file storage and the control endpoints, over one SQLite database.
-import { existsSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { dirname, isAbsolute, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
-import fastifyStatic from "@fastify/static";
 import websocket from "@fastify/websocket";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { log, stripQuery } from "../src/platform/log/log";
@@ -18,6 +16,7 @@ import { refuseForeignOrigins } from "./origin-guard";
 import { REALTIME_SOCKET_OPTIONS } from "./realtime";
 import { registerRoutes } from "./routes";
 import { seedScenario } from "./seed";
+import { compressReplies, serveFiles } from "./static-files";
 import { MAX_UPLOAD_BYTES } from "./storage";
 
 export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -55,24 +54,6 @@ function seedOnFirstStart(db: StandinContext["db"]): void {
   })();
 }
 
-async function serveFiles(app: FastifyInstance, options: StandinOptions): Promise<void> {
-  await app.register(fastifyStatic, {
-    root: options.appDir,
-    prefix: "/",
-    index: ["index.html"],
-    logLevel: "silent",
-  });
-  for (const extra of options.extraStatic ?? []) {
-    if (!existsSync(extra.dir)) log.info("stand-in: static folder missing:", extra.prefix);
-    await app.register(fastifyStatic, {
-      root: extra.dir,
-      prefix: extra.prefix,
-      decorateReply: false,
-      logLevel: "silent",
-    });
-  }
-}
-
 function answerErrors(app: FastifyInstance): void {
   app.setNotFoundHandler((request, reply) => {
     reply.code(404).send({ error: `Not found: ${request.method} ${stripQuery(request.url)}` });
@@ -108,6 +89,7 @@ export async function startStandin(partial: Partial<StandinOptions> = {}): Promi
     await app.register(websocket, { options: REALTIME_SOCKET_OPTIONS });
     await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } });
     await app.register(formbody);
+    await compressReplies(app);
 
     let port = options.port;
     const hooks: (() => unknown)[] = [];

@@ -1,5 +1,5 @@
 // Start: once config.json is read, start the framework with AppRoot as the root component. The
-// realtime client and its services load as their own chunk once the first screen is drawn.
+// realtime client and its services load as their own chunk once the first screen is painted.
 // start-reads comes first, so that its reads begin before the rest of the script is evaluated.
 import "./start-reads";
 import { AppModule } from "./app/app.module";
@@ -9,6 +9,7 @@ import { RealtimeServices } from "./app/realtime-services";
 import { SCREEN_BINDINGS, screenLoaders } from "./app/screens";
 import { log } from "./platform/log/log";
 import { KeyValueStore } from "./platform/storage/key-value-store";
+import { whenIdleAfterPaint } from "./platform/ui/idle";
 import { Injector } from "./platform/ui/injector";
 import { startApp } from "./platform/ui/start";
 import { Zone } from "./platform/ui/zone";
@@ -68,11 +69,14 @@ async function start(): Promise<void> {
     phone: deployment.settings.platform,
     settings: AppModule.settings,
   });
-  // a screen chunk that needs it first starts the load itself; a failure is left to that screen
-  markFirstScreen(app, () => {
-    preloadNetworkErrorPicture();
-    realtime.load().catch((error: unknown) => log.info("realtime services not loaded yet:", error));
-  });
+  // nothing but the first screen's own code comes before its first paint; a screen chunk that
+  // needs the realtime services first starts their load itself, and a failure is left to it
+  markFirstScreen(app, () =>
+    whenIdleAfterPaint(() => {
+      preloadNetworkErrorPicture();
+      realtime.load().catch((error: unknown) => log.info("realtime services not loaded yet:", error));
+    }),
+  );
 }
 
 start().catch((error: unknown) => log.error("The app could not start:", error));

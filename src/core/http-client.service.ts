@@ -15,6 +15,11 @@ export class HttpClientService {
 
   constructor(private readonly http: HttpClient) {}
 
+  /** Settles once no request is under way. */
+  whenQuiet(): Promise<void> {
+    return this.http.whenQuiet();
+  }
+
   get(url: string): Request<HttpReply> {
     const headers: Headers = {};
     this.authorizationHeader(headers);

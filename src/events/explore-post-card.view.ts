@@ -4,13 +4,13 @@
 import "./explore-post-card.css";
 import { html, nothing } from "lit-html";
 import { guard } from "lit-html/directives/guard.js";
-import { repeat } from "lit-html/directives/repeat.js";
 import type { ZelPost } from "../core/records";
 import { textOf } from "../core/texts";
 import { icon, spinner } from "../platform/ui/components";
 import { infiniteScroll, pullToRefresh } from "../platform/ui/gestures";
 import type { InfiniteScroll, Refresher } from "../platform/ui/refresher";
 import { videoPlayer } from "../platform/ui/video-player";
+import { windowedList } from "../platform/ui/windowed-list";
 import { avatarUrl, LIKE_PICTURE, LIKED_PICTURE } from "../widgets/post-card/post-card.view";
 
 export interface ExplorePostCardActions {
@@ -77,7 +77,7 @@ export function explorePostCard(post: ZelPost, actions: ExplorePostCardActions, 
 /** The cards, the end line while the list has ended, and the infinite scroll. */
 export function exploreList(p: ExploreListView): unknown {
   return html`<div class="explore-list">
-    ${repeat(
+    ${windowedList(
       p.zelFeeds,
       (post) => post,
       (post) =>

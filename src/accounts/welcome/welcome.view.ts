@@ -6,7 +6,7 @@ import type { WelcomePage } from "./welcome.page";
 export const view = (p: WelcomePage) =>
   content(
     html`<div class="welcome">
-      <img class="welcome-logo" src="assets/img/logo.png" alt="ZEL" />
+      <img class="welcome-logo" src="assets/img/logo.png" alt="ZEL" width="256" height="256" />
       <h2 class="welcome-title">Welcome</h2>
       <p class="welcome-line">Sign in to connect and share with the people around you</p>
       <button class="button button-block" @click=${() => p.login()}>Log in</button>

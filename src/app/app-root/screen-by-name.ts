@@ -7,7 +7,7 @@ import type { ChosenCountry } from "../../core/country-list";
 import { log } from "../../platform/log/log";
 import type { App } from "../../platform/ui/app";
 import { Clock } from "../../platform/ui/clock";
-import { whenIdle } from "../../platform/ui/idle";
+import { whenIdleAfterPaint } from "../../platform/ui/idle";
 import type { Injectable } from "../../platform/ui/injector";
 import { type Loading, LoadingController } from "../../platform/ui/loading";
 import { Modal, type ModalOptions, Popover } from "../../platform/ui/modal";
@@ -129,11 +129,12 @@ async function withScreen<T>(
 }
 
 /**
- * Loads the chunks of the named screens once the main thread is idle, so that the next tap
- * need not wait; a failure is left for that tap to report. Returns a disposer.
+ * Loads the chunks of the named screens once the next frame is painted and the main thread is
+ * idle, so that the next tap need not wait; a failure is left for that tap to report. Returns a
+ * disposer.
  */
 export function prefetchNamed(app: App, names: readonly string[]): () => void {
-  return whenIdle(() => {
+  return whenIdleAfterPaint(() => {
     const registry = app.registry;
     for (const name of names) {
       if (!registry?.isLoadable(name)) continue;

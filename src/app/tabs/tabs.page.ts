@@ -12,6 +12,7 @@ import { KeyValueStore } from "../../platform/storage/key-value-store";
 import { LocalStore } from "../../platform/storage/local-store";
 import { App } from "../../platform/ui/app";
 import { Disposables } from "../../platform/ui/disposables";
+import { whenIdleAfterPaint } from "../../platform/ui/idle";
 import { NavParams } from "../../platform/ui/nav-params";
 import { type Tab, Tabs } from "../../platform/ui/tabs";
 import { Zone } from "../../platform/ui/zone";
@@ -94,11 +95,18 @@ export class TabsPage {
     this.listenToBadge();
   }
 
-  /** Once the shell shows, the tab roots' chunks load while the phone is idle. */
+  /**
+   * The other tab roots' chunks load while the phone is idle, once the selected tab shows and
+   * its first requests have been answered, so that they never hold back what it shows.
+   */
   viewDidEnter(): void {
-    this.disposables.add(
-      prefetchNamed(this.app, [this.tab1Root, this.tab2Root, this.tab3Root, this.tab4Root, this.tab5Root]),
-    );
+    const roots = [this.tab1Root, this.tab2Root, this.tab3Root, this.tab4Root, this.tab5Root];
+    void this.tabs.firstShown
+      .then(() => new Promise<void>((painted) => this.disposables.add(whenIdleAfterPaint(painted))))
+      .then(() => this.http.whenQuiet())
+      .then(() => {
+        if (!this.disposables.disposed) this.disposables.add(prefetchNamed(this.app, roots));
+      });
   }
 
   /** Badge text of the "Chats" tab: "n" or "" (no badge). */

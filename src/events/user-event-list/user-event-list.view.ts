@@ -15,7 +15,7 @@ const scanAndPay = (p: UserEventListPage) =>
 const card = (p: UserEventListPage, post: ZelPost) =>
   html`<article class="event-card">
     <div class="event-card-picture">
-      <img src=${`${p.endPointTarmon}${post.thumbnail_1080px_0 ?? ""}`} alt=${post.caption ?? ""}
+      <img src=${`${p.endPointTarmon}${post.thumbnail_1080px_0 ?? ""}`} alt=${post.caption ?? ""} width="750" height="300"
         @click=${() => p.openInAppBrowser(post.title ?? "", post.caption ?? "")} />
       <button class="event-card-share" aria-label="Share"
         @click=${() => p.shareByReferrals(post.title ?? "")}>${icon("md-share")}</button>

@@ -13,7 +13,7 @@ export const view = (p: UserEventPopupPage) =>
               p.slides,
               p.zelBanners.map(
                 (banner) =>
-                  html`<img class="event-popup-banner" draggable="false" src=${`${p.endPointTarmon}${banner.value ?? ""}`}
+                  html`<img class="event-popup-banner" draggable="false" width="750" height="300" src=${`${p.endPointTarmon}${banner.value ?? ""}`}
                     alt=${banner.description ?? ""} @click=${() => p.openInAppBrowser(banner.description ?? "")} />`,
               ),
             )}</div>`

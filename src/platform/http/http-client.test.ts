@@ -128,3 +128,29 @@ describe("HttpReply.json", () => {
     expect(new HttpReply({ status: 200, text: "0" }).json()).toBe(0);
   });
 });
+
+describe("HttpClient.whenQuiet", () => {
+  it("settles once every request under way has been answered or failed, those sent meanwhile included", async () => {
+    const answers: ((reply: HttpReply | Error) => void)[] = [];
+    const backend = {
+      send: () =>
+        new Promise<HttpReply>((resolve, reject) =>
+          answers.push((reply) => (reply instanceof Error ? reject(reply) : resolve(reply))),
+        ),
+    };
+    const http = new HttpClient(backend, new Zone(() => {}));
+    await http.whenQuiet();
+    http.get("http://api/a").subscribe(undefined, () => {});
+    let quiet = false;
+    void http.whenQuiet().then(() => {
+      quiet = true;
+    });
+    http.get("http://api/b").subscribe(undefined, () => {});
+    answers[0]?.(new HttpReply({ status: 200, text: "" }));
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    await Promise.resolve();
+    expect(quiet).toBe(false);
+    answers[1]?.(new Error("offline"));
+    await vi.waitFor(() => expect(quiet).toBe(true));
+  });
+});

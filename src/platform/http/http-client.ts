@@ -15,17 +15,30 @@ export interface RequestOptions {
 export class HttpClient {
   static deps = [HttpBackend, Zone] as const;
 
+  private readonly underWay = new Set<Promise<unknown>>();
+
   constructor(
     private readonly backend: HttpBackend,
     private readonly zone: Zone,
   ) {}
 
+  /** Settles once no request is under way, those sent in the meantime included. */
+  async whenQuiet(): Promise<void> {
+    while (this.underWay.size > 0) await Promise.allSettled([...this.underWay]);
+  }
+
   request(method: string, url: string, options: RequestOptions = {}): Request<HttpReply> {
     const outgoing = { method, url, headers: { ...options.headers }, body: options.body ?? null };
     return new Request(async () => {
       let reply: HttpReply;
+      const sent = this.backend.send(outgoing);
+      this.underWay.add(sent);
+      void sent.then(
+        () => this.underWay.delete(sent),
+        () => this.underWay.delete(sent),
+      );
       try {
-        reply = await this.backend.send(outgoing);
+        reply = await sent;
       } catch {
         throw new HttpErrorReply({ status: 0, statusText: "" });
       }

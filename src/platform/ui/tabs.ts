@@ -85,6 +85,11 @@ export class Tabs {
   private initial = 0;
   private started = false;
   private destroyed = false;
+  private markFirstShown: (shown: boolean) => void = () => {};
+  /** Settles once the first selection at start-up has its root screen shown (false when it has none). */
+  readonly firstShown = new Promise<boolean>((resolve) => {
+    this.markFirstShown = resolve;
+  });
 
   constructor(
     readonly app: App,
@@ -102,7 +107,8 @@ export class Tabs {
   start(): void {
     if (this.started) return;
     this.started = true;
-    if (this.list.length > 0) void this.select(this.initial);
+    if (this.list.length === 0) this.markFirstShown(false);
+    else this.select(this.initial).then(this.markFirstShown, () => this.markFirstShown(false));
   }
 
   /**

@@ -2,11 +2,11 @@
 // gift and comment buttons. The host keeps the records and supplies the operations.
 import { html, nothing } from "lit-html";
 import { guard } from "lit-html/directives/guard.js";
-import { repeat } from "lit-html/directives/repeat.js";
 import type { ZelPost } from "../../core/records";
 import { titleCase } from "../../core/title-case";
 import { icon } from "../../platform/ui/icons";
 import { videoPlayer } from "../../platform/ui/video-player";
+import { windowedList } from "../../platform/ui/windowed-list";
 import "./post-card.css";
 
 export const DEFAULT_AVATAR = "assets/img/iconpeople.png";
@@ -76,7 +76,7 @@ function shown(value: unknown): string {
 function header(post: ZelPost, actions: PostCardActions, options: PostCardOptions): unknown {
   const username = shown(post.profile?.username);
   const openAuthor = () => actions.showDetail_profile(post.pk, username);
-  const avatar = html`<img class="post-card-avatar" src=${avatarOf(post, options)} alt="" />`;
+  const avatar = html`<img class="post-card-avatar" src=${avatarOf(post, options)} alt="" width="40" height="40" />`;
   return html`<header class="post-card-header">
     ${
       options.profileMode || options.ownPosts
@@ -149,7 +149,7 @@ export function postCard(post: ZelPost, actions: PostCardActions, options: PostC
     <div class="post-card-actions">
       <button class="post-card-action" ?disabled=${post.react_button_like_disable === true}
         @click=${() => actions.doReact_like(post.pk)}>
-        <img class="post-card-like" src=${post.react_me_is_like === true ? LIKED_PICTURE : LIKE_PICTURE} alt="" />Like</button>
+        <img class="post-card-like" src=${post.react_me_is_like === true ? LIKED_PICTURE : LIKE_PICTURE} alt="" width="14" height="14" />Like</button>
       <button class="post-card-action" ?disabled=${post.react_button_gift_disable === true}
         @click=${() => actions.doReact_gift(post.pk)}>${icon("gift")}${titleCase(post.react_button_gift_text)}</button>
       <button class="post-card-action" ?disabled=${post.react_button_comment_disable === true}
@@ -170,18 +170,23 @@ function changeableFields(post: ZelPost): unknown[] {
   ];
 }
 
+/** The height of a card not drawn yet: a picture card, the most common kind. */
+const CARD_HEIGHT_ESTIMATE = 480;
+
 /**
- * The cards of a list, keyed by their record (a post that comes twice is two cards); a card
- * is drawn again only when its record changed, so an appended page draws its new cards alone.
+ * The cards of a list, keyed by their record, only those near the visible part of the content
+ * in the document; a card is drawn again only when its record changed, so an appended page
+ * draws its new cards alone.
  */
 export function postCards(
   posts: readonly ZelPost[],
   actions: PostCardActions,
   options: PostCardOptions,
 ): unknown {
-  return repeat(
+  return windowedList(
     posts,
     (post) => post,
     (post) => guard(changeableFields(post), () => postCard(post, actions, options)),
+    CARD_HEIGHT_ESTIMATE,
   );
 }
