@@ -12,6 +12,7 @@ import type { StandinContext } from "../context";
 import { escapeHtml, htmlPage } from "../html";
 import { type ProfileRow, profileByUsername } from "../records";
 import { SEED_DATE } from "../seed";
+import { shownTime } from "../shown-time";
 import { profileOfQueryToken, withToken } from "../tokens";
 import { type PostRow, pageNumber, zelPost } from "./posts";
 import { queryText } from "./replies";
@@ -55,7 +56,7 @@ function zelEventPost(post: EventPost, index: number): Record<string, unknown> {
     type: "photo",
     title: post.title,
     caption: post.caption,
-    created_on: SEED_DATE,
+    created_on: shownTime(SEED_DATE),
     thumbnail_1080px_0: `media/banners/${post.title}.png`,
   };
 }

@@ -7,6 +7,7 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import { TOO_MANY_ATTEMPTS } from "../attempt-limit";
 import type { StandinContext } from "../context";
 import type { ProfileRow } from "../records";
+import { shownTime } from "../shown-time";
 import { tokenOf, withToken } from "../tokens";
 import { openShop, wholeNumber } from "./catalogue";
 import { mallKey, seedMall } from "./mall-seed";
@@ -398,7 +399,7 @@ export function registerMall(ctx: StandinContext): void {
           currency: CURRENCY,
           gross_amount: amount(order.gross_cents),
           quantity: order.quantity,
-          created_on: order.created_on,
+          created_on: shownTime(order.created_on),
           status: order.status,
         })),
       };

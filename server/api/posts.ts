@@ -14,6 +14,7 @@ import {
   publicProfile,
   zelProfile,
 } from "../records";
+import { shownTime } from "../shown-time";
 import { withToken } from "../tokens";
 import { createGiftStoreTable } from "./gift-store";
 import type { PostStore } from "./post-create";
@@ -164,7 +165,7 @@ export function reactList(db: Database.Database, postPk: number, rt: string): Re
     return [
       {
         profile: publicProfile(profile),
-        created_on: row.created_on,
+        created_on: shownTime(row.created_on),
         react_message: rt === "gift" ? row.react_message : null,
         react_store_attach_0: row.picture ?? "",
         ...(rt === "comment" ? { comment: row.message } : {}),
@@ -201,7 +202,7 @@ export function zelPostComment(db: Database.Database, row: CommentRow): Record<s
     pk: row.pk,
     profile: publicProfile(profile),
     comment: row.comment,
-    created_on: row.created_on,
+    created_on: shownTime(row.created_on),
     react_message: null,
     react_store_attach_0: "",
   };
@@ -220,7 +221,7 @@ export function zelPost(db: Database.Database, row: PostRow, reader: ProfileRow)
     pk: row.pk,
     // another reader sees the author's public fields only
     profile: author ? (author.pk === reader.pk ? zelProfile(author) : publicProfile(author)) : null,
-    created_on: row.created_on,
+    created_on: shownTime(row.created_on),
     type: row.type,
     caption: row.caption,
     ...media,

@@ -14,6 +14,7 @@ import type { StandinContext } from "../context";
 import { realtimeHubOf } from "../realtime";
 import { OFFICIAL_TEAM } from "../realtime-rules";
 import { type ProfileRow, pointsOf } from "../records";
+import { shownTime } from "../shown-time";
 import { withToken } from "../tokens";
 import { wholeNumber } from "./catalogue";
 import { type Form, formOf, formText } from "./replies";
@@ -388,7 +389,7 @@ export function registerRedPackets(ctx: StandinContext, options: PacketOptions =
       members: grabsOf(db, packet.id).map((grab) => ({
         username: grab.username,
         amount: twoDecimalText(grab.amount_cents),
-        created_date: grab.created_date,
+        created_date: shownTime(grab.created_date),
       })),
     };
   });

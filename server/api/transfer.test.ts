@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type GroupUnderTest, groupUnderTest } from "../route-group.harness";
+import { shownTime } from "../shown-time";
 import { issueToken } from "../tokens";
 import { centsOf, registerTransfer, transferByRef } from "./transfer";
 
@@ -43,7 +44,7 @@ describe("transfer/", () => {
     expect(balance("bryan", "2")).toBe(50000 + 1250);
     const row = transferByRef(group.db, String(body.ref));
     expect(row).toMatchObject({ sender_username: "alice", target_username: "bryan", value_cents: 1250 });
-    expect(String(body.created_on)).toBe(row!.created_on);
+    expect(body.created_on).toBe(shownTime(row!.created_on));
   });
 
   it("creates the target's wallet of the action's type when missing (a gift)", async () => {

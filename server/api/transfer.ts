@@ -4,7 +4,8 @@ import type Database from "better-sqlite3";
 import { TOO_MANY_ATTEMPTS } from "../attempt-limit";
 import type { StandinContext } from "../context";
 import { type ProfileRow, pointsOf, profileByUsername, type WalletRow } from "../records";
-import { WALLET_NAMES } from "../seed";
+import { walletName } from "../seed";
+import { shownTime } from "../shown-time";
 import { withToken } from "../tokens";
 import { queryText, refusal, success } from "./replies";
 import { checkSecureCode } from "./secure-code-guard";
@@ -56,10 +57,6 @@ export function centsOf(value: string): number | null {
   const whole = Number(match[1]);
   const fraction = Number((match[2] ?? "").padEnd(2, "0"));
   return whole * 100 + fraction;
-}
-
-function walletName(type: string): string {
-  return WALLET_NAMES[type] ?? `Wallet ${type}`;
 }
 
 class Refusal extends Error {}
@@ -166,7 +163,7 @@ export function registerTransfer(ctx: StandinContext): void {
           ref: row.ref,
           val: pointsOf(row.value_cents).toFixed(2),
           desc: row.description,
-          created_on: row.created_on,
+          created_on: shownTime(row.created_on),
         });
       } catch (error) {
         if (error instanceof Refusal) return refusal(400, error.message);
