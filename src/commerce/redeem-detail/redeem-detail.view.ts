@@ -29,7 +29,7 @@ export const view = (p: RedeemDetailPage) =>
     ${footer(
       html`<label class="item redeem-quantity">
           <span>Quantity</span>
-          <input type="number" placeholder="quantity" .value=${live(shown(p.quantity))}
+          <input type="number" inputmode="numeric" placeholder="quantity" .value=${live(shown(p.quantity))}
             @input=${(event: Event) => p.setQuantity(event.target as HTMLInputElement)} />
         </label>
         <button class="button button-block" ?disabled=${p.redeeming} @click=${() => p.redeem()}>Redeem</button>`,
