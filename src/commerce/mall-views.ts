@@ -2,6 +2,9 @@
 // total and the footer.
 import "./mall.css";
 import { html } from "lit-html";
+import { icon } from "../platform/ui/components";
+import { slides } from "../platform/ui/gestures";
+import type { Slides } from "../platform/ui/slides";
 import { plainDecimal } from "./amounts";
 import type { MallCartItem, MallOrder, ShippingAddress } from "./mall-records";
 import { shown } from "./mall-records";
@@ -18,6 +21,17 @@ export const addressLines = (address: ShippingAddress) =>
     <p>${shown(address.email)}</p>
     <p>${shown(address.address_1)}, ${shown(address.city)}</p>
     <p>${shown(address.postal_code)} ${shown(address.country)}</p>`;
+
+/** A product's pictures as slides, or the placeholder when it has none. */
+export const productPictures = (model: Slides, urls: readonly unknown[]) => {
+  const pictures = urls.filter((url) => typeof url === "string" && url !== "");
+  return pictures.length === 0
+    ? html`<div class="product-no-picture" role="img" aria-label="No picture">${icon("image")}</div>`
+    : slides(
+        model,
+        pictures.map((url) => html`<img src=${url} alt="" />`),
+      );
+};
 
 /** The screen's footer bar. */
 export const footer = (body: unknown) => html`<footer class="mall-footer">${body}</footer>`;
