@@ -106,7 +106,15 @@ export function useStandin(setup: StandinSetup = {}): StandinHarness {
     control: true,
     appDir: "dist",
     print: () => undefined,
-    ...(fixturePages ? { extraStatic: [{ prefix: "/__e2e/", dir: "dist-e2e" }] } : {}),
+    // the fixture pages name the app's pictures by the same relative paths as the app
+    ...(fixturePages
+      ? {
+          extraStatic: [
+            { prefix: "/__e2e/", dir: "dist-e2e" },
+            { prefix: "/__e2e/assets/img/", dir: "public/assets/img" },
+          ],
+        }
+      : {}),
     ...overrides,
   };
   let standin: Standin | undefined;
