@@ -38,9 +38,24 @@ function walker(page: Page) {
   };
 }
 
-async function signedIn(username: string): Promise<Page> {
+/** A name with no place to break, longer than any phone is wide. */
+const LONG_NAME = "Maximiliana".repeat(4);
+
+async function signedIn(username: string, firstName?: string): Promise<Page> {
   const page = await e2e.newPage(PHONE);
-  await e2e.storeSession(page, await e2e.signedInSession(username));
+  const session = await e2e.signedInSession(username);
+  if (firstName) {
+    const reply = await fetch(`${e2e.standin.url}api/profile/update/`, {
+      method: "POST",
+      headers: {
+        authorization: `token ${session.token}`,
+        "content-type": "application/x-www-form-urlencoded",
+      },
+      body: new URLSearchParams({ first_name: firstName }).toString(),
+    });
+    expect(reply.ok).toBe(true);
+  }
+  await e2e.storeSession(page, session);
   await page.goto(e2e.standin.url);
   return page;
 }
@@ -62,8 +77,8 @@ describe("screens at phone size", () => {
     expect(walk.found).toEqual([]);
   });
 
-  it("the tabs, More, the wallet and Me", async () => {
-    const page = await signedIn("alice");
+  it("the tabs, More, the wallet and Me, with a long name", async () => {
+    const page = await signedIn("alice", LONG_NAME);
     const walk = walker(page);
     await walk.check("Events popup", eventPopup(page).getByRole("button", { name: "Close", exact: true }));
     await closeEventPopup(page);
@@ -138,10 +153,15 @@ describe("screens at phone size", () => {
     await walk.check("Conversation panel", talk.getByRole("button", { name: "Camera" }));
     await talk.getByPlaceholder("Message...").fill("hello");
     await walk.check("Conversation with text", talk.getByRole("button", { name: "Send" }));
+    await talk.getByPlaceholder("Message...").fill(LONG_NAME);
+    await talk.getByRole("button", { name: "Send" }).tap();
+    await walk.check("Conversation with a long message", talk.locator(".chat-text", { hasText: LONG_NAME }));
     await talk.getByRole("button", { name: "Settings" }).tap();
     await walk.check("Chat settings", page.locator("page-user-chat-setting"));
     await back(page, "page-user-chat-setting");
     await back(page, "page-user-chat-conversation");
+    await walk.check("Chats with a long last message", row.locator(".chat-message", { hasText: LONG_NAME }));
+    expect(await row.evaluate((element) => element.getBoundingClientRect().height)).toBeLessThan(100);
     await chats.getByRole("button", { name: "Add" }).tap();
     await walk.check("Chat menu", page.getByRole("menuitem", { name: "Create Group" }));
     await page.getByRole("menuitem", { name: "Create Group" }).tap();
