@@ -1,6 +1,7 @@
 // Debian's chromium driven by playwright-core.
 import { execFileSync } from "node:child_process";
 import { type Browser, type BrowserContext, chromium } from "playwright-core";
+import { watchBrowser } from "./axe";
 
 const PICTURE = /\.(png|jpe?g|gif|svg|webp)$/i;
 const missing: string[] = [];
@@ -40,7 +41,10 @@ function chromiumPath(): string {
   throw new Error("chromium not found: install it or set CHROMIUM_PATH");
 }
 
-/** Chromium with the suite's flags, and `extraArgs` (a fake camera's video file, for one). */
+/**
+ * Chromium with the suite's flags, and `extraArgs` (a fake camera's video file, for one); its
+ * pages run the accessibility checks.
+ */
 export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -64,5 +68,5 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
     watchPictures(context);
     return context;
   };
-  return browser;
+  return watchBrowser(browser);
 }

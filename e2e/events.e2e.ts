@@ -2,7 +2,7 @@
 // banner, the event cards, an event page in the top-up browser and its top-up button.
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { eventPopup, useStandin, waitForTabs } from "./support";
+import { eventPopup, useStandin, waitForStill, waitForTabs } from "./support";
 
 const e2e = useStandin();
 
@@ -18,6 +18,7 @@ async function swipeOn(page: Page): Promise<void> {
   const box = await eventPopup(page).locator(".slides").boundingBox();
   if (!box) throw new Error("no slides to swipe");
   const y = box.y + box.height / 2;
+  await waitForStill(page);
   await page.mouse.move(box.x + box.width * 0.8, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });

@@ -1,36 +1,20 @@
 // Posting from the Feeds tab in Chromium against the stand-in: alice posts a caption with two
 // photos through the file chooser and sees it first in Explore; bryan refreshes and sees it with
 // both pictures, which open in the gallery. Then alice posts a video, which plays for bryan.
-import { resolve } from "node:path";
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { PROJECT_ROOT } from "../server/standin";
-import { feed, openFeeds, pullToRefresh } from "./feed-support";
+import {
+  addPhoto,
+  feed,
+  firstExploreCard,
+  media,
+  openFeeds,
+  POSTED,
+  posting,
+  pullToRefresh,
+} from "./feed-support";
 import { useStandin } from "./support";
 
 const e2e = useStandin();
-
-const SHARED = "Thank you for sharing your moment with us!";
-const media = (name: string) => resolve(PROJECT_ROOT, "public/media/posts", name);
-
-function posting(page: Page) {
-  return page.locator("page-user-media-upload");
-}
-
-/** Adds one photo: the add tile, "Gallery", and the file in the chooser. */
-async function addPhoto(page: Page, file: string): Promise<void> {
-  const tiles = posting(page).locator(".photo-tile-picture");
-  const before = await tiles.count();
-  await posting(page).getByRole("button", { name: "Add photo" }).click();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "Gallery" }).click();
-  await (await chooser).setFiles(file);
-  await tiles.nth(before).waitFor();
-}
-
-function firstExploreCard(page: Page) {
-  return feed(page).locator(".news-feed-explore .post-card").first();
-}
 
 describe("Posting from the Feeds tab", () => {
   it("alice posts photos and a video; bryan sees both after a refresh", async () => {
@@ -48,7 +32,7 @@ describe("Posting from the Feeds tab", () => {
       await addPhoto(alicePage, media("photo-1-540.jpg"));
       await addPhoto(alicePage, media("photo-2-540.jpg"));
       await posting(alicePage).getByRole("button", { name: "Post", exact: true }).click();
-      await alicePage.getByText(SHARED).waitFor();
+      await alicePage.getByText(POSTED).waitFor();
       await posting(alicePage).waitFor({ state: "detached" });
 
       await feed(alicePage).getByRole("tab", { name: "Explore" }).click();
@@ -74,13 +58,13 @@ describe("Posting from the Feeds tab", () => {
       }
 
       // alice: a recorded video, once the first thanks has gone
-      await alicePage.getByText(SHARED).waitFor({ state: "detached" });
+      await alicePage.getByText(POSTED).waitFor({ state: "detached" });
       await feed(alicePage).getByRole("button", { name: "Post", exact: true }).click();
       await posting(alicePage).getByRole("textbox", { name: "Caption" }).fill("Evening clip");
       const chooser = alicePage.waitForEvent("filechooser");
       await posting(alicePage).getByRole("button", { name: "Record video" }).click();
       await (await chooser).setFiles(media("clip.mp4"));
-      await alicePage.getByText(SHARED).waitFor();
+      await alicePage.getByText(POSTED).waitFor();
       await firstExploreCard(alicePage).getByText("Evening clip").waitFor();
       expect(await firstExploreCard(alicePage).locator(".video-player").count()).toBe(1);
 

@@ -308,3 +308,11 @@ export async function closeEventPopup(page: Page): Promise<void> {
 }
 
 export const eventPopup = (page: Page): Locator => page.locator("page-user-event-popup");
+
+/**
+ * Waits until no screen or overlay is coming or going (the framework then takes no taps), as a
+ * user does before a gesture that no locator waits for.
+ */
+export async function waitForStill(page: Page): Promise<void> {
+  await page.locator(".click-block").waitFor({ state: "detached" });
+}

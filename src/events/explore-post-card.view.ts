@@ -68,6 +68,7 @@ export function explorePostCard(post: ZelPost, actions: ExplorePostCardActions, 
       <button class="explore-card-likes" @click=${() => actions.showDetail_like(post.pk)}>${textOf(post.react_like_count)} Likes</button>
     </div>
     <button class="explore-card-comment" ?disabled=${post.react_button_comment_disable === true}
+      aria-label=${textOf(post.react_button_comment_text) === "" ? "Comment" : nothing}
       @click=${() => actions.showDetail_comment(post.pk)}>
       ${icon("chatbubbles")}${textOf(post.react_button_comment_text)}</button>
   </article>`;

@@ -20,6 +20,8 @@ import { pushNamed, screenNamed } from "./screen-by-name";
 
 export const NO_NETWORK_TEXT = "Network connection lost! Please connect your network.";
 
+const CONVERSATION_SCREEN = "UserChatConversationPage";
+
 /** The fields of a tapped "msg" notification that open its conversation. */
 const CONVERSATION_FIELDS = [
   "name",
@@ -61,6 +63,8 @@ export class AppRoot {
   /** The network modal presented last. */
   modal: Modal | undefined;
   private bound: Injectable<unknown> | undefined;
+  /** A tapped message's conversation is being opened. */
+  private openingConversation = false;
 
   constructor(
     private readonly network: NetworkStatus,
@@ -127,6 +131,7 @@ export class AppRoot {
       () => {},
     );
     push.onNotificationOpen((notification) => this.notificationOpened(notification));
+    push.hideBannersWhen((data) => data["type"] === "msg" && this.conversationOnScreen(data));
   }
 
   doAlert(text: string): void {
@@ -153,13 +158,27 @@ export class AppRoot {
       return;
     }
     if (notification["type"] === "msg") {
+      // one tap opens the conversation once: not again while it opens, nor when it is on screen
+      if (this.openingConversation || this.conversationOnScreen(notification)) return;
       const params: Record<string, unknown> = {};
       for (const field of CONVERSATION_FIELDS) params[field] = notification[field];
       params["officialAccounts"] = false;
-      void pushNamed(this.app, this.nav, "UserChatConversationPage", params);
+      this.openingConversation = true;
+      void pushNamed(this.app, this.nav, CONVERSATION_SCREEN, params).finally(() => {
+        this.openingConversation = false;
+      });
       return;
     }
     this.openRoot("TabsPage");
+  }
+
+  /** Whether the active screen is the conversation that a message's data names. */
+  private conversationOnScreen(data: Record<string, unknown>): boolean {
+    const screen = this.app.getActiveNav().getActive();
+    return (
+      screen?.entry?.name === CONVERSATION_SCREEN &&
+      screen.params.get("conversationsId") === data["conversationsId"]
+    );
   }
 
   /** Binds the screen named `name` as the root once its chunk is there. */

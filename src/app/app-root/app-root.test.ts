@@ -206,6 +206,27 @@ describe("AppRoot tapped notifications", () => {
     });
   });
 
+  it("opens the tapped conversation once, and shows no banner for a message to the conversation on screen", async () => {
+    const registry = buildScreenRegistry([
+      ...withoutConversation,
+      { name: "UserChatConversationPage", page: ConversationStandIn, view: () => "" },
+    ]);
+    const started = startTestApp({ storage: {}, registry });
+    await started.ready();
+    expect(started.push.showsBannerFor(MESSAGE)).toBe(true);
+    started.push.tapNotification(MESSAGE);
+    started.push.tapNotification(MESSAGE);
+    await started.settle();
+    started.push.tapNotification(MESSAGE);
+    await started.settle();
+    expect(started.recorder.calls("push")).toHaveLength(1);
+    expect(started.push.showsBannerFor(MESSAGE)).toBe(false);
+    expect(started.push.showsBannerFor({ ...MESSAGE, conversationsId: "c2" })).toBe(true);
+    started.push.tapNotification({ ...MESSAGE, conversationsId: "c2" });
+    await started.settle();
+    expect(started.recorder.calls("push")).toHaveLength(2);
+  });
+
   it.each([
     ["a stored token leaves the screens as they are", { token: "tok" }, [TabsPage]],
     ["no token replaces the root with a fresh shell", {}, [WelcomePage, TabsPage]],

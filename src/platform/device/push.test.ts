@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakePushMessaging } from "../testing/fake-push";
 import { Zone } from "../ui/zone";
 import { type OpenedNotification, PushMessaging, type RelayStream } from "./push";
+import { BANNER_MS } from "./push-banner";
 
 class Relay implements RelayStream {
   readonly listeners = new Map<string, ((event: { data: string }) => void)[]>();
@@ -112,6 +113,65 @@ describe("PushMessaging", () => {
     relays[0]!.send("message", "null");
     relays[0]!.send("token", '{"token":""}');
     expect(seen).toEqual([]);
+  });
+});
+
+describe("push banners", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    for (const banner of document.querySelectorAll(".push-banner")) banner.remove();
+  });
+
+  const banners = () => [...document.querySelectorAll<HTMLButtonElement>(".push-banner")];
+  const send = (relay: Relay, body: string, data: Record<string, unknown> = { type: "msg" }) =>
+    relay.send("message", JSON.stringify({ notification: { title: "Kite", body }, data }));
+  const pointer = (target: Element, type: string, clientY: number) =>
+    target.dispatchEvent(new MouseEvent(type, { clientY, bubbles: true }));
+
+  it("shows one banner at a time, the latest, for 4 seconds from its arrival", () => {
+    vi.useFakeTimers();
+    const { push, relays } = setup();
+    push.onNotificationOpen(() => {});
+    send(relays[0]!, "first");
+    vi.advanceTimersByTime(BANNER_MS - 1000);
+    send(relays[0]!, "second");
+    expect(banners().map((banner) => banner.textContent)).toEqual(["Kitesecond"]);
+    vi.advanceTimersByTime(BANNER_MS - 1);
+    expect(banners()).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(banners()).toHaveLength(0);
+  });
+
+  it("opens once however often it is tapped; a swipe up closes it without opening", () => {
+    const { push, relays } = setup();
+    const taps: unknown[] = [];
+    push.onNotificationOpen((n) => n.tap && taps.push(n["body"]));
+    send(relays[0]!, "tapped", { type: "msg", body: "tapped" });
+    const banner = banners()[0]!;
+    banner.click();
+    banner.click();
+    expect([taps, banners()]).toEqual([["tapped"], []]);
+
+    send(relays[0]!, "swiped", { type: "msg", body: "swiped" });
+    const swiped = banners()[0]!;
+    pointer(swiped, "pointerdown", 60);
+    pointer(swiped, "pointerup", 20);
+    swiped.click();
+    expect([taps, banners()]).toEqual([["tapped"], []]);
+  });
+
+  it("shows none for a push the app says needs none, which its handlers still receive", () => {
+    const { push, relays } = setup();
+    const seen: unknown[] = [];
+    push.onNotificationOpen((n) => seen.push(n["conversationsId"]));
+    const stop = push.hideBannersWhen((data) => data["conversationsId"] === "c1");
+    send(relays[0]!, "on screen", { type: "msg", conversationsId: "c1" });
+    expect([seen, banners()]).toEqual([["c1"], []]);
+    send(relays[0]!, "elsewhere", { type: "msg", conversationsId: "c2" });
+    expect(banners()).toHaveLength(1);
+    stop();
+    send(relays[0]!, "on screen", { type: "msg", conversationsId: "c1" });
+    expect(banners().map((banner) => banner.textContent)).toEqual(["Kiteon screen"]);
   });
 });
 

@@ -4,10 +4,11 @@
 // with a secret; the relay gives the same id back only to a browser that shows it.
 //
 // A push that arrives while the app is open reaches the opened-notification handlers with
-// `tap` false and shows a small banner; tapping the banner delivers it again with `tap`
-// true, as tapping a phone notification would.
+// `tap` false and shows a small banner (unless the app says it need not); tapping the banner
+// delivers it again with `tap` true, as tapping a phone notification would.
 import { log } from "../log/log";
 import { Zone } from "../ui/zone";
+import { PushBanner } from "./push-banner";
 
 /** A delivered notification: the push's data fields at the top level, beside `tap`. */
 export interface OpenedNotification {
@@ -76,7 +77,8 @@ export class PushMessaging {
   private readonly connect: RelayConnect;
   private readonly tokens: TokenStore | undefined;
   private readonly doc: Document | undefined;
-  private banners: HTMLElement | undefined;
+  private banner: PushBanner | undefined;
+  private readonly bannerless = new Set<(data: Record<string, unknown>) => boolean>();
 
   constructor(
     private readonly zone: Zone,
@@ -118,6 +120,15 @@ export class PushMessaging {
     return () => this.openHandlers.delete(callback);
   }
 
+  /**
+   * Shows no banner for a push whose data `test` accepts (a message for the conversation on
+   * screen, say); returns the disposer.
+   */
+  hideBannersWhen(test: (data: Record<string, unknown>) => boolean): () => void {
+    this.bannerless.add(test);
+    return () => this.bannerless.delete(test);
+  }
+
   /** Delivers a push as tapped by the user (what the banner does). */
   tap(push: RelayedPush): void {
     this.deliver(push, true);
@@ -145,7 +156,12 @@ export class PushMessaging {
     }
     const push = value as RelayedPush;
     this.deliver(push, false);
-    this.showBanner(push);
+    if (this.showsBannerFor(dataOf(push))) this.showBanner(push);
+  }
+
+  /** False for a push whose data a `hideBannersWhen` test accepts. */
+  showsBannerFor(data: Record<string, unknown>): boolean {
+    return ![...this.bannerless].some((test) => test(data));
   }
 
   private start(): void {
@@ -183,7 +199,7 @@ export class PushMessaging {
   }
 
   private deliver(push: RelayedPush, tap: boolean): void {
-    const data = push.data !== null && typeof push.data === "object" ? push.data : {};
+    const data = dataOf(push);
     for (const handler of [...this.openHandlers]) {
       this.zone.run(() => handler({ ...data, tap }));
     }
@@ -192,29 +208,12 @@ export class PushMessaging {
   private showBanner(push: RelayedPush): void {
     const doc = this.doc;
     if (!doc?.body) return;
-    if (!this.banners?.isConnected) {
-      this.banners = doc.createElement("div");
-      this.banners.className = "push-banners";
-      this.banners.style.cssText =
-        "position:fixed;top:8px;left:8px;right:8px;z-index:10001;display:flex;flex-direction:column;gap:6px";
-      doc.body.append(this.banners);
-    }
-    const banner = doc.createElement("button");
-    banner.type = "button";
-    banner.className = "push-banner";
-    banner.style.cssText =
-      "text-align:left;padding:10px 12px;border:0;border-radius:8px;background:#333;color:#fff;" +
-      "box-shadow:0 2px 8px rgba(0,0,0,.3);cursor:pointer;font:inherit";
-    const title = doc.createElement("strong");
-    title.style.display = "block";
-    title.textContent = String(push.notification?.title ?? "");
-    const body = doc.createElement("span");
-    body.textContent = String(push.notification?.body ?? "");
-    banner.append(title, body);
-    banner.addEventListener("click", () => {
-      banner.remove();
-      this.tap(push);
-    });
-    this.banners.append(banner);
+    this.banner ??= new PushBanner(doc);
+    const { title, body } = push.notification ?? {};
+    this.banner.show(String(title ?? ""), String(body ?? ""), () => this.tap(push));
   }
+}
+
+function dataOf(push: RelayedPush): Record<string, unknown> {
+  return push.data !== null && typeof push.data === "object" ? push.data : {};
 }

@@ -6,7 +6,7 @@ import { Disposables } from "./disposables";
 import { InjectionToken, type Injector, type Provider } from "./injector";
 import { NavController, type NavRecord } from "./nav";
 import { NavParams } from "./nav-params";
-import type { Overlay } from "./overlay";
+import type { Overlay, OverlayKind } from "./overlay";
 import { type Phone, Platform, PlatformState } from "./platform";
 import type { ScreenRegistry } from "./screen";
 import { type LifecycleHook, type ScreenView, ViewController } from "./screen-view";
@@ -44,6 +44,9 @@ export interface OverlayRecord {
   action: "present" | "dismiss";
 }
 
+/** The overlays whose coming and going blocks taps for a moment (loading overlays and toasts do not). */
+const MOVING_OVERLAYS: ReadonlySet<OverlayKind> = new Set(["alert", "action-sheet", "modal", "popover"]);
+
 /** What the framework tells its observers (the test bed records these). */
 export type FrameworkRecord = NavRecord | TabRecord | OverlayRecord;
 
@@ -77,6 +80,7 @@ export class App {
   private readonly rootNav: NavController;
   private readonly overlayList: Overlay[] = [];
   private readonly observers = new Set<(record: FrameworkRecord) => void>();
+  private readonly transitionListeners = new Set<() => void>();
   private readonly pending = new Set<Promise<unknown>>();
   private readonly builder: ScreenBuilder;
 
@@ -126,6 +130,12 @@ export class App {
   observe(observer: (record: FrameworkRecord) => void): () => void {
     this.observers.add(observer);
     return () => this.observers.delete(observer);
+  }
+
+  /** Calls back each time a screen, modal, popover, alert or action sheet enters or leaves; returns a disposer. */
+  onTransition(listener: () => void): () => void {
+    this.transitionListeners.add(listener);
+    return () => this.transitionListeners.delete(listener);
   }
 
   /** True while a transition is under way. */
@@ -178,6 +188,11 @@ export class App {
     view.disposables.dispose();
   }
 
+  /** A screen or an overlay that takes taps has entered or left. */
+  transitioned(): void {
+    for (const listener of [...this.transitionListeners]) listener();
+  }
+
   record(record: FrameworkRecord): void {
     for (const observer of this.observers) observer(record);
   }
@@ -198,6 +213,7 @@ export class App {
 
   addOverlay(overlay: Overlay): void {
     this.overlayList.push(overlay);
+    if (MOVING_OVERLAYS.has(overlay.kind)) this.transitioned();
     this.record({ kind: "overlay", overlay, action: "present" });
     this.zone.scheduleRender();
   }
@@ -205,6 +221,7 @@ export class App {
   removeOverlay(overlay: Overlay): void {
     const index = this.overlayList.indexOf(overlay);
     if (index >= 0) this.overlayList.splice(index, 1);
+    if (MOVING_OVERLAYS.has(overlay.kind)) this.transitioned();
     this.record({ kind: "overlay", overlay, action: "dismiss" });
     this.zone.scheduleRender();
   }

@@ -5,6 +5,7 @@ import { ref } from "lit-html/directives/ref.js";
 import type { ElementRef } from "./element-ref";
 import { icon } from "./icons";
 import { currentScreen } from "./render";
+import { screenTitleId } from "./screen-view";
 
 /** Binds an element of a view to a page's `ElementRef`: `<input ${refTo(p.firInput)}>`. */
 export function refTo(handle: ElementRef<Element>): unknown {
@@ -34,9 +35,13 @@ export function header(options: HeaderOptions = {}): unknown {
       ${showBack ? html`<button class="back-button" aria-label="Back" @click=${onBack}>${icon("arrow-back")}</button>` : nothing}
       ${options.start ?? nothing}
     </div>
-    <h1 class="toolbar-title">${options.title ?? ""}</h1>
+    <h1 class="toolbar-title" id=${screen && hasText(options.title) ? screenTitleId(screen) : nothing}>${options.title ?? ""}</h1>
     <div class="toolbar-end">${options.end ?? nothing}</div>
   </header>`;
+}
+
+function hasText(title: unknown): boolean {
+  return title !== undefined && title !== null && title !== "" && title !== nothing;
 }
 
 export interface ContentOptions {

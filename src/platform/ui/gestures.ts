@@ -8,6 +8,7 @@ import type { Slides } from "./slides";
 import type { Zone } from "./zone";
 
 const PULL_DISTANCE = 70;
+const CAPTURE_DISTANCE = 10;
 const END_DISTANCE = 150;
 const SWIPE_DISTANCE = 40;
 
@@ -75,6 +76,13 @@ class PullToRefresh extends Directive {
     this.label = label;
     element.prepend(indicator);
     this.indicator = indicator;
+    // At the top, a finger pulling down belongs to the refresher, not to the browser's scrolling
+    // (which would cancel the pointer after a few pixels); pushing up still scrolls.
+    const ownPullAtTop = () => {
+      element.style.touchAction = element.scrollTop <= 0 ? "pan-x pan-down" : "";
+    };
+    ownPullAtTop();
+    element.addEventListener("scroll", ownPullAtTop, { passive: true });
     let startY: number | undefined;
     let pulled = 0;
     element.addEventListener("pointerdown", (event) => {
@@ -85,6 +93,10 @@ class PullToRefresh extends Directive {
     element.addEventListener("pointermove", (event) => {
       if (startY === undefined) return;
       pulled = Math.max(0, event.clientY - startY);
+      // once it is a pull (no longer a tap), the pull follows the pointer outside the content too
+      if (pulled >= CAPTURE_DISTANCE && !element.hasPointerCapture(event.pointerId)) {
+        element.setPointerCapture(event.pointerId);
+      }
       indicator.style.height = `${Math.min(pulled, PULL_DISTANCE)}px`;
     });
     const end = () => {

@@ -212,6 +212,7 @@ export class NavController {
     }
     const removed = this.views.filter((view) => !next.includes(view));
     this.views = next;
+    if (changed) this.app.transitioned();
     this.app.renderNow();
     if (changed) {
       if (entering) this.app.hook(entering, "viewDidEnter");

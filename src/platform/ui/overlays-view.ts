@@ -12,6 +12,7 @@ import { Loading } from "./loading";
 import { Modal, Popover } from "./modal";
 import type { Overlay } from "./overlay";
 import { navOutlet, wrapHandlers } from "./render";
+import { screenTitleId } from "./screen-view";
 import { Toast } from "./toast";
 
 /** Every presented overlay, the latest on top. */
@@ -38,15 +39,19 @@ function overlayView(overlay: Overlay): unknown {
 
 function alertView(alert: Alert): unknown {
   const titleId = `alert-title-${alert.id}`;
+  const subTitleId = `alert-sub-title-${alert.id}`;
+  const messageId = `alert-message-${alert.id}`;
+  // named by its title, else by its sub-title or message, else by a short label
+  const nameId = alert.title ? titleId : alert.subTitle ? subTitleId : alert.message ? messageId : undefined;
   return html`<div class="overlay alert-overlay">
     <div class="backdrop" @click=${() => alert.cancel()}></div>
-    <div class="alert ${alert.cssClass}" role="alertdialog" aria-modal="true" aria-labelledby=${titleId}
-      tabindex="-1" ${ref(holdFocus(alert))}>
+    <div class="alert ${alert.cssClass}" role="alertdialog" aria-modal="true" aria-labelledby=${nameId ?? nothing}
+      aria-label=${nameId ? nothing : "Alert"} tabindex="-1" ${ref(holdFocus(alert))}>
       <div class="alert-head">
         ${alert.title ? html`<h2 class="alert-title" id=${titleId}>${alert.title}</h2>` : nothing}
-        ${alert.subTitle ? html`<h3 class="alert-sub-title">${alert.subTitle}</h3>` : nothing}
+        ${alert.subTitle ? html`<h3 class="alert-sub-title" id=${subTitleId}>${alert.subTitle}</h3>` : nothing}
       </div>
-      ${alert.message ? html`<div class="alert-message">${alert.message}</div>` : nothing}
+      ${alert.message ? html`<div class="alert-message" id=${messageId}>${alert.message}</div>` : nothing}
       ${alert.list.length > 0 ? html`<ul class="alert-list">${alert.list.map((item) => html`<li>${item}</li>`)}</ul>` : nothing}
       ${alertInputs(alert)}
       <div class="alert-buttons">
@@ -121,10 +126,23 @@ function actionSheetView(sheet: ActionSheet): unknown {
 }
 
 function modalView(modal: Modal): unknown {
+  const name = dialogName(modal);
   return html`<div class="overlay modal-overlay">
     ${modal.showBackdrop ? html`<div class="backdrop" @click=${() => modal.backdropTap()}></div>` : nothing}
-    <div class="modal ${modal.cssClass}" role="dialog" aria-modal="true">${navOutlet(modal.nav)}</div>
+    <div class="modal ${modal.cssClass}" role="dialog" aria-modal="true" aria-labelledby=${name.labelledBy ?? nothing}
+      aria-label=${name.label}>${navOutlet(modal.nav)}</div>
   </div>`;
+}
+
+/**
+ * A modal or popover is named by the header title of the screen it shows; where that screen has
+ * none (the reference then points at nothing), by the screen's template name in words.
+ */
+function dialogName(modal: Modal): { labelledBy: string | undefined; label: string } {
+  const screen = modal.nav.getActive();
+  if (!screen) return { labelledBy: undefined, label: modal.kind === "popover" ? "Popover" : "Dialog" };
+  const words = (screen.entry?.template ?? screen.name).replace(/[-_]+/g, " ").trim();
+  return { labelledBy: screenTitleId(screen), label: words.charAt(0).toUpperCase() + words.slice(1) };
 }
 
 function popoverView(popover: Popover): unknown {
@@ -135,9 +153,11 @@ function popoverView(popover: Popover): unknown {
     ? `max(8px, min(${anchor.left}px, calc(100% - var(--popover-width, 250px) - 8px)))`
     : "calc(50% - var(--popover-width, 250px) / 2)";
   const full = popover.fullScreen;
+  const name = dialogName(popover);
   return html`<div class="overlay popover-overlay ${full ? "popover-full" : ""}">
     <div class="backdrop backdrop-clear" @click=${() => popover.backdropTap()}></div>
-    <div class="popover ${popover.cssClass}" role="dialog" style=${full ? "" : `top:${top}px;left:${left}`}>${navOutlet(popover.nav)}</div>
+    <div class="popover ${popover.cssClass}" role="dialog" aria-labelledby=${name.labelledBy ?? nothing}
+      aria-label=${name.label} style=${full ? "" : `top:${top}px;left:${left}`}>${navOutlet(popover.nav)}</div>
   </div>`;
 }
 

@@ -1,13 +1,22 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { ImageCache, type LoadingImage } from "../device/image-cache";
-import { TestBed } from "../testing/test-bed";
 import { PhotoGallery } from "./photo-gallery";
+import { Platform } from "./platform";
+import { makeTestApp } from "./test-app";
 
 describe("PhotoGallery", () => {
-  it("opens at the start position, turns within the photos, and closes by the back button", () => {
-    const bed = new TestBed();
-    const handle = bed.injector.get(PhotoGallery).open(["/a.jpg", "/b.jpg", "/c.jpg"], 2);
+  it("opens at the start position, turns within the photos, and the back button closes it before the screen's own back action runs", async () => {
+    const ran: string[] = [];
+    class WithAction {
+      static readonly deps = [Platform] as const;
+      constructor(platform: Platform) {
+        platform.registerBackButtonAction(() => ran.push("screen"));
+      }
+    }
+    const { app, nav } = makeTestApp();
+    await nav.setRoot(WithAction);
+    const handle = new PhotoGallery(app).open(["/a.jpg", "/b.jpg", "/c.jpg"], 2);
     const dialog = document.querySelector<HTMLElement>('[role="dialog"][aria-label="Photos"]');
     const shown = () => dialog?.querySelector("img")?.getAttribute("src");
     expect([shown(), handle.index]).toEqual(["/c.jpg", 2]);
@@ -15,8 +24,10 @@ describe("PhotoGallery", () => {
     expect(shown()).toBe("/c.jpg");
     dialog?.querySelector<HTMLButtonElement>('[aria-label="Previous"]')?.click();
     expect(shown()).toBe("/b.jpg");
-    expect(bed.pressBack()).not.toBe("none");
-    expect([handle.closed, dialog?.isConnected]).toEqual([true, false]);
+    expect(app.back()).not.toBe("none");
+    expect([handle.closed, dialog?.isConnected, ran]).toEqual([true, false, []]);
+    app.back();
+    expect(ran).toEqual(["screen"]);
   });
 });
 

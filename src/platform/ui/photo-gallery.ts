@@ -1,5 +1,6 @@
 // The photo-gallery viewer: full-screen pictures over the app, one at a time, opened at a
-// start position; swipes and the arrows turn, the close button or the back button closes.
+// start position; swipes and the arrows turn, the close button, the back button or Escape
+// closes it before anything beneath it.
 import { App } from "./app";
 
 export interface GalleryHandle {
@@ -96,8 +97,6 @@ export class PhotoGallery {
   open(photos: readonly string[], initialSlide: number): GalleryHandle {
     const doc = globalThis.document;
     if (!doc?.body) return { photos, index: initialSlide, closed: true, close: () => {} };
-    return new DomGallery(doc, photos, initialSlide, (close) =>
-      this.app.platform.registerBackButtonAction(close, 100),
-    );
+    return new DomGallery(doc, photos, initialSlide, (close) => this.app.platform.coverApp(close));
   }
 }

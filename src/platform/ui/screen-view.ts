@@ -48,6 +48,11 @@ export class ScreenView {
   }
 }
 
+/** The id of a screen's header title, which names the modal or popover that shows the screen. */
+export function screenTitleId(screen: ScreenView): string {
+  return `screen-title-${screen.id}`;
+}
+
 /**
  * A screen's handle on itself. In a modal or popover, `dismiss(data)` closes the overlay and
  * hands `data` to the opener's `onDidDismiss`; on a plain stack it removes the screen.

@@ -8,6 +8,7 @@ import { log } from "../log/log";
 import { guardKeysBehindAlerts } from "./alert-keys";
 import { App, type FrameworkSettings, provideFramework } from "./app";
 import { connectBrowser } from "./browser-events";
+import { blockClicksWhileMoving } from "./click-block";
 import { ElementRef } from "./element-ref";
 import type { Injectable, Injector } from "./injector";
 import { overlayLayer } from "./overlays-view";
@@ -80,9 +81,11 @@ export function mountApp(app: App, host: HTMLElement): () => void {
   const redraw = () => app.zone.scheduleRender();
   for (const type of SAFETY_EVENTS) host.addEventListener(type, redraw);
   const stopGuard = guardKeysBehindAlerts(app, host.ownerDocument);
+  const stopBlock = blockClicksWhileMoving(app, host.ownerDocument);
   return () => {
     stopRendering();
     stopGuard();
+    stopBlock();
     for (const type of SAFETY_EVENTS) host.removeEventListener(type, redraw);
   };
 }
