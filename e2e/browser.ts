@@ -1,7 +1,7 @@
 // Debian's chromium driven by playwright-core.
-import { execFileSync } from "node:child_process";
 import { type Browser, type BrowserContext, chromium } from "playwright-core";
 import { watchBrowser } from "./axe";
+import { chromiumPath } from "./chromium-path";
 
 const PICTURE = /\.(png|jpe?g|gif|svg|webp)$/i;
 const missing: string[] = [];
@@ -27,18 +27,6 @@ function watchPictures(context: BrowserContext): void {
     }
     if (url.origin === origin) missing.push(`${url.pathname} (${frame.url()})`);
   });
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("chromium not found: install it or set CHROMIUM_PATH");
 }
 
 /**

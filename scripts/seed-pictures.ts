@@ -3,7 +3,8 @@
 // Run from the project folder: npx tsx scripts/seed-pictures.ts; the files go under public/.
 import { mkdirSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { launchBrowser } from "../e2e/browser";
+import { chromium } from "playwright-core";
+import { chromiumPath } from "../e2e/chromium-path";
 
 interface Picture {
   file: string;
@@ -195,7 +196,7 @@ const PICTURES: Picture[] = [
 ];
 
 const root = "public";
-const browser = await launchBrowser();
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
 try {
   const page = await browser.newPage();
   for (const picture of PICTURES) {
