@@ -14,6 +14,16 @@ export async function openChats(e2e: StandinHarness, session: Session): Promise<
   return page;
 }
 
+/** Makes the users friends with a chat between them that starts with `greeting`, through the stand-in. */
+export async function makeFriends(e2e: StandinHarness, users: string[], greeting: string): Promise<void> {
+  const reply = await fetch(`${e2e.standin.url}__standin/chat/friends`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ users, greeting }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
 export function chats(page: Page): Locator {
   return page.locator("page-user-chat");
 }

@@ -1,17 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { chatRow, conversation, openChats } from "./chat-support";
+import { chatRow, conversation, makeFriends, openChats } from "./chat-support";
 import { useStandin } from "./support";
 
 const e2e = useStandin();
 
 describe("Conversation", () => {
   it("alice's message reaches bryan at once, with the unread mark, a push and typing", async () => {
-    const reply = await fetch(`${e2e.standin.url}__standin/chat/friends`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ users: ["alice", "bryan"], greeting: "hello bryan" }),
-    });
-    expect(reply.ok).toBe(true);
+    await makeFriends(e2e, ["alice", "bryan"], "hello bryan");
     const [alice, bryan] = await Promise.all([e2e.signedInSession("alice"), e2e.signedInSession("bryan")]);
     const alicePage = await openChats(e2e, alice);
     const bryanPage = await openChats(e2e, bryan);

@@ -2,7 +2,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { serveDir } from "./static-server";
-import { useBrowser } from "./support";
+import { useBrowser, waitForStill } from "./support";
 
 const e2e = useBrowser();
 let server: { url: string; close(): Promise<void> };
@@ -55,6 +55,21 @@ describe("navigation", () => {
     await shows("Result: Back action of Apple");
     await tabBar().waitFor({ state: "visible" });
     expect(await page.getByText("Item: Apple").isVisible()).toBe(false);
+  });
+
+  it("takes the second tap of a double tap while the next screen comes in, and the taps after it settles", async () => {
+    const opener = await button("Open detail").boundingBox();
+    if (!opener) throw new Error("no Open detail button");
+    const [x, y] = [opener.x + opener.width / 2, opener.y + opener.height / 2];
+    await page.touchscreen.tap(x, y);
+    // the second tap of a double tap, as a finger makes it
+    await page.waitForTimeout(80);
+    await page.touchscreen.tap(x, y);
+    await shows("Item: Apple");
+    await waitForStill(page);
+    expect(await page.getByText(/^Result:/).count()).toBe(0);
+    await page.touchscreen.tap(x, y);
+    await shows("Result: Done with Apple");
   });
 
   it("the framework's back arrow pops without the screen's action", async () => {

@@ -69,9 +69,7 @@ describe("Group chat", () => {
       ).groupsId;
       expect(await e2e.readRealtime(`read_messages/chen/${groupsId}`)).toBeNull();
 
-      // bryan swipes the banner of alice's message away and renames the group
-      await bryanPage.locator(".push-banner", { hasText: "hello group" }).waitFor();
-      await bryanPage.evaluate(() => document.querySelector(".push-banners")?.remove());
+      // bryan renames the group
       await bryanChat.getByRole("button", { name: "Settings" }).click();
       const info = bryanPage.locator("page-user-chat-setting");
       await info.getByRole("heading", { name: "Groups Info" }).waitFor();

@@ -56,10 +56,6 @@ describe("grabbing a red packet", () => {
         code: "111111",
       });
 
-      // the push banner of alice's packet would cover the bars: swipe it away
-      await bryanPage.locator(".push-banner", { hasText: "Happy weekend" }).waitFor();
-      await bryanPage.evaluate(() => document.querySelector(".push-banners")?.remove());
-
       // bryan's grab: the result, then the details above his conversation
       await grabAndOpen(bryanPage, "1.00");
       expect(await grabsListed(bryanPage, 1)).toEqual([["bryan", "1.00"]]);

@@ -4,7 +4,7 @@
 // clock), a double tap on it opens the conversation once, and none shows inside it.
 import type { BrowserContextOptions, Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { chatRow, conversation, openChats } from "./chat-support";
+import { chatRow, conversation, makeFriends, openChats } from "./chat-support";
 import {
   addPhoto,
   feed,
@@ -100,12 +100,7 @@ describe("under a finger", () => {
   });
 
   it("chat pushes show one banner for 4 s; a double tap opens the conversation once, where no banner shows", async () => {
-    const friends = await fetch(`${e2e.standin.url}__standin/chat/friends`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ users: ["alice", "bryan"], greeting: "hello bryan" }),
-    });
-    expect(friends.ok).toBe(true);
+    await makeFriends(e2e, ["alice", "bryan"], "hello bryan");
     const [alice, bryan] = await Promise.all([e2e.signedInSession("alice"), e2e.signedInSession("bryan")]);
     const alicePage = await openChats(e2e, alice);
     const bryanPage = await e2e.newPage(PHONE);

@@ -169,6 +169,17 @@ describe("AppRoot network watch", () => {
   });
 });
 
+/** A started app whose conversation screen is a stand-in. */
+async function startWithConversation() {
+  const registry = buildScreenRegistry([
+    ...withoutConversation,
+    { name: "UserChatConversationPage", page: ConversationStandIn, view: () => "" },
+  ]);
+  const started = startTestApp({ storage: {}, registry });
+  await started.ready();
+  return started;
+}
+
 describe("AppRoot tapped notifications", () => {
   it("a tapped msg pushes the conversation by name; not built yet, it fails clearly", async () => {
     const registry = buildScreenRegistry(withoutConversation);
@@ -183,12 +194,7 @@ describe("AppRoot tapped notifications", () => {
   });
 
   it("a tapped msg pushes the conversation on the root navigator with its fields", async () => {
-    const registry = buildScreenRegistry([
-      ...withoutConversation,
-      { name: "UserChatConversationPage", page: ConversationStandIn, view: () => "" },
-    ]);
-    const started = startTestApp({ storage: {}, registry });
-    await started.ready();
+    const started = await startWithConversation();
     started.push.tapNotification({ ...MESSAGE, extra: "dropped" });
     await started.settle();
     const [push] = started.recorder.calls("push");
@@ -207,12 +213,7 @@ describe("AppRoot tapped notifications", () => {
   });
 
   it("opens the tapped conversation once, and shows no banner for a message to the conversation on screen", async () => {
-    const registry = buildScreenRegistry([
-      ...withoutConversation,
-      { name: "UserChatConversationPage", page: ConversationStandIn, view: () => "" },
-    ]);
-    const started = startTestApp({ storage: {}, registry });
-    await started.ready();
+    const started = await startWithConversation();
     expect(started.push.showsBannerFor(MESSAGE)).toBe(true);
     started.push.tapNotification(MESSAGE);
     started.push.tapNotification(MESSAGE);

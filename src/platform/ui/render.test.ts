@@ -7,6 +7,7 @@ import { content, header, refTo } from "./components";
 import { ElementRef } from "./element-ref";
 import { infiniteScroll, pullToRefresh } from "./gestures";
 import { Injector } from "./injector";
+import { ModalController, PopoverController } from "./modal";
 import { NavController } from "./nav";
 import { NavParams } from "./nav-params";
 import { InfiniteScroll, type Refresher } from "./refresher";
@@ -176,6 +177,29 @@ describe("rendering", () => {
     expect([...dialog.querySelectorAll("li")].map((li) => li.textContent)).toEqual([
       "8 or more characters",
       "<i>one digit</i>",
+    ]);
+  });
+
+  it("names every dialog: by its screen's title, else by the screen's name, and an alert by its first text", async () => {
+    const { app, host, frame } = mounted();
+    await app.injector.get(ModalController).create(Detail, { title: "Apple" }).present();
+    await app.injector.get(PopoverController).create(Feed).present();
+    await app.injector
+      .get(AlertController)
+      .create({ message: "Saved", buttons: ["Ok"] })
+      .present();
+    await app.idle();
+    frame();
+    const nameOf = (selector: string) => {
+      const dialog = host.querySelector(selector) as HTMLElement;
+      const labelledBy = dialog.getAttribute("aria-labelledby");
+      const target = labelledBy ? dialog.querySelector(`[id="${labelledBy}"]`) : null;
+      return target?.textContent ?? dialog.getAttribute("aria-label");
+    };
+    expect([nameOf(".modal"), nameOf(".popover"), nameOf("[role=alertdialog]")]).toEqual([
+      "Apple",
+      "Feed",
+      "Saved",
     ]);
   });
 
