@@ -3,7 +3,7 @@
 import type { Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { screenFitProblems } from "./screen-fit";
-import { closeEventPopup, eventPopup, useStandin } from "./support";
+import { closeEventPopup, eventPopup, useStandin, waitForStill } from "./support";
 
 const e2e = useStandin();
 
@@ -33,6 +33,7 @@ function walker(page: Page) {
     async check(screen: string, shows: Locator): Promise<void> {
       await shows.first().waitFor();
       await settled(page);
+      await waitForStill(page);
       for (const problem of await screenFitProblems(page)) found.push(`${screen}: ${problem}`);
     },
   };
@@ -214,6 +215,31 @@ describe("screens at phone size", () => {
       .getByRole("button", { name: "Edit" })
       .tap();
     await walk.check("Blocked users", page.locator("page-user-setting-detail .card .item"));
+    expect(walk.found).toEqual([]);
+  });
+
+  it("the collect screen, and the network-error screen over all of it", async () => {
+    const page = await signedIn("bryan");
+    const walk = walker(page);
+    await closeEventPopup(page);
+    await page.getByRole("button", { name: "Scan & Pay" }).tap();
+    await walk.check("Scan & Pay menu", page.getByRole("menuitem", { name: "Collect Pay via QR Code" }));
+    await page.getByRole("menuitem", { name: "Collect Pay via QR Code" }).tap();
+    await walk.check("Collect", page.getByRole("button", { name: "Start Collect" }));
+    await page.context().setOffline(true);
+    const networkError = page.locator("page-network-error-modal");
+    await walk.check("Network error", networkError.locator("img"));
+    const covered = await page.evaluate(() =>
+      [
+        [195, 20],
+        [20, 40],
+        [370, 40],
+        [195, 830],
+      ].every(([x, y]) => document.elementFromPoint(x!, y!)?.closest("page-network-error-modal") != null),
+    );
+    expect(covered).toBe(true);
+    await page.context().setOffline(false);
+    await networkError.waitFor({ state: "detached" });
     expect(walk.found).toEqual([]);
   });
 });
