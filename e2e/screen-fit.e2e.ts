@@ -42,7 +42,11 @@ function walker(page: Page) {
 /** A name with no place to break, longer than any phone is wide. */
 const LONG_NAME = "Maximiliana".repeat(4);
 
-async function signedIn(username: string, firstName?: string): Promise<Page> {
+/** A phone signed in as `username` on the tab shell, its banner popup closed unless `popupOpen`. */
+async function signedIn(
+  username: string,
+  { firstName, popupOpen = false }: { firstName?: string; popupOpen?: boolean } = {},
+) {
   const page = await e2e.newPage(PHONE);
   const session = await e2e.signedInSession(username);
   if (firstName) {
@@ -58,7 +62,9 @@ async function signedIn(username: string, firstName?: string): Promise<Page> {
   }
   await e2e.storeSession(page, session);
   await page.goto(e2e.standin.url);
-  return page;
+  const walk = walker(page);
+  if (!popupOpen) await closeEventPopup(page);
+  return { page, walk };
 }
 
 const back = (page: Page, screen: string) =>
@@ -79,8 +85,7 @@ describe("screens at phone size", () => {
   });
 
   it("the tabs, More, the wallet and Me, with a long name", async () => {
-    const page = await signedIn("alice", LONG_NAME);
-    const walk = walker(page);
+    const { page, walk } = await signedIn("alice", { firstName: LONG_NAME, popupOpen: true });
     await walk.check("Events popup", eventPopup(page).getByRole("button", { name: "Close", exact: true }));
     await closeEventPopup(page);
     await walk.check("Events", page.getByRole("tab", { name: /Events/ }));
@@ -125,9 +130,7 @@ describe("screens at phone size", () => {
   });
 
   it("a post's lists, the chats, the mall and the points summary", async () => {
-    const page = await signedIn("alice");
-    const walk = walker(page);
-    await closeEventPopup(page);
+    const { page, walk } = await signedIn("alice");
     await page.getByRole("tab", { name: /Feeds/ }).tap();
     const feed = page.locator("page-user-news-feed");
     const card = feed.locator(".post-card").first();
@@ -189,9 +192,7 @@ describe("screens at phone size", () => {
   });
 
   it("posting, the settings' block list and the Events tab", async () => {
-    const page = await signedIn("chen");
-    const walk = walker(page);
-    await closeEventPopup(page);
+    const { page, walk } = await signedIn("chen");
     await walk.check("Events list", page.locator("page-user-dashboard, page-user-event-list").first());
     await page.getByRole("tab", { name: /Feeds/ }).tap();
     await page.locator("page-user-news-feed").getByRole("button", { name: "Post", exact: true }).tap();
@@ -219,9 +220,7 @@ describe("screens at phone size", () => {
   });
 
   it("the collect screen, and the network-error screen over all of it", async () => {
-    const page = await signedIn("bryan");
-    const walk = walker(page);
-    await closeEventPopup(page);
+    const { page, walk } = await signedIn("bryan");
     await page.getByRole("button", { name: "Scan & Pay" }).tap();
     await walk.check("Scan & Pay menu", page.getByRole("menuitem", { name: "Collect Pay via QR Code" }));
     await page.getByRole("menuitem", { name: "Collect Pay via QR Code" }).tap();
