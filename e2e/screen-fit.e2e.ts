@@ -129,7 +129,7 @@ describe("screens at phone size", () => {
     expect(walk.found).toEqual([]);
   });
 
-  it("a post's lists, the chats, the mall and the points summary", async () => {
+  it("a post's lists and the points summary", async () => {
     const { page, walk } = await signedIn("alice");
     await page.getByRole("tab", { name: /Feeds/ }).tap();
     const feed = page.locator("page-user-news-feed");
@@ -146,7 +146,11 @@ describe("screens at phone size", () => {
     await feed.locator(".toolbar-end button").nth(1).tap();
     await walk.check("Points summary", page.locator(".themed-browser-caption"));
     await page.locator(".themed-browser").getByRole("button", { name: "Close" }).tap();
+    expect(walk.found).toEqual([]);
+  });
 
+  it("the chats, a conversation, the mall and a product", async () => {
+    const { page, walk } = await signedIn("alice");
     await page.getByRole("tab", { name: /Chats/ }).tap();
     const chats = page.locator("page-user-chat");
     const row = chats.locator(".chat-row").filter({ has: page.locator(".chat-name", { hasText: /^devi$/ }) });
