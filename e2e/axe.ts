@@ -160,8 +160,12 @@ function settle(page: Page): Promise<unknown> {
   ]).catch(() => undefined);
 }
 
-/** Every context the browser makes from now on is watched. */
+// Only test runs check: pages opened by other scripts (the bench) stay as they are.
+const underTest = process.env.VITEST !== undefined;
+
+/** Every context the browser makes from now on is watched (in a test run). */
 export function watchBrowser(browser: Browser): Browser {
+  if (!underTest) return browser;
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (options) => {
     const context = await newContext(options);
@@ -199,7 +203,9 @@ export function failing(findings: readonly Finding[]): Finding[] {
 }
 
 // Every e2e file that launches a browser imports this module: each of its tests ends with the check.
-afterEach(async () => {
-  const failed = failing(await takeFindings());
-  expect(failed, "accessibility rules broken on the screens this test reached").toEqual([]);
-});
+if (underTest) {
+  afterEach(async () => {
+    const failed = failing(await takeFindings());
+    expect(failed, "accessibility rules broken on the screens this test reached").toEqual([]);
+  });
+}

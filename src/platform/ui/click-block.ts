@@ -17,17 +17,16 @@ export function blockClicksWhileMoving(app: App, doc: Document): () => void {
     timer = undefined;
     layer.remove();
   };
+  const restart = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(release, CLICK_BLOCK_MS);
+  };
   const stop = app.onTransition(() => {
     if (!layer.isConnected) doc.body.append(layer);
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
-    // the change is drawn in the next frame at the latest; the time counts from there
-    const start = () => {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = setTimeout(release, CLICK_BLOCK_MS);
-    };
-    if (win?.requestAnimationFrame) win.requestAnimationFrame(start);
-    else start();
+    // counted from the frame that draws the change (at the latest the next one); a page whose
+    // frames are held back (hidden) is still released in time
+    restart();
+    win?.requestAnimationFrame?.(restart);
   });
   return () => {
     stop();
