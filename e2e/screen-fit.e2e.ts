@@ -164,6 +164,10 @@ describe("screens at phone size", () => {
     await talk.getByPlaceholder("Message...").fill(LONG_NAME);
     await talk.getByRole("button", { name: "Send" }).tap();
     await walk.check("Conversation with a long message", talk.locator(".chat-text", { hasText: LONG_NAME }));
+    // the chat list shows the room's last message once the stand-in holds it
+    await expect
+      .poll(async () => JSON.stringify(await e2e.readRealtime("chats")).includes(LONG_NAME))
+      .toBe(true);
     await talk.getByRole("button", { name: "Settings" }).tap();
     await walk.check("Chat settings", page.locator("page-user-chat-setting"));
     await back(page, "page-user-chat-setting");
