@@ -150,10 +150,23 @@ describe("screens at phone size", () => {
   });
 
   it("the chats, a conversation, the mall and a product", async () => {
+    // alice's chat with devi ends on a long unbroken message
+    const rooms = (await e2e.readRealtime("chats")) as Record<
+      string,
+      Record<string, { lastMessage?: string }>
+    >;
+    const [room] = Object.entries(rooms).flatMap(([group, chats]) =>
+      Object.entries(chats)
+        .filter(([, chat]) => chat.lastMessage === "See you at lunch")
+        .map(([conversation]) => `chats/${group}/${conversation}`),
+    );
+    await e2e.seedRealtime({ op: "update", path: room!, value: { lastMessage: LONG_NAME } });
     const { page, walk } = await signedIn("alice");
     await page.getByRole("tab", { name: /Chats/ }).tap();
     const chats = page.locator("page-user-chat");
     const row = chats.locator(".chat-row").filter({ has: page.locator(".chat-name", { hasText: /^devi$/ }) });
+    await walk.check("Chats with a long last message", row.locator(".chat-message", { hasText: LONG_NAME }));
+    expect(await row.evaluate((element) => element.getBoundingClientRect().height)).toBeLessThan(100);
     await row.locator(".chat-name").tap();
     const talk = page.locator("page-user-chat-conversation");
     await walk.check("Conversation", talk.getByPlaceholder("Message..."));
@@ -164,16 +177,10 @@ describe("screens at phone size", () => {
     await talk.getByPlaceholder("Message...").fill(LONG_NAME);
     await talk.getByRole("button", { name: "Send" }).tap();
     await walk.check("Conversation with a long message", talk.locator(".chat-text", { hasText: LONG_NAME }));
-    // the chat list shows the room's last message once the stand-in holds it
-    await expect
-      .poll(async () => JSON.stringify(await e2e.readRealtime("chats")).includes(LONG_NAME))
-      .toBe(true);
     await talk.getByRole("button", { name: "Settings" }).tap();
     await walk.check("Chat settings", page.locator("page-user-chat-setting"));
     await back(page, "page-user-chat-setting");
     await back(page, "page-user-chat-conversation");
-    await walk.check("Chats with a long last message", row.locator(".chat-message", { hasText: LONG_NAME }));
-    expect(await row.evaluate((element) => element.getBoundingClientRect().height)).toBeLessThan(100);
     await chats.getByRole("button", { name: "Add" }).tap();
     await walk.check("Chat menu", page.getByRole("menuitem", { name: "Create Group" }));
     await page.getByRole("menuitem", { name: "Create Group" }).tap();

@@ -16,7 +16,7 @@ interface Picture {
 
 const FONT = "font-family:Roboto,'Helvetica Neue',Arial,'Liberation Sans','DejaVu Sans',sans-serif";
 
-/** A wide banner: a gradient, a big title and a line under it. */
+/** A wide banner: a big title and a line under it, on a gradient (one colour in a .png, which stays small). */
 function banner(
   file: string,
   width: number,
@@ -31,7 +31,7 @@ function banner(
     height,
     body: `<div style="${FONT};width:100%;height:100%;box-sizing:border-box;padding:0 ${width * 0.07}px;
       display:flex;flex-direction:column;justify-content:center;color:#fff;
-      background:linear-gradient(120deg,${colours[0]},${colours[1]});text-shadow:0 2px 6px rgba(0,0,0,.35)">
+      background:${file.endsWith(".png") ? colours[0] : `linear-gradient(120deg,${colours[0]},${colours[1]})`};text-shadow:0 2px 6px rgba(0,0,0,.35)">
       <div style="font-size:${height * 0.16}px;font-weight:700;line-height:1.1">${title}</div>
       ${line ? `<div style="margin-top:${height * 0.05}px;font-size:${height * 0.08}px;opacity:.95">${line}</div>` : ""}
       <svg style="position:absolute;right:${width * 0.05}px;bottom:${height * 0.1}px;opacity:.25" width="${height * 0.5}"
