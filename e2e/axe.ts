@@ -52,17 +52,13 @@ function watchInPage(binding: string, settled: string, givenColours: string): vo
         context instanceof Document ? context : context.filter((element) => element.isConnected);
       if (Array.isArray(include) && include.length === 0) return;
       try {
-        const result = await engine.run(include, { resultTypes: ["violations"] });
+        const result = await engine.run(include, { resultTypes: ["violations"], elementRef: true });
         const screens = [...document.querySelectorAll(".screen:not([hidden])")]
           .filter((element) => element.getClientRects().length > 0)
           .map((element) => element.tagName.toLowerCase())
           .filter((name) => name.includes("-"));
-        const inGivenColours = (node: { target: unknown[] }) => {
-          const selector = node.target[0];
-          return (
-            typeof selector === "string" && document.querySelector(selector)?.closest(givenColours) != null
-          );
-        };
+        // by the element itself: it may have left the page while the check ran
+        const inGivenColours = (node: { element?: Element }) => node.element?.closest(givenColours) != null;
         const findings = result.violations
           .map((violation) => ({
             ...violation,
