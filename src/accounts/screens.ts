@@ -2,7 +2,7 @@
 // screen is not here: the app shell draws it at start-up).
 //
 // The rule for every feature's entry module: a feature imports no other feature's page class,
-// nor app/ (save app/app-root/screen-by-name.ts). It opens another feature's screen by name
+// nor app/. It opens another feature's screen by name
 // (pushNamed, setRootNamed, createModalNamed, createPopoverNamed), which loads that feature's
 // chunk on demand. A screen may import its own feature's screens.
 import { bindScreen, type ScreenBinding } from "../platform/ui/screen";

@@ -1,5 +1,5 @@
 // The event screens, loaded as one chunk the first time one of them is opened.
-// A feature imports no other feature's page class, nor app/ (save app/app-root/screen-by-name.ts):
+// A feature imports no other feature's page class, nor app/:
 // it opens another feature's screens by name, which loads their chunk on demand.
 import { bindScreen, type ScreenBinding } from "../platform/ui/screen";
 import { ExplorePage } from "./explore/explore.page";
