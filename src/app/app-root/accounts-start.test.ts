@@ -3,6 +3,7 @@ import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { forgotpassword, privacy } from "../../accounts/login/login.uncalled";
 import { WelcomePage } from "../../accounts/welcome/welcome.page";
 import { setLogSink } from "../../platform/log/log";
+import type { ScreenBinding } from "../../platform/ui/screen";
 import { buildScreenRegistry } from "../app.module";
 import { SCREEN_BINDINGS } from "../screens";
 import { startTestApp, TEST_CONFIG } from "./app-root.harness";
@@ -22,7 +23,7 @@ afterAll(() => {
 
 async function welcome(withLogin = false) {
   // LoginPage as a stand-in, or not built at all
-  const others = SCREEN_BINDINGS.filter((binding) => binding.name !== "LoginPage");
+  const others = SCREEN_BINDINGS.filter((binding: ScreenBinding) => binding.name !== "LoginPage");
   const registry = buildScreenRegistry(
     withLogin ? [...others, { name: "LoginPage", page: LoginStandIn, view: () => "" }] : others,
   );
