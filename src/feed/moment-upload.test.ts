@@ -121,6 +121,29 @@ describe("MomentUpload takePicture", () => {
     expect(s.mediaCapture.requests).toEqual([{ limit: 1, duration: 60 }]);
   });
 
+  it.each([
+    ["sent", (s: Shell) => s.fileTransfer.last?.complete()],
+    ["failed", (s: Shell) => s.fileTransfer.last?.fail(503)],
+  ])("ignores a second tap while a moment runs, and asks again once it is %s", async (_, end) => {
+    const s = await shell();
+    s.page.takePicture();
+    s.page.takePicture();
+    await s.settle();
+    expect(s.test.alerts.map((a) => a.title)).toEqual(["Choose From"]);
+    await s.test.alert().tap("OK", "camera");
+    await s.settle();
+    await s.test.alert().tap("Skip Caption");
+    await s.settle();
+    s.page.takePicture();
+    await s.settle();
+    expect(s.test.alerts.filter((a) => a.title === "Choose From")).toHaveLength(1);
+    end(s);
+    await s.settle();
+    s.page.takePicture();
+    await s.settle();
+    expect(s.test.alerts.filter((a) => a.title === "Choose From")).toHaveLength(2);
+  });
+
   it("does nothing on Cancel", async () => {
     const s = await shell();
     s.page.takePicture();
