@@ -6,6 +6,7 @@ import type Database from "better-sqlite3";
 import { TOO_MANY_ATTEMPTS } from "../attempt-limit";
 import type { StandinContext } from "../context";
 import type { ProfileRow } from "../records";
+import { shownTime } from "../shown-time";
 import { statement } from "../statements";
 import { tokenOf } from "../tokens";
 import {
@@ -424,7 +425,7 @@ function registerOrderRoutes({ ctx, db, route, pictureUrl, picturesOf, cartRowsO
           currency: CURRENCY,
           gross_amount: amount(order.gross_cents),
           quantity: order.quantity,
-          created_on: order.created_on,
+          created_on: shownTime(order.created_on),
           status: order.status,
         })),
       };
