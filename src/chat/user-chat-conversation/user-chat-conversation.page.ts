@@ -99,7 +99,7 @@ export class UserChatConversationPage {
     config: AppConfig,
     private readonly storage: KeyValueStore,
     private readonly alertCtrl: AlertController,
-    readonly loadingCtrl: LoadingController,
+    loadingCtrl: LoadingController,
     private readonly platform: Platform,
     keyboard: Keyboard,
     private readonly zone: Zone,
