@@ -4,16 +4,13 @@
 // Scan points and prices are kept in hundredths. Replies carry `message` "success" or the
 // text the app shows.
 import type Database from "better-sqlite3";
-import type { FastifyReply, FastifyRequest } from "fastify";
 import type { StandinContext } from "../context";
 import type { ProfileRow } from "../records";
-import { replayedRoute } from "../replay-store";
 import { statement } from "../statements";
-import { withToken } from "../tokens";
 import { seedAmbrel } from "./ambrel-seed";
-import { openShop, wholeNumber } from "./catalogue";
+import { openShop, ShopForbidden, ShopRefusal, shopRoutes, wholeNumber } from "./catalogue";
 import { mallKey } from "./mall-seed";
-import { type Form, formOf, formText } from "./replies";
+import { type Form, formText } from "./replies";
 import { centsOf } from "./transfer";
 
 export const AMBREL_BASE = "/ambrel";
@@ -79,14 +76,18 @@ function emptyAmbrel(db: Database.Database): void {
 /** The one partner route that moves points. */
 const REDEEM_PATH = "/redeem/";
 
-class Refusal extends Error {}
-/** A request acting for another user: answered 403. */
-class Forbidden extends Error {}
+const PROFILE_FORBIDDEN = "The profile is not the signed-in user.";
+
+class Forbidden extends ShopForbidden {
+  constructor() {
+    super(PROFILE_FORBIDDEN);
+  }
+}
 
 const points = (cents: number): number => cents / 100;
 
 export function registerAmbrel(ctx: StandinContext): void {
-  const { db, app } = ctx;
+  const { db } = ctx;
   const { pictureUrl, picturesOf, productById } = openShop<ProductRow>(ctx, {
     products: "ambrel_products",
     pictures: "ambrel_product_pictures",
@@ -101,28 +102,25 @@ export function registerAmbrel(ctx: StandinContext): void {
         | undefined
     )?.points_cents ?? 0;
 
+  const shopRoute = shopRoutes(ctx, AMBREL_BASE);
   /** A partner route: token-checked; the path's `:pid` (when it has one) the token's user. */
   const route = (
     method: "GET" | "POST",
     path: string,
     handler: (form: Form, me: ProfileRow, params: Record<string, string>) => Record<string, unknown>,
-  ) => {
-    const run = withToken(ctx, (request: FastifyRequest, reply: FastifyReply, me: ProfileRow) => {
-      const params = request.params as Record<string, string>;
-      try {
-        if (params.pid !== undefined && params.pid !== String(me.pk)) throw new Forbidden();
-        return db.transaction(() => handler(formOf(request), me, params))();
-      } catch (error) {
-        if (error instanceof Forbidden) {
-          return reply.code(403).send({ error: "The profile is not the signed-in user." });
-        }
-        if (error instanceof Refusal) return { message: error.message };
-        throw error;
-      }
-    });
-    if (method === "GET") app.get(`${AMBREL_BASE}${path}`, run);
-    else app.post(`${AMBREL_BASE}${path}`, path === REDEEM_PATH ? replayedRoute(ctx) : {}, run);
-  };
+  ) =>
+    shopRoute(
+      method,
+      path,
+      (form, me, request) => handler(form, me, request.params as Record<string, string>),
+      {
+        movesPoints: path === REDEEM_PATH,
+        guard: (_form, me, request) => {
+          const { pid } = request.params as Record<string, string>;
+          if (pid !== undefined && pid !== String(me.pk)) throw new Forbidden();
+        },
+      },
+    );
 
   route("GET", "/get/all/product/:pid", (_form, me) => {
     const products = statement(
@@ -142,7 +140,7 @@ export function registerAmbrel(ctx: StandinContext): void {
 
   route("GET", "/get/product/:id", (_form, _me, params) => {
     const product = productById(params.id);
-    if (!product) throw new Refusal("Product not found.");
+    if (!product) throw new ShopRefusal("Product not found.");
     return {
       message: "success",
       results: picturesOf(product.id).map((path) => ({
@@ -160,17 +158,17 @@ export function registerAmbrel(ctx: StandinContext): void {
       throw new Forbidden();
     }
     const product = productById(formText(form, "product_id"));
-    if (!product) throw new Refusal("Product not found.");
+    if (!product) throw new ShopRefusal("Product not found.");
     const quantity = wholeNumber(formText(form, "quantity"));
-    if (quantity === undefined) throw new Refusal(NOT_WHOLE_QUANTITY);
+    if (quantity === undefined) throw new ShopRefusal(NOT_WHOLE_QUANTITY);
     const total = quantity * product.amount_cents;
-    if (centsOf(formText(form, "amount") ?? "") !== total) throw new Refusal(AMOUNT_MISMATCH);
+    if (centsOf(formText(form, "amount") ?? "") !== total) throw new ShopRefusal(AMOUNT_MISMATCH);
     const paid = db
       .prepare(
         "UPDATE ambrel_scan_points SET points_cents = points_cents - ? WHERE profile_pk = ? AND points_cents >= ?",
       )
       .run(total, me.pk, total);
-    if (paid.changes === 0) throw new Refusal(SHORT_BALANCE);
+    if (paid.changes === 0) throw new ShopRefusal(SHORT_BALANCE);
     db.prepare(
       `INSERT INTO ambrel_redemptions (id, profile_pk, product_id, quantity, amount_cents, status, created_on)
        VALUES (?, ?, ?, ?, ?, 'redeem', ?)`,
@@ -205,7 +203,7 @@ export function registerAmbrel(ctx: StandinContext): void {
       `SELECT r.id, p.name, r.quantity FROM ambrel_redemptions r JOIN ambrel_products p ON p.id = r.product_id
          WHERE r.id = ? AND r.profile_pk = ? AND r.status = 'redeem'`,
     ).get(formText(form, "id") ?? "", me.pk) as Pick<RedemptionRow, "id" | "name" | "quantity"> | undefined;
-    if (!row) throw new Refusal("This redemption is not waiting to be completed.");
+    if (!row) throw new ShopRefusal("This redemption is not waiting to be completed.");
     db.prepare("UPDATE ambrel_redemptions SET status = 'completed' WHERE id = ?").run(row.id);
     return { message: "success", results: `Redeemed ${row.name} x ${row.quantity}` };
   });

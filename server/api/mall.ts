@@ -3,17 +3,24 @@
 // are kept in hundredths; the currency is "ZEL". Replies carry `message` "success" or the
 // text the app shows.
 import type Database from "better-sqlite3";
-import type { FastifyReply, FastifyRequest } from "fastify";
 import { TOO_MANY_ATTEMPTS } from "../attempt-limit";
 import type { StandinContext } from "../context";
 import type { ProfileRow } from "../records";
-import { replayedRoute } from "../replay-store";
 import { shownTime } from "../shown-time";
 import { statement } from "../statements";
-import { tokenOf, withToken } from "../tokens";
-import { openShop, wholeNumber } from "./catalogue";
+import { tokenOf } from "../tokens";
+import {
+  openShop,
+  ShopForbidden,
+  type ShopHandler,
+  type ShopReads,
+  ShopRefusal,
+  type ShopRouteOptions,
+  shopRoutes,
+  wholeNumber,
+} from "./catalogue";
 import { mallKey, seedMall } from "./mall-seed";
-import { type Form, formOf, formText } from "./replies";
+import { formText } from "./replies";
 import { checkSecureCode } from "./secure-code-guard";
 import { addStatementEntry, createStatementTables } from "./statement-entries";
 import { walletOf } from "./transfer";
@@ -125,13 +132,25 @@ function emptyMall(db: Database.Database): void {
   );
 }
 
-class Refusal extends Error {}
-
 const amount = (cents: number): number => cents / 100;
 
+/** What the mall's route groups share: the shop's reads, the user's cart and addresses, and its routes. */
+interface Mall extends ShopReads<ProductRow> {
+  ctx: StandinContext;
+  db: Database.Database;
+  cartRowsOf(me: ProfileRow): CartRow[];
+  addressOf(me: ProfileRow, id: string | undefined): AddressRow | undefined;
+  /** A mall route (POST unless told): `profile_id`, for a route that names the user, the token's user. */
+  route(
+    path: string,
+    handler: ShopHandler,
+    options?: ShopRouteOptions & { method?: "GET" | "POST"; namesUser?: boolean },
+  ): void;
+}
+
 export function registerMall(ctx: StandinContext): void {
-  const { db, app } = ctx;
-  const { pictureUrl, picturesOf, productById } = openShop<ProductRow>(ctx, {
+  const { db } = ctx;
+  const reads = openShop<ProductRow>(ctx, {
     products: "mall_products",
     pictures: "mall_product_pictures",
     create: createMallTables,
@@ -139,51 +158,41 @@ export function registerMall(ctx: StandinContext): void {
     seed: seedMall,
   });
   createStatementTables(db);
-  const cartRowsOf = (me: ProfileRow): CartRow[] =>
-    statement(
-      db,
-      `SELECT c.id, c.product_id, c.quantity, p.name, p.type, p.gross_cents
-         FROM mall_cart_rows c JOIN mall_products p ON p.id = c.product_id
-         WHERE c.profile_pk = ? ORDER BY c.created_on, c.rowid`,
-    ).all(me.pk) as CartRow[];
-  const addressOf = (me: ProfileRow, id: string | undefined): AddressRow | undefined =>
-    statement(
-      db,
-      `SELECT id, name, email, mobile_number, address_1, city, state, country, postal_code, type
-         FROM mall_addresses WHERE profile_pk = ? AND id = ?`,
-    ).get(me.pk, id ?? "") as AddressRow | undefined;
-
-  /** A mall route: token-checked, `profile_id` (when the call names one) the token's user. */
-  const route = (
-    path: string,
-    handler: (form: Form, me: ProfileRow, request: FastifyRequest) => Record<string, unknown>,
-    options: {
-      method?: "GET" | "POST";
-      namesUser?: boolean;
-      /** Moves points: a repeat of its "Idempotency-Key" is answered the first reply. */
-      movesPoints?: boolean;
-      /** Runs before the handler's transaction; a text it gives is the refusal's message. */
-      check?: (form: Form, me: ProfileRow) => Promise<string | undefined>;
-    } = {},
-  ) => {
-    const run = withToken(ctx, async (request: FastifyRequest, reply: FastifyReply, me: ProfileRow) => {
-      const form = formOf(request);
-      if (options.namesUser && formText(form, "profile_id") !== String(me.pk)) {
-        return reply.code(403).send({ error: "profile_id is not the signed-in user." });
-      }
-      const refused = await options.check?.(form, me);
-      if (refused !== undefined) return { message: refused };
-      try {
-        return db.transaction(() => handler(form, me, request))();
-      } catch (error) {
-        if (error instanceof Refusal) return { message: error.message };
-        throw error;
-      }
-    });
-    if (options.method === "GET") app.get(`${MALL_BASE}${path}`, run);
-    else app.post(`${MALL_BASE}${path}`, options.movesPoints ? replayedRoute(ctx) : {}, run);
+  const shopRoute = shopRoutes(ctx, MALL_BASE);
+  const mall: Mall = {
+    ...reads,
+    ctx,
+    db,
+    cartRowsOf: (me) =>
+      statement(
+        db,
+        `SELECT c.id, c.product_id, c.quantity, p.name, p.type, p.gross_cents
+           FROM mall_cart_rows c JOIN mall_products p ON p.id = c.product_id
+           WHERE c.profile_pk = ? ORDER BY c.created_on, c.rowid`,
+      ).all(me.pk) as CartRow[],
+    addressOf: (me, id) =>
+      statement(
+        db,
+        `SELECT id, name, email, mobile_number, address_1, city, state, country, postal_code, type
+           FROM mall_addresses WHERE profile_pk = ? AND id = ?`,
+      ).get(me.pk, id ?? "") as AddressRow | undefined,
+    route: (path, handler, { method = "POST", namesUser, ...options } = {}) =>
+      shopRoute(method, path, handler, {
+        ...options,
+        guard: (form, me) => {
+          if (namesUser && formText(form, "profile_id") !== String(me.pk)) {
+            throw new ShopForbidden("profile_id is not the signed-in user.");
+          }
+        },
+      }),
   };
+  registerProductRoutes(mall);
+  registerCartRoutes(mall);
+  registerAddressRoutes(mall);
+  registerOrderRoutes(mall);
+}
 
+function registerProductRoutes({ ctx, db, route, pictureUrl, picturesOf, productById }: Mall): void {
   route(
     "/get/all/product/",
     () => {
@@ -207,7 +216,7 @@ export function registerMall(ctx: StandinContext): void {
 
   route("/get/product/detail/", (form) => {
     const product = productById(formText(form, "id"));
-    if (!product) throw new Refusal("Product not found.");
+    if (!product) throw new ShopRefusal("Product not found.");
     return {
       message: "success",
       product_image: picturesOf(product.id).map((path) => ({ image_url: pictureUrl(path) })),
@@ -217,14 +226,16 @@ export function registerMall(ctx: StandinContext): void {
       description: product.description.replaceAll("{base}", ctx.baseUrl()),
     };
   });
+}
 
+function registerCartRoutes({ db, route, pictureUrl, picturesOf, productById, cartRowsOf }: Mall): void {
   route(
     "/add/product/cart/",
     (form, me) => {
       const product = productById(formText(form, "product_id"));
-      if (!product) throw new Refusal("Product not found.");
+      if (!product) throw new ShopRefusal("Product not found.");
       const quantity = wholeNumber(formText(form, "quantity"));
-      if (quantity === undefined) throw new Refusal("Invalid quantity.");
+      if (quantity === undefined) throw new ShopRefusal("Invalid quantity.");
       db.prepare(
         `INSERT INTO mall_cart_rows (id, profile_pk, product_id, quantity, created_on) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (profile_pk, product_id) DO UPDATE SET quantity = quantity + excluded.quantity`,
@@ -264,11 +275,11 @@ export function registerMall(ctx: StandinContext): void {
 
   route("/update/product/cart/", (form, me) => {
     const quantity = wholeNumber(formText(form, "quantity"));
-    if (quantity === undefined) throw new Refusal("Invalid quantity.");
+    if (quantity === undefined) throw new ShopRefusal("Invalid quantity.");
     const changed = db
       .prepare("UPDATE mall_cart_rows SET quantity = ? WHERE id = ? AND profile_pk = ?")
       .run(quantity, formText(form, "cart_id") ?? "", me.pk);
-    if (changed.changes === 0) throw new Refusal("This product is not in your cart.");
+    if (changed.changes === 0) throw new ShopRefusal("This product is not in your cart.");
     return { message: "success" };
   });
 
@@ -276,10 +287,12 @@ export function registerMall(ctx: StandinContext): void {
     const removed = db
       .prepare("DELETE FROM mall_cart_rows WHERE id = ? AND profile_pk = ?")
       .run(formText(form, "cart_id") ?? "", me.pk);
-    if (removed.changes === 0) throw new Refusal("This product is not in your cart.");
+    if (removed.changes === 0) throw new ShopRefusal("This product is not in your cart.");
     return { message: "success" };
   });
+}
 
+function registerAddressRoutes({ db, route, addressOf }: Mall): void {
   route(
     "/get/all/shipping/address/",
     (_form, me) => ({
@@ -295,7 +308,7 @@ export function registerMall(ctx: StandinContext): void {
 
   route("/get/shipping/address/", (form, me) => {
     const address = addressOf(me, formText(form, "id"));
-    if (!address) throw new Refusal("Shipping address not found.");
+    if (!address) throw new ShopRefusal("Shipping address not found.");
     return { message: "success", shippingAddress: address };
   });
 
@@ -305,13 +318,13 @@ export function registerMall(ctx: StandinContext): void {
       const values: Record<string, string> = {};
       for (const [field, most] of ADDRESS_FIELDS) {
         const value = formText(form, field) ?? "";
-        if (value === "") throw new Refusal("Please enter all field");
-        if ([...value].length > most) throw new Refusal(`The ${field} is too long.`);
+        if (value === "") throw new ShopRefusal("Please enter all field");
+        if ([...value].length > most) throw new ShopRefusal(`The ${field} is too long.`);
         values[field] = value;
       }
       const type = formText(form, "type") === "d" ? "d" : "n";
       const id = formText(form, "id") ?? "";
-      if (id !== "undefined" && !addressOf(me, id)) throw new Refusal("Shipping address not found.");
+      if (id !== "undefined" && !addressOf(me, id)) throw new ShopRefusal("Shipping address not found.");
       if (type === "d") db.prepare("UPDATE mall_addresses SET type = 'n' WHERE profile_pk = ?").run(me.pk);
       const row = { ...values, type, profile_pk: me.pk, created_on: new Date().toISOString() };
       if (id === "undefined") {
@@ -333,27 +346,29 @@ export function registerMall(ctx: StandinContext): void {
     },
     { namesUser: true },
   );
+}
 
+function registerOrderRoutes({ ctx, db, route, pictureUrl, picturesOf, cartRowsOf, addressOf }: Mall): void {
   route(
     "/add/product/order/",
     (form, me, request) => {
       if (formText(form, "token") !== tokenOf(request.headers.authorization)) {
-        throw new Refusal("The session token does not match.");
+        throw new ShopRefusal("The session token does not match.");
       }
       const address = addressOf(me, formText(form, "shipping_id"));
-      if (!address) throw new Refusal("Shipping address not found.");
+      if (!address) throw new ShopRefusal("Shipping address not found.");
       if (formText(form, "currency") !== CURRENCY || formText(form, "payment_method") !== CURRENCY) {
-        throw new Refusal("Unknown currency.");
+        throw new ShopRefusal("Unknown currency.");
       }
       const rows = cartRowsOf(me);
-      if (rows.length === 0) throw new Refusal("Your cart is empty.");
+      if (rows.length === 0) throw new ShopRefusal("Your cart is empty.");
       const total = rows.reduce((sum, row) => sum + row.gross_cents * row.quantity, 0);
       const paid = db
         .prepare(
           "UPDATE wallets SET balance_cents = balance_cents - ? WHERE profile_pk = ? AND type = ? AND balance_cents >= ?",
         )
         .run(total, me.pk, ORDER_WALLET, total);
-      if (paid.changes === 0) throw new Refusal("Insufficient balance");
+      if (paid.changes === 0) throw new ShopRefusal("Insufficient balance");
       const now = new Date().toISOString();
       const addOrder = db.prepare(
         `INSERT INTO mall_orders (id, profile_pk, shipping_id, product_id, name, type, picture, gross_cents,

@@ -13,13 +13,13 @@ import { App } from "../platform/ui/app";
 import { Disposables } from "../platform/ui/disposables";
 import { NavController } from "../platform/ui/nav";
 import type { Params } from "../platform/ui/nav-params";
-import type { InfiniteScroll, Refresher } from "../platform/ui/refresher";
 import { Zone } from "../platform/ui/zone";
 import { APP_CONFIG, type AppConfig } from "./app-config";
 import { getAppSettingValue, readAppSetting } from "./app-settings";
 import { type EventOpener, type EventRouting, eventRoutingFor } from "./event-routing";
 import { HttpClientService } from "./http-client.service";
 import { KEEP_ON_EMPTY_PAGE, PagedList } from "./paged-list";
+import { PagedScreen } from "./paged-screen";
 import { readOwnProfile } from "./profile-reads";
 import type { ZelAppSetting, ZelProfile, ZelWallet } from "./records";
 import { failureText } from "./replies";
@@ -72,7 +72,7 @@ export interface WalletSummaryListOptions {
   name: string;
 }
 
-export class WalletSummaryList<T> implements EventOpener {
+export class WalletSummaryList<T> extends PagedScreen<T> implements EventOpener {
   token = "";
   /** The session values read when the screen was built ("" until then). */
   session: Partial<Record<SessionKey, string>> = {};
@@ -81,7 +81,7 @@ export class WalletSummaryList<T> implements EventOpener {
   zelWalletSummary: ZelAppSetting[] = [];
   readonly endPointTarmon: string;
   protected readonly routing: EventRouting;
-  private readonly list: PagedList<T>;
+  protected readonly list: PagedList<T>;
 
   private readonly services: {
     iab: InAppBrowser;
@@ -96,6 +96,7 @@ export class WalletSummaryList<T> implements EventOpener {
     pushNamed: PushByName,
     ...[navCtrl, app, storage, http, alertCtrl, iab, zone, disposables, config]: WalletSummaryListDeps
   ) {
+    super();
     this.services = { iab, config, http, alertCtrl, disposables };
     this.endPointTarmon = config.endPointTarmon;
     const push = (name: string, params?: Params) => pushNamed(app, navCtrl, name, params);
@@ -120,19 +121,6 @@ export class WalletSummaryList<T> implements EventOpener {
         }),
       (error: unknown) => log.error(`${options.name}: session not read:`, error),
     );
-  }
-
-  /** The shown entries, in the server's order. */
-  protected get entries(): readonly T[] {
-    return this.list.items;
-  }
-
-  doRefresh(refresher: Refresher): void {
-    this.list.reload(refresher);
-  }
-
-  doInfinite(infinite: InfiniteScroll): void {
-    this.list.loadNext(infinite);
   }
 
   getAppSettingValue(setting: ZelAppSetting | undefined, index: number): string {

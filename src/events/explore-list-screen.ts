@@ -7,23 +7,20 @@
 
 import type { AppConfig } from "../core/app-config";
 import type { HttpClientService } from "../core/http-client.service";
-import { PagedList } from "../core/paged-list";
-import { readPostPage } from "../core/posts";
 import { readProfileByUsername } from "../core/profile-reads";
 import type { ZelPost, ZelProfile } from "../core/records";
 import { failureText } from "../core/replies";
 import { readStoredSession } from "../core/session-values";
-import { showMessage } from "../core/texts";
 import { log } from "../platform/log/log";
 import type { KeyValueStore } from "../platform/storage/key-value-store";
 import type { ActionSheetController } from "../platform/ui/action-sheet";
 import type { AlertController } from "../platform/ui/alert";
 import type { App } from "../platform/ui/app";
 import type { NavController } from "../platform/ui/nav";
-import type { InfiniteScroll, Refresher } from "../platform/ui/refresher";
 import { pushNamed } from "../platform/ui/screen-by-name";
 import type { Zone } from "../platform/ui/zone";
 import { PostCardOperations } from "../widgets/post-card/post-card-operations";
+import { PostListBase } from "../widgets/post-card/post-list-base";
 import type { ExplorePostCardActions } from "./explore-post-card.view";
 
 export interface ExploreListServices {
@@ -39,29 +36,21 @@ export interface ExploreListServices {
 
 type DetailMode = "like" | "comment" | "profile";
 
-export abstract class ExploreListScreen implements ExplorePostCardActions {
-  token = "";
-  pid = "";
+export abstract class ExploreListScreen extends PostListBase implements ExplorePostCardActions {
   readonly endPointTarmon: string;
-  private readonly list: PagedList<ZelPost>;
-  private readonly cards: PostCardOperations;
+  protected readonly cards: PostCardOperations;
 
   constructor(
     private readonly services: ExploreListServices,
-    firstPath: string,
+    private readonly firstPath: string,
   ) {
+    super(services.http, services.alertCtrl, {
+      clearOnReload: false,
+      endOnLastPage: { first: true, reload: false, next: true },
+      ignoreWithoutResults: true,
+    });
     const { http, config, actionSheetCtrl } = services;
     this.endPointTarmon = config.endPointTarmon;
-    this.list = new PagedList<ZelPost>({
-      firstUrl: () => `${config.apiEndPointTarmon}${firstPath}`,
-      fetch: (url) => readPostPage(http, url, this.token),
-      rules: {
-        clearOnReload: false,
-        endOnLastPage: { first: true, reload: false, next: true },
-        ignoreWithoutResults: true,
-      },
-      onFailure: (failure) => this.doAlert(failureText(failure)),
-    });
     this.cards = new PostCardOperations(
       {
         session: () => ({ token: this.token, pid: this.pid }),
@@ -72,26 +61,8 @@ export abstract class ExploreListScreen implements ExplorePostCardActions {
     );
   }
 
-  get zelFeeds(): ZelPost[] {
-    return this.list.items;
-  }
-
-  /** The kept `next`: "" before a page with posts, null after the last page. */
-  get zelFeedNextUrl(): string | null {
-    return this.list.keptNext;
-  }
-
-  /** True once no further posts come: the end line shows. */
-  get hasMoreZelFeeds(): boolean {
-    return this.list.ended;
-  }
-
-  doRefresh(refresher?: Refresher): void {
-    this.list.reload(refresher);
-  }
-
-  doInfinite(infinite?: InfiniteScroll): void {
-    this.list.loadNext(infinite);
+  protected firstPageUrl(): string {
+    return `${this.services.config.apiEndPointTarmon}${this.firstPath}`;
   }
 
   /** The sheet with "Report" and "Cancel"; the explore sheet blocks no one. */
@@ -124,14 +95,6 @@ export abstract class ExploreListScreen implements ExplorePostCardActions {
 
   showDetail_comment(pk: ZelPost["pk"]): void {
     void this.openDetail(pk, "comment");
-  }
-
-  doReact_like(pk: ZelPost["pk"]): void {
-    this.cards.doReact_like(pk);
-  }
-
-  doAlert(text: string): void {
-    showMessage(this.services.alertCtrl, text);
   }
 
   /** Drops the replies still to come. */

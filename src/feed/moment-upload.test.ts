@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AppConfig } from "../core/app-config";
+import { clipTranscodeOptions } from "../core/moment-posting";
 import {
   Camera,
   DestinationType,
@@ -10,7 +11,7 @@ import {
 import { Diagnostic, type Permission, type PermissionState } from "../platform/device/diagnostic";
 import { FileTransfer } from "../platform/device/file-transfer";
 import { MediaCapture } from "../platform/device/media-capture";
-import { OutputFileType, VideoEditor } from "../platform/device/video-editor";
+import { VideoEditor } from "../platform/device/video-editor";
 import { captureFakesOf, fakeCaptureProviders } from "../platform/testing/fake-capture";
 import { fakeDeviceProviders } from "../platform/testing/fake-device";
 import { fakeMediaProviders, mediaFakesOf } from "../platform/testing/fake-media";
@@ -118,6 +119,29 @@ describe("MomentUpload takePicture", () => {
     await choose(s, "video");
     expect(s.camera.requests).toEqual([]);
     expect(s.mediaCapture.requests).toEqual([{ limit: 1, duration: 60 }]);
+  });
+
+  it.each([
+    ["sent", (s: Shell) => s.fileTransfer.last?.complete()],
+    ["failed", (s: Shell) => s.fileTransfer.last?.fail(503)],
+  ])("ignores a second tap while a moment runs, and asks again once it is %s", async (_, end) => {
+    const s = await shell();
+    s.page.takePicture();
+    s.page.takePicture();
+    await s.settle();
+    expect(s.test.alerts.map((a) => a.title)).toEqual(["Choose From"]);
+    await s.test.alert().tap("OK", "camera");
+    await s.settle();
+    await s.test.alert().tap("Skip Caption");
+    await s.settle();
+    s.page.takePicture();
+    await s.settle();
+    expect(s.test.alerts.filter((a) => a.title === "Choose From")).toHaveLength(1);
+    end(s);
+    await s.settle();
+    s.page.takePicture();
+    await s.settle();
+    expect(s.test.alerts.filter((a) => a.title === "Choose From")).toHaveLength(2);
   });
 
   it("does nothing on Cancel", async () => {
@@ -277,22 +301,12 @@ describe("MomentUpload startVideoRecording", () => {
   it("transcodes the clip under Uploading..., then asks for the caption", async () => {
     const s = await transcoded();
     const request = s.videoEditor.requests[0];
-    expect(request).toEqual({
-      fileUri: "file:///storage/video/clip-1.mov",
-      outputFileName: expect.stringMatching(
-        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    expect(request).toEqual(
+      clipTranscodeOptions(
+        "file:///storage/video/clip-1.mov",
+        expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
       ),
-      outputFileType: OutputFileType.MPEG4,
-      optimizeForNetworkUse: true,
-      saveToLibrary: true,
-      maintainAspectRatio: true,
-      width: 640,
-      height: 640,
-      videoBitrate: 1_000_000,
-      audioChannels: 2,
-      audioSampleRate: 44_100,
-      audioBitrate: 128_000,
-    });
+    );
     expect([loadings(s), s.test.alerts]).toEqual([[["Uploading...", true]], []]);
     s.videoEditor.answer("file:///storage/transcoded/out.mp4");
     await s.settle();

@@ -7,13 +7,11 @@
 import { APP_CONFIG, type AppConfig } from "../core/app-config";
 import { HttpClientService } from "../core/http-client.service";
 import { DETAIL_SCREEN, detailParams, type NewsFeedDetailOpenParams } from "../core/news-feed-detail-params";
-import { PagedList } from "../core/paged-list";
-import { postByPk, readPostPage } from "../core/posts";
+import { postByPk } from "../core/posts";
 import { readProfileByUsername } from "../core/profile-reads";
 import { type ZelPost, ZelProfile } from "../core/records";
 import { failureText } from "../core/replies";
 import { readStoredSession } from "../core/session-values";
-import { showMessage } from "../core/texts";
 import { log } from "../platform/log/log";
 import { KeyValueStore } from "../platform/storage/key-value-store";
 import { ActionSheetController } from "../platform/ui/action-sheet";
@@ -24,13 +22,13 @@ import { NavController } from "../platform/ui/nav";
 import { NavParams } from "../platform/ui/nav-params";
 import { PhotoGallery } from "../platform/ui/photo-gallery";
 import { Platform } from "../platform/ui/platform";
-import type { InfiniteScroll, Refresher } from "../platform/ui/refresher";
 import { pushNamed } from "../platform/ui/screen-by-name";
 import { Zone } from "../platform/ui/zone";
 import type { PostCardActions } from "../widgets/post-card/post-card.view";
 import { PostCardOperations } from "../widgets/post-card/post-card-operations";
+import { PostListBase } from "../widgets/post-card/post-list-base";
 
-export abstract class PostListScreen implements PostCardActions {
+export abstract class PostListScreen extends PostListBase implements PostCardActions {
   static deps = [
     NavController,
     NavParams,
@@ -48,12 +46,9 @@ export abstract class PostListScreen implements PostCardActions {
 
   /** The opener's profile, once the stored values are read; a new one until then. */
   zelProfile: ZelProfile = new ZelProfile();
-  token = "";
-  pid = "";
   email = "";
   readonly endPointTarmon: string;
   readonly endPointTarmon2: string;
-  readonly list: PagedList<ZelPost>;
   readonly cards: PostCardOperations;
 
   constructor(
@@ -70,14 +65,12 @@ export abstract class PostListScreen implements PostCardActions {
     platform: Platform,
     protected readonly zone: Zone,
   ) {
+    super(http, alertCtrl, {
+      clearOnReload: false,
+      endOnLastPage: { first: true, reload: true, next: true },
+    });
     this.endPointTarmon = config.endPointTarmon;
     this.endPointTarmon2 = config.endPointTarmon2;
-    this.list = new PagedList<ZelPost>({
-      firstUrl: () => this.firstPageUrl(),
-      fetch: (url) => readPostPage(http, url, this.token),
-      rules: { clearOnReload: false, endOnLastPage: { first: true, reload: true, next: true } },
-      onFailure: (failure) => this.doAlert(failureText(failure)),
-    });
     this.cards = new PostCardOperations(
       {
         session: () => ({ token: this.token, pid: this.pid }),
@@ -99,36 +92,8 @@ export abstract class PostListScreen implements PostCardActions {
     );
   }
 
-  /** The address of the list's first page. */
-  protected abstract firstPageUrl(): string;
-
-  get zelFeeds(): ZelPost[] {
-    return this.list.items;
-  }
-
-  /** The kept `next`: "" before the first page with posts, null after the last. */
-  get zelFeedNextUrl(): string | null {
-    return this.list.keptNext;
-  }
-
-  get hasMoreZelFeeds(): boolean {
-    return this.list.ended;
-  }
-
-  doRefresh(refresher?: Refresher): void {
-    this.list.reload(refresher);
-  }
-
-  doInfinite(infinite?: InfiniteScroll): void {
-    this.list.loadNext(infinite);
-  }
-
   getZelFeedByPk(pk: unknown): ZelPost | undefined {
     return postByPk(this.zelFeeds, pk);
-  }
-
-  doReact_like(pk: ZelPost["pk"]): void {
-    this.cards.doReact_like(pk);
   }
 
   abstract doReact_gift(pk: ZelPost["pk"]): void;
@@ -156,10 +121,6 @@ export abstract class PostListScreen implements PostCardActions {
   /** The comments, without `resolve`: nothing on the card changes after a comment there. */
   showDetail_comment(pk: ZelPost["pk"]): void {
     void this.openDetail(pk, "comment");
-  }
-
-  doAlert(text: string): void {
-    showMessage(this.alertCtrl, text);
   }
 
   viewWillUnload(): void {

@@ -1,5 +1,6 @@
 // The bank details for withdrawals: copies of the profile's values, locked once saved.
 import type { ZelProfile } from "../../core/records";
+import type { AlertController } from "../../platform/ui/alert";
 
 export interface BankState {
   bank_country: string;
@@ -76,4 +77,26 @@ export function bankBody(values: BankValues): ReadonlyArray<readonly [string, st
     ["bank_account_number", values.bank_account_number],
     ["bank_account_holder", values.bank_account_holder],
   ];
+}
+
+/**
+ * The bank editor's save: a missing field shows its "Error" alert; otherwise the confirmation
+ * asks first, and its "Confirm" runs `save`.
+ */
+export function confirmBankDetails(alertCtrl: AlertController, values: BankValues, save: () => void): void {
+  const missing = missingBankField(values);
+  if (missing) {
+    void alertCtrl.create({ title: "Error", subTitle: missing, buttons: ["OK"] }).present();
+    return;
+  }
+  void alertCtrl
+    .create({
+      title: BANK_CONFIRM_TITLE,
+      message: BANK_CONFIRM_MESSAGE,
+      buttons: [
+        { text: "Cancel", role: "cancel" },
+        { text: "Confirm", handler: save },
+      ],
+    })
+    .present();
 }

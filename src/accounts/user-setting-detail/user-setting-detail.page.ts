@@ -27,15 +27,7 @@ import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
 import { storeSession } from "../session-start";
 import { SmsCodeStep } from "../sms-code/sms-code-step";
-import {
-  BANK_CONFIRM_MESSAGE,
-  BANK_CONFIRM_TITLE,
-  type BankState,
-  type BankValues,
-  bankBody,
-  bankStateOf,
-  missingBankField,
-} from "./bank-details";
+import { type BankState, type BankValues, bankBody, bankStateOf, confirmBankDetails } from "./bank-details";
 import { type BlockedProfile, readBlockedProfiles, toggleBlock } from "./block-list";
 import { ProfileFieldUpdate } from "./profile-field-update";
 
@@ -310,25 +302,9 @@ export class UserSettingDetailPage {
   }
 
   doUpdateBank(): void {
-    const missing = missingBankField(this);
-    if (missing) {
-      void this.alertCtrl.create({ title: "Error", subTitle: missing, buttons: ["OK"] }).present();
-      return;
-    }
-    void this.alertCtrl
-      .create({
-        title: BANK_CONFIRM_TITLE,
-        message: BANK_CONFIRM_MESSAGE,
-        buttons: [
-          { text: "Cancel", role: "cancel" },
-          {
-            text: "Confirm",
-            handler: () =>
-              this.fieldUpdate.run({ valid: true, body: bankBody(this), successTitle: "Update Bank Detail" }),
-          },
-        ],
-      })
-      .present();
+    confirmBankDetails(this.alertCtrl, this, () =>
+      this.fieldUpdate.run({ valid: true, body: bankBody(this), successTitle: "Update Bank Detail" }),
+    );
   }
 
   // block list

@@ -1,27 +1,26 @@
 // What a conversation does with red packets and transfers: opens the sending screen and the
 // transfer screen, and grabs a tapped packet (in the official team chat after the official
 // check), opening the grab result or, on a refusal, the alert whose button opens the details.
-
-import type { AppConfig } from "../../core/app-config";
+import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import type { ChatOpenParams } from "../../core/chat/records";
-import type { HttpClientService } from "../../core/http-client.service";
+import { HttpClientService } from "../../core/http-client.service";
 import { readOwnProfile } from "../../core/profile-reads";
 import type { ZelProfile, ZelWallet } from "../../core/records";
 import {
   isRedPacketSuccess,
   type NodeReply,
-  type RedPacketProtocol,
+  RedPacketProtocol,
   replyMessage,
 } from "../../core/red-packet-protocol";
 import { failureText } from "../../core/replies";
 import { getZelWalletByType, readZelWallets, SPENDING_WALLET_TYPE } from "../../core/wallet-types";
-import type { AlertController } from "../../platform/ui/alert";
-import type { App } from "../../platform/ui/app";
-import type { Loading, LoadingController } from "../../platform/ui/loading";
-import type { NavController } from "../../platform/ui/nav";
+import { AlertController } from "../../platform/ui/alert";
+import { App } from "../../platform/ui/app";
+import { type Loading, LoadingController } from "../../platform/ui/loading";
+import { NavController } from "../../platform/ui/nav";
 import type { Params } from "../../platform/ui/nav-params";
 import { createModalNamed, pushNamed } from "../../platform/ui/screen-by-name";
-import type { Zone } from "../../platform/ui/zone";
+import { Zone } from "../../platform/ui/zone";
 
 export const RED_PACKET_TITLE = "Red Packet";
 export const VIEW_DETAILS = "view details";
@@ -38,15 +37,29 @@ export interface RedPacketHost {
   doAlert(text: string): void;
 }
 
-export interface RedPacketServices {
-  app: App;
-  navCtrl: NavController;
-  loadingCtrl: LoadingController;
-  alertCtrl: AlertController;
-  zone: Zone;
-  redPackets: RedPacketProtocol;
-  http: HttpClientService;
-  config: AppConfig;
+/** The services of the red packets and transfers, made for each conversation. */
+export class RedPacketServices {
+  static deps = [
+    App,
+    NavController,
+    LoadingController,
+    AlertController,
+    Zone,
+    RedPacketProtocol,
+    HttpClientService,
+    APP_CONFIG,
+  ] as const;
+
+  constructor(
+    readonly app: App,
+    readonly navCtrl: NavController,
+    readonly loadingCtrl: LoadingController,
+    readonly alertCtrl: AlertController,
+    readonly zone: Zone,
+    readonly redPackets: RedPacketProtocol,
+    readonly http: HttpClientService,
+    readonly config: AppConfig,
+  ) {}
 }
 
 /** The points wallet of a list: `key` "wallet_2", else type 2. */

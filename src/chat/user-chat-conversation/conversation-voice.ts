@@ -1,25 +1,28 @@
 // Voice messages of a conversation: hold to record, release to send, pan to cancel; and the
 // playback of voice rows with its counter. One one-second timer serves the recording counter
 // and the playback counter.
-import type { ChatTree } from "../../core/chat/chat-paths";
+import { ChatTree } from "../../core/chat/chat-paths";
 import { outgoingDisplayDate } from "../../core/chat/dates";
 import { errorJson, FILE_TOO_LARGE, uploadChatFile, uploadRefusal } from "../../core/chat/uploads";
 import { StampId } from "../../core/ids";
-import type { ChatPushSource, PushMessageService } from "../../core/push-message.service";
-import type { DeviceFileSystem } from "../../platform/device/file";
+import { type ChatPushSource, PushMessageService } from "../../core/push-message.service";
+import { DeviceFileSystem } from "../../platform/device/file";
 import {
   MEDIA_RUNNING,
   MEDIA_STOPPED,
-  type Media,
+  Media,
   type MediaObject,
-  type Vibration,
+  Vibration,
 } from "../../platform/device/media";
 import { log } from "../../platform/log/log";
-import type { RealtimeAuth } from "../../platform/realtime/auth";
-import type { RealtimeStorage } from "../../platform/realtime/storage";
-import type { Clock, TimerHandle } from "../../platform/ui/clock";
-import type { Platform } from "../../platform/ui/platform";
-import type { Zone } from "../../platform/ui/zone";
+import { RealtimeAuth } from "../../platform/realtime/auth";
+import { Database } from "../../platform/realtime/database";
+import { RealtimeStorage } from "../../platform/realtime/storage";
+import { Clock, type TimerHandle } from "../../platform/ui/clock";
+import { recognizePan } from "../../platform/ui/pan";
+import { Platform } from "../../platform/ui/platform";
+import { recognizePress } from "../../platform/ui/press";
+import { Zone } from "../../platform/ui/zone";
 
 export const CANCEL_PANS = 30;
 export const MAX_MINUTES = 60;
@@ -43,17 +46,37 @@ export interface VoiceHost {
   clearTyping(): void;
 }
 
-export interface VoiceServices {
-  platform: Platform;
-  zone: Zone;
-  clock: Clock;
-  media: Media;
-  vibration: Vibration;
-  files: DeviceFileSystem;
-  accounts: RealtimeAuth;
-  storage: RealtimeStorage;
-  chats: ChatTree;
-  pushes: PushMessageService;
+/** The services of the voice messages, made for each conversation. */
+export class VoiceServices {
+  static deps = [
+    Platform,
+    Zone,
+    Clock,
+    Media,
+    Vibration,
+    DeviceFileSystem,
+    RealtimeAuth,
+    RealtimeStorage,
+    Database,
+    PushMessageService,
+  ] as const;
+
+  readonly chats: ChatTree;
+
+  constructor(
+    readonly platform: Platform,
+    readonly zone: Zone,
+    readonly clock: Clock,
+    readonly media: Media,
+    readonly vibration: Vibration,
+    readonly files: DeviceFileSystem,
+    readonly accounts: RealtimeAuth,
+    readonly storage: RealtimeStorage,
+    db: Database,
+    readonly pushes: PushMessageService,
+  ) {
+    this.chats = new ChatTree(db);
+  }
 }
 
 interface RecordingFile {
@@ -76,6 +99,9 @@ export class ConversationVoice {
   loadingAudio = false;
   private voiceRecordTimer: TimerHandle | undefined;
   private recording: RecordingFile | undefined;
+  private holdButton: Element | undefined;
+  private releaseHold: (() => void) | undefined;
+  private disposed = false;
 
   constructor(
     private readonly host: VoiceHost,
@@ -136,7 +162,29 @@ export class ConversationVoice {
   }
 
   /** Ends the timer, the recorder and the player with the screen. */
+  /** The hold-to-talk button as drawn (undefined once gone): press, release and pans on it. */
+  bindHold(element: Element | undefined): void {
+    if (element === this.holdButton) return;
+    this.releaseHold?.();
+    this.releaseHold = undefined;
+    this.holdButton = element;
+    if (!(element instanceof HTMLElement) || this.disposed) return;
+    const { zone } = this.s;
+    const stopPress = recognizePress(
+      element,
+      { press: () => this.startRecord(), pressUp: () => this.stopRecord() },
+      zone,
+    );
+    const stopPan = recognizePan(element, () => this.cancelRecord(), zone);
+    this.releaseHold = () => {
+      stopPress();
+      stopPan();
+    };
+  }
+
   dispose(): void {
+    this.disposed = true;
+    this.bindHold(undefined);
     this.stopTimer();
     this.recordFile?.release();
     this.recordFile = undefined;

@@ -5,51 +5,38 @@
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { ChatTree } from "../../core/chat/chat-paths";
 import { ChildListeners } from "../../core/chat/child-listeners";
-import { dayText, outgoingDisplayDate } from "../../core/chat/dates";
+import { outgoingDisplayDate } from "../../core/chat/dates";
 import {
   type ChatOpenParams,
   DEFAULT_USER_IMAGE,
   readContact,
-  readFlag,
   readOpenParams,
   readTyping,
 } from "../../core/chat/records";
 import { ChatSession } from "../../core/chat-session";
-import { HttpClientService } from "../../core/http-client.service";
 import { PushMessageService } from "../../core/push-message.service";
-import { RedPacketProtocol } from "../../core/red-packet-protocol";
 import { storedText } from "../../core/session-values";
-import {
-  Camera,
-  DestinationType,
-  EncodingType,
-  MediaType,
-  PictureSourceType,
-} from "../../platform/device/camera";
-import { DeviceFileSystem } from "../../platform/device/file";
 import { Keyboard } from "../../platform/device/keyboard";
-import { Media, Vibration } from "../../platform/device/media";
 import { log } from "../../platform/log/log";
-import { RealtimeAuth } from "../../platform/realtime/auth";
-import { Database, type DataSnapshot } from "../../platform/realtime/database";
-import { RealtimeStorage } from "../../platform/realtime/storage";
+import { Database } from "../../platform/realtime/database";
 import { KeyValueStore } from "../../platform/storage/key-value-store";
 import { AlertController } from "../../platform/ui/alert";
 import { App } from "../../platform/ui/app";
 import { Clock } from "../../platform/ui/clock";
 import { Disposables } from "../../platform/ui/disposables";
 import { ElementRef } from "../../platform/ui/element-ref";
-import { type Loading, LoadingController } from "../../platform/ui/loading";
+import { LoadingController } from "../../platform/ui/loading";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
-import { recognizePan } from "../../platform/ui/pan";
 import { Platform } from "../../platform/ui/platform";
-import { recognizePress } from "../../platform/ui/press";
-import { createModalNamed, pushNamed } from "../../platform/ui/screen-by-name";
+import { pushNamed } from "../../platform/ui/screen-by-name";
 import { Zone } from "../../platform/ui/zone";
-import { ConversationRedPackets } from "./conversation-red-packets";
-import { type ConversationRow, ownPicture, putRow, rowWithAvatar, sortByKey } from "./conversation-rows";
-import { ConversationVoice } from "./conversation-voice";
+import { ConversationPictures, PicturesServices } from "./conversation-pictures";
+import { pushSourceOf } from "./conversation-push";
+import { ConversationRedPackets, RedPacketServices } from "./conversation-red-packets";
+import { type ConversationRow, ownPicture } from "./conversation-rows";
+import { ConversationVoice, VoiceServices } from "./conversation-voice";
+import { MessageWindow } from "./message-window";
 
 export const PAGE_SIZE = 30;
 export const ENTRY_MAX_HEIGHT = 80;
@@ -65,29 +52,22 @@ export class UserChatConversationPage {
     LoadingController,
     Platform,
     Keyboard,
-    Camera,
     Zone,
     Clock,
     Database,
     ChatSession,
     PushMessageService,
     Disposables,
-    Media,
-    Vibration,
-    DeviceFileSystem,
-    RealtimeAuth,
-    RealtimeStorage,
-    RedPacketProtocol,
-    HttpClientService,
+    VoiceServices,
+    PicturesServices,
+    RedPacketServices,
   ] as const;
+  static providers = [VoiceServices, PicturesServices, RedPacketServices];
 
   readonly params: ChatOpenParams;
   readonly isoffcialAcc: boolean;
-  messages: ConversationRow[] = [];
   message = "";
   readonly size = PAGE_SIZE;
-  messageKey: string | undefined;
-  lastTime: string | undefined;
   displayName: string;
   messaging = "";
   visible = false;
@@ -105,11 +85,10 @@ export class UserChatConversationPage {
   readonly entry = new ElementRef<HTMLTextAreaElement>();
   readonly voice: ConversationVoice;
   readonly redPackets: ConversationRedPackets;
+  readonly window: MessageWindow;
+  readonly pictures: ConversationPictures;
   /** One callback for the view's reference, so that a redraw keeps the recognisers. */
-  readonly holdRef = (element?: Element) => this.bindHold(element);
-  private holdButton: Element | undefined;
-  private releaseHold: (() => void) | undefined;
-  private seenKeys: string[] = [];
+  readonly holdRef = (element?: Element) => this.voice.bindHold(element);
   private readonly chats: ChatTree;
   private readonly listeners = new ChildListeners();
   private readonly endPointTarmon: string;
@@ -121,23 +100,18 @@ export class UserChatConversationPage {
     config: AppConfig,
     private readonly storage: KeyValueStore,
     private readonly alertCtrl: AlertController,
-    private readonly loadingCtrl: LoadingController,
+    loadingCtrl: LoadingController,
     private readonly platform: Platform,
     keyboard: Keyboard,
-    private readonly camera: Camera,
     private readonly zone: Zone,
     private readonly clock: Clock,
     db: Database,
     private readonly session: ChatSession,
     private readonly pushes: PushMessageService,
     private readonly disposables: Disposables,
-    media: Media,
-    vibration: Vibration,
-    files: DeviceFileSystem,
-    accounts: RealtimeAuth,
-    fileStorage: RealtimeStorage,
-    redPacketProtocol: RedPacketProtocol,
-    http: HttpClientService,
+    voiceServices: VoiceServices,
+    picturesServices: PicturesServices,
+    redPacketServices: RedPacketServices,
   ) {
     this.params = readOpenParams(navParams.data);
     this.isoffcialAcc = this.params.officialAccounts;
@@ -146,32 +120,13 @@ export class UserChatConversationPage {
     this.endPointTarmon = config.endPointTarmon;
     this.chats = new ChatTree(db);
     disposables.add(() => this.listeners.release());
-    this.voice = new ConversationVoice(this.voiceHost, {
-      platform,
-      zone,
-      clock,
-      media,
-      vibration,
-      files,
-      accounts,
-      storage: fileStorage,
-      chats: this.chats,
-      pushes,
-    });
-    this.redPackets = new ConversationRedPackets(this, {
-      app,
-      navCtrl,
-      loadingCtrl,
-      alertCtrl,
-      zone,
-      redPackets: redPacketProtocol,
-      http,
-      config,
-    });
-    disposables.add(() => {
-      this.voice.dispose();
-      this.bindHold(undefined);
-    });
+    const { content, endPointTarmon, chats } = this;
+    const windowServices = { chats, zone, clock, loadingCtrl, disposables, content, endPointTarmon };
+    this.window = new MessageWindow(this.windowHost, windowServices, PAGE_SIZE);
+    this.pictures = new ConversationPictures(this, picturesServices);
+    this.voice = new ConversationVoice(this.voiceHost, voiceServices);
+    this.redPackets = new ConversationRedPackets(this, redPacketServices);
+    disposables.add(() => this.voice.dispose());
     this.listeners.listen(this.chats.typingStates(this.params.groupsId), (state) =>
       this.zone.run(() => {
         const { action } = readTyping(state.val());
@@ -182,6 +137,14 @@ export class UserChatConversationPage {
       () => keyboard.disableScroll(false),
       () => {},
     );
+  }
+
+  get messages(): ConversationRow[] {
+    return this.window.messages;
+  }
+
+  get lastTime(): string | undefined {
+    return this.window.lastTime;
   }
 
   get isGroups(): boolean {
@@ -217,8 +180,7 @@ export class UserChatConversationPage {
           this.token = storedText(token);
           this.loginUser = me;
           this.findOwnContact();
-          this.keepRead();
-          this.displayMessage(this.size);
+          this.window.start();
         }),
       (error: unknown) => log.error("conversation not started:", error),
     );
@@ -226,52 +188,7 @@ export class UserChatConversationPage {
 
   /** A scroll that comes to rest at the top pages older messages in. */
   scrollEnded(top: number): void {
-    if (top <= 0) this.appendMessage();
-  }
-
-  displayMessage(size: number): void {
-    const node = this.chats.messages(this.params.conversationsId);
-    this.listeners.listen(node.limitToLast(size), (child) => this.zone.run(() => this.delivered(child)));
-  }
-
-  appendMessage(): void {
-    const cursor = this.messageKey;
-    if (cursor === undefined) return;
-    const loading = this.loadingCtrl.create({ content: "Loading...", showBackdrop: false });
-    void loading.present();
-    this.chats
-      .messages(this.params.conversationsId)
-      .orderByKey()
-      .endAt(cursor)
-      .limitToLast(this.size)
-      .once("value")
-      .then(
-        (page) => this.zone.run(() => this.renderMessage(page, cursor, loading)),
-        () => void loading.dismiss(),
-      );
-  }
-
-  renderMessage(page: DataSnapshot, cursor: string, loading: Loading): void {
-    const children: DataSnapshot[] = [];
-    page.forEach((child) => {
-      children.push(child);
-    });
-    if (children.length === 0) {
-      void loading.dismiss();
-      return;
-    }
-    this.seenKeys = children.map((child) => child.key ?? "");
-    this.messageKey = this.seenKeys[0];
-    Promise.all(
-      children.map((child) => rowWithAvatar(this.chats, child, this.rowContext, this.endPointTarmon)),
-    ).then((rows) =>
-      this.zone.run(() => {
-        const shown = new Set(this.messages.map((row) => row.key));
-        const older = sortByKey(rows, "times").filter((row) => row.key !== cursor && !shown.has(row.key));
-        this.messages = [...older, ...this.messages];
-        void loading.dismiss();
-      }),
-    );
+    this.window.scrollEnded(top);
   }
 
   sendMessage(): void {
@@ -308,11 +225,8 @@ export class UserChatConversationPage {
     if (this.loginUser === "") return;
     const typing = this.chats.typing(this.params.groupsId, this.params.conversationsId);
     this.showFooterButtons();
-    if (this.message !== "") {
-      void typing.update({ name: this.loginUser, action: this.loginUser + " is typing..." });
-    } else {
-      void typing.update({ name: this.loginUser, action: "" });
-    }
+    const action = this.message !== "" ? this.loginUser + " is typing..." : "";
+    void typing.update({ name: this.loginUser, action });
   }
 
   /** "Send" while the field holds text (typed, pasted or dictated), else the voice button. */
@@ -379,65 +293,6 @@ export class UserChatConversationPage {
     this.redPackets.grabRedPackets(packetId, message);
   }
 
-  openCamera(): void {
-    this.platform.ready().then(
-      () => this.zone.run(() => this.cameraOpen("camera")),
-      () => {},
-    );
-  }
-
-  openGallery(): void {
-    this.platform.ready().then(
-      () => this.zone.run(() => this.cameraOpen("gallery")),
-      () => {},
-    );
-  }
-
-  cameraOpen(source: "camera" | "gallery"): void {
-    this.camera
-      .getPicture({
-        quality: 50,
-        destinationType: DestinationType.FILE_URI,
-        encodingType: EncodingType.JPEG,
-        mediaType: MediaType.PICTURE,
-        sourceType: source === "camera" ? PictureSourceType.CAMERA : PictureSourceType.PHOTOLIBRARY,
-        allowEdit: false,
-        correctOrientation: true,
-        targetWidth: 1000,
-        targetHeight: 1000,
-      })
-      .then(
-        (address) =>
-          this.zone.run(() => {
-            const { conversationsId, userImageId, member, groupsId, name, isGroups } = this.params;
-            void createModalNamed(this.app, "UserChatModalPage", {
-              imageUri: address.split("?")[0],
-              displayDate: outgoingDisplayDate(this.lastTime ?? "", this.clock.now()),
-              conversationsId,
-              userImageId,
-              key: this.key,
-              member,
-              groupsId,
-              name,
-              isGroups,
-              show: true,
-            }).then((modal) => modal?.present());
-          }),
-        (error: unknown) =>
-          this.zone.run(() => {
-            log.error("picture not taken:", error);
-            this.loadingCtrl.dismissAll();
-            this.doAlert(error instanceof Error ? error.message : String(error));
-          }),
-      );
-  }
-
-  openImage(imageUri: string): void {
-    void createModalNamed(this.app, "UserChatModalPage", { show: false, imageUri }).then((modal) =>
-      modal?.present(),
-    );
-  }
-
   openVoice(): void {
     this.zone.run(() => {
       this.visible = !this.visible;
@@ -466,25 +321,6 @@ export class UserChatConversationPage {
     this.voice.stop(key, audioTime);
   }
 
-  /** The hold-to-talk button as drawn (undefined once gone): press, release and pans on it. */
-  bindHold(element: Element | undefined): void {
-    if (element === this.holdButton) return;
-    this.releaseHold?.();
-    this.releaseHold = undefined;
-    this.holdButton = element;
-    if (!(element instanceof HTMLElement) || this.disposables.disposed) return;
-    const stopPress = recognizePress(
-      element,
-      { press: () => this.startRecord(), pressUp: () => this.stopRecord() },
-      this.zone,
-    );
-    const stopPan = recognizePan(element, () => this.cancelRecord(), this.zone);
-    this.releaseHold = () => {
-      stopPress();
-      stopPan();
-    };
-  }
-
   /** The iOS playback control; Android rows use the audio element. */
   get isAndroid(): boolean {
     return this.platform.is("android");
@@ -499,8 +335,20 @@ export class UserChatConversationPage {
     return row.name === this.loginUser;
   }
 
-  private get rowContext() {
-    return { loginUser: this.loginUser, isGroups: this.params.isGroups };
+  private get windowHost() {
+    const page = this;
+    const { groupsId, conversationsId, isGroups } = this.params;
+    return {
+      get loginUser() {
+        return page.loginUser;
+      },
+      get username() {
+        return page.username;
+      },
+      groupsId,
+      conversationsId,
+      isGroups,
+    };
   }
 
   private get voiceHost() {
@@ -526,50 +374,7 @@ export class UserChatConversationPage {
   }
 
   private get pushSource() {
-    const { name, groupsId, conversationsId, userImageId, member, isGroups, officialAccounts } = this.params;
-    return {
-      name,
-      groupsId,
-      conversationsId,
-      userImageId,
-      key: this.key,
-      member,
-      isGroups,
-      officialAccounts,
-    };
-  }
-
-  private delivered(child: DataSnapshot): void {
-    const key = child.key ?? "";
-    if (!this.seenKeys.includes(key)) this.seenKeys.push(key);
-    this.messageKey = this.seenKeys[0];
-    const timestamp = Number((child.val() as { timestamp?: unknown } | null)?.timestamp);
-    if (Number.isFinite(timestamp)) this.lastTime = dayText(timestamp);
-    void rowWithAvatar(this.chats, child, this.rowContext, this.endPointTarmon).then((row) =>
-      this.zone.run(() => {
-        if (this.disposables.disposed) return;
-        this.messages = putRow([...this.messages], row);
-        this.clock.setTimeout(() => this.content.scrollToBottom(), 300);
-      }),
-    );
-    if (this.username !== "") {
-      void this.chats.readFlag(this.loginUser, this.params.groupsId).update({ isRead: true });
-    }
-  }
-
-  /**
-   * A member's send marks the chat unread after this screen marked it read: while the screen
-   * is up and has shown a message, a flag turned unread is marked read again.
-   */
-  private keepRead(): void {
-    if (this.username === "") return;
-    const flag = this.chats.readFlag(this.loginUser, this.params.groupsId);
-    const changed = (snapshot: DataSnapshot) => {
-      if (!snapshot.exists() || readFlag(snapshot.val()) || this.seenKeys.length === 0) return;
-      void flag.update({ isRead: true });
-    };
-    flag.on("value", changed);
-    this.disposables.add(() => flag.off("value", changed));
+    return pushSourceOf(this.params, this.key);
   }
 
   /** A chat opened from a push carries the sender's contact key: use the own one of the chat. */

@@ -44,7 +44,7 @@ const bubble = (p: UserChatConversationPage, row: ConversationRow) =>
   row.type === "red-packet"
     ? redPacketCard(p, row)
     : html`<div class="chat-bubble">
-        ${row.imageUrl ? html`<img class="chat-picture" src=${row.imageUrl} alt="image cannot load" @click=${() => p.openImage(row.imageUrl ?? "")} />` : nothing}
+        ${row.imageUrl ? html`<img class="chat-picture" src=${row.imageUrl} alt="image cannot load" @click=${() => p.pictures.openImage(row.imageUrl ?? "")} />` : nothing}
         ${row.audioUrl ? voice(p, row, row.audioUrl) : nothing}
         ${row.message !== undefined ? html`<p class="chat-text">${row.message}</p>` : nothing}
         <span class="chat-time">${row.timestamp}</span>
@@ -66,8 +66,8 @@ const messageRow = (p: UserChatConversationPage, row: ConversationRow) => {
 const panel = (p: UserChatConversationPage) => html`<div class="chat-panel">
   <button @click=${() => p.openRedPacket()}><img src="assets/img/chat-red-packet.png" alt="" />Red Packet</button>
   <button @click=${() => p.transferCoin()}><img src="assets/img/chat-transfer.png" alt="" />Transfer coin</button>
-  <button @click=${() => p.openGallery()}><img src="assets/img/chat-gallery.png" alt="" />Gallery</button>
-  <button @click=${() => p.openCamera()}><img src="assets/img/chat-camera.png" alt="" />Camera</button>
+  <button @click=${() => p.pictures.openGallery()}><img src="assets/img/chat-gallery.png" alt="" />Gallery</button>
+  <button @click=${() => p.pictures.openCamera()}><img src="assets/img/chat-camera.png" alt="" />Camera</button>
   <span></span><span></span>
 </div>`;
 

@@ -5,12 +5,7 @@
 
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { ChatTree, userKeyProblem } from "../../core/chat/chat-paths";
-import {
-  type ChatOpenParams,
-  DEFAULT_USER_IMAGE,
-  OfficialTeamAccount,
-  readContact,
-} from "../../core/chat/records";
+import { type ChatOpenParams, DEFAULT_USER_IMAGE, OfficialTeamAccount } from "../../core/chat/records";
 import { CHAT_NOT_AVAILABLE, ChatSession } from "../../core/chat-session";
 import { HttpClientService } from "../../core/http-client.service";
 import { readOwnProfile } from "../../core/profile-reads";
@@ -33,12 +28,13 @@ import { PopoverController } from "../../platform/ui/modal";
 import { NavController } from "../../platform/ui/nav";
 import { Platform } from "../../platform/ui/platform";
 import type { Refresher } from "../../platform/ui/refresher";
-import { createModalNamed, pushNamed } from "../../platform/ui/screen-by-name";
+import { pushNamed } from "../../platform/ui/screen-by-name";
 import { Zone } from "../../platform/ui/zone";
 import { AnsweredRequests, type RequestRow, requestPicture, writeAcceptedChat } from "../friend-requests";
 import { UserChatPopoverPage } from "../user-chat-popover/user-chat-popover.page";
 import { blockChat, blockGroup } from "./chat-blocks";
 import { ChatList, type ChatRow, type ContactEntry } from "./chat-list";
+import { offerOfficialChat } from "./official-chat-offer";
 
 const SESSION_KEYS = ["email", "pid", "token"] as const;
 
@@ -69,9 +65,6 @@ export function alertText(message: string): string {
   if (parsed !== null && typeof parsed === "object" && "detail" in parsed) return LOST_SESSION_TEXT;
   return JSON.stringify(parsed);
 }
-
-/** The apps that show the official chat's modal now: one at a time. */
-const officialModalShown = new WeakSet<App>();
 
 export class UserChatPage {
   static deps = [
@@ -323,39 +316,13 @@ export class UserChatPage {
     this.list.begin(key);
     this.list.loadRequest();
     this.list.loadContact();
-    this.loadRedPacketEvent();
+    offerOfficialChat(this.chats, this.app, key, () => this.disposables.disposed);
   }
 
   private rejectRequest(row: RequestRow): void {
     void this.chats.request(this.loginUser, row.key).remove();
     this.list.removeRequest(row.key);
     this.list.loadContact();
-  }
-
-  /** Without a contact named like the official team, its chat is offered. */
-  private loadRedPacketEvent(): void {
-    this.chats
-      .contacts(this.loginUser)
-      .once("value")
-      .then(
-        (contacts) => {
-          let official = false;
-          contacts.forEach((contact) => {
-            if (readContact(contact.val()).name === OfficialTeamAccount) official = true;
-          });
-          if (official || this.disposables.disposed || officialModalShown.has(this.app)) return;
-          officialModalShown.add(this.app);
-          void createModalNamed(this.app, "UserChatOfficialModalPage").then((modal) => {
-            if (!modal) {
-              officialModalShown.delete(this.app);
-              return;
-            }
-            modal.onDidDismiss(() => officialModalShown.delete(this.app));
-            void modal.present();
-          });
-        },
-        () => {},
-      );
   }
 
   private loadProfile(): void {

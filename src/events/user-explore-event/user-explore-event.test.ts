@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from "vitest";
+import { clipTranscodeOptions } from "../../core/moment-posting";
 import { setLogSink } from "../../platform/log/log";
 import type { Alert } from "../../platform/ui/alert";
 import { LoadingController } from "../../platform/ui/loading";
@@ -192,20 +193,7 @@ describe("UserExploreEventPage posting: the video road", () => {
       const request = s.videoEditor.requests[0];
       const name = String(request?.outputFileName).replace(/\.mp4$/, "");
       expect(name).toMatch(UUID);
-      expect(request).toEqual({
-        fileUri: "file:///storage/video/clip-1.mov",
-        outputFileName: `${name}.mp4`,
-        outputFileType: 1,
-        optimizeForNetworkUse: true,
-        saveToLibrary: true,
-        maintainAspectRatio: true,
-        width: 640,
-        height: 640,
-        videoBitrate: 1_000_000,
-        audioChannels: 2,
-        audioSampleRate: 44_100,
-        audioBitrate: 128_000,
-      });
+      expect(request).toEqual(clipTranscodeOptions("file:///storage/video/clip-1.mov", `${name}.mp4`));
       expect(s.bed.loading()).toMatchObject({ content: "Uploading...", state: "presented" });
       s.videoEditor.answer("/storage/out.mp4");
       await s.bed.settle();

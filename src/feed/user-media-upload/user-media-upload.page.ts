@@ -4,7 +4,7 @@ import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { HttpClientService } from "../../core/http-client.service";
 import { postRefusal, uploadVideoPost } from "../../core/post-file-upload";
 import { readOwnProfile } from "../../core/profile-reads";
-import { type MessageCode, type ZelPost, ZelProfile } from "../../core/records";
+import { type ZelPost, ZelProfile } from "../../core/records";
 import { failureText, isSuccessReply } from "../../core/replies";
 import { popThenResolve, type ResolveFn } from "../../core/resolve";
 import { showMessage, textOf } from "../../core/texts";
@@ -25,6 +25,7 @@ import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
 import { ToastController } from "../../platform/ui/toast";
 import { pictureOptions, requestVideoPermissions } from "../moment-upload";
+import { type AttachReply, attachPhotos, attachRefusal, createPhotoPost, type PostReply } from "./media-post";
 import { type PhotoFields, photoUpload } from "./user-media-upload.uncalled";
 
 export const DEFAULT_PICTURE = "assets/img/iconpeople.png";
@@ -39,18 +40,6 @@ const TOAST_MS = 3000;
 /** What the opener gets back: the new post, or null (or none) when it should reload its list. */
 export interface MediaUploadResult {
   zelFeed: ZelPost | null | undefined;
-}
-
-interface PostReply {
-  message_code?: MessageCode;
-  message?: unknown;
-  result?: ZelPost;
-}
-
-interface AttachReply {
-  message_code?: MessageCode;
-  message?: unknown;
-  results?: ZelPost;
 }
 
 function errorText(error: unknown): string {
@@ -301,25 +290,13 @@ export class UserMediaUploadPage {
       this.fd.append("caption", textOf(post.caption));
       let attached: AttachReply | null;
       try {
-        attached = await this.http
-          .postWithAuthorizationToken2<AttachReply | null>(
-            `${this.config.apiEndPointTarmon}zelpost/update/attach/`,
-            this.fd,
-            this.token,
-          )
-          .toPromise();
+        attached = await attachPhotos(this.http, this.config, this.token, this.fd);
       } catch (error) {
         log.error("photos not attached:", failureText(error));
         return fail(POST_ERROR);
       }
-      if (
-        attached &&
-        typeof attached === "object" &&
-        "message_code" in attached &&
-        !isSuccessReply(attached)
-      ) {
-        return fail(textOf(attached.message));
-      }
+      const refused = attachRefusal(attached);
+      if (refused !== null) return fail(refused);
       this.createdPost = undefined;
       this.done(attached?.results, loading);
     } finally {
@@ -354,16 +331,7 @@ export class UserMediaUploadPage {
   }
 
   private create(): Promise<PostReply | null> {
-    return this.http
-      .postWithAuthorizationToken<PostReply | null>(
-        `${this.config.apiEndPointTarmon}zelpost/create/`,
-        [
-          ["caption", this.zelFeed_caption],
-          ["type", "photo"],
-        ],
-        this.token,
-      )
-      .toPromise();
+    return createPhotoPost(this.http, this.config, this.token, this.zelFeed_caption);
   }
 
   /** Thanks the user, pops, closes the overlay and hands the post back once the pop is done. */

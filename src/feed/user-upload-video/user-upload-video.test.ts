@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { FILE_TOO_LARGE, UPLOAD_SIGNED_OUT } from "../../core/chat/uploads";
+import { clipTranscodeOptions } from "../../core/moment-posting";
 import { MediaType, PictureSourceType } from "../../platform/device/camera";
 import { setLogSink } from "../../platform/log/log";
 import { AuthError, RealtimeAuth } from "../../platform/realtime/auth";
@@ -235,22 +236,10 @@ describe("UserUploadVideoPage recording road", () => {
     expect(diagnostic.requests).toEqual(["camera"]);
     expect(mediaCapture.requests).toEqual([{ limit: 1, duration: 60 }]);
     expect(videoEditor.requests).toEqual([
-      {
-        fileUri: "file:///storage/video/clip-1.mov",
-        outputFileName: expect.stringMatching(
-          /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.mp4$/,
-        ),
-        outputFileType: 1,
-        optimizeForNetworkUse: true,
-        saveToLibrary: true,
-        maintainAspectRatio: true,
-        width: 640,
-        height: 640,
-        videoBitrate: 1_000_000,
-        audioChannels: 2,
-        audioSampleRate: 44_100,
-        audioBitrate: 128_000,
-      },
+      clipTranscodeOptions(
+        "file:///storage/video/clip-1.mov",
+        expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.mp4$/),
+      ),
     ]);
     expect(h.bed.loadings.map((l) => [l.content, l.state])).toEqual([["Uploading...", "dismissed"]]);
     expect(files.reads).toEqual([`file://${converted}`]);
