@@ -1,12 +1,8 @@
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { USERNAME_RULE_MESSAGE } from "../../core/username-rule";
-import { setLogSink } from "../../platform/log/log";
 import type { FakeAnswer } from "../../platform/testing/fake-http";
 import { API, type LoginBedOptions, loginBed, message, shown } from "../login/login.fixture";
 import { SignUpPage } from "./sign-up.page";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => setLogSink(previousSink));
 
 const SIGNUP = `${API}profile/signup/`;
 const SIGNED_UP = { message_code: 200, username: "server-name", token: "tok-3", pid: 3, email: "" };

@@ -1,22 +1,15 @@
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { buildScreenRegistry } from "../../app/app.module";
 import { startTestApp } from "../../app/app-root/app-root.harness";
 import { SCREEN_BINDINGS } from "../../app/screens";
-import { setLogSink } from "../../platform/log/log";
+import { captureLog } from "../../platform/testing/log-capture";
 import { WelcomePage } from "./welcome.page";
 
 class LoginStandIn {
   static deps = [] as const;
 }
 
-const lines: string[] = [];
-const previousSink = setLogSink((line) => lines.push(line));
-afterEach(() => {
-  lines.length = 0;
-});
-afterAll(() => {
-  setLogSink(previousSink);
-});
+const lines = captureLog();
 
 async function welcome(withLogin = false) {
   // LoginPage as a stand-in, or not built at all

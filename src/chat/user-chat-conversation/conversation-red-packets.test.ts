@@ -1,16 +1,10 @@
 // @vitest-environment happy-dom
-import { afterAll, describe, expect, it } from "vitest";
-import { setLogSink } from "../../platform/log/log";
+import { describe, expect, it } from "vitest";
 import type { FakeAnswer } from "../../platform/testing/fake-http";
 import { TestBed } from "../../platform/testing/test-bed";
 import { RED_PACKET_TITLE, VIEW_DETAILS } from "./conversation-red-packets";
 import { UserChatConversationPage } from "./user-chat-conversation.page";
 import { view } from "./user-chat-conversation.view";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 const EVENT = "https://zel.test/event/";
 const CHECK = `${EVENT}check/cny/red/packet`;

@@ -1,16 +1,11 @@
-import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { FILE_TOO_LARGE, UPLOAD_SIGNED_OUT } from "../../core/chat/uploads";
-import { setLogSink } from "../../platform/log/log";
 import { TestBed } from "../../platform/testing/test-bed";
 import type { Phone } from "../../platform/ui/platform";
 import { counterText, READ_FAILED, VOICE_NOT_SENT } from "./conversation-voice";
 import { UserChatConversationPage } from "./user-chat-conversation.page";
 
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 afterEach(() => {
   vi.useRealTimers();
 });

@@ -1,17 +1,11 @@
 // @vitest-environment happy-dom
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { UPLOAD_SIGNED_OUT } from "../../core/chat/uploads";
-import { setLogSink } from "../../platform/log/log";
 import { TestBed } from "../../platform/testing/test-bed";
 import type { Modal } from "../../platform/ui/modal";
 import { SEND_FAILED, SHARE_TEXT, UserChatModalPage } from "./user-chat-modal.page";
 import { view } from "./user-chat-modal.view";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 const PICTURE = "file:///storage/camera/cat.jpg";
 const SEND = {

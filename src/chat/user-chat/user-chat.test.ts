@@ -1,16 +1,10 @@
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEFAULT_USER_IMAGE, GROUP_IMAGE } from "../../core/chat/records";
-import { setLogSink } from "../../platform/log/log";
 import type { TestBed } from "../../platform/testing/test-bed";
 import { Refresher } from "../../platform/ui/refresher";
 import type { ChatRow } from "./chat-list";
 import { API, chatBed, contact, openChats, TREE, WALLETS } from "./user-chat.harness";
 import { alertText, BLOCK_QUESTION, LOGIN_AGAIN_TEXT, REFRESH_TEXT, UserChatPage } from "./user-chat.page";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 const shown = (page: UserChatPage) =>
   page.members.map((row) => ({
