@@ -25,10 +25,7 @@ describe("Conversation", () => {
       const row = chatRow(bryanPage, "alice");
       await row.locator(".chat-message", { hasText: /^hi$/ }).waitFor();
       await row.locator(".badge", { hasText: "n" }).waitFor();
-      await bryanPage
-        .getByRole("tab", { name: /Chats/ })
-        .locator(".badge", { hasText: "n" })
-        .waitFor();
+      await bryanPage.getByRole("tab", { name: /Chats/ }).locator(".badge", { hasText: "n" }).waitFor();
       await expect
         .poll(async () => {
           const pushes = (await (await fetch(`${e2e.standin.url}__standin/pushes?to=${token}`)).json()) as {
