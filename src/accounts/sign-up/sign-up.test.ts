@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { USERNAME_RULE_MESSAGE } from "../../core/username-rule";
 import type { FakeAnswer } from "../../platform/testing/fake-http";
 import { API, type LoginBedOptions, loginBed, message, shown } from "../login/login.fixture";
 import { SignUpPage } from "./sign-up.page";
@@ -44,7 +43,7 @@ describe("SignUpPage", () => {
     async (name) => {
       const road = await open();
       await signUp(road, name);
-      expect(shown(road.bed)).toEqual(message(USERNAME_RULE_MESSAGE));
+      expect(shown(road.bed)).toEqual(message("Username only allow Characters and Number"));
       expect(road.bed.loading().state).toBe("dismissed");
       expect(road.bed.http.requests).toHaveLength(0);
     },

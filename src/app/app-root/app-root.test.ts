@@ -9,7 +9,6 @@ import { NetworkErrorModalPage } from "../network-error-modal/network-error-moda
 import { allScreenBindings } from "../screens";
 import { TabsPage } from "../tabs/tabs.page";
 import { startTestApp } from "./app-root.harness";
-import { NO_NETWORK_TEXT } from "./app-root.page";
 import { firebaseSignIn } from "./app-root.uncalled";
 
 const lines = captureLog();
@@ -71,7 +70,7 @@ describe("AppRoot start-up", () => {
       subTitle: alert?.subTitle,
       buttons: alert?.buttons.map((b) => b.text),
     }).toEqual({
-      title: NO_NETWORK_TEXT,
+      title: "Network connection lost! Please connect your network.",
       subTitle: "",
       buttons: ["Ok"],
     });
