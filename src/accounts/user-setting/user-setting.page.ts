@@ -14,6 +14,7 @@ import { ZelProfile } from "../../core/records";
 import { failureText } from "../../core/replies";
 import { SettingDetailTable, type SettingKey } from "../../core/setting-detail-table";
 import { showMessage, textOf } from "../../core/texts";
+import { titleCase } from "../../core/title-case";
 import { Camera } from "../../platform/device/camera";
 import { Crop } from "../../platform/device/crop";
 import { FileTransfer } from "../../platform/device/file-transfer";
@@ -26,7 +27,6 @@ import { LoadingController } from "../../platform/ui/loading";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
-import { titleCase } from "../user-setting-detail/title-case";
 import { UserSettingDetailPage } from "../user-setting-detail/user-setting-detail.page";
 
 export const DEFAULT_AVATAR = "assets/img/iconpeople.png";

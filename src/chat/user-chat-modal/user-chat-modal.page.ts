@@ -3,7 +3,7 @@
 import { ChatTree } from "../../core/chat/chat-paths";
 import { errorJson, UPLOAD_SIGNED_OUT, uploadChatFile } from "../../core/chat/uploads";
 import { ChatUserKey } from "../../core/ids";
-import { PushMessageService } from "../../core/push-message.service";
+import { imageMessageBody, PushMessageService } from "../../core/push-message.service";
 import { storedText } from "../../core/session-values";
 import { textOf } from "../../core/texts";
 import { DeviceFileSystem } from "../../platform/device/file";
@@ -158,7 +158,7 @@ export class UserChatModalPage {
       "image/jpeg",
     );
     const me = this.loginUser;
-    const body = me + " send an image";
+    const body = imageMessageBody(me);
     const message = this.chats.messages(conversationsId).push({
       imageUrl,
       name: me,
