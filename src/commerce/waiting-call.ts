@@ -20,18 +20,14 @@ export async function whileWaiting<T>(
   alertCtrl: AlertController,
   request: Request<T> | (() => Promise<T>),
 ): Promise<T | undefined> {
-  const loading = loadingCtrl.create({ content: WAIT_TEXT, spinner: "crescent" });
-  void loading.present();
-  let reply: T;
   try {
-    reply = await (typeof request === "function" ? request() : request.toPromise());
+    return await loadingCtrl.whileLoading({ content: WAIT_TEXT, spinner: "crescent" }, () =>
+      typeof request === "function" ? request() : request.toPromise(),
+    );
   } catch (failure) {
-    await loading.dismiss();
     serverAlert(alertCtrl, failureText(failure));
     return undefined;
   }
-  await loading.dismiss();
-  return reply;
 }
 
 /**

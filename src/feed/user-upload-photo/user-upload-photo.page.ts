@@ -106,17 +106,15 @@ export class UserUploadPhotoPage {
     }
     const file =
       this.platform.is("android") && source === PictureSourceType.PHOTOLIBRARY ? withFileScheme(path) : path;
-    const loading = this.loadingCtrl.create({ content: "Uploading..." });
-    void loading.present();
     try {
-      await uploadPhotoPost(this.fileTransfer, this.config, { token: this.token, pid: this.pid }, file);
+      await this.loadingCtrl.whileLoading("Uploading...", () =>
+        uploadPhotoPost(this.fileTransfer, this.config, { token: this.token, pid: this.pid }, file),
+      );
     } catch (error) {
       log.error("photo not posted:", error instanceof Error ? error.message : String(error));
-      void loading.dismiss();
       this.doAlert(UPLOAD_FAIL);
       return;
     }
-    void loading.dismiss();
     this.doAlert(SHARED);
   }
 
