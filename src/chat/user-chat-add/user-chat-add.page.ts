@@ -9,6 +9,7 @@ import { ChatUserKey } from "../../core/ids";
 import type { ZelProfile } from "../../core/records";
 import { failureText } from "../../core/replies";
 import { readLocalSession, readStoredSession, storedText } from "../../core/session-values";
+import { showTitle } from "../../core/texts";
 import { withQuery } from "../../platform/http/form";
 import { log } from "../../platform/log/log";
 import { Database } from "../../platform/realtime/database";
@@ -102,7 +103,7 @@ export class UserChatAddPage {
       },
       (failure) => {
         void loading.dismiss();
-        void this.alertCtrl.create({ title: failureText(failure), subTitle: "", buttons: ["Ok"] }).present();
+        showTitle(this.alertCtrl, failureText(failure));
       },
     );
   }

@@ -19,6 +19,7 @@ import { HttpClientService } from "../../core/http-client.service";
 import { PushMessageService } from "../../core/push-message.service";
 import { RedPacketProtocol } from "../../core/red-packet-protocol";
 import { storedText } from "../../core/session-values";
+import { showTitle } from "../../core/texts";
 import {
   Camera,
   DestinationType,
@@ -482,7 +483,7 @@ export class UserChatConversationPage {
   }
 
   doAlert(text: string): void {
-    void this.alertCtrl.create({ title: text, subTitle: "", buttons: ["Ok"] }).present();
+    showTitle(this.alertCtrl, text);
   }
 
   /** True for the user's own message. */

@@ -5,7 +5,7 @@ import { errorJson, UPLOAD_SIGNED_OUT, uploadChatFile } from "../../core/chat/up
 import { ChatUserKey } from "../../core/ids";
 import { imageMessageBody, PushMessageService } from "../../core/push-message.service";
 import { storedText } from "../../core/session-values";
-import { textOf } from "../../core/texts";
+import { showTitle, textOf } from "../../core/texts";
 import { DeviceFileSystem } from "../../platform/device/file";
 import { SocialSharing } from "../../platform/device/social-sharing";
 import { log } from "../../platform/log/log";
@@ -134,7 +134,7 @@ export class UserChatModalPage {
           void loading.dismiss();
           const shown = refusal instanceof Refusal ? refusal.message : SEND_FAILED;
           if (!(refusal instanceof Refusal)) log.error("picture not sent:", errorJson(refusal));
-          void this.alertCtrl.create({ title: shown, subTitle: "", buttons: ["Ok"] }).present();
+          showTitle(this.alertCtrl, shown);
         }),
     );
   }

@@ -9,6 +9,7 @@ import { ChatUserKey, StampId } from "../../core/ids";
 import { isRedPacketSuccess, RedPacketProtocol, replyMessage } from "../../core/red-packet-protocol";
 import { failureText } from "../../core/replies";
 import { storedText } from "../../core/session-values";
+import { showTitle } from "../../core/texts";
 import { log } from "../../platform/log/log";
 import { Database } from "../../platform/realtime/database";
 import { KeyValueStore } from "../../platform/storage/key-value-store";
@@ -102,6 +103,6 @@ export class UserChatOfficialModalPage {
   }
 
   doAlert(message: string): void {
-    void this.alertCtrl.create({ title: message, subTitle: "", buttons: ["Ok"] }).present();
+    showTitle(this.alertCtrl, message);
   }
 }

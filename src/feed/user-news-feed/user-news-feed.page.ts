@@ -18,6 +18,7 @@ import { readOwnProfile, readProfileByUsername } from "../../core/profile-reads"
 import type { ZelAppSetting, ZelPost, ZelProfile, ZelWallet } from "../../core/records";
 import { failureText } from "../../core/replies";
 import { pendingResult } from "../../core/resolve";
+import { showMessage } from "../../core/texts";
 import { openTopUpBrowser } from "../../core/top-up-browser";
 import { getZelWalletByType, readZelWallets, SPENDING_WALLET_TYPE } from "../../core/wallet-types";
 import { ImageCache } from "../../platform/device/image-cache";
@@ -229,7 +230,7 @@ export class UserNewsFeedPage implements PostCardActions {
   }
 
   doAlert(text: string): void {
-    void this.alertCtrl.create({ title: "", subTitle: text, buttons: ["Ok"] }).present();
+    showMessage(this.alertCtrl, text);
   }
 
   // The card's operations.
