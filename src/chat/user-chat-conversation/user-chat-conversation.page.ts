@@ -1,6 +1,7 @@
 // One conversation: the last 30 messages live, older ones paged in at the top, who is typing,
 // and the footer that sends text and opens pictures, red packets and transfers. Each sent
 // message is followed by the push fan-out to the other members.
+
 import { createModalNamed, pushNamed } from "../../app/app-root/screen-by-name";
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { ChatTree } from "../../core/chat/chat-paths";
@@ -16,6 +17,7 @@ import {
 } from "../../core/chat/records";
 import { ChatSession } from "../../core/chat-session";
 import { HttpClientService } from "../../core/http-client.service";
+import { deviceFailureText } from "../../core/profile-picture";
 import { PushMessageService } from "../../core/push-message.service";
 import { RedPacketProtocol } from "../../core/red-packet-protocol";
 import { storedText } from "../../core/session-values";
@@ -419,7 +421,7 @@ export class UserChatConversationPage {
           this.zone.run(() => {
             log.error("picture not taken:", error);
             this.loadingCtrl.dismissAll();
-            this.doAlert(error instanceof Error ? error.message : String(error));
+            this.doAlert(deviceFailureText(error));
           }),
       );
   }

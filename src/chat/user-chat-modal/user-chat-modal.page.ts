@@ -1,8 +1,10 @@
 // One chat picture as a modal: in send mode the local picture with a caption, uploaded and
 // written as a picture message; in view mode a received picture at full width. Both share it.
+
 import { ChatTree } from "../../core/chat/chat-paths";
 import { errorJson, UPLOAD_SIGNED_OUT, uploadChatFile } from "../../core/chat/uploads";
 import { ChatUserKey } from "../../core/ids";
+import { deviceFailureText } from "../../core/profile-picture";
 import { imageMessageBody, PushMessageService } from "../../core/push-message.service";
 import { storedText } from "../../core/session-values";
 import { showTitle, textOf } from "../../core/texts";
@@ -112,7 +114,7 @@ export class UserChatModalPage {
   share(): void {
     this.sharing.share(SHARE_TEXT, null, this.imageUri, this.imageUri).then(
       () => log.info("share success"),
-      (error: unknown) => log.info("share fail", error instanceof Error ? error.message : String(error)),
+      (error: unknown) => log.info("share fail", deviceFailureText(error)),
     );
   }
 

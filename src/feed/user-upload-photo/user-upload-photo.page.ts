@@ -1,6 +1,8 @@
 // "Share Your Moment": one photo from the camera or the library, posted without a caption.
+
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { uploadPhotoPost } from "../../core/post-file-upload";
+import { deviceFailureText } from "../../core/profile-picture";
 import { readLocalSession, readStoredSession } from "../../core/session-values";
 import { showTitle, textOf } from "../../core/texts";
 import { Camera, PictureSourceType } from "../../platform/device/camera";
@@ -101,7 +103,7 @@ export class UserUploadPhotoPage {
     try {
       path = await this.camera.getPicture(pictureOptions(source, 100));
     } catch (error) {
-      log.info("no picture taken:", error instanceof Error ? error.message : String(error));
+      log.info("no picture taken:", deviceFailureText(error));
       return;
     }
     const file =
@@ -111,7 +113,7 @@ export class UserUploadPhotoPage {
         uploadPhotoPost(this.fileTransfer, this.config, { token: this.token, pid: this.pid }, file),
       );
     } catch (error) {
-      log.error("photo not posted:", error instanceof Error ? error.message : String(error));
+      log.error("photo not posted:", deviceFailureText(error));
       this.doAlert(UPLOAD_FAIL);
       return;
     }
