@@ -18,6 +18,7 @@ import { readOwnProfile, readProfileByUsername } from "../../core/profile-reads"
 import type { ZelAppSetting, ZelPost, ZelProfile, ZelWallet } from "../../core/records";
 import { failureText } from "../../core/replies";
 import { pendingResult } from "../../core/resolve";
+import { readStoredSession } from "../../core/session-values";
 import { showMessage } from "../../core/texts";
 import { openTopUpBrowser } from "../../core/top-up-browser";
 import { getZelWalletByType, readZelWallets, SPENDING_WALLET_TYPE } from "../../core/wallet-types";
@@ -308,12 +309,12 @@ export class UserNewsFeedPage implements PostCardActions {
 
   /** The key-value store's session values replace the local ones; then the six reads go out. */
   private readSession(): void {
-    Promise.all([this.storage.get("email"), this.storage.get("pid"), this.storage.get("token")]).then(
-      ([email, pid, token]) =>
+    readStoredSession(this.storage, ["email", "pid", "token"]).then(
+      ({ email, pid, token }) =>
         this.zone.run(() => {
-          this.email = stored(email);
-          this.pid = stored(pid);
-          this.token = stored(token);
+          this.email = email;
+          this.pid = pid;
+          this.token = token;
           this.firstReads();
         }),
       (error: unknown) => log.error("session not read:", error),
