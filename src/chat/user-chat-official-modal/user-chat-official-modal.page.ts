@@ -8,7 +8,7 @@ import { OfficialTeamAccount } from "../../core/chat/records";
 import { ChatUserKey, StampId } from "../../core/ids";
 import { isRedPacketSuccess, RedPacketProtocol, replyMessage } from "../../core/red-packet-protocol";
 import { failureText } from "../../core/replies";
-import { readStoredSession, } from "../../core/session-values";
+import { readStoredSession } from "../../core/session-values";
 import { showTitle } from "../../core/texts";
 import { log } from "../../platform/log/log";
 import { Database } from "../../platform/realtime/database";

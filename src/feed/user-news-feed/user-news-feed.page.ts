@@ -18,7 +18,7 @@ import { readOwnProfile, readProfileByUsername } from "../../core/profile-reads"
 import type { ZelAppSetting, ZelPost, ZelProfile, ZelWallet } from "../../core/records";
 import { failureText } from "../../core/replies";
 import { pendingResult } from "../../core/resolve";
-import { readStoredSession } from "../../core/session-values";
+import { readLocalSession, readStoredSession } from "../../core/session-values";
 import { showMessage } from "../../core/texts";
 import { openTopUpBrowser } from "../../core/top-up-browser";
 import { getZelWalletByType, readZelWallets, SPENDING_WALLET_TYPE } from "../../core/wallet-types";
@@ -45,10 +45,6 @@ import type { MediaUploadResult } from "../user-media-upload/user-media-upload.p
 
 /** The first page and infinite scroll end a list on a null `next`; a reload does not. */
 const END_RULE: PagedListRules["endOnLastPage"] = { first: true, reload: false, next: true };
-
-function stored(value: unknown): string {
-  return value === null || value === undefined ? "" : String(value);
-}
 
 export class UserNewsFeedPage implements PostCardActions {
   static deps = [
@@ -122,9 +118,11 @@ export class UserNewsFeedPage implements PostCardActions {
     void imageCache.preload(`${this.endPointTarmon}media/banners/post-placeholder.gif`);
     if (platform.is("android") || platform.is("ios")) this.initToken();
     platform.registerBackButtonAction(() => void navCtrl.pop());
-    this.email = stored(localStore.getItem("email"));
-    this.pid = stored(localStore.getItem("pid"));
-    this.token = stored(localStore.getItem("token"));
+    ({
+      email: this.email,
+      pid: this.pid,
+      token: this.token,
+    } = readLocalSession(localStore, ["email", "pid", "token"]));
     this.readSession();
   }
 
