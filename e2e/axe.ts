@@ -8,9 +8,12 @@ import { afterEach, expect } from "vitest";
 
 /** The rules whose findings fail a test, and the impacts that fail it whatever the rule. */
 export const FAIL_ON: { rules: readonly string[]; impacts: readonly string[] } = {
-  rules: ["aria-dialog-name"],
-  impacts: ["critical"],
+  rules: ["aria-dialog-name", "color-contrast"],
+  impacts: ["serious", "critical"],
 };
+
+/** Where colours are given from outside the app (the in-app browsers' toolbars): no contrast finding. */
+const GIVEN_COLOURS = ".themed-browser-toolbar";
 
 /** One rule broken on one screen. */
 export interface Finding {
@@ -29,7 +32,7 @@ const SETTLED = "__axeSettled";
 // Runs in the page, after axe's own source. A shown thing is checked in the next frame (an
 // overlay may close at once) and the whole page again once its drawing has settled. Timers are
 // taken before a test can fake the page's clock, so the checks keep real time.
-function watchInPage(binding: string, settled: string): void {
+function watchInPage(binding: string, settled: string, givenColours: string): void {
   const win = window as unknown as Record<string, unknown>;
   const realTimeout = window.setTimeout.bind(window);
   const realClear = window.clearTimeout.bind(window);
@@ -49,18 +52,29 @@ function watchInPage(binding: string, settled: string): void {
         context instanceof Document ? context : context.filter((element) => element.isConnected);
       if (Array.isArray(include) && include.length === 0) return;
       try {
-        const result = await engine.run(include, { resultTypes: ["violations"] });
+        const result = await engine.run(include, { resultTypes: ["violations"], elementRef: true });
         const screens = [...document.querySelectorAll(".screen:not([hidden])")]
           .filter((element) => element.getClientRects().length > 0)
           .map((element) => element.tagName.toLowerCase())
           .filter((name) => name.includes("-"));
-        const findings = result.violations.map((violation) => ({
-          rule: violation.id,
-          impact: violation.impact ?? null,
-          help: violation.help,
-          targets: violation.nodes.slice(0, 5).map((node) => String(node.target.join(" "))),
-          screens,
-        }));
+        // by the element itself: it may have left the page while the check ran
+        const inGivenColours = (node: { element?: Element }) => node.element?.closest(givenColours) != null;
+        const findings = result.violations
+          .map((violation) => ({
+            ...violation,
+            nodes:
+              violation.id === "color-contrast"
+                ? violation.nodes.filter((node) => !inGivenColours(node))
+                : violation.nodes,
+          }))
+          .filter((violation) => violation.nodes.length > 0)
+          .map((violation) => ({
+            rule: violation.id,
+            impact: violation.impact ?? null,
+            help: violation.help,
+            targets: violation.nodes.slice(0, 5).map((node) => String(node.target.join(" "))),
+            screens,
+          }));
         if (findings.length > 0) await (win[binding] as (findings: unknown) => Promise<void>)(findings);
       } catch {
         // the page went away while it was checked
@@ -109,7 +123,7 @@ export async function watchAccessibility(context: BrowserContext): Promise<void>
     found.push(...findings);
   });
   await context.addInitScript({
-    content: `${axe.source};(${watchInPage.toString()})(${JSON.stringify(BINDING)}, ${JSON.stringify(SETTLED)});`,
+    content: `${axe.source};(${watchInPage.toString()})(${JSON.stringify(BINDING)}, ${JSON.stringify(SETTLED)}, ${JSON.stringify(GIVEN_COLOURS)});`,
   });
   const track = (page: Page) => {
     pages.add(page);

@@ -1,18 +1,32 @@
 // Debian's chromium driven by playwright-core.
-import { execFileSync } from "node:child_process";
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, type BrowserContext, chromium } from "playwright-core";
 import { watchBrowser } from "./axe";
+import { chromiumPath } from "./chromium-path";
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
+const PICTURE = /\.(png|jpe?g|gif|svg|webp)$/i;
+const missing: string[] = [];
+
+/** The app's pictures that answered 404 since the last call, as "path (page)". */
+export function takeMissingPictures(): string[] {
+  return missing.splice(0);
+}
+
+/** Records every picture of the page's own origin that answers 404. */
+function watchPictures(context: BrowserContext): void {
+  context.on("response", (response) => {
+    if (response.status() !== 404) return;
+    const request = response.request();
+    const url = new URL(request.url());
+    if (request.resourceType() !== "image" && !PICTURE.test(url.pathname)) return;
+    const frame = request.frame();
+    let origin = "";
     try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+      origin = new URL(frame.url()).origin;
     } catch {
-      // try the next name
+      // a frame without an address: compare with nothing
     }
-  }
-  throw new Error("chromium not found: install it or set CHROMIUM_PATH");
+    if (url.origin === origin) missing.push(`${url.pathname} (${frame.url()})`);
+  });
 }
 
 /**
@@ -36,5 +50,11 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
       ...extraArgs,
     ],
   });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    watchPictures(context);
+    return context;
+  };
   return watchBrowser(browser);
 }

@@ -29,7 +29,7 @@ describe("the mall", () => {
     await openMall(bryan);
     const products = bryan.locator("page-zel-mall .mall-product");
     await expect.poll(() => products.count()).toBe(5);
-    expect(await products.nth(4).locator("img").count()).toBe(0);
+    expect(await products.nth(4).locator("img").getAttribute("src")).toMatch(/media\/mall\/gift-card\.png$/);
 
     await products.filter({ hasText: "Paper Lantern" }).click();
     const detail = bryan.locator("page-product-detail");

@@ -1,7 +1,7 @@
 // What the e2e files share: the browser and the in-process stand-in for a file, fresh pages,
 // and the stand-in's control endpoints (SMS codes, ready sessions).
 import type { Browser, BrowserContextOptions, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, expect } from "vitest";
+import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import { WebSocket } from "ws";
 import type { Standin, StandinOptions } from "../server/context";
 import { startStandin } from "../server/standin";
@@ -9,7 +9,7 @@ import { REALTIME_SESSION_KEY } from "../src/platform/realtime/auth";
 import type { AuthState } from "../src/platform/realtime/auth-state";
 import { Database } from "../src/platform/realtime/database";
 import { type SocketConstructor, WebSocketTransport } from "../src/platform/realtime/websocket-transport";
-import { launchBrowser } from "./browser";
+import { launchBrowser, takeMissingPictures } from "./browser";
 
 /** A signed-in session as `POST /__standin/session` gives it, with the phone account's realtime id token. */
 export interface Session {
@@ -68,6 +68,11 @@ export interface StandinSetup extends Partial<StandinOptions> {
   fixturePages?: boolean;
 }
 
+// No road may ask for a picture of the app that is not there.
+afterEach(() => {
+  expect(takeMissingPictures(), "pictures of the app that answered 404").toEqual([]);
+});
+
 function required<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new Error(`${what} is not started: use it inside a test or hook`);
   return value;
@@ -103,7 +108,15 @@ export function useStandin(setup: StandinSetup = {}): StandinHarness {
     control: true,
     appDir: "dist",
     print: () => undefined,
-    ...(fixturePages ? { extraStatic: [{ prefix: "/__e2e/", dir: "dist-e2e" }] } : {}),
+    // the fixture pages name the app's pictures by the same relative paths as the app
+    ...(fixturePages
+      ? {
+          extraStatic: [
+            { prefix: "/__e2e/", dir: "dist-e2e" },
+            { prefix: "/__e2e/assets/img/", dir: "public/assets/img" },
+          ],
+        }
+      : {}),
     ...overrides,
   };
   let standin: Standin | undefined;

@@ -57,7 +57,8 @@ export async function benchRealtimeDelivery(options: DeliveryOptions): Promise<D
     if (existing > 0) {
       const conversation: Record<string, unknown> = {};
       for (let n = 0; n < existing; n++) conversation[writer.pushKeys.next()] = message(n);
-      await writer.ref(PATH).set(conversation);
+      // written as the stand-in itself: one client write of a whole large chat is over the write limit
+      await standinControl(base, "realtime", { op: "set", path: PATH, value: conversation });
     }
 
     let started = 0;

@@ -2,6 +2,10 @@
 # Draws the chat list's small pictures with ffmpeg: the add menu's icons and the group picture.
 # Run from the project folder; the files go under public/assets/img.
 set -e
+# ffmpeg, from the system's packages when it is missing, as CI installs chromium
+if ! command -v ffmpeg >/dev/null 2>&1; then
+  apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ffmpeg >/dev/null
+fi
 mkdir -p public/assets/img
 ff() { ffmpeg -hide_banner -loglevel error -y "$@"; }
 draw() { # colour, size, alpha expression, file

@@ -1,7 +1,12 @@
 #!/bin/sh
-# Draws the stand-in's post pictures, the demo video and the feed's small pictures with ffmpeg.
+# Draws the stand-in's post pictures, the demo video and the feed's small pictures with ffmpeg;
+# the pictures with words and drawn icons come from seed-pictures.ts.
 # Run from the project folder; the files go under public/.
 set -e
+# ffmpeg, from the system's packages when it is missing, as CI installs chromium
+if ! command -v ffmpeg >/dev/null 2>&1; then
+  apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ffmpeg >/dev/null
+fi
 out=public/media/posts
 mkdir -p "$out" public/assets/img public/media/banners
 ff() { ffmpeg -hide_banner -loglevel error -y "$@"; }
@@ -29,15 +34,12 @@ ff -f lavfi -i "testsrc2=size=480x270:rate=24" -t 3 -c:v libx264 -pix_fmt yuv420
   -profile:v baseline -crf 34 "$out/clip.mp4"
 ff -i "$out/clip.mp4" -frames:v 1 -q:v 6 "$out/clip-poster.jpg"
 
-# Hearts for the like button (outline and filled) and the posting button's picture.
+# Hearts for the like button (outline and filled).
 heart='lte(pow(pow((X-W/2)/(W*0.3),2)+pow((H*0.45-Y)/(H*0.3),2)-1,3)-pow((X-W/2)/(W*0.3),2)*pow((H*0.45-Y)/(H*0.3),3),0)'
 ff -f lavfi -i "color=c=0xe0245e:size=28x28" -vf "format=rgba,geq=r='r(X,Y)':g='g(X,Y)':b='b(X,Y)':a='255*$heart'" \
   -frames:v 1 public/assets/img/iconlovelikeclicked.png
 ff -f lavfi -i "color=c=0x8e8e93:size=28x28" -vf "format=rgba,geq=r='r(X,Y)':g='g(X,Y)':b='b(X,Y)':a='255*$heart'" \
   -frames:v 1 public/assets/img/iconlovelike.png
-ff -f lavfi -i "color=c=0x4e8ef7:size=52x46" \
-  -vf "format=rgba,geq=r='r(X,Y)':g='g(X,Y)':b='b(X,Y)':a='255*gt(abs(X-W/2)+abs(Y-H/2)*0.2,0)*(lt(abs(X-W/2),4)+lt(abs(Y-H/2),4))'" \
-  -frames:v 1 public/assets/img/mediaupload.png
 
 # The grey placeholder the feed preloads.
 ff -f lavfi -i "color=c=0xdddddd:size=64x64" -frames:v 1 public/media/banners/post-placeholder.gif
@@ -50,16 +52,12 @@ gift coffee 0x8b5a2b 'gt(X,28)*lt(X,84)*gt(Y,40)*lt(Y,104)+lte(pow(X-92,2)+pow(Y
 gift balloon 0x4e8ef7 'lte(pow((X-60)/34,2)+pow((Y-50)/42,2),1)+lt(abs(X-60+(Y-92)/6),2)*gt(Y,90)*lt(Y,118)'
 gift crown 0xffc000 'gt(Y,40)*lt(Y,96)*gt(X,16)*lt(X,104)*(gt(Y,70)+lt(abs(X-16),6)+lt(abs(X-60),6)+lt(abs(X-104),6)+gt(Y,40+abs(mod(X-16,44)-22)*1.4))'
 
-# The wallet list's coin and the More tab's wallet button.
+# The wallet list's coin.
 ff -f lavfi -i "color=c=0xf5b301:size=64x64" \
   -vf "format=rgba,geq=r='r(X,Y)':g='g(X,Y)':b='b(X,Y)':a='255*lte(pow(X-W/2,2)+pow(Y-H/2,2),pow(W*0.45,2))'" \
   -frames:v 1 public/assets/img/coinicon05.png
-ff -f lavfi -i "color=c=0x4e8ef7:size=50x50" \
-  -vf "format=rgba,geq=r='r(X,Y)':g='g(X,Y)':b='b(X,Y)':a='255*gt(W*0.42,abs(X-W/2))*gt(H*0.32,abs(Y-H/2))'" \
-  -frames:v 1 public/assets/img/pointcentre.png
 
-# The short-film event's banner and the two pictures of the video upload screen.
-ff -f lavfi -i "gradients=size=750x300:c0=0x5e5ce6:c1=0xff375f:seed=3" -frames:v 1 -q:v 6 public/media/banners/event0006.jpg
+# The two pictures of the video upload screen.
 ff -f lavfi -i "color=c=0xff375f:size=300x300" \
   -vf "geq=r='if(lt(hypot(X-W/2,Y-H/2),W*0.25),255,r(X,Y))':g='if(lt(hypot(X-W/2,Y-H/2),W*0.25),255,g(X,Y))':b='if(lt(hypot(X-W/2,Y-H/2),W*0.25),255,b(X,Y))'" \
   -frames:v 1 -q:v 6 public/assets/img/upload-record-video.jpg
@@ -74,14 +72,7 @@ ff -f lavfi -i "color=c=0xc62828:size=200x200" \
   -vf "format=rgba,geq=r='if(lte(pow(X-100,2)+pow(Y-100,2),2500),255,r(X,Y))':g='if(lte(pow(X-100,2)+pow(Y-100,2),2500),213,g(X,Y))':b='if(lte(pow(X-100,2)+pow(Y-100,2),2500),79,b(X,Y))':a=255" \
   -frames:v 1 public/media/profile/zel-team.png
 
-# The referral screen: its banner, the three share icons and the picture of a referred user.
-ff -f lavfi -i "color=c=0xff7a45:s=960x360,drawbox=x=80:y=80:w=200:h=200:color=white:t=fill,drawbox=x=340:y=140:w=520:h=80:color=0xffc53d:t=fill" \
-  -frames:v 1 public/assets/img/referral_banner.jpg
-ff -f lavfi -i "color=c=0x2dc100:s=96x96,drawbox=x=22:y=26:w=36:h=30:color=white:t=fill,drawbox=x=46:y=44:w=30:h=26:color=white@0.85:t=fill" \
-  -frames:v 1 public/assets/img/wechat.png
-ff -f lavfi -i "color=c=0x1877f2:s=96x96,drawbox=x=46:y=20:w=12:h=62:color=white:t=fill,drawbox=x=36:y=42:w=32:h=10:color=white:t=fill" \
-  -frames:v 1 public/assets/img/facebook.png
-ff -f lavfi -i "color=c=0x25d366:s=96x96,drawbox=x=24:y=24:w=48:h=48:color=white:t=6" -frames:v 1 public/assets/img/whatsapp.png
+# The picture of a referred user.
 ff -f lavfi -i "color=c=0xf5a3c7:s=200x200,drawbox=x=70:y=40:w=60:h=60:color=white:t=fill,drawbox=x=40:y=120:w=120:h=80:color=white:t=fill" \
   -frames:v 1 public/media/profile/mei.png
 
@@ -92,15 +83,3 @@ ff -f lavfi -i "gradients=size=750x1000:c0=0xffc107:c1=0xd32f2f:seed=8" \
 ff -f lavfi -i "color=c=0xd32f2f:size=160x160:rate=8" -t 1 \
   -vf "drawbox=x='40-t*20':y=50:w='80+t*40':h=70:color=0xffc107:t=fill,drawbox=x=74:y=30:w=12:h=110:color=0xffe082:t=fill" \
   public/assets/img/gift-open.gif
-
-# Corvane's event banners and the redeemable items' banners, one gradient each.
-mkdir -p public/media/ravt public/media/redeem
-seed=1
-for code in ravt001 ravt002 ravt003 ravt004 ravt005 ravt006 event0007; do
-  ff -f lavfi -i "gradients=size=750x300:c0=0x0a7e8c:c1=0xf4a261:seed=$seed" -frames:v 1 -q:v 6 "public/media/ravt/$code.jpg"
-  seed=$((seed + 1))
-done
-for code in redeem001 redeem002 redeem003 redeem004 redeem005 redeem006; do
-  ff -f lavfi -i "gradients=size=750x400:c0=0x6a4c93:c1=0xffca3a:seed=$seed" -frames:v 1 -q:v 6 "public/media/redeem/$code.jpg"
-  seed=$((seed + 1))
-done

@@ -29,9 +29,16 @@ export const WALLET_NAMES: Record<string, string> = {
   "1": "Cash Points",
   "2": "ZEL Points",
   "3": "Rewards Points",
+  "5": "Gift Points",
+  "6": "Vote Points",
   "8": "EV Points",
   "10": "Referral Points",
 };
+
+/** The name a wallet of this type is shown by. */
+export function walletName(type: string): string {
+  return WALLET_NAMES[type] ?? `Wallet ${type}`;
+}
 
 export const DEMO_USERS: DemoUser[] = [
   {
@@ -236,7 +243,7 @@ export function seedScenario(db: Database.Database): void {
       created_date: SEED_DATE,
     });
     for (const [type, balance] of Object.entries(user.wallets)) {
-      const name = WALLET_NAMES[type] ?? `Wallet ${type}`;
+      const name = walletName(type);
       addWallet.run(user.pk, type, name, name, Math.round(balance * 100), SEED_DATE);
     }
   }

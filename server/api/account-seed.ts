@@ -6,7 +6,7 @@ import { openAccountTables } from "../account-tables";
 import type { StandinContext } from "../context";
 import { profileByUsername } from "../records";
 import { hashSecretForSeed } from "../secret-hash";
-import { SEED_DATE, WALLET_NAMES } from "../seed";
+import { SEED_DATE, walletName } from "../seed";
 
 export const EMAIL_USER = {
   username: "fiona",
@@ -43,7 +43,7 @@ function seedProfile(db: Database.Database): void {
       INSERT INTO wallets (profile_pk, type, value, description, currencycode, balance_cents, status, created_date)
       VALUES (?, ?, ?, ?, 'ZEL', ?, 'active', ?)`);
     for (const [type, balance] of Object.entries(EMAIL_USER.wallets)) {
-      const name = WALLET_NAMES[type] ?? `Wallet ${type}`;
+      const name = walletName(type);
       addWallet.run(added.lastInsertRowid, type, name, name, Math.round(balance * 100), SEED_DATE);
     }
   })();

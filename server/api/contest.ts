@@ -7,6 +7,7 @@ import type Database from "better-sqlite3";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { StandinContext } from "../context";
 import { type ProfileRow, pointsOf, profileByUsername } from "../records";
+import { shownDate } from "../shown-time";
 import { statement } from "../statements";
 import { isStoredFileAddress } from "../storage";
 import { withToken } from "../tokens";
@@ -26,7 +27,6 @@ export const NO_SUCH_CARD = "This card is not in the contest.";
 const EV_TYPE = "8";
 const POINTS_TYPE = "2";
 const VOTE_REWARD_CENTS = 100;
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
 interface EntryRow {
   id: string;
@@ -116,12 +116,6 @@ function createContestTables(db: Database.Database): void {
 
 const entryId = (): string => randomBytes(12).toString("hex");
 
-/** "5 Dec 2017" in UTC. */
-function displayDate(iso: string): string {
-  const date = new Date(iso);
-  return `${date.getUTCDate()} ${MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
-}
-
 function seedContest(ctx: StandinContext): void {
   const { db } = ctx;
   const insert = db.prepare(
@@ -180,7 +174,7 @@ export function registerContest(ctx: StandinContext): void {
     title: row.title,
     age: row.age,
     name: row.name,
-    created_date: displayDate(row.created_on),
+    created_date: shownDate(row.created_on),
     totalVote: row.total_vote,
     ...(row.place ? { desc: row.place } : {}),
   });

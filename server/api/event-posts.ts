@@ -13,6 +13,7 @@ import { escapeHtml, htmlPage } from "../html";
 import { keptJsonReplies } from "../kept-replies";
 import { type ProfileRow, profileByUsername } from "../records";
 import { SEED_DATE } from "../seed";
+import { shownTime } from "../shown-time";
 import { statement } from "../statements";
 import { profileOfQueryToken, withToken } from "../tokens";
 import { type PostRow, pageNumber, zelPosts } from "./posts";
@@ -57,7 +58,7 @@ function zelEventPost(post: EventPost, index: number): Record<string, unknown> {
     type: "photo",
     title: post.title,
     caption: post.caption,
-    created_on: SEED_DATE,
+    created_on: shownTime(SEED_DATE),
     thumbnail_1080px_0: `media/banners/${post.title}.png`,
   };
 }

@@ -57,7 +57,7 @@ export const DEMO_PRODUCTS: DemoProduct[] = [
     name: "Gift Card",
     type: "Digital",
     gross_cents: 5000,
-    pictures: [],
+    pictures: ["media/mall/gift-card.png"],
     description: "<p>Sent by e-mail.</p>",
   },
 ];

@@ -46,7 +46,7 @@ const ADDRESS = {
 };
 
 describe("mall products", () => {
-  it("lists five products with absolute pictures, the fifth without one", async () => {
+  it("lists five products with absolute pictures", async () => {
     const { body } = await call("/get/all/product/", {}, "bryan", "GET");
     const results = body.results as {
       name: string;
@@ -62,7 +62,7 @@ describe("mall products", () => {
       gross_amount: 25.5,
       image_url: `${BASE}/media/mall/tea-set.png`,
     });
-    expect(results[4]?.image_url).toBe("");
+    expect(results[4]).toMatchObject({ name: "Gift Card", image_url: `${BASE}/media/mall/gift-card.png` });
   });
 
   it("gives a product's pictures and its description with the stand-in's address filled in", async () => {

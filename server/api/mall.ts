@@ -8,6 +8,7 @@ import { TOO_MANY_ATTEMPTS } from "../attempt-limit";
 import type { StandinContext } from "../context";
 import type { ProfileRow } from "../records";
 import { replayedRoute } from "../replay-store";
+import { shownTime } from "../shown-time";
 import { statement } from "../statements";
 import { tokenOf, withToken } from "../tokens";
 import { openShop, wholeNumber } from "./catalogue";
@@ -409,7 +410,7 @@ export function registerMall(ctx: StandinContext): void {
           currency: CURRENCY,
           gross_amount: amount(order.gross_cents),
           quantity: order.quantity,
-          created_on: order.created_on,
+          created_on: shownTime(order.created_on),
           status: order.status,
         })),
       };

@@ -15,6 +15,7 @@ import {
   publicProfile,
   zelProfile,
 } from "../records";
+import { shownTime } from "../shown-time";
 import { statement } from "../statements";
 import { withToken } from "../tokens";
 import { createGiftStoreTable } from "./gift-store";
@@ -255,7 +256,7 @@ function reactRecords(shown: PostsShown, postPk: number, rt: string): Record<str
     return [
       {
         profile,
-        created_on: row.created_on,
+        created_on: shownTime(row.created_on),
         react_message: rt === "gift" ? row.react_message : null,
         react_store_attach_0: row.picture ?? "",
         ...(rt === "comment" ? { comment: row.message } : {}),
@@ -294,7 +295,7 @@ function commentRecord(row: CommentRow, profile: Record<string, unknown>): Recor
     pk: row.pk,
     profile,
     comment: row.comment,
-    created_on: row.created_on,
+    created_on: shownTime(row.created_on),
     react_message: null,
     react_store_attach_0: "",
   };
@@ -340,7 +341,7 @@ function servedPost(shown: PostsShown, row: PostRow, reader: ProfileRow): Record
     pk: row.pk,
     // another reader sees the author's public fields only
     profile: author ? (author.pk === reader.pk ? zelProfile(author) : publicProfile(author)) : null,
-    created_on: row.created_on,
+    created_on: shownTime(row.created_on),
     type: row.type,
     caption: row.caption,
     ...media,

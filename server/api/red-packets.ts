@@ -15,6 +15,7 @@ import { realtimeHubOf } from "../realtime";
 import { OFFICIAL_TEAM } from "../realtime-rules";
 import { type ProfileRow, pointsOf } from "../records";
 import { replayedRoute } from "../replay-store";
+import { shownTime } from "../shown-time";
 import { statement } from "../statements";
 import { withToken } from "../tokens";
 import { wholeNumber } from "./catalogue";
@@ -395,7 +396,7 @@ export function registerRedPackets(ctx: StandinContext, options: PacketOptions =
       members: grabsOf(db, packet.id).map((grab) => ({
         username: grab.username,
         amount: twoDecimalText(grab.amount_cents),
-        created_date: grab.created_date,
+        created_date: shownTime(grab.created_date),
       })),
     };
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { StandinContext } from "../context";
 import { type GroupUnderTest, groupUnderTest } from "../route-group.harness";
+import { shownTime } from "../shown-time";
 import { issueToken } from "../tokens";
 import { openSessionWindow, SECURE_CODE_NEEDED, SESSION_WINDOW_MS } from "./session-window";
 import { centsOf, registerTransfer, transferByRef } from "./transfer";
@@ -54,7 +55,7 @@ describe("transfer/", () => {
     expect(balance("bryan", "2")).toBe(50000 + 1250);
     const row = transferByRef(group.db, String(body.ref));
     expect(row).toMatchObject({ sender_username: "alice", target_username: "bryan", value_cents: 1250 });
-    expect(String(body.created_on)).toBe(row!.created_on);
+    expect(body.created_on).toBe(shownTime(row!.created_on));
   });
 
   it("creates the target's wallet of the action's type when missing (a gift)", async () => {

@@ -5,7 +5,8 @@ import { TOO_MANY_ATTEMPTS } from "../attempt-limit";
 import type { StandinContext } from "../context";
 import { type ProfileRow, pointsOf, profileByUsername, type WalletRow } from "../records";
 import { replayedRoute } from "../replay-store";
-import { WALLET_NAMES } from "../seed";
+import { walletName } from "../seed";
+import { shownTime } from "../shown-time";
 import { tokenOf, withToken } from "../tokens";
 import { queryText, refusal, success } from "./replies";
 import { checkSecureCode } from "./secure-code-guard";
@@ -72,10 +73,6 @@ export function centsOf(value: string): number | null {
   const whole = Number(match[1]);
   const fraction = Number((match[2] ?? "").padEnd(2, "0"));
   return whole * 100 + fraction;
-}
-
-function walletName(type: string): string {
-  return WALLET_NAMES[type] ?? `Wallet ${type}`;
 }
 
 class Refusal extends Error {}
@@ -188,7 +185,7 @@ export function registerTransfer(ctx: StandinContext): void {
           ref: row.ref,
           val: pointsOf(row.value_cents).toFixed(2),
           desc: row.description,
-          created_on: row.created_on,
+          created_on: shownTime(row.created_on),
         });
       } catch (error) {
         if (error instanceof Refusal) return refusal(400, error.message);

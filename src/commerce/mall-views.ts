@@ -2,6 +2,9 @@
 // total and the footer.
 import "./mall.css";
 import { html } from "lit-html";
+import { icon } from "../platform/ui/components";
+import { slides } from "../platform/ui/gestures";
+import type { Slides } from "../platform/ui/slides";
 import { plainDecimal } from "./amounts";
 import type { MallCartItem, MallOrder, ShippingAddress } from "./mall-records";
 import { shown } from "./mall-records";
@@ -23,6 +26,17 @@ export const addressLines = (address: ShippingAddress, placeFirst = false) => {
   return html`<h3>Shipping Address</h3>
     <p>${shown(address.name)}</p>
     ${placeFirst ? [place, reach] : [reach, place]}`;
+};
+
+/** A product's pictures as slides, or the placeholder when it has none. */
+export const productPictures = (model: Slides, urls: readonly unknown[]) => {
+  const pictures = urls.filter((url) => typeof url === "string" && url !== "");
+  return pictures.length === 0
+    ? html`<div class="product-no-picture" role="img" aria-label="No picture">${icon("image")}</div>`
+    : slides(
+        model,
+        pictures.map((url) => html`<img src=${url} alt="" />`),
+      );
 };
 
 /** The screen's footer bar. */

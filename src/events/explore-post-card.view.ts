@@ -53,7 +53,7 @@ export function explorePostCard(post: ZelPost, actions: ExplorePostCardActions, 
       <button class="explore-card-avatar" aria-label=${`Profile of ${username}`} @click=${openAuthor}>
         <img src=${avatarUrl(post.profile, base)} alt="" /></button>
       <div class="explore-card-byline">
-        <a class="explore-card-username" href="javascript:void 0" role="link" @click=${openAuthor}>${username}</a>
+        ${username === "" ? nothing : html`<a class="explore-card-username" href="javascript:void 0" role="link" @click=${openAuthor}>${username}</a>`}
         <span class="explore-card-time">${textOf(post.created_on)}</span>
       </div>
       <button class="explore-card-options" aria-label="Post options" @click=${() => actions.showNewsFeedOptions(post.pk)}>

@@ -6,7 +6,7 @@ import { NETWORK_ERROR_PICTURE } from "./network-error-picture";
 
 export const view = (p: NetworkErrorModalPage) =>
   content(
-    html`<div class="network-error" role="button" tabindex="0" @click=${() => p.refresh()}>
+    html`<div class="network-error" role="button" tabindex="0" aria-label="Try again" @click=${() => p.refresh()}>
       <img src=${NETWORK_ERROR_PICTURE} alt="" />
     </div>`,
   );

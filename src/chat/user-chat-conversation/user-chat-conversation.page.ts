@@ -309,16 +309,23 @@ export class UserChatConversationPage {
   change(): void {
     if (this.loginUser === "") return;
     const typing = this.chats.typing(this.params.groupsId, this.params.conversationsId);
+    this.showFooterButtons();
     if (this.message !== "") {
-      this.visible = false;
-      this.textField = false;
-      this.expanded = false;
       void typing.update({ name: this.loginUser, action: this.loginUser + " is typing..." });
     } else {
-      this.textField = true;
-      this.visible = false;
-      this.showMicOrKeypad = false;
       void typing.update({ name: this.loginUser, action: "" });
+    }
+  }
+
+  /** "Send" while the field holds text (typed, pasted or dictated), else the voice button. */
+  private showFooterButtons(): void {
+    this.visible = false;
+    if (this.message !== "") {
+      this.textField = false;
+      this.expanded = false;
+    } else {
+      this.textField = true;
+      this.showMicOrKeypad = false;
     }
   }
 
@@ -341,6 +348,7 @@ export class UserChatConversationPage {
   }
 
   onInput(): void {
+    this.showFooterButtons();
     this.adjust();
   }
 

@@ -209,6 +209,19 @@ describe("UserChatConversationPage sending and typing", () => {
     expect(test.fakes.realtime.data("typing/g1/c1")).toEqual({ name: "alice", action: "" });
   });
 
+  it("text that arrives with no key-up (pasted, dictated) shows Send at once; the typing record waits for a key-up", async () => {
+    const test = bed(0);
+    const page = await open(test);
+    page.message = "pasted";
+    page.onInput();
+    await test.settle();
+    expect(page.textField).toBe(false);
+    expect(test.fakes.realtime.data("typing/g1/c1")).toBeNull();
+    page.message = "";
+    page.onInput();
+    expect(page.textField).toBe(true);
+  });
+
   it("a chat opened from a push hands on the own contact key", async () => {
     const test = bed(0);
     const page = await open(test, { ...PARAMS, key: "sender-key" });

@@ -22,12 +22,12 @@ export const view = (p: UserChatGroupPage) =>
     }
       <ul class="list">
         ${p.contactLists.map(
-          (row) => html`<li class="item chat-group-contact">
+          (row) => html`<li><label class="item chat-group-contact">
             <img class="avatar" src=${row.image} alt="" />
             <div class="item-body"><h2>${row.name}</h2></div>
             <input type="checkbox" aria-label=${row.name}
               @change=${(event: Event) => p.update((event.target as HTMLInputElement).checked, row)} />
-          </li>`,
+          </label></li>`,
         )}
       </ul>`,
   )}`;

@@ -36,4 +36,20 @@ describe("ProductDetailPage view", () => {
     expect(description?.querySelector("script")).toBeNull();
     expect(host.querySelector("footer button")?.textContent?.trim()).toBe("BUY");
   });
+
+  it.each([
+    ["no pictures", []],
+    ["pictures without an address", [{ image_url: "" }, {}]],
+  ])("a product with %s shows the placeholder instead of empty slides", async (_, images) => {
+    const bed = mallBed();
+    await bed.open(ProductDetailPage, { productId: 5 });
+    await answer(bed, "/get/product/detail/", {
+      message: "success",
+      product_image: images,
+      name: "Gift Card",
+    });
+    const host = await bed.render(view);
+    expect(host.querySelector(".slides")).toBeNull();
+    expect(host.querySelector(".product-no-picture")?.getAttribute("aria-label")).toBe("No picture");
+  });
 });

@@ -1,17 +1,16 @@
 import "./product-detail.css";
 import { html } from "lit-html";
 import { content, header } from "../../platform/ui/components";
-import { slides } from "../../platform/ui/gestures";
 import { sanitizedHtml } from "../../platform/ui/sanitized-html";
-import { footer, priceLine } from "../mall-views";
+import { footer, priceLine, productPictures } from "../mall-views";
 import type { ProductDetailPage } from "./product-detail.page";
 
 export const view = (p: ProductDetailPage) =>
   html`${header({ title: p.product.name ?? "" })}
     ${content(
-      html`${slides(
+      html`${productPictures(
         p.slides,
-        p.productImages.map((image) => html`<img src=${image.image_url ?? ""} alt="" />`),
+        p.productImages.map((image) => image.image_url),
       )}
         <div class="padding">
           <h2>${p.product.name}</h2>

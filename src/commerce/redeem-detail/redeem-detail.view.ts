@@ -2,11 +2,10 @@ import "./redeem-detail.css";
 import { html } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { content, header } from "../../platform/ui/components";
-import { slides } from "../../platform/ui/gestures";
 import { sanitizedHtml } from "../../platform/ui/sanitized-html";
 import { balanceLine } from "../ambrel/ambrel.view";
 import { shown } from "../mall-records";
-import { footer } from "../mall-views";
+import { footer, productPictures } from "../mall-views";
 import type { RedeemDetailPage } from "./redeem-detail.page";
 
 export const view = (p: RedeemDetailPage) =>
@@ -17,9 +16,9 @@ export const view = (p: RedeemDetailPage) =>
   })}
     ${content(
       html`${balanceLine(p.scanPointBalance)}
-        ${slides(
+        ${productPictures(
           p.slides,
-          p.productList.map((row) => html`<img src=${row.url ?? ""} alt="" />`),
+          p.productList.map((row) => row.url),
         )}
         <div class="padding">
           <h2>${shown(p.product.name)}</h2>
@@ -29,7 +28,7 @@ export const view = (p: RedeemDetailPage) =>
     ${footer(
       html`<label class="item redeem-quantity">
           <span>Quantity</span>
-          <input type="number" placeholder="quantity" .value=${live(shown(p.quantity))}
+          <input type="number" inputmode="numeric" placeholder="quantity" .value=${live(shown(p.quantity))}
             @input=${(event: Event) => p.setQuantity(event.target as HTMLInputElement)} />
         </label>
         <button class="button button-block" ?disabled=${p.redeeming} @click=${() => p.redeem()}>Redeem</button>`,

@@ -6,6 +6,8 @@ import { shown } from "../mall-records";
 import { footer } from "../mall-views";
 import { ADDRESS_FORM, type ShippingAddressPage } from "./shipping-address.page";
 
+const INPUT_TYPES: Partial<Record<string, string>> = { mobile_number: "tel", email: "email" };
+
 export const view = (p: ShippingAddressPage) =>
   html`${header({ title: "Shipping Address" })}
     ${content(
@@ -14,7 +16,7 @@ export const view = (p: ShippingAddressPage) =>
           ({ label, field, placeholder, maxLength }) =>
             html`<label class="address-field">
               <span class="label">${label}</span>
-              <input class="input" type="text" placeholder=${placeholder} maxlength=${maxLength}
+              <input class="input" type=${INPUT_TYPES[field] ?? "text"} placeholder=${placeholder} maxlength=${maxLength}
                 .value=${live(shown(p.shippingAddress[field]))}
                 @input=${(event: Event) => p.setField(field, (event.target as HTMLInputElement).value)} />
             </label>`,

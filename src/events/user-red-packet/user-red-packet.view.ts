@@ -16,12 +16,12 @@ export const view = (p: UserRedPacketPage) =>
     end: html`<button class="button button-clear" @click=${() => p.topup()}>Top Up</button>`,
   })}${content(
     html`<div class="list red-packet-form">
-        <label class="item item-input"><input class="input" type="number" placeholder="zel point"
+        <label class="item item-input"><input class="input" type="number" inputmode="decimal" placeholder="zel point"
           .value=${live(p.point)} @input=${(e: Event) => {
             p.point = typed(e);
             p.changePoint();
           }} /></label>
-        <label class="item item-input"><input class="input" type="number" placeholder="enter number"
+        <label class="item item-input"><input class="input" type="number" inputmode="numeric" placeholder="enter number"
           .value=${live(p.quantity)} @input=${(e: Event) => {
             p.quantity = typed(e);
             p.changePoint();

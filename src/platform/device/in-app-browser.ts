@@ -69,7 +69,8 @@ class FrameWindow implements BrowserWindow {
     close.type = "button";
     close.textContent = "\u00d7";
     close.setAttribute("aria-label", "Close");
-    close.style.cssText = "font-size:24px;border:0;background:none;cursor:pointer";
+    close.style.cssText =
+      "min-width:44px;min-height:44px;font-size:24px;border:0;background:none;cursor:pointer";
     close.addEventListener("click", () => this.close());
     bar.append(close);
     this.addressLine = null;

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { makeTestApp } from "../ui/test-app";
 import { InAppBrowser } from "./in-app-browser";
-import type { ThemedBrowserOptions } from "./themed-browser";
+import { headingParts, type ThemedBrowserOptions } from "./themed-browser";
 
 const tick = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 
@@ -32,6 +32,18 @@ function open(options: ThemedBrowserOptions = OPTIONS, url = "https://site.test/
 
 const overlay = () => document.querySelector<HTMLElement>(".themed-browser");
 const buttons = () => [...document.querySelectorAll<HTMLButtonElement>(".themed-browser-button")];
+
+describe("the themed browser's title", () => {
+  it.each([
+    ["Top Up", "Top Up", ["Top Up"]],
+    ["Top Up", " top up ", ["Top Up"]],
+    ["Top Up", "Payment", ["Top Up", "Payment"]],
+    ["", "Payment", ["Payment"]],
+    ["Top Up", "", ["Top Up"]],
+  ])("caption %j with page title %j shows %j", (caption, pageTitle, parts) => {
+    expect(headingParts(caption, pageTitle)).toEqual(parts);
+  });
+});
 
 describe("themed in-app browser", () => {
   afterEach(() => {

@@ -49,7 +49,14 @@ export interface ThemedBrowserWindow {
 
 const OVERLAY_STYLE =
   "position:fixed;inset:0;z-index:10000;display:flex;flex-direction:column;background:#fff";
-const BUTTON_STYLE = "border:0;background:none;padding:0 10px;height:100%;cursor:pointer";
+const BUTTON_STYLE =
+  "border:0;background:none;padding:0 10px;min-width:44px;min-height:44px;height:100%;cursor:pointer";
+
+/** The caption, then the page's title unless it only repeats the caption. */
+export function headingParts(caption: string, pageTitle: string): string[] {
+  const same = caption.trim().toLowerCase() === pageTitle.trim().toLowerCase();
+  return [caption, same ? "" : pageTitle].filter((part) => part.trim() !== "");
+}
 
 export class ThemedFrameWindow implements ThemedBrowserWindow {
   private readonly listeners: BrowserListeners<string, ThemedBrowserEvent>;
@@ -198,7 +205,7 @@ export class ThemedFrameWindow implements ThemedBrowserWindow {
                 @error=${() => this.report("warning", "A button picture could not be loaded.")} />
             </button>`,
         );
-    const heading = [title?.staticText ?? "", this.pageTitle].filter((part) => part !== "");
+    const heading = headingParts(title?.staticText ?? "", this.pageTitle);
     render(
       html`${statusbar ? html`<div class="themed-browser-status" style="height:4px;background:${statusbar.color}"></div>` : nothing}
         <div class="themed-browser-toolbar" style="display:flex;align-items:center;flex:none;height:${toolbar?.height ?? 44}px;background:${toolbar?.color ?? "#f4f4f4"}">

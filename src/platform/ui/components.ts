@@ -59,7 +59,8 @@ export interface ContentOptions {
 
 /** The scrolling content area of a screen. */
 export function content(body: unknown, options: ContentOptions = {}): unknown {
-  return html`<main class="content ${options.padding ? "padding" : ""} ${options.class ?? ""}"
+  // focusable, so that a keyboard can scroll it too
+  return html`<main class="content ${options.padding ? "padding" : ""} ${options.class ?? ""}" tabindex="0"
     ${options.ref ? refTo(options.ref) : nothing} ${options.use ?? nothing}
     @scroll=${options.onScroll ?? nothing} @scrollend=${options.onScrollEnd ?? nothing}>${body}</main>`;
 }

@@ -32,6 +32,8 @@ const PATHS: Record<string, string> = {
   image: "M4 5h16v14H4zM4 16l5-5 4 4 3-3 4 4M15.5 9.5v.01",
   images: "M7 7h14v12H7zM3 3h14v2M3 3v12h2M7 16l4-4 3 3 2-2 5 5",
   "information-circle": "M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 11v6M12 7.5v.01",
+  keypad:
+    "M4 2.5h3v3h-3zM10.5 2.5h3v3h-3zM17 2.5h3v3h-3zM4 8h3v3h-3zM10.5 8h3v3h-3zM17 8h3v3h-3zM4 13.5h3v3h-3zM10.5 13.5h3v3h-3zM17 13.5h3v3h-3zM10.5 19h3v3h-3z",
   list: "M8 6h12M8 12h12M8 18h12M4 6v.01M4 12v.01M4 18v.01",
   location: "M12 21s-6-6-6-11a6 6 0 0 1 12 0c0 5-6 11-6 11zM12 12a2 2 0 1 0 0-4 2 2 0 0 0 0 4z",
   lock: "M6 11h12v9H6zM8 11V8a4 4 0 0 1 8 0v3",
@@ -49,6 +51,7 @@ const PATHS: Record<string, string> = {
   person: "M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4 20c0-4 4-6 8-6s8 2 8 6",
   play: "M7 4l13 8-13 8z",
   "qr-scanner": "M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5M8 12h8",
+  "radio-button-on": "M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z",
   refresh: "M20 11a8 8 0 1 0-2.3 5.7M20 4v7h-7",
   remove: "M5 12h14",
   search: "M10.5 4a6.5 6.5 0 1 0 0 13 6.5 6.5 0 1 0 0-13zM15.5 15.5L20 20",

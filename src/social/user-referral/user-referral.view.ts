@@ -24,9 +24,9 @@ const shares = (p: UserReferralPage) => {
 
 const mark = (status: string) => {
   if (status === "0")
-    return html`<span class="referral-mark referral-mark-in" aria-label="logged in">${icon("checkmark")}</span>`;
+    return html`<span class="referral-mark referral-mark-in" role="img" aria-label="logged in">${icon("checkmark")}</span>`;
   if (status === "1")
-    return html`<span class="referral-mark referral-mark-out" aria-label="not logged in">${icon("close")}</span>`;
+    return html`<span class="referral-mark referral-mark-out" role="img" aria-label="not logged in">${icon("close")}</span>`;
   return nothing;
 };
 

@@ -27,7 +27,8 @@ function typed(
   min?: string,
 ) {
   const control = form.get(name);
-  return html`<input class="input" type=${type} placeholder=${placeholder} min=${min ?? nothing}
+  return html`<input class="input" type=${type} inputmode=${type === "number" ? "decimal" : nothing}
+    placeholder=${placeholder} min=${min ?? nothing}
     max=${type === "number" ? "10000" : nothing} step=${type === "number" ? "0.01" : nothing}
     .value=${live(textOf(control?.value))} @input=${control?.onInput ?? nothing} />`;
 }
