@@ -93,19 +93,16 @@ export class UserChatAddPage {
   }
 
   private search(text: string): void {
-    const loading = this.loadingCtrl.create({ content: "loading..." });
-    void loading.present();
     const url = withQuery(`${this.config.apiEndPointTarmon}profile/search/`, [["username", text]]);
-    this.http.getWithAuthorizationToken<unknown>(url, this.token).subscribe(
-      (reply) => {
-        void loading.dismiss();
-        this.contacts = this.shown(reply);
-      },
-      (failure) => {
-        void loading.dismiss();
-        showTitle(this.alertCtrl, failureText(failure));
-      },
-    );
+    const found = this.http.getWithAuthorizationToken<unknown>(url, this.token);
+    void this.loadingCtrl
+      .whileLoading("loading...", () => found.toPromise())
+      .then(
+        (reply) => {
+          this.contacts = this.shown(reply);
+        },
+        (failure) => showTitle(this.alertCtrl, failureText(failure)),
+      );
   }
 
   /** The reply's users as shown: a reply that is not a list shows none. */
