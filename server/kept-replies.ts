@@ -6,37 +6,74 @@ import type Database from "better-sqlite3";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { ProfileRow } from "./records";
 import { statement } from "./statements";
+import { compressedReply, type ReplyEncoding, replyEncodingFor } from "./static-files";
 
 /** Kept replies at most; more empties the store (a crawl of distinct pages must not grow it without end). */
 const LIMIT = 1000;
 
+interface Kept {
+  text: string;
+  /** The text compressed, made the first time a reader asks for each encoding. */
+  compressed: Partial<Record<ReplyEncoding, Buffer>>;
+}
+
 export class KeptReplies {
   private changes = -1;
-  private readonly kept = new Map<string, string>();
+  private readonly kept = new Map<string, Kept>();
 
   constructor(private readonly db: Database.Database) {}
 
-  /** The JSON text of `make()` for `key`, made again after any row of the database has changed. */
-  json(key: string, make: () => unknown): string {
+  private entry(key: string, make: () => unknown): Kept {
     const changes = (statement(this.db, "SELECT total_changes() AS n").get() as { n: number }).n;
     if (changes !== this.changes || this.kept.size >= LIMIT) {
       this.kept.clear();
       this.changes = changes;
     }
-    let text = this.kept.get(key);
-    if (text === undefined) {
-      text = JSON.stringify(make());
-      this.kept.set(key, text);
+    let entry = this.kept.get(key);
+    if (entry === undefined) {
+      entry = { text: JSON.stringify(make()), compressed: {} };
+      this.kept.set(key, entry);
     }
-    return text;
+    return entry;
+  }
+
+  /** The JSON text of `make()` for `key`, made again after any row of the database has changed. */
+  json(key: string, make: () => unknown): string {
+    return this.entry(key, make).text;
+  }
+
+  /** The same, compressed in the encoding `encodingFor` picks for its size (kept so), or as text. */
+  body(
+    key: string,
+    make: () => unknown,
+    encodingFor: (size: number) => ReplyEncoding | null,
+  ): { body: string | Buffer; encoding: ReplyEncoding | null } {
+    const entry = this.entry(key, make);
+    const encoding = encodingFor(Buffer.byteLength(entry.text));
+    if (encoding === null) return { body: entry.text, encoding };
+    entry.compressed[encoding] ??= compressedReply(entry.text, encoding);
+    return { body: entry.compressed[encoding], encoding };
   }
 }
 
-/** A JSON reply for each reader and address, made once until a row changes. */
+/**
+ * A JSON reply for each reader and address, made once until a row changes; a compressed reply
+ * is kept compressed too, so that a browser's request costs what a plain one does.
+ */
 export function keptJsonReplies(db: Database.Database) {
   const kept = new KeptReplies(db);
-  return (reply: FastifyReply, reader: ProfileRow, request: FastifyRequest, make: () => unknown): string => {
+  return (
+    reply: FastifyReply,
+    reader: ProfileRow,
+    request: FastifyRequest,
+    make: () => unknown,
+  ): string | Buffer => {
     reply.type("application/json; charset=utf-8");
-    return kept.json(`${reader.pk} ${request.url}`, make);
+    const accepted = request.headers["accept-encoding"];
+    const { body, encoding } = kept.body(`${reader.pk} ${request.url}`, make, (size) =>
+      replyEncodingFor(accepted, size),
+    );
+    if (encoding !== null) reply.header("content-encoding", encoding).header("vary", "accept-encoding");
+    return body;
   };
 }

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { request as httpRequest, type IncomingHttpHeaders } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { brotliDecompressSync } from "node:zlib";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parseDeployment } from "../src/core/deployment";
@@ -565,6 +565,31 @@ describe("static files", () => {
     const small = await rawGet("/api/appsetting/?name=nothing", { authorization, "accept-encoding": "br" });
     expect(small.headers["content-encoding"]).toBeUndefined();
     expect(JSON.parse(small.body.toString()).results).toEqual([]);
+  });
+});
+
+describe("kept post-list replies", () => {
+  it.each([
+    ["gzip, deflate, br", "br"],
+    ["gzip", "gzip"],
+    ["br;q=0, gzip", "gzip"],
+    ["identity", undefined],
+  ])("for accept-encoding %s go out as %s, the same reply as the plain one", async (accept, encoding) => {
+    const { token } = await sessionOf("alice");
+    const authorization = `token ${token}`;
+    const plain = await rawGet("/api/zelposts/all/?page=1", { authorization });
+    for (let n = 0; n < 2; n++) {
+      const reply = await rawGet("/api/zelposts/all/?page=1", { authorization, "accept-encoding": accept });
+      expect(reply.headers["content-encoding"]).toBe(encoding);
+      const text =
+        encoding === "br"
+          ? brotliDecompressSync(reply.body)
+          : encoding === "gzip"
+            ? gunzipSync(reply.body)
+            : reply.body;
+      expect(text.toString()).toBe(plain.body.toString());
+      expect(reply.headers["content-type"]).toBe(plain.headers["content-type"]);
+    }
   });
 });
 

@@ -4,7 +4,7 @@
 // other file (index.html among them) is revalidated on each use.
 import { existsSync } from "node:fs";
 import { relative, sep } from "node:path";
-import { constants } from "node:zlib";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import compress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply } from "fastify";
@@ -43,14 +43,41 @@ async function serveFolder(
   });
 }
 
+/** Replies this size or larger are compressed. */
+const COMPRESSED_FROM = 1024;
+const BROTLI_OPTIONS = { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } };
+const GZIP_OPTIONS = { level: 4 };
+
 /** Compression of the replies; registered before the routes, so that it covers them. */
 export async function compressReplies(app: FastifyInstance): Promise<void> {
   await app.register(compress, {
-    threshold: 1024,
+    threshold: COMPRESSED_FROM,
     encodings: ["br", "gzip"],
-    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } },
-    zlibOptions: { level: 4 },
+    brotliOptions: BROTLI_OPTIONS,
+    zlibOptions: GZIP_OPTIONS,
   });
+}
+
+export type ReplyEncoding = "br" | "gzip";
+
+/** The encoding that a reply of `size` bytes goes out in for `acceptEncoding`, as the compression above picks it. */
+export function replyEncodingFor(acceptEncoding: string | undefined, size: number): ReplyEncoding | null {
+  if (size < COMPRESSED_FROM || !acceptEncoding) return null;
+  const accepted = new Map<string, number>();
+  for (const part of acceptEncoding.split(",")) {
+    const [name = "", ...params] = part.trim().toLowerCase().split(";");
+    const q = params.map((param) => param.trim()).find((param) => param.startsWith("q="));
+    accepted.set(name.trim(), q === undefined ? 1 : Number(q.slice(2)) || 0);
+  }
+  const takes = (name: string) => (accepted.get(name) ?? accepted.get("*") ?? 0) > 0;
+  if (takes("br")) return "br";
+  if (takes("gzip")) return "gzip";
+  return null;
+}
+
+/** `text` compressed in `encoding`, at the level of the replies compressed on the fly. */
+export function compressedReply(text: string, encoding: ReplyEncoding): Buffer {
+  return encoding === "br" ? brotliCompressSync(text, BROTLI_OPTIONS) : gzipSync(text, GZIP_OPTIONS);
 }
 
 export async function serveFiles(app: FastifyInstance, options: StandinOptions): Promise<void> {

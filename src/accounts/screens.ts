@@ -2,14 +2,15 @@
 // screen is not here: the app shell draws it at start-up).
 //
 // The rule for every feature's entry module: a feature imports no other feature's page class,
-// nor app/ (save app/app-root/screen-by-name.ts). It opens another feature's screen by name
+// nor app/. It opens another feature's screen by name
 // (pushNamed, setRootNamed, createModalNamed, createPopoverNamed), which loads that feature's
 // chunk on demand. A screen may import its own feature's screens.
-import { bindScreen, type ScreenBinding } from "../platform/ui/screen";
+import { bindScreens, screen } from "../platform/ui/screen";
 import { AppIntroductionPage } from "./app-introduction/app-introduction.page";
 import { view as appIntroductionView } from "./app-introduction/app-introduction.view";
 import { ChangeUsernameModalPage } from "./change-username-modal/change-username-modal.page";
 import { view as changeUsernameModalView } from "./change-username-modal/change-username-modal.view";
+import type { AccountsScreen } from "./chunk";
 import { EmailLoginPage } from "./email-login/email-login.page";
 import { view as emailLoginView } from "./email-login/email-login.view";
 import { ForgotPasswordPage } from "./forgot-password/forgot-password.page";
@@ -46,14 +47,14 @@ export {
   userSettingView,
 };
 
-export const screens: readonly ScreenBinding[] = [
-  bindScreen("RegisterPage", RegisterPage, registerView),
-  bindScreen("ForgotPasswordPage", ForgotPasswordPage, forgotPasswordView),
-  bindScreen("EmailLoginPage", EmailLoginPage, emailLoginView),
-  bindScreen("ChangeUsernameModalPage", ChangeUsernameModalPage, changeUsernameModalView),
-  bindScreen("LoginPage", LoginPage, loginView),
-  bindScreen("SignUpPage", SignUpPage, signUpView),
-  bindScreen("UserSettingPage", UserSettingPage, userSettingView),
-  bindScreen("UserSettingDetailPage", UserSettingDetailPage, userSettingDetailView),
-  bindScreen("AppIntroductionPage", AppIntroductionPage, appIntroductionView),
-];
+export const screens = bindScreens<AccountsScreen>({
+  RegisterPage: screen(RegisterPage, registerView),
+  ForgotPasswordPage: screen(ForgotPasswordPage, forgotPasswordView),
+  EmailLoginPage: screen(EmailLoginPage, emailLoginView),
+  ChangeUsernameModalPage: screen(ChangeUsernameModalPage, changeUsernameModalView),
+  LoginPage: screen(LoginPage, loginView),
+  SignUpPage: screen(SignUpPage, signUpView),
+  UserSettingPage: screen(UserSettingPage, userSettingView),
+  UserSettingDetailPage: screen(UserSettingDetailPage, userSettingDetailView),
+  AppIntroductionPage: screen(AppIntroductionPage, appIntroductionView),
+});

@@ -15,6 +15,7 @@ import {
   type View,
 } from "../platform/ui/screen";
 import { screenEntries } from "./screen-table";
+import { SCREEN_BINDINGS, screenLoaders } from "./screens";
 
 /**
  * The registry of all screens in order: `bindings` are built at once, `loaders` bind the
@@ -38,6 +39,13 @@ export function buildScreenRegistry(
     if (byName.get(name)?.page) throw new Error(`Screen ${name} is bound twice`);
   }
   return new ScreenRegistry(entries, loaders);
+}
+
+/** Every screen: `bindings` bound at once, the others loaded when opened (tests of a few screens). */
+export function screenRegistryWith(...bindings: ScreenBinding[]): ScreenRegistry {
+  const bound = new Set(bindings.map((binding) => binding.name));
+  const loaders = new Map([...screenLoaders()].filter(([name]) => !bound.has(name)));
+  return buildScreenRegistry([...SCREEN_BINDINGS, ...bindings], loaders);
 }
 
 export interface AppFrameworkSettings {

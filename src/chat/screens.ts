@@ -1,7 +1,8 @@
 // The chat screens, loaded as one chunk the first time one of them is opened.
-// A feature imports no other feature's page class, nor app/ (save app/app-root/screen-by-name.ts):
+// A feature imports no other feature's page class, nor app/:
 // it opens another feature's screens by name, which loads their chunk on demand.
-import { bindScreen, type ScreenBinding } from "../platform/ui/screen";
+import { bindScreens, screen } from "../platform/ui/screen";
+import type { ChatScreen } from "./chunk";
 import { UserChatPage } from "./user-chat/user-chat.page";
 import { view as userChatView } from "./user-chat/user-chat.view";
 import { UserChatAcceptPage } from "./user-chat-accept/user-chat-accept.page";
@@ -33,19 +34,19 @@ import { view as userChatSettingDetailsView } from "./user-chat-setting-details/
 
 export { UserChatPage, userChatView };
 
-export const screens: readonly ScreenBinding[] = [
-  bindScreen("UserChatPage", UserChatPage, userChatView),
-  bindScreen("UserChatConversationPage", UserChatConversationPage, userChatConversationView),
-  bindScreen("UserChatPopoverPage", UserChatPopoverPage, userChatPopoverView),
-  bindScreen("UserChatAddPage", UserChatAddPage, userChatAddView),
-  bindScreen("UserChatAcceptPage", UserChatAcceptPage, userChatAcceptView),
-  bindScreen("UserChatIndividualPage", UserChatIndividualPage, userChatIndividualView),
-  bindScreen("UserChatBlockPage", UserChatBlockPage, userChatBlockView),
-  bindScreen("UserChatModalPage", UserChatModalPage, userChatModalView),
-  bindScreen("UserChatGroupPage", UserChatGroupPage, userChatGroupView),
-  bindScreen("UserChatSettingPage", UserChatSettingPage, userChatSettingView),
-  bindScreen("UserChatSettingDetailsPage", UserChatSettingDetailsPage, userChatSettingDetailsView),
-  bindScreen("UserChatSearchPage", UserChatSearchPage, userChatSearchView),
-  bindScreen("UserChatOfficialModalPage", UserChatOfficialModalPage, userChatOfficialModalView),
-  bindScreen("UserChatInvitePage", UserChatInvitePage, userChatInviteView),
-];
+export const screens = bindScreens<ChatScreen>({
+  UserChatPage: screen(UserChatPage, userChatView),
+  UserChatConversationPage: screen(UserChatConversationPage, userChatConversationView),
+  UserChatPopoverPage: screen(UserChatPopoverPage, userChatPopoverView),
+  UserChatAddPage: screen(UserChatAddPage, userChatAddView),
+  UserChatAcceptPage: screen(UserChatAcceptPage, userChatAcceptView),
+  UserChatIndividualPage: screen(UserChatIndividualPage, userChatIndividualView),
+  UserChatBlockPage: screen(UserChatBlockPage, userChatBlockView),
+  UserChatModalPage: screen(UserChatModalPage, userChatModalView),
+  UserChatGroupPage: screen(UserChatGroupPage, userChatGroupView),
+  UserChatSettingPage: screen(UserChatSettingPage, userChatSettingView),
+  UserChatSettingDetailsPage: screen(UserChatSettingDetailsPage, userChatSettingDetailsView),
+  UserChatSearchPage: screen(UserChatSearchPage, userChatSearchView),
+  UserChatOfficialModalPage: screen(UserChatOfficialModalPage, userChatOfficialModalView),
+  UserChatInvitePage: screen(UserChatInvitePage, userChatInviteView),
+});

@@ -2,13 +2,14 @@
 // second until a payer has paid (the receipt follows), and cancel it on the receiver's word.
 // The waiting belongs to the screen: it ends at the first completion, the cancel, the expiry
 // or when the screen is left, and no reply moves a screen after that.
-import { pushNamed } from "../app/app-root/screen-by-name";
+
 import type { ZelProfile } from "../core/records";
 import { textOf } from "../core/texts";
 import { type Alert, AlertController } from "../platform/ui/alert";
 import { App } from "../platform/ui/app";
 import { NavController } from "../platform/ui/nav";
 import { NavParams } from "../platform/ui/nav-params";
+import { pushNamed } from "../platform/ui/screen-by-name";
 import { payScreenAlert } from "./pay-alert";
 import { PayPolling } from "./pay-polling";
 import { PayScreenStartup, type PayStart } from "./pay-screens";

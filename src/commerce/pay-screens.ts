@@ -1,7 +1,7 @@
 // What every QR pay screen shares: the opening (`PayScreenStartup`: the session values, the
 // signed-in profile, the lost-session alerts) and the way out of a payment, which replaces
 // the app's root with one screen and closes the scan-and-pay menu that held the road.
-import { setRootNamed } from "../app/app-root/screen-by-name";
+
 import { APP_CONFIG, type AppConfig } from "../core/app-config";
 import { AuthService } from "../core/auth.service";
 import { HttpClientService } from "../core/http-client.service";
@@ -15,6 +15,7 @@ import { App } from "../platform/ui/app";
 import { type Loading, LoadingController } from "../platform/ui/loading";
 import type { NavController } from "../platform/ui/nav";
 import type { Params } from "../platform/ui/nav-params";
+import { setRootNamed } from "../platform/ui/screen-by-name";
 import { payScreenAlert } from "./pay-alert";
 
 export const PAY_WAIT_TEXT = "Please wait";

@@ -1,14 +1,15 @@
 // The commerce screens, loaded as one chunk the first time one of them is opened.
 //
 // The rule for every feature's entry module: a feature imports no other feature's page class,
-// nor app/ (save app/app-root/screen-by-name.ts). It opens another feature's screen by name
+// nor app/. It opens another feature's screen by name
 // (pushNamed, setRootNamed, createModalNamed, createPopoverNamed), which loads that feature's
 // chunk on demand. A screen may import its own feature's screens.
-import { bindScreen, type ScreenBinding } from "../platform/ui/screen";
+import { bindScreens, screen } from "../platform/ui/screen";
 import { AmbrelPage } from "./ambrel/ambrel.page";
 import { view as ambrelView } from "./ambrel/ambrel.view";
 import { CheckOutPage } from "./check-out/check-out.page";
 import { view as checkOutView } from "./check-out/check-out.view";
+import type { CommerceScreen } from "./chunk";
 import { MyOrderPage } from "./my-order/my-order.page";
 import { view as myOrderView } from "./my-order/my-order.view";
 import { MyReceivePayPage } from "./my-receive-pay/my-receive-pay.page";
@@ -89,25 +90,25 @@ export {
   zelMallView,
 };
 
-export const screens: readonly ScreenBinding[] = [
-  bindScreen("MyReceivePayPage", MyReceivePayPage, myReceivePayView),
-  bindScreen("MyReceivePay2Page", MyReceivePay2Page, myReceivePay2View),
-  bindScreen("MyReceivePayWaitingPage", MyReceivePayWaitingPage, myReceivePayWaitingView),
-  bindScreen("MyReceivePayCompletePage", MyReceivePayCompletePage, myReceivePayCompleteView),
-  bindScreen("MyScanPayCompletePage", MyScanPayCompletePage, myScanPayCompleteView),
-  bindScreen("MyScanPayFailPage", MyScanPayFailPage, myScanPayFailView),
-  bindScreen("MyScanPaySecurecodePage", MyScanPaySecurecodePage, myScanPaySecurecodeView),
-  bindScreen("MyScanPaySecurecode2Page", MyScanPaySecurecode2Page, myScanPaySecurecode2View),
-  bindScreen("ScanpayPopoverPage", ScanpayPopoverPage, scanpayPopoverView),
-  bindScreen("ZelMallPage", ZelMallPage, zelMallView),
-  bindScreen("ProductDetailPage", ProductDetailPage, productDetailView),
-  bindScreen("ShoppingCartPage", ShoppingCartPage, shoppingCartView),
-  bindScreen("ShippingAddressPage", ShippingAddressPage, shippingAddressView),
-  bindScreen("CheckOutPage", CheckOutPage, checkOutView),
-  bindScreen("ShippingAddressListPage", ShippingAddressListPage, shippingAddressListView),
-  bindScreen("MyOrderPage", MyOrderPage, myOrderView),
-  bindScreen("RedeemDetailPage", RedeemDetailPage, redeemDetailView),
-  bindScreen("AmbrelPage", AmbrelPage, ambrelView),
-  bindScreen("RedeemTransactionPage", RedeemTransactionPage, redeemTransactionView),
-  bindScreen("UserRedemptionPage", UserRedemptionPage, userRedemptionView),
-];
+export const screens = bindScreens<CommerceScreen>({
+  MyReceivePayPage: screen(MyReceivePayPage, myReceivePayView),
+  MyReceivePay2Page: screen(MyReceivePay2Page, myReceivePay2View),
+  MyReceivePayWaitingPage: screen(MyReceivePayWaitingPage, myReceivePayWaitingView),
+  MyReceivePayCompletePage: screen(MyReceivePayCompletePage, myReceivePayCompleteView),
+  MyScanPayCompletePage: screen(MyScanPayCompletePage, myScanPayCompleteView),
+  MyScanPayFailPage: screen(MyScanPayFailPage, myScanPayFailView),
+  MyScanPaySecurecodePage: screen(MyScanPaySecurecodePage, myScanPaySecurecodeView),
+  MyScanPaySecurecode2Page: screen(MyScanPaySecurecode2Page, myScanPaySecurecode2View),
+  ScanpayPopoverPage: screen(ScanpayPopoverPage, scanpayPopoverView),
+  ZelMallPage: screen(ZelMallPage, zelMallView),
+  ProductDetailPage: screen(ProductDetailPage, productDetailView),
+  ShoppingCartPage: screen(ShoppingCartPage, shoppingCartView),
+  ShippingAddressPage: screen(ShippingAddressPage, shippingAddressView),
+  CheckOutPage: screen(CheckOutPage, checkOutView),
+  ShippingAddressListPage: screen(ShippingAddressListPage, shippingAddressListView),
+  MyOrderPage: screen(MyOrderPage, myOrderView),
+  RedeemDetailPage: screen(RedeemDetailPage, redeemDetailView),
+  AmbrelPage: screen(AmbrelPage, ambrelView),
+  RedeemTransactionPage: screen(RedeemTransactionPage, redeemTransactionView),
+  UserRedemptionPage: screen(UserRedemptionPage, userRedemptionView),
+});

@@ -4,7 +4,7 @@
 // refresh clears the end flag and leaves it clear even on its last page, so the next scroll
 // ends it. A reply without `results` changes nothing; a page that arrives after a refresh
 // began is dropped.
-import { pushNamed } from "../app/app-root/screen-by-name";
+
 import type { AppConfig } from "../core/app-config";
 import type { HttpClientService } from "../core/http-client.service";
 import { PagedList } from "../core/paged-list";
@@ -21,6 +21,7 @@ import type { AlertController } from "../platform/ui/alert";
 import type { App } from "../platform/ui/app";
 import type { NavController } from "../platform/ui/nav";
 import type { InfiniteScroll, Refresher } from "../platform/ui/refresher";
+import { pushNamed } from "../platform/ui/screen-by-name";
 import type { Zone } from "../platform/ui/zone";
 import { PostCardOperations } from "../widgets/post-card/post-card-operations";
 import type { ExplorePostCardActions } from "./explore-post-card.view";

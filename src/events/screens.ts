@@ -1,7 +1,8 @@
 // The event screens, loaded as one chunk the first time one of them is opened.
-// A feature imports no other feature's page class, nor app/ (save app/app-root/screen-by-name.ts):
+// A feature imports no other feature's page class, nor app/:
 // it opens another feature's screens by name, which loads their chunk on demand.
-import { bindScreen, type ScreenBinding } from "../platform/ui/screen";
+import { bindScreens, screen } from "../platform/ui/screen";
+import type { EventsScreen } from "./chunk";
 import { ExplorePage } from "./explore/explore.page";
 import { view as exploreView } from "./explore/explore.view";
 import { RedPacketDetailsPage } from "./red-packet-details/red-packet-details.page";
@@ -58,20 +59,20 @@ export {
   userRedPacketView,
 };
 
-export const screens: readonly ScreenBinding[] = [
-  bindScreen("UserEventListPage", UserEventListPage, userEventListView),
-  bindScreen("UserEventPopupPage", UserEventPopupPage, userEventPopupView),
-  bindScreen("RedPacketEventModalPage", RedPacketEventModalPage, redPacketEventModalView),
-  bindScreen("UserEventRavtListPage", UserEventRavtListPage, userEventRavtListView),
-  bindScreen("UserExternalUrlPage", UserExternalUrlPage, userExternalUrlView),
-  bindScreen("UserExplorePage", UserExplorePage, userExploreView),
-  bindScreen("UserExploreEventPage", UserExploreEventPage, userExploreEventView),
-  bindScreen("ExplorePage", ExplorePage, exploreView),
-  bindScreen("UserLiveStreamPage", UserLiveStreamPage, userLiveStreamView),
-  bindScreen("UserRedPacketPage", UserRedPacketPage, userRedPacketView),
-  bindScreen("RedPacketModalPage", RedPacketModalPage, redPacketModalView),
-  bindScreen("UserChatModalRedPacketPage", UserChatModalRedPacketPage, userChatModalRedPacketView),
-  bindScreen("RedPacketDetailsPage", RedPacketDetailsPage, redPacketDetailsView),
-  bindScreen("UserEventChristmasPage", UserEventChristmasPage, userEventChristmasView),
-  bindScreen("UserEventModalPage", UserEventModalPage, userEventModalView),
-];
+export const screens = bindScreens<EventsScreen>({
+  UserEventListPage: screen(UserEventListPage, userEventListView),
+  UserEventPopupPage: screen(UserEventPopupPage, userEventPopupView),
+  RedPacketEventModalPage: screen(RedPacketEventModalPage, redPacketEventModalView),
+  UserEventRavtListPage: screen(UserEventRavtListPage, userEventRavtListView),
+  UserExternalUrlPage: screen(UserExternalUrlPage, userExternalUrlView),
+  UserExplorePage: screen(UserExplorePage, userExploreView),
+  UserExploreEventPage: screen(UserExploreEventPage, userExploreEventView),
+  ExplorePage: screen(ExplorePage, exploreView),
+  UserLiveStreamPage: screen(UserLiveStreamPage, userLiveStreamView),
+  UserRedPacketPage: screen(UserRedPacketPage, userRedPacketView),
+  RedPacketModalPage: screen(RedPacketModalPage, redPacketModalView),
+  UserChatModalRedPacketPage: screen(UserChatModalRedPacketPage, userChatModalRedPacketView),
+  RedPacketDetailsPage: screen(RedPacketDetailsPage, redPacketDetailsView),
+  UserEventChristmasPage: screen(UserEventChristmasPage, userEventChristmasView),
+  UserEventModalPage: screen(UserEventModalPage, userEventModalView),
+});

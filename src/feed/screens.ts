@@ -1,7 +1,8 @@
 // The feed screens, loaded as one chunk the first time one of them is opened.
-// A feature imports no other feature's page class, nor app/ (save app/app-root/screen-by-name.ts):
+// A feature imports no other feature's page class, nor app/:
 // it opens another feature's screens by name, which loads their chunk on demand.
-import { bindScreen, type ScreenBinding } from "../platform/ui/screen";
+import { bindScreens, screen } from "../platform/ui/screen";
+import type { FeedScreen } from "./chunk";
 import { UserMediaUploadPage } from "./user-media-upload/user-media-upload.page";
 import { view as userMediaUploadView } from "./user-media-upload/user-media-upload.view";
 import { UserNewsFeedPage } from "./user-news-feed/user-news-feed.page";
@@ -24,11 +25,11 @@ export {
   userNewsFeedView,
 };
 
-export const screens: readonly ScreenBinding[] = [
-  bindScreen("UserNewsFeedPage", UserNewsFeedPage, userNewsFeedView),
-  bindScreen("UserNewsFeedDetailPage", UserNewsFeedDetailPage, userNewsFeedDetailView),
-  bindScreen("UserMediaUploadPage", UserMediaUploadPage, userMediaUploadView),
-  bindScreen("UserUploadPhotoPage", UserUploadPhotoPage, userUploadPhotoView),
-  bindScreen("UserUploadDetailsPage", UserUploadDetailsPage, userUploadDetailsView),
-  bindScreen("UserUploadVideoPage", UserUploadVideoPage, userUploadVideoView),
-];
+export const screens = bindScreens<FeedScreen>({
+  UserNewsFeedPage: screen(UserNewsFeedPage, userNewsFeedView),
+  UserNewsFeedDetailPage: screen(UserNewsFeedDetailPage, userNewsFeedDetailView),
+  UserMediaUploadPage: screen(UserMediaUploadPage, userMediaUploadView),
+  UserUploadPhotoPage: screen(UserUploadPhotoPage, userUploadPhotoView),
+  UserUploadDetailsPage: screen(UserUploadDetailsPage, userUploadDetailsView),
+  UserUploadVideoPage: screen(UserUploadVideoPage, userUploadVideoView),
+});

@@ -1,7 +1,7 @@
 // The two follow lists, one user's followed users and followers: exactly the list the opener
 // read, titled with that user's name. A tap on a person's picture or name opens that person's
 // profile. The twins differ only in the table below.
-import { pushNamed } from "../app/app-root/screen-by-name";
+
 import { APP_CONFIG, type AppConfig } from "../core/app-config";
 import { HttpClientService } from "../core/http-client.service";
 import { DETAIL_SCREEN } from "../core/news-feed-detail-params";
@@ -19,6 +19,7 @@ import { LoadingController } from "../platform/ui/loading";
 import { NavController } from "../platform/ui/nav";
 import { NavParams } from "../platform/ui/nav-params";
 import { Platform } from "../platform/ui/platform";
+import { pushNamed } from "../platform/ui/screen-by-name";
 import { Zone } from "../platform/ui/zone";
 
 export type FollowListKind = "following" | "follower";

@@ -3,7 +3,7 @@
 // only ends it, further pages are appended, a page without `next` ends it, and a page asked
 // for before a refresh is dropped when it comes); the like, whose reply goes to the post as
 // the list holds it then; the author's profile and the detail screens, opened by name.
-import { pushNamed } from "../app/app-root/screen-by-name";
+
 import { APP_CONFIG, type AppConfig } from "../core/app-config";
 import { HttpClientService } from "../core/http-client.service";
 import { DETAIL_SCREEN, detailParams, type NewsFeedDetailOpenParams } from "../core/news-feed-detail-params";
@@ -25,6 +25,7 @@ import { NavParams } from "../platform/ui/nav-params";
 import { PhotoGallery } from "../platform/ui/photo-gallery";
 import { Platform } from "../platform/ui/platform";
 import type { InfiniteScroll, Refresher } from "../platform/ui/refresher";
+import { pushNamed } from "../platform/ui/screen-by-name";
 import { Zone } from "../platform/ui/zone";
 import type { PostCardActions } from "../widgets/post-card/post-card.view";
 import { PostCardOperations } from "../widgets/post-card/post-card-operations";

@@ -1,7 +1,8 @@
 // The social screens, loaded as one chunk the first time one of them is opened.
-// A feature imports no other feature's page class, nor app/ (save app/app-root/screen-by-name.ts):
+// A feature imports no other feature's page class, nor app/:
 // it opens another feature's screens by name, which loads their chunk on demand.
-import { bindScreen, type ScreenBinding } from "../platform/ui/screen";
+import { bindScreens, screen } from "../platform/ui/screen";
+import type { SocialScreen } from "./chunk";
 import { UserDashboardPage } from "./user-dashboard/user-dashboard.page";
 import { view as userDashboardView } from "./user-dashboard/user-dashboard.view";
 import { UserFeedPage } from "./user-feed/user-feed.page";
@@ -42,14 +43,14 @@ export {
   userReferralView,
 };
 
-export const screens: readonly ScreenBinding[] = [
-  bindScreen("UserMorePage", UserMorePage, userMoreView),
-  bindScreen("UserProfilePage", UserProfilePage, userProfileView),
-  bindScreen("UserFollowingPage", UserFollowingPage, userFollowingView),
-  bindScreen("UserFollowerPage", UserFollowerPage, userFollowerView),
-  bindScreen("UserFeedPage", UserFeedPage, userFeedView),
-  bindScreen("UserFeedFollowPage", UserFeedFollowPage, userFeedFollowView),
-  bindScreen("UserFeedDetailPage", UserFeedDetailPage, userFeedDetailView),
-  bindScreen("UserDashboardPage", UserDashboardPage, userDashboardView),
-  bindScreen("UserReferralPage", UserReferralPage, userReferralView),
-];
+export const screens = bindScreens<SocialScreen>({
+  UserMorePage: screen(UserMorePage, userMoreView),
+  UserProfilePage: screen(UserProfilePage, userProfileView),
+  UserFollowingPage: screen(UserFollowingPage, userFollowingView),
+  UserFollowerPage: screen(UserFollowerPage, userFollowerView),
+  UserFeedPage: screen(UserFeedPage, userFeedView),
+  UserFeedFollowPage: screen(UserFeedFollowPage, userFeedFollowView),
+  UserFeedDetailPage: screen(UserFeedDetailPage, userFeedDetailView),
+  UserDashboardPage: screen(UserDashboardPage, userDashboardView),
+  UserReferralPage: screen(UserReferralPage, userReferralView),
+});

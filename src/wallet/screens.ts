@@ -1,7 +1,8 @@
 // The wallet screens, loaded as one chunk the first time one of them is opened.
-// A feature imports no other feature's page class, nor app/ (save app/app-root/screen-by-name.ts):
+// A feature imports no other feature's page class, nor app/:
 // it opens another feature's screens by name, which loads their chunk on demand.
-import { bindScreen, type ScreenBinding } from "../platform/ui/screen";
+import { bindScreens, screen } from "../platform/ui/screen";
+import type { WalletScreen } from "./chunk";
 import { UserPurchasesPage } from "./user-purchases/user-purchases.page";
 import { view as userPurchasesView } from "./user-purchases/user-purchases.view";
 import { UserStatisticPage } from "./user-statistic/user-statistic.page";
@@ -34,12 +35,12 @@ export {
   userWalletView,
 };
 
-export const screens: readonly ScreenBinding[] = [
-  bindScreen("UserWalletPage", UserWalletPage, userWalletView),
-  bindScreen("UserWalletDetailPage", UserWalletDetailPage, userWalletDetailView),
-  bindScreen("UserWalletStatementPage", UserWalletStatementPage, userWalletStatementView),
-  bindScreen("UserWalletTransferPage", UserWalletTransferPage, userWalletTransferView),
-  bindScreen("UserWalletTransferSuccessPage", UserWalletTransferSuccessPage, userWalletTransferSuccessView),
-  bindScreen("UserPurchasesPage", UserPurchasesPage, userPurchasesView),
-  bindScreen("UserStatisticPage", UserStatisticPage, userStatisticView),
-];
+export const screens = bindScreens<WalletScreen>({
+  UserWalletPage: screen(UserWalletPage, userWalletView),
+  UserWalletDetailPage: screen(UserWalletDetailPage, userWalletDetailView),
+  UserWalletStatementPage: screen(UserWalletStatementPage, userWalletStatementView),
+  UserWalletTransferPage: screen(UserWalletTransferPage, userWalletTransferView),
+  UserWalletTransferSuccessPage: screen(UserWalletTransferSuccessPage, userWalletTransferSuccessView),
+  UserPurchasesPage: screen(UserPurchasesPage, userPurchasesView),
+  UserStatisticPage: screen(UserStatisticPage, userStatisticView),
+});

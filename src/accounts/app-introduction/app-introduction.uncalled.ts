@@ -1,7 +1,8 @@
 // The tutorial's operations that no view or screen calls.
-import { pushNamed, setRootNamed } from "../../app/app-root/screen-by-name";
+
 import type { App } from "../../platform/ui/app";
 import type { NavController } from "../../platform/ui/nav";
+import { pushNamed, setRootNamed } from "../../platform/ui/screen-by-name";
 
 export { getAppSettingValue } from "../../core/app-settings";
 

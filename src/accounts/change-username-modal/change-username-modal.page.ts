@@ -1,6 +1,5 @@
 // The one-time username change of a pre-registered account, on its first sign-in by SMS.
 
-import { setRootNamed } from "../../app/app-root/screen-by-name";
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { AuthService } from "../../core/auth.service";
 import { HttpClientService } from "../../core/http-client.service";
@@ -10,6 +9,7 @@ import { LocalStore } from "../../platform/storage/local-store";
 import { AlertController } from "../../platform/ui/alert";
 import { LoadingController } from "../../platform/ui/loading";
 import { NavController } from "../../platform/ui/nav";
+import { setRootNamed } from "../../platform/ui/screen-by-name";
 import { storeSession } from "../session-start";
 import { successWhileWaiting } from "../waiting-request";
 

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { screenRegistryWith } from "../../app/screens";
-import { bindScreen } from "../../platform/ui/screen";
+import { ScreenRegistry } from "../../platform/ui/screen";
 import { emailRoadBed } from "../email-login/email-road.fixture";
 import { ChangeUsernameModalPage } from "./change-username-modal.page";
 import { view } from "./change-username-modal.view";
@@ -10,7 +9,15 @@ describe("ChangeUsernameModalPage view", () => {
   it("shows its texts exactly, the stored username in the field, and no header or close control", async () => {
     const { bed } = emailRoadBed({
       local: { username: "kiterun", token: "tok-1" },
-      registry: screenRegistryWith(bindScreen("ChangeUsernameModalPage", ChangeUsernameModalPage, view)),
+      registry: new ScreenRegistry([
+        {
+          name: "ChangeUsernameModalPage",
+          selector: "page-login",
+          template: "change-username-modal",
+          page: ChangeUsernameModalPage,
+          view,
+        },
+      ]),
     });
     const page = await bed.open(ChangeUsernameModalPage);
     const root = await bed.render();

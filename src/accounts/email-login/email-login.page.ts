@@ -1,7 +1,6 @@
 // Sign-in with an e-mail address and a password (test builds only), then the realtime
 // database's sign-in with the same pair.
 
-import { setRootNamed } from "../../app/app-root/screen-by-name";
 import { AuthService } from "../../core/auth.service";
 import { errorName, showMessage } from "../../core/texts";
 import { Keyboard } from "../../platform/device/keyboard";
@@ -15,6 +14,7 @@ import { AlertController } from "../../platform/ui/alert";
 import { LoadingController } from "../../platform/ui/loading";
 import { NavController } from "../../platform/ui/nav";
 import { Platform } from "../../platform/ui/platform";
+import { setRootNamed } from "../../platform/ui/screen-by-name";
 import { registerPushToken, storeSession } from "../session-start";
 import { successWhileWaiting } from "../waiting-request";
 

@@ -1,8 +1,9 @@
 // The phone-number road for both log-in and sign-up: the number step (country, number, main
 // button, social buttons) and the code step (the number, a resend countdown, six code boxes).
-import { chooseCountry, setRootNamed } from "../../app/app-root/screen-by-name";
+
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { AuthService } from "../../core/auth.service";
+import { chooseCountry } from "../../core/choose-country";
 import { internationalForm, isInternationalNumber, keyForm } from "../../core/phone-number-check";
 import { isRegisteredMobile } from "../../core/registered-mobile";
 import { isSuccessReply } from "../../core/replies";
@@ -24,6 +25,7 @@ import { type Loading, LoadingController } from "../../platform/ui/loading";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
+import { setRootNamed } from "../../platform/ui/screen-by-name";
 import { ChangeUsernameModalPage } from "../change-username-modal/change-username-modal.page";
 import { EmailLoginPage } from "../email-login/email-login.page";
 import { numberPassesWhenReady } from "../number-check";

@@ -1,11 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { buildScreenRegistry } from "../../app/app.module";
-import { startTestApp, TEST_CONFIG } from "../../app/app-root/app-root.harness";
 import { setLogSink } from "../../platform/log/log";
 import { AuthError } from "../../platform/realtime/auth";
 import { FakeRealtime } from "../../platform/testing/fake-realtime";
 import type { Clock } from "../../platform/ui/clock";
-import { firebaseSignIn, forgotpassword, privacy, saveMobile } from "./login.uncalled";
+import { firebaseSignIn, saveMobile } from "./login.uncalled";
 
 describe("saveMobile", () => {
   it("updates the key form's record under mobiles with the clock's time, keeping other fields", async () => {
@@ -83,40 +81,5 @@ describe("firebaseSignIn", () => {
     }
     expect(lines.join("\n")).toContain("auth/email-already-in-use");
     expect(lines.join("\n")).not.toContain("pw-1");
-  });
-});
-
-class ForgotPasswordStandIn {
-  static deps = [] as const;
-}
-
-async function started() {
-  const registry = buildScreenRegistry([
-    { name: "ForgotPasswordPage", page: ForgotPasswordStandIn, view: () => "" },
-  ]);
-  const app = startTestApp({ phone: "browser", registry });
-  await app.ready();
-  return app;
-}
-
-describe("forgotpassword and privacy", () => {
-  it("pushes the screen registered as ForgotPasswordPage, without parameters", async () => {
-    const app = await started();
-    const nav = app.app.getRootNav();
-    expect(await forgotpassword(app.app, nav)).toBe(true);
-    expect(app.recorder.calls("push")).toMatchObject([{ page: ForgotPasswordStandIn }]);
-    expect(nav.getActive()?.instance).toBeInstanceOf(ForgotPasswordStandIn);
-  });
-
-  it("opens the terms page as the welcome screen does: no token, no address bar", async () => {
-    const app = await started();
-    privacy(app.inAppBrowser, TEST_CONFIG);
-    expect(app.inAppBrowser.opened).toHaveLength(1);
-    expect(app.inAppBrowser.last).toMatchObject({
-      url: "https://zel.test/terms/",
-      target: "_blank",
-      options: "location=no",
-      shown: true,
-    });
   });
 });

@@ -1,5 +1,5 @@
 // LoginPage's operations that no view or screen calls.
-import { pushNamed } from "../../app/app-root/screen-by-name";
+
 import type { AppConfig } from "../../core/app-config";
 import { saveRegisteredMobile } from "../../core/registered-mobile";
 import type { InAppBrowser } from "../../platform/device/in-app-browser";
@@ -9,6 +9,7 @@ import type { Database } from "../../platform/realtime/database";
 import type { App } from "../../platform/ui/app";
 import type { Clock } from "../../platform/ui/clock";
 import type { NavController } from "../../platform/ui/nav";
+import { pushNamed } from "../../platform/ui/screen-by-name";
 import { openTermsPage } from "../terms";
 import type { LoginPage } from "./login.page";
 import { errorCode } from "./sign-in-reply";

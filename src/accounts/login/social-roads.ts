@@ -1,6 +1,6 @@
 // The four social roads of the login screen: the provider's native login, the realtime
 // database's social credential, then one call to "profile/signin/social/".
-import { setRootNamed } from "../../app/app-root/screen-by-name";
+
 import type { AuthService } from "../../core/auth.service";
 import { StampId } from "../../core/ids";
 import { isSuccessReply } from "../../core/replies";
@@ -23,6 +23,7 @@ import type { KeyValueStore } from "../../platform/storage/key-value-store";
 import type { LocalStore } from "../../platform/storage/local-store";
 import type { App } from "../../platform/ui/app";
 import type { Loading, LoadingController } from "../../platform/ui/loading";
+import { setRootNamed } from "../../platform/ui/screen-by-name";
 import { storeReplySession, storeSession } from "../session-start";
 import { accountToken, errorCode, type ZelSignInResponse } from "./sign-in-reply";
 

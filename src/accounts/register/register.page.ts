@@ -1,6 +1,6 @@
 // A one-page registration form: the phone number with its own SMS verification, a username,
 // an e-mail address, a referrer and a password.
-import { setRootNamed } from "../../app/app-root/screen-by-name";
+
 import { AuthService } from "../../core/auth.service";
 import { CountryList } from "../../core/country-list";
 import { DEPLOYMENT_SETTINGS, type DeploymentSettings } from "../../core/deployment";
@@ -25,6 +25,7 @@ import { LoadingController } from "../../platform/ui/loading";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
+import { setRootNamed } from "../../platform/ui/screen-by-name";
 import { Zone } from "../../platform/ui/zone";
 import { accountToken } from "../login/sign-in-reply";
 import { numberPassesWhenReady } from "../number-check";

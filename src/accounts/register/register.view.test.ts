@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { screenRegistryWith } from "../../app/screens";
-import { bindScreen } from "../../platform/ui/screen";
+import { ScreenRegistry } from "../../platform/ui/screen";
 import { emailRoadBed } from "../email-login/email-road.fixture";
 import { RegisterPage } from "./register.page";
 import { view } from "./register.view";
@@ -27,7 +26,9 @@ function tap(root: Element, text: string): void {
 describe("RegisterPage view", () => {
   it("switches from verify to verify success with the number, and back when the number changes", async () => {
     const road = emailRoadBed({
-      registry: screenRegistryWith(bindScreen("RegisterPage", RegisterPage, view)),
+      registry: new ScreenRegistry([
+        { name: "RegisterPage", selector: "page-register", template: "register", page: RegisterPage, view },
+      ]),
     });
     const { bed, sms, realtime } = road;
     const page = await bed.open(RegisterPage);

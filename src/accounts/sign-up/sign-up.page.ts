@@ -1,6 +1,6 @@
 // The end of the phone sign-up road: the user picks a nickname, sees the referrer a clicked
 // link left, and one tap creates the account, stores the session and marks the number taken.
-import { setRootNamed } from "../../app/app-root/screen-by-name";
+
 import { AuthService } from "../../core/auth.service";
 import { saveRegisteredMobile } from "../../core/registered-mobile";
 import { failureText, isSuccessReply } from "../../core/replies";
@@ -19,6 +19,7 @@ import { LoadingController } from "../../platform/ui/loading";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
+import { setRootNamed } from "../../platform/ui/screen-by-name";
 import { accountToken, type ZelSignInResponse } from "../login/sign-in-reply";
 import { storeSession } from "../session-start";
 

@@ -1,12 +1,12 @@
 // The root screen without a session: log in, sign up, or read the terms.
 
-import { prefetchNamed, pushNamed } from "../../app/app-root/screen-by-name";
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { InAppBrowser } from "../../platform/device/in-app-browser";
 import { App } from "../../platform/ui/app";
 import { Disposables } from "../../platform/ui/disposables";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
+import { prefetchNamed, pushNamed } from "../../platform/ui/screen-by-name";
 import { openTermsPage } from "../terms";
 
 export class WelcomePage {

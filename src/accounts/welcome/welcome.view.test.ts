@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { TEST_CONFIG } from "../../app/app-root/app-root.harness";
 import { APP_CONFIG } from "../../core/app-config";
 import { InAppBrowser } from "../../platform/device/in-app-browser";
 import { type FakeInAppBrowser, fakeDeviceProviders } from "../../platform/testing/fake-device";
 import { TestBed } from "../../platform/testing/test-bed";
+import { TEST_CONFIG } from "../../platform/testing/test-config";
 import { WelcomePage } from "./welcome.page";
 import { view } from "./welcome.view";
 

@@ -14,10 +14,10 @@ import type { Injectable } from "../../platform/ui/injector";
 import { type Modal, ModalController } from "../../platform/ui/modal";
 import type { NavController } from "../../platform/ui/nav";
 import { Platform } from "../../platform/ui/platform";
+import { pushNamed, screenNamed } from "../../platform/ui/screen-by-name";
 import { Zone } from "../../platform/ui/zone";
 import { NetworkErrorModalPage } from "../network-error-modal/network-error-modal.page";
 import { type RealtimeChunk, RealtimeServices } from "../realtime-services";
-import { pushNamed, screenNamed } from "./screen-by-name";
 
 export const NO_NETWORK_TEXT = "Network connection lost! Please connect your network.";
 

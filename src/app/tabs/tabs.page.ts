@@ -15,9 +15,9 @@ import { App } from "../../platform/ui/app";
 import { Disposables } from "../../platform/ui/disposables";
 import { whenIdleAfterPaint } from "../../platform/ui/idle";
 import { NavParams } from "../../platform/ui/nav-params";
+import { createModalNamed, prefetchNamed, screenNamed } from "../../platform/ui/screen-by-name";
 import { type Tab, Tabs } from "../../platform/ui/tabs";
 import { Zone } from "../../platform/ui/zone";
-import { createModalNamed, prefetchNamed, screenNamed } from "../app-root/screen-by-name";
 import { listenToReadFlags } from "./read-flags";
 
 function text(value: unknown): string | undefined {

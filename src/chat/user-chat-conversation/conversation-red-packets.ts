@@ -1,7 +1,7 @@
 // What a conversation does with red packets and transfers: opens the sending screen and the
 // transfer screen, and grabs a tapped packet (in the official team chat after the official
 // check), opening the grab result or, on a refusal, the alert whose button opens the details.
-import { createModalNamed, pushNamed } from "../../app/app-root/screen-by-name";
+
 import type { AppConfig } from "../../core/app-config";
 import type { ChatOpenParams } from "../../core/chat/records";
 import type { HttpClientService } from "../../core/http-client.service";
@@ -20,6 +20,7 @@ import type { App } from "../../platform/ui/app";
 import type { Loading, LoadingController } from "../../platform/ui/loading";
 import type { NavController } from "../../platform/ui/nav";
 import type { Params } from "../../platform/ui/nav-params";
+import { createModalNamed, pushNamed } from "../../platform/ui/screen-by-name";
 import type { Zone } from "../../platform/ui/zone";
 
 export const RED_PACKET_TITLE = "Red Packet";

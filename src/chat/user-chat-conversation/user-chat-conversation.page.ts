@@ -2,7 +2,6 @@
 // and the footer that sends text and opens pictures, red packets and transfers. Each sent
 // message is followed by the push fan-out to the other members.
 
-import { createModalNamed, pushNamed } from "../../app/app-root/screen-by-name";
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { ChatTree } from "../../core/chat/chat-paths";
 import { ChildListeners } from "../../core/chat/child-listeners";
@@ -48,6 +47,7 @@ import { NavParams } from "../../platform/ui/nav-params";
 import { recognizePan } from "../../platform/ui/pan";
 import { Platform } from "../../platform/ui/platform";
 import { recognizePress } from "../../platform/ui/press";
+import { createModalNamed, pushNamed } from "../../platform/ui/screen-by-name";
 import { Zone } from "../../platform/ui/zone";
 import { ConversationRedPackets } from "./conversation-red-packets";
 import { type ConversationRow, ownPicture, putRow, rowWithAvatar, sortByKey } from "./conversation-rows";

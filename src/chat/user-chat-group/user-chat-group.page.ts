@@ -1,6 +1,6 @@
 // "Group Chat": the user ticks one-to-one contacts to make a new group (from the "Chats" tab,
 // or from a one-to-one chat with both its members) or to add them to an existing group.
-import { pushNamed } from "../../app/app-root/screen-by-name";
+
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { ChatTree } from "../../core/chat/chat-paths";
 import { addMembers, joinMembers, splitMembers } from "../../core/chat/members";
@@ -17,6 +17,7 @@ import { LoadingController } from "../../platform/ui/loading";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
+import { pushNamed } from "../../platform/ui/screen-by-name";
 import { Zone } from "../../platform/ui/zone";
 import { hasName } from "../group-name";
 import { offerOwnContacts } from "../own-contacts";

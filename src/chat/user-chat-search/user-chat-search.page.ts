@@ -1,5 +1,5 @@
 // "Search Contacts": the user's own chats, one-to-one or group, found by a part of the name.
-import { pushNamed } from "../../app/app-root/screen-by-name";
+
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { ChatTree } from "../../core/chat/chat-paths";
 import { type ChatContact, OfficialTeamAccount, readGroup } from "../../core/chat/records";
@@ -9,6 +9,7 @@ import { Database } from "../../platform/realtime/database";
 import { App } from "../../platform/ui/app";
 import { NavController } from "../../platform/ui/nav";
 import { Platform } from "../../platform/ui/platform";
+import { pushNamed } from "../../platform/ui/screen-by-name";
 import { Zone } from "../../platform/ui/zone";
 import { filterByName } from "../name-filter";
 import { offerOwnContacts } from "../own-contacts";

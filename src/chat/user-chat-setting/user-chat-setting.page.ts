@@ -1,6 +1,6 @@
 // "Chat Info" / "Groups Info": the chat's members, "add" and, for a group, its name (opens the
 // rename) and "Delete and Leave".
-import { pushNamed, setRootNamed } from "../../app/app-root/screen-by-name";
+
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { ChatTree } from "../../core/chat/chat-paths";
 import { removeMember, splitMembers } from "../../core/chat/members";
@@ -16,6 +16,7 @@ import { LoadingController } from "../../platform/ui/loading";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
+import { pushNamed, setRootNamed } from "../../platform/ui/screen-by-name";
 import { Zone } from "../../platform/ui/zone";
 
 export const LEAVE_QUESTION = "Are you sure delete and leave this groups?";

@@ -2,7 +2,7 @@
 // conversations newest first with their unread marks, report-and-block, pull-to-refresh and
 // the header's search and add buttons. It also loads the profile and wallets that a
 // conversation is opened with, and keeps the user's chat picture.
-import { createModalNamed, pushNamed } from "../../app/app-root/screen-by-name";
+
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { ChatTree, userKeyProblem } from "../../core/chat/chat-paths";
 import {
@@ -34,6 +34,7 @@ import { PopoverController } from "../../platform/ui/modal";
 import { NavController } from "../../platform/ui/nav";
 import { Platform } from "../../platform/ui/platform";
 import type { Refresher } from "../../platform/ui/refresher";
+import { createModalNamed, pushNamed } from "../../platform/ui/screen-by-name";
 import { Zone } from "../../platform/ui/zone";
 import { AnsweredRequests, type RequestRow, requestPicture, writeAcceptedChat } from "../friend-requests";
 import { UserChatPopoverPage } from "../user-chat-popover/user-chat-popover.page";

@@ -1,11 +1,12 @@
 // The cart read once more, ordered with the secure passcode: the mall server checks the code
 // and charges the points. One order runs at a time, so a double tap orders once.
-import { pushNamed } from "../../app/app-root/screen-by-name";
+
 import { KeyValueStore } from "../../platform/storage/key-value-store";
 import { AlertController } from "../../platform/ui/alert";
 import { App } from "../../platform/ui/app";
 import { NavController } from "../../platform/ui/nav";
 import { Platform } from "../../platform/ui/platform";
+import { pushNamed } from "../../platform/ui/screen-by-name";
 import { MallProtocol } from "../mall-protocol";
 import {
   cartOf,

@@ -1,7 +1,7 @@
 // "Collect money via QR Code": the collector types the amount and makes a collect request,
 // whose code the waiting screen shows; what that screen hands back after a cancel or the
 // expiry tells how the request ended.
-import { pushNamed } from "../../app/app-root/screen-by-name";
+
 import type { ZelProfile } from "../../core/records";
 import { textOf } from "../../core/texts";
 import { AlertController } from "../../platform/ui/alert";
@@ -9,6 +9,7 @@ import { App } from "../../platform/ui/app";
 import { ElementRef } from "../../platform/ui/element-ref";
 import { LoadingController } from "../../platform/ui/loading";
 import { NavController } from "../../platform/ui/nav";
+import { pushNamed } from "../../platform/ui/screen-by-name";
 import { numberOf } from "../amounts";
 import { payScreenAlert } from "../pay-alert";
 import type { PayHandBack } from "../pay-request-waiting";

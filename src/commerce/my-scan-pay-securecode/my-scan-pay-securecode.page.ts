@@ -2,7 +2,7 @@
 // code is checked, the request filled with "pay/update/", and a completed payment opens the
 // receipt. The profile is read again each time the screen shows (the secure-code editor pops
 // back to it), and what was typed stays.
-import { pushNamed } from "../../app/app-root/screen-by-name";
+
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { HttpClientService } from "../../core/http-client.service";
 import { readOwnProfile } from "../../core/profile-reads";
@@ -17,6 +17,7 @@ import { App } from "../../platform/ui/app";
 import { ElementRef } from "../../platform/ui/element-ref";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
+import { pushNamed } from "../../platform/ui/screen-by-name";
 import { payScreenAlert } from "../pay-alert";
 import { QrPayRoad } from "../pay-road";
 import { PayScreenStartup } from "../pay-screens";

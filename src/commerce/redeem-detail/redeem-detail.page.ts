@@ -1,13 +1,13 @@
 // One partner product (its pictures, name and description) and the redemption of some of
 // its units for scan points.
 
-import { pushNamed } from "../../app/app-root/screen-by-name";
 import { KeyValueStore } from "../../platform/storage/key-value-store";
 import { App } from "../../platform/ui/app";
 import { Clock } from "../../platform/ui/clock";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
+import { pushNamed } from "../../platform/ui/screen-by-name";
 import { Slides } from "../../platform/ui/slides";
 import { AmbrelRedeemProtocol } from "../ambrel-redeem-protocol";
 import { numberOf, withoutNoise } from "../amounts";

@@ -2,7 +2,7 @@
 // show a code to receive or collect points, or open the wallets. The screens its rows open
 // stand on the menu's own stack. A scanned collect request is paid here, after the secure
 // code is asked for in an alert.
-import { pushNamed } from "../../app/app-root/screen-by-name";
+
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { HttpClientService } from "../../core/http-client.service";
 import { readOwnProfile } from "../../core/profile-reads";
@@ -16,6 +16,7 @@ import { KeyValueStore } from "../../platform/storage/key-value-store";
 import { AlertController } from "../../platform/ui/alert";
 import { App } from "../../platform/ui/app";
 import { NavController } from "../../platform/ui/nav";
+import { pushNamed } from "../../platform/ui/screen-by-name";
 import { payAmount } from "../pay-formats";
 import { QrPayRoad } from "../pay-road";
 import { isPaySuccess, payOf, type QrPay, QrPayProtocol, quietReply } from "../qr-pay-protocol";

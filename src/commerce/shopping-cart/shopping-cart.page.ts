@@ -1,10 +1,11 @@
 // The cart as the mall server holds it: the address an order goes to, the rows with their
 // quantities, the total and the way to check-out. Read afresh on every entry.
-import { pushNamed } from "../../app/app-root/screen-by-name";
+
 import { LocalStore } from "../../platform/storage/local-store";
 import { App } from "../../platform/ui/app";
 import { NavController } from "../../platform/ui/nav";
 import { Platform } from "../../platform/ui/platform";
+import { pushNamed } from "../../platform/ui/screen-by-name";
 import { addHundredths, amountOf } from "../amounts";
 import { type CartReply, MallProtocol } from "../mall-protocol";
 import {

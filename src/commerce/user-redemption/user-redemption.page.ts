@@ -1,13 +1,14 @@
 // The redeemable items as cards of a banner, a title and a price in points, with pull-to-refresh
 // and infinite scroll. A card's picture opens the item's redemption page of the main API in the
 // top-up browser; the header carries the wallet-summary buttons. No screen opens this one.
-import { pushNamed } from "../../app/app-root/screen-by-name";
+
 import {
   WALLET_SUMMARY_LIST_DEPS,
   WalletSummaryList,
   type WalletSummaryListDeps,
 } from "../../core/wallet-summary-list";
 import type { ThemedBrowserWindow } from "../../platform/device/themed-browser";
+import { pushNamed } from "../../platform/ui/screen-by-name";
 
 /** One redeemable item. */
 export interface RedeemListEntry {

@@ -1,9 +1,10 @@
 // The mall's front screen: the products in rows of two, the cart and the orders.
-import { pushNamed } from "../../app/app-root/screen-by-name";
+
 import { KeyValueStore } from "../../platform/storage/key-value-store";
 import { App } from "../../platform/ui/app";
 import { NavController } from "../../platform/ui/nav";
 import { Platform } from "../../platform/ui/platform";
+import { pushNamed } from "../../platform/ui/screen-by-name";
 import { MallProtocol } from "../mall-protocol";
 import { isMallSuccess, type MallId, type MallProduct, mallMessage } from "../mall-records";
 import { storedSession } from "../mall-session";

@@ -1,7 +1,7 @@
 // The last step of a red packet: the secure code, the packet created on the event server, then
 // its message in the conversation, the room's last message, the members' pushes and unread
 // marks, and the conversation opened on top. One confirmation creates at most one packet.
-import { pushNamed } from "../../app/app-root/screen-by-name";
+
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { ChatTree } from "../../core/chat/chat-paths";
 import { outgoingDisplayDate } from "../../core/chat/dates";
@@ -30,6 +30,7 @@ import { type Loading, LoadingController } from "../../platform/ui/loading";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
+import { pushNamed } from "../../platform/ui/screen-by-name";
 import { Zone } from "../../platform/ui/zone";
 
 export const CONFIRM_TEXTS = {

@@ -1,6 +1,6 @@
 // The result of a grab in a conversation: the red-packet picture with what was won; a tap opens
 // the packet's details on the conversation's stack and closes this modal.
-import { pushNamed } from "../../app/app-root/screen-by-name";
+
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { RED_PACKET_IMAGE_PATH } from "../../core/chat/official-chat";
 import { flag } from "../../core/chat/records";
@@ -8,6 +8,7 @@ import { textOf } from "../../core/texts";
 import { App } from "../../platform/ui/app";
 import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
+import { pushNamed } from "../../platform/ui/screen-by-name";
 import { ViewController } from "../../platform/ui/screen-view";
 
 export class UserChatModalRedPacketPage {

@@ -1,7 +1,6 @@
 // The picture contest: the user's two balances, the entries (newest and ranked) with their
 // votes, the submission form, the prizes and terms, and the winners.
 
-import { pushNamed } from "../../app/app-root/screen-by-name";
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { HttpClientService } from "../../core/http-client.service";
 import { StampId } from "../../core/ids";
@@ -19,6 +18,7 @@ import { ModalController } from "../../platform/ui/modal";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
+import { pushNamed } from "../../platform/ui/screen-by-name";
 import {
   balancePresent,
   type ChristmasCardEntry,

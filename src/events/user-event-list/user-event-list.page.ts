@@ -2,7 +2,7 @@
 // scroll. A card's picture routes its event code, its share button shares the event; the
 // header's "Scan & Pay" opens the QR payment menu. Once built, the banner popup opens when
 // the popup setting has entries and the tab shell allows it.
-import { createModalNamed, createPopoverNamed, pushNamed } from "../../app/app-root/screen-by-name";
+
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { readAppSetting } from "../../core/app-settings";
 import { type EventOpener, type EventRouting, eventRoutingFor } from "../../core/event-routing";
@@ -27,6 +27,7 @@ import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
 import type { InfiniteScroll, Refresher } from "../../platform/ui/refresher";
+import { createModalNamed, createPopoverNamed, pushNamed } from "../../platform/ui/screen-by-name";
 import { Zone } from "../../platform/ui/zone";
 
 export const POPUP_SETTING = "zelbannerspopup";

@@ -1,7 +1,7 @@
 // The banner popup: the "zelbanners" entries as slides over a dark screen. A tap on a banner
 // routes its code (pages titled "Event"; the popup closes after selecting "Chats"); what it
 // opens stands on the popup's own stack, above it. "Close" and the back button close it.
-import { pushNamed } from "../../app/app-root/screen-by-name";
+
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { readAppSetting } from "../../core/app-settings";
 import { type EventOpener, type EventRouting, eventRoutingFor } from "../../core/event-routing";
@@ -18,6 +18,7 @@ import { Clock } from "../../platform/ui/clock";
 import { Disposables } from "../../platform/ui/disposables";
 import { NavController } from "../../platform/ui/nav";
 import { Platform } from "../../platform/ui/platform";
+import { pushNamed } from "../../platform/ui/screen-by-name";
 import { ViewController } from "../../platform/ui/screen-view";
 import { Slides } from "../../platform/ui/slides";
 import { Zone } from "../../platform/ui/zone";

@@ -1,13 +1,14 @@
 // The partner shop Corvane's events as picture cards, with pull-to-refresh and infinite scroll.
 // A card opens the shop's page for its code (no code is reserved here); the header carries the
 // wallet-summary buttons. The footer's share row is never opened: the cards have no share button.
-import { pushNamed } from "../../app/app-root/screen-by-name";
+
 import {
   WALLET_SUMMARY_LIST_DEPS,
   WalletSummaryList,
   type WalletSummaryListDeps,
 } from "../../core/wallet-summary-list";
 import type { ThemedBrowserWindow } from "../../platform/device/themed-browser";
+import { pushNamed } from "../../platform/ui/screen-by-name";
 
 /** One event of the partner shop's list. */
 export interface RavtListEntry {

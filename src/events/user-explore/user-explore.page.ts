@@ -1,7 +1,7 @@
 // "Explore": the "zelbanners" slider over the explore posts of "zelposts/event2/all/". The
 // slider turns every 3000 ms until the screen unloads; the hardware back button makes the
 // news feed the root.
-import { setRootNamed } from "../../app/app-root/screen-by-name";
+
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { readAppSetting } from "../../core/app-settings";
 import { HttpClientService } from "../../core/http-client.service";
@@ -15,6 +15,7 @@ import { Clock } from "../../platform/ui/clock";
 import { Disposables } from "../../platform/ui/disposables";
 import { NavController } from "../../platform/ui/nav";
 import { Platform } from "../../platform/ui/platform";
+import { setRootNamed } from "../../platform/ui/screen-by-name";
 import { Slides } from "../../platform/ui/slides";
 import { Zone } from "../../platform/ui/zone";
 import { ExploreListScreen } from "../explore-list-screen";

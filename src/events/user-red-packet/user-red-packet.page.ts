@@ -1,6 +1,6 @@
 // Prepares a red packet for the open conversation: points per packet, number of packets and a
 // greeting, checked in a fixed order before the confirmation opens.
-import { pushNamed } from "../../app/app-root/screen-by-name";
+
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { HttpClientService } from "../../core/http-client.service";
 import { twoDecimals } from "../../core/point-transfer";
@@ -25,6 +25,7 @@ import { App } from "../../platform/ui/app";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
+import { pushNamed } from "../../platform/ui/screen-by-name";
 import { Zone } from "../../platform/ui/zone";
 
 export const MIN_POINT = 0.01;

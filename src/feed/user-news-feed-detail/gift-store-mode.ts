@@ -2,7 +2,7 @@
 // gifts; a gift moves its value to the post's author on the transfer road, is then recorded
 // on the post as a reaction that quotes the transfer, and the author's phones are told.
 // A gift paid but not recorded keeps its transfer's `ref`, so that "Retry" records only it.
-import { pushNamed } from "../../app/app-root/screen-by-name";
+
 import type { AppConfig } from "../../core/app-config";
 import type { HttpClientService } from "../../core/http-client.service";
 import type { GiftResult } from "../../core/news-feed-detail-params";
@@ -30,6 +30,7 @@ import type { AlertController } from "../../platform/ui/alert";
 import type { App } from "../../platform/ui/app";
 import type { LoadingController } from "../../platform/ui/loading";
 import type { NavController } from "../../platform/ui/nav";
+import { pushNamed } from "../../platform/ui/screen-by-name";
 import type { Zone } from "../../platform/ui/zone";
 
 /** One gift of the store. */

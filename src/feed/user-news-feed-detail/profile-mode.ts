@@ -1,7 +1,7 @@
 // The "profile" mode of the post detail screen: one user's posts as post cards, with
 // pull-to-refresh and paging, the follow status towards that user and the user's follow
 // lists. The follow toggle learns the new state only from the reads it makes afterwards.
-import { pushNamed } from "../../app/app-root/screen-by-name";
+
 import type { AppConfig } from "../../core/app-config";
 import type { HttpClientService } from "../../core/http-client.service";
 import {
@@ -21,6 +21,7 @@ import type { App } from "../../platform/ui/app";
 import type { NavController } from "../../platform/ui/nav";
 import type { PhotoGallery } from "../../platform/ui/photo-gallery";
 import type { InfiniteScroll, Refresher } from "../../platform/ui/refresher";
+import { pushNamed } from "../../platform/ui/screen-by-name";
 import type { Zone } from "../../platform/ui/zone";
 import type { PostCardActions } from "../../widgets/post-card/post-card.view";
 import { PostCardOperations } from "../../widgets/post-card/post-card-operations";

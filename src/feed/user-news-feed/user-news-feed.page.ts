@@ -1,6 +1,6 @@
 // The "Feeds" tab: the Following and Explore lists of post cards under a segment control,
 // pull-to-refresh of both, infinite scroll of the shown one, and the posting button.
-import { pushNamed } from "../../app/app-root/screen-by-name";
+
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { getAppSettingValue, readAppSetting } from "../../core/app-settings";
 import { AuthService } from "../../core/auth.service";
@@ -38,6 +38,7 @@ import { NavController } from "../../platform/ui/nav";
 import { PhotoGallery } from "../../platform/ui/photo-gallery";
 import { Platform } from "../../platform/ui/platform";
 import type { InfiniteScroll, Refresher } from "../../platform/ui/refresher";
+import { pushNamed } from "../../platform/ui/screen-by-name";
 import { Zone } from "../../platform/ui/zone";
 import type { PostCardActions } from "../../widgets/post-card/post-card.view";
 import { PostCardOperations } from "../../widgets/post-card/post-card-operations";

@@ -1,5 +1,5 @@
 // The Feeds tab's operations that no control calls, as plain functions over the page.
-import { createModalNamed } from "../../app/app-root/screen-by-name";
+
 import { askForComment, sendComment } from "../../core/comment-road";
 import { countOf, reactProfileOf } from "../../core/reactions";
 import type { ZelPost } from "../../core/records";
@@ -7,6 +7,7 @@ import { failureText } from "../../core/replies";
 import { TransferRoad } from "../../core/transfer-road";
 import { readZelWalletByType } from "../../core/wallet-types";
 import type { App } from "../../platform/ui/app";
+import { createModalNamed } from "../../platform/ui/screen-by-name";
 import { type MomentServices, type MomentShell, MomentUpload } from "../moment-upload";
 import { confirmVote } from "../vote-road";
 import type { UserNewsFeedPage } from "./user-news-feed.page";

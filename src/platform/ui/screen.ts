@@ -41,6 +41,44 @@ export function bindScreen<C extends Injectable<unknown>>(
 /** Loads a chunk of screens (a feature's entry module) and gives its bindings. */
 export type ScreenLoader = () => Promise<readonly ScreenBinding[]>;
 
+/** A page class and its view, typed against each other, to be bound under a declared name. */
+export function screen<C extends Injectable<unknown>>(
+  page: Checked<C>,
+  view: View<InstanceType<C>>,
+): Omit<ScreenBinding, "name"> {
+  return { page, view } as Omit<ScreenBinding, "name">;
+}
+
+/**
+ * The bindings of a chunk, one per name: with the chunk's names as `N`, a declared screen left
+ * unbound or a screen bound but not declared fails to compile.
+ */
+export function bindScreens<N extends string>(
+  pages: Record<N, Omit<ScreenBinding, "name">>,
+): readonly (ScreenBinding & { name: N })[] {
+  return Object.entries<Omit<ScreenBinding, "name">>(pages).map(([name, binding]) => ({
+    name: name as N,
+    ...binding,
+  }));
+}
+
+/** A chunk of screens: their names, known without loading anything, and its loader. */
+export interface ScreenChunk<N extends string = string> {
+  readonly names: readonly N[];
+  readonly loader: ScreenLoader;
+}
+
+/**
+ * Declares a chunk by the names of its screens and its entry module, whose `screens` bind
+ * exactly those names (see `bindScreens`); the module loads the first time one of them opens.
+ */
+export function declareScreens<const N extends string>(
+  names: readonly N[],
+  load: () => Promise<{ screens: readonly ScreenBinding[] }>,
+): ScreenChunk<N> {
+  return { names, loader: () => load().then((chunk) => chunk.screens) };
+}
+
 /** A chunk that could not be loaded (the network is gone, say); a later load tries again. */
 export class ScreenLoadError extends Error {
   override readonly name = "ScreenLoadError";

@@ -1,6 +1,6 @@
 // A "More" screen that no screen opens: the "zelbanners" slider, thirteen tiles that are not
 // ready yet and the "zeleventbanners" slider. Back makes the tab shell the root.
-import { setRootNamed } from "../../app/app-root/screen-by-name";
+
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { readAppSetting } from "../../core/app-settings";
 import { HttpClientService } from "../../core/http-client.service";
@@ -17,6 +17,7 @@ import { Clock } from "../../platform/ui/clock";
 import { Disposables } from "../../platform/ui/disposables";
 import { NavController } from "../../platform/ui/nav";
 import { Platform } from "../../platform/ui/platform";
+import { setRootNamed } from "../../platform/ui/screen-by-name";
 import { Slides } from "../../platform/ui/slides";
 import { Zone } from "../../platform/ui/zone";
 

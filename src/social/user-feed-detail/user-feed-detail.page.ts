@@ -1,6 +1,6 @@
 // A modal over one post: its first picture above its comments, a page at a time, with
 // pull-to-refresh, the comment entry and the commenters' profiles.
-import { pushNamed } from "../../app/app-root/screen-by-name";
+
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { sendComment } from "../../core/comment-road";
 import { HttpClientService } from "../../core/http-client.service";
@@ -23,6 +23,7 @@ import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
 import type { InfiniteScroll, Refresher } from "../../platform/ui/refresher";
+import { pushNamed } from "../../platform/ui/screen-by-name";
 import { ViewController } from "../../platform/ui/screen-view";
 import { Zone } from "../../platform/ui/zone";
 

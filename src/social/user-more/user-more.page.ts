@@ -2,7 +2,7 @@
 // merchant pictures. The slider turns every 3000 ms from its creation, stops when the tab is
 // left and turns again 3000 ms after each entry. Event posts page through `next`; a page that
 // arrives after a refresh began is dropped.
-import { pushNamed } from "../../app/app-root/screen-by-name";
+
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { type EventRoute, EventRouting } from "../../core/event-routing";
 import { HttpClientService } from "../../core/http-client.service";
@@ -22,6 +22,7 @@ import { Clock, type TimerHandle } from "../../platform/ui/clock";
 import { Disposables } from "../../platform/ui/disposables";
 import { NavController } from "../../platform/ui/nav";
 import type { InfiniteScroll, Refresher } from "../../platform/ui/refresher";
+import { pushNamed } from "../../platform/ui/screen-by-name";
 import { Slides } from "../../platform/ui/slides";
 import { Zone } from "../../platform/ui/zone";
 

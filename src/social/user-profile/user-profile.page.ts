@@ -1,7 +1,7 @@
 // "Me": the own picture, name and counts, the hub to the own posts, follow lists, referrals,
 // wallet, inbox pages, settings, tutorial and feedback, and the app's only sign-out. A tap on
 // the picture replaces it; a second tap while a change runs starts nothing.
-import { pushNamed, setRootNamed } from "../../app/app-root/screen-by-name";
+
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { getAppSettingValue, readAppSetting } from "../../core/app-settings";
 import { AuthService } from "../../core/auth.service";
@@ -25,6 +25,7 @@ import { type Loading, LoadingController } from "../../platform/ui/loading";
 import { NavController } from "../../platform/ui/nav";
 import { Platform } from "../../platform/ui/platform";
 import type { Refresher } from "../../platform/ui/refresher";
+import { pushNamed, setRootNamed } from "../../platform/ui/screen-by-name";
 import { Zone } from "../../platform/ui/zone";
 import { ProfilePictureChange } from "./profile-picture-change";
 

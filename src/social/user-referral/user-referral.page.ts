@@ -1,8 +1,9 @@
 // "Referrals": the user's share code, the referral link as text and QR code with its shares,
 // the invitation of a friend by typed number or from the phone's contacts, and the users who
 // joined with the user as referrer.
-import { chooseCountry, pushNamed } from "../../app/app-root/screen-by-name";
+
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
+import { chooseCountry } from "../../core/choose-country";
 import { HttpClientService } from "../../core/http-client.service";
 import { INVITE_CALLERS, MobileInvite, withoutWhiteSpace } from "../../core/mobile-invite";
 import { ReferralLinks, type ShareChannel, shareByChannel } from "../../core/referral-link";
@@ -16,6 +17,7 @@ import { AlertController } from "../../platform/ui/alert";
 import { App } from "../../platform/ui/app";
 import { NavController } from "../../platform/ui/nav";
 import { Platform } from "../../platform/ui/platform";
+import { pushNamed } from "../../platform/ui/screen-by-name";
 import { isTypedNumberValid, typedNumber, typedNumberRefusal } from "../referral/typed-number";
 
 export const SHARE_TEXT = "ZEL connect and share with people around you ";

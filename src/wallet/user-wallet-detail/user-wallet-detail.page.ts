@@ -1,7 +1,7 @@
 // One wallet: its balance, the action cards of its type, the top-up and withdraw entries of the
 // app settings, and its latest statement. A top-up that hands back reads the wallet and its
 // latest statement again under one overlay.
-import { pushNamed } from "../../app/app-root/screen-by-name";
+
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { getAppSettingValue, readAppSetting } from "../../core/app-settings";
 import { HttpClientService } from "../../core/http-client.service";
@@ -21,6 +21,7 @@ import { LoadingController } from "../../platform/ui/loading";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
+import { pushNamed } from "../../platform/ui/screen-by-name";
 import { Zone } from "../../platform/ui/zone";
 import {
   latestStatementUrl,

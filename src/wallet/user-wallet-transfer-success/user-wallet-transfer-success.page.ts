@@ -1,5 +1,5 @@
 // The receipt of a point transfer or convert that has succeeded; "Done" leaves for the tab shell.
-import { setRootNamed } from "../../app/app-root/screen-by-name";
+
 import { ZelProfile, ZelWallet, ZelWalletTransfer, ZelWalletTransferResponse } from "../../core/records";
 import { readStoredSession } from "../../core/session-values";
 import { textOf } from "../../core/texts";
@@ -9,6 +9,7 @@ import { App } from "../../platform/ui/app";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
+import { setRootNamed } from "../../platform/ui/screen-by-name";
 import { Zone } from "../../platform/ui/zone";
 
 /**

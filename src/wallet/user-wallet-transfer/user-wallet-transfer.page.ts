@@ -2,7 +2,7 @@
 // another own wallet. After the confirmation the one transfer road runs (secure code, target
 // lookup, point transfer); a success opens the receipt and, for a transfer, tells the
 // recipient's phones.
-import { pushNamed } from "../../app/app-root/screen-by-name";
+
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { HttpClientService } from "../../core/http-client.service";
 import { walletTransferValue } from "../../core/point-transfer";
@@ -22,6 +22,7 @@ import { FormBuilder, type FormGroup } from "../../platform/ui/forms";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
+import { pushNamed } from "../../platform/ui/screen-by-name";
 import { Zone } from "../../platform/ui/zone";
 
 export type WalletTransferAction = "transfer" | "convert";

@@ -1,6 +1,6 @@
 // The wallet list: a row per wallet with its balance, then the see-more rows of the app setting
 // "zelwalletseemore", each opening the point statistics.
-import { pushNamed } from "../../app/app-root/screen-by-name";
+
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { getAppSettingValue, readAppSetting } from "../../core/app-settings";
 import { HttpClientService } from "../../core/http-client.service";
@@ -18,6 +18,7 @@ import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
 import type { Refresher } from "../../platform/ui/refresher";
+import { pushNamed } from "../../platform/ui/screen-by-name";
 import { Zone } from "../../platform/ui/zone";
 
 function walletList(reply: unknown): ZelWallet[] {

@@ -1,7 +1,8 @@
 // Operations of the wallet list that none of its controls calls.
-import { pushNamed } from "../../app/app-root/screen-by-name";
+
 import type { App } from "../../platform/ui/app";
 import type { NavController } from "../../platform/ui/nav";
+import { pushNamed } from "../../platform/ui/screen-by-name";
 
 /** Pushes the in-app web page screen with its title, type and address. */
 export function openExternalUrl(

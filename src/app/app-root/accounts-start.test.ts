@@ -1,9 +1,12 @@
+// The accounts screens the app shell starts with, in the running app.
 import { describe, expect, it } from "vitest";
-import { buildScreenRegistry } from "../../app/app.module";
-import { startTestApp } from "../../app/app-root/app-root.harness";
-import { SCREEN_BINDINGS } from "../../app/screens";
+import { forgotpassword, privacy } from "../../accounts/login/login.uncalled";
+import { WelcomePage } from "../../accounts/welcome/welcome.page";
 import { captureLog } from "../../platform/testing/log-capture";
-import { WelcomePage } from "./welcome.page";
+import type { ScreenBinding } from "../../platform/ui/screen";
+import { buildScreenRegistry } from "../app.module";
+import { SCREEN_BINDINGS } from "../screens";
+import { startTestApp, TEST_CONFIG } from "./app-root.harness";
 
 class LoginStandIn {
   static deps = [] as const;
@@ -13,7 +16,7 @@ const lines = captureLog();
 
 async function welcome(withLogin = false) {
   // LoginPage as a stand-in, or not built at all
-  const others = SCREEN_BINDINGS.filter((binding) => binding.name !== "LoginPage");
+  const others = SCREEN_BINDINGS.filter((binding: ScreenBinding) => binding.name !== "LoginPage");
   const registry = buildScreenRegistry(
     withLogin ? [...others, { name: "LoginPage", page: LoginStandIn, view: () => "" }] : others,
   );
@@ -49,6 +52,41 @@ describe("WelcomePage", () => {
     page.privacy();
     expect(started.inAppBrowser.opened).toHaveLength(1);
     expect(started.inAppBrowser.last).toMatchObject({
+      url: "https://zel.test/terms/",
+      target: "_blank",
+      options: "location=no",
+      shown: true,
+    });
+  });
+});
+
+class ForgotPasswordStandIn {
+  static deps = [] as const;
+}
+
+async function started() {
+  const registry = buildScreenRegistry([
+    { name: "ForgotPasswordPage", page: ForgotPasswordStandIn, view: () => "" },
+  ]);
+  const app = startTestApp({ phone: "browser", registry });
+  await app.ready();
+  return app;
+}
+
+describe("forgotpassword and privacy", () => {
+  it("pushes the screen registered as ForgotPasswordPage, without parameters", async () => {
+    const app = await started();
+    const nav = app.app.getRootNav();
+    expect(await forgotpassword(app.app, nav)).toBe(true);
+    expect(app.recorder.calls("push")).toMatchObject([{ page: ForgotPasswordStandIn }]);
+    expect(nav.getActive()?.instance).toBeInstanceOf(ForgotPasswordStandIn);
+  });
+
+  it("opens the terms page as the welcome screen does: no token, no address bar", async () => {
+    const app = await started();
+    privacy(app.inAppBrowser, TEST_CONFIG);
+    expect(app.inAppBrowser.opened).toHaveLength(1);
+    expect(app.inAppBrowser.last).toMatchObject({
       url: "https://zel.test/terms/",
       target: "_blank",
       options: "location=no",

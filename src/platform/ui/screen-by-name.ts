@@ -3,17 +3,16 @@
 // waits for a chunk shows the loading overlay once the wait passes OVERLAY_DELAY_MS; a chunk
 // that fails to load presents the network-error modal, and a later tap tries again. A screen
 // that is not built yet fails clearly and is logged. Nothing here throws or hangs.
-import type { ChosenCountry } from "../../core/country-list";
-import { log } from "../../platform/log/log";
-import type { App } from "../../platform/ui/app";
-import { Clock } from "../../platform/ui/clock";
-import { whenIdleAfterPaint } from "../../platform/ui/idle";
-import type { Injectable } from "../../platform/ui/injector";
-import { type Loading, LoadingController } from "../../platform/ui/loading";
-import { Modal, type ModalOptions, Popover } from "../../platform/ui/modal";
-import type { NavController } from "../../platform/ui/nav";
-import type { Params } from "../../platform/ui/nav-params";
-import { ScreenLoadError } from "../../platform/ui/screen";
+import { log } from "../log/log";
+import type { App } from "./app";
+import { Clock } from "./clock";
+import { whenIdleAfterPaint } from "./idle";
+import type { Injectable } from "./injector";
+import { type Loading, LoadingController } from "./loading";
+import { Modal, type ModalOptions, Popover } from "./modal";
+import type { NavController } from "./nav";
+import type { Params } from "./nav-params";
+import { ScreenLoadError } from "./screen";
 
 /** How long a chunk may take before the loading overlay shows. */
 export const OVERLAY_DELAY_MS = 150;
@@ -100,13 +99,6 @@ export async function presentModalNamed(
   if (!modal) return;
   modal.onDidDismiss((data) => dismissed(data));
   await modal.present();
-}
-
-/** Presents the country picker; `chosen` gets the country it closes with (Malaysia when closed without one). */
-export function chooseCountry(app: App, chosen: (country: ChosenCountry) => void): Promise<void> {
-  return presentModalNamed(app, "CountryModalPage", (data) => {
-    if (data) chosen(data as ChosenCountry);
-  });
 }
 
 /** A popover of the screen named `name`, to present; undefined when it cannot be opened. */

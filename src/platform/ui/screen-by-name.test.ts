@@ -1,9 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "../../platform/log/log";
-import { FrameworkRecorder } from "../../platform/testing/fake-ui";
-import type { ScreenBinding, ScreenLoader } from "../../platform/ui/screen";
-import { makeTestApp } from "../../platform/ui/test-app";
-import { buildScreenRegistry } from "../app.module";
+import { setLogSink } from "../log/log";
+import { FrameworkRecorder } from "../testing/fake-ui";
+import { type ScreenBinding, type ScreenLoader, ScreenRegistry } from "./screen";
 import {
   createModalNamed,
   createPopoverNamed,
@@ -12,6 +10,7 @@ import {
   screenNamed,
   setRootNamed,
 } from "./screen-by-name";
+import { makeTestApp } from "./test-app";
 
 class NetworkStandIn {}
 class LoginStandIn {}
@@ -40,8 +39,20 @@ function chunk() {
 
 function started() {
   const accounts = chunk();
-  const registry = buildScreenRegistry(
-    [{ name: "NetworkErrorModalPage", page: NetworkStandIn, view: () => "" }],
+  const registry = new ScreenRegistry(
+    [
+      {
+        name: "NetworkErrorModalPage",
+        selector: null,
+        template: "network-error-modal",
+        page: NetworkStandIn,
+        view: () => "",
+      },
+      { name: "LoginPage", selector: null, template: "login" },
+      { name: "EmailLoginPage", selector: null, template: "email-login" },
+      { name: "UserChatConversationPage", selector: null, template: "user-chat-conversation" },
+      { name: "CountryModalPage", selector: null, template: "country-modal" },
+    ],
     new Map([
       ["LoginPage", accounts.loader],
       ["EmailLoginPage", accounts.loader],
