@@ -8,7 +8,7 @@ import { type Session, useStandin, waitForTabs } from "./support";
 const e2e = useStandin();
 
 beforeEach(async () => {
-  await fetch(`${e2e.standin.url}__standin/reset`, { method: "POST" });
+  await e2e.reset();
 });
 
 /** The points of the first wallet, the one the red-packet screens show. */

@@ -10,7 +10,7 @@ import { useStandin } from "./support";
 const e2e = useStandin({ fixturePages: true });
 
 beforeEach(async () => {
-  await fetch(`${e2e.standin.url}__standin/reset`, { method: "POST" });
+  await e2e.reset();
 });
 
 async function openAmbrel(username: string): Promise<Page> {

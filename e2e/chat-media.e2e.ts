@@ -94,13 +94,14 @@ describe("Chat pictures and voice", () => {
     const alicePage = await openChat(alice, "bryan");
     const bryanPage = await openChat(bryan, "alice");
     try {
+      await alicePage.clock.install();
       const aliceChat = conversation(alicePage);
       await aliceChat.getByRole("button", { name: "Voice" }).click();
       const holdButton = aliceChat.getByRole("button", { name: "Hold to talk" });
       await holdButton.hover();
       await alicePage.mouse.down();
       await aliceChat.getByRole("button", { name: "Release to send" }).waitFor();
-      await alicePage.waitForTimeout(2000);
+      await alicePage.clock.runFor(2000);
       await alicePage.mouse.up();
       await holdButton.waitFor();
 

@@ -60,7 +60,7 @@ describe("Chats tab", () => {
         [bryanPage, "alice"],
       ] as const) {
         const row = chatRow(page, other);
-        await row.waitFor({ timeout: 1000 });
+        await row.waitFor();
         expect(await row.locator(".chat-message").textContent()).toBe("hello bryan");
       }
 

@@ -15,7 +15,7 @@ const e2e = useStandin();
 const JPEG = resolve(PROJECT_ROOT, "public/media/posts/photo-3-540.jpg");
 
 beforeEach(async () => {
-  await fetch(`${e2e.standin.url}__standin/reset`, { method: "POST" });
+  await e2e.reset();
 });
 
 const contestOf = (page: Page) =>

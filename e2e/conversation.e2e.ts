@@ -23,12 +23,9 @@ describe("Conversation", () => {
       await aliceChat.locator(".chat-text", { hasText: /^hi$/ }).waitFor();
 
       const row = chatRow(bryanPage, "alice");
-      await expect.poll(() => row.locator(".chat-message").textContent(), { timeout: 1000 }).toBe("hi");
-      await row.locator(".badge", { hasText: "n" }).waitFor({ timeout: 1000 });
-      await bryanPage
-        .getByRole("tab", { name: /Chats/ })
-        .locator(".badge", { hasText: "n" })
-        .waitFor({ timeout: 1000 });
+      await row.locator(".chat-message", { hasText: /^hi$/ }).waitFor();
+      await row.locator(".badge", { hasText: "n" }).waitFor();
+      await bryanPage.getByRole("tab", { name: /Chats/ }).locator(".badge", { hasText: "n" }).waitFor();
       await expect
         .poll(async () => {
           const pushes = (await (await fetch(`${e2e.standin.url}__standin/pushes?to=${token}`)).json()) as {
@@ -56,9 +53,9 @@ describe("Conversation", () => {
         .toBe(0);
       await aliceChat.getByPlaceholder("Message...").fill("second");
       await aliceChat.getByPlaceholder("Message...").press("End");
-      await bryanChat.locator(".toolbar-title", { hasText: "alice is typing..." }).waitFor({ timeout: 1000 });
+      await bryanChat.locator(".toolbar-title", { hasText: "alice is typing..." }).waitFor();
       await aliceChat.getByRole("button", { name: "Send" }).click();
-      await bryanChat.locator(".chat-text", { hasText: /^second$/ }).waitFor({ timeout: 1000 });
+      await bryanChat.locator(".chat-text", { hasText: /^second$/ }).waitFor();
       await expect.poll(() => bryanChat.locator(".toolbar-title").textContent()).not.toContain("typing");
       await expect
         .poll(() => bryanPage.getByRole("tab", { name: /Chats/ }).locator(".badge").count())

@@ -7,7 +7,7 @@ import { eventPopup, useStandin, waitForStill, waitForTabs } from "./support";
 const e2e = useStandin();
 
 beforeEach(async () => {
-  await fetch(`${e2e.standin.url}__standin/reset`, { method: "POST" });
+  await e2e.reset();
 });
 
 const events = (page: Page) => page.locator("page-user-event-list");

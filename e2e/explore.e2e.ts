@@ -16,7 +16,7 @@ const SHARED = "Thanks for sharing your moment with us!";
 const photo = resolve(PROJECT_ROOT, "public/media/posts/photo-3-540.jpg");
 
 beforeEach(async () => {
-  await fetch(`${e2e.standin.url}__standin/reset`, { method: "POST" });
+  await e2e.reset();
 });
 
 async function openFixture(username: string): Promise<Page> {

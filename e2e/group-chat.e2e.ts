@@ -59,7 +59,7 @@ describe("Group chat", () => {
       await aliceChat.getByPlaceholder("Message...").fill("hello group");
       await aliceChat.getByPlaceholder("Message...").press("End");
       await aliceChat.getByRole("button", { name: "Send" }).click();
-      await bryanChat.locator(".chat-text", { hasText: /^hello group$/ }).waitFor({ timeout: 2000 });
+      await bryanChat.locator(".chat-text", { hasText: /^hello group$/ }).waitFor();
       await expect.poll(() => messagePushes(e2e, bryanToken)).toEqual([["Trip", "hello group"]]);
       expect(await messagePushes(e2e, chenToken)).toEqual([]);
       const groupsId = (

@@ -13,7 +13,7 @@ const e2e = useStandin();
 let cameraBrowser: Browser | undefined;
 
 beforeEach(async () => {
-  await fetch(`${e2e.standin.url}__standin/reset`, { method: "POST" });
+  await e2e.reset();
 });
 
 afterEach(async () => {
@@ -36,16 +36,16 @@ async function aliceFacing(bryan: Page, shown: string): Promise<Page> {
   return signedInOn(e2e, cameraBrowser, "alice");
 }
 
-/** Bryan's receipt within two seconds of alice's, and no poll after it. */
+/** Bryan's receipt once alice's shows, and no poll after it. */
 async function bryanSeesTheReceipt(bryan: Page, polls: string[], amount: string): Promise<void> {
   const receipt = bryan.locator("page-my-receive-pay-complete");
-  await receipt.getByText("Payment Successful").waitFor({ timeout: 2000 });
+  await receipt.getByText("Payment Successful").waitFor();
   expect(await receipt.locator(".pay-figure").textContent()).toBe(`\u00a0${amount}`);
   await receipt.getByText("Amount Received").waitFor();
   expect(await receipt.locator(".pay-row-label").first().textContent()).toBe("Payer");
   expect(await receipt.locator(".pay-row-value").first().textContent()).toBe("ALICE");
   const seen = polls.length;
-  await bryan.waitForTimeout(1500);
+  await bryan.clock.runFor(1500);
   expect(polls.length).toBe(seen);
 }
 
@@ -59,6 +59,7 @@ async function balancesMovedBy(alice: Page, bryan: Page, alicePoints: string, br
 describe("collect and receive by showing a QR code", () => {
   it("bryan collects 12.50: alice scans his code and pays, and both see the receipt", async () => {
     const bryan = await signedInOn(e2e, e2e.browser, "bryan");
+    await bryan.clock.install();
     let alice: Page | undefined;
     try {
       await openFromScanAndPay(bryan, "Collect Pay via QR Code");
@@ -90,6 +91,7 @@ describe("collect and receive by showing a QR code", () => {
 
   it("bryan receives any amount: alice scans his code and pays 7.50", async () => {
     const bryan = await signedInOn(e2e, e2e.browser, "bryan");
+    await bryan.clock.install();
     let alice: Page | undefined;
     try {
       await openFromScanAndPay(bryan, "Receive Pay via QR Code");

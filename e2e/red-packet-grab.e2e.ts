@@ -11,7 +11,7 @@ import { useStandin } from "./support";
 const e2e = useStandin();
 
 beforeEach(async () => {
-  await fetch(`${e2e.standin.url}__standin/reset`, { method: "POST" });
+  await e2e.reset();
 });
 
 const grabResult = (page: Page) => page.locator("page-user-chat-modal-red-packet");

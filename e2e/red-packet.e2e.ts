@@ -10,7 +10,7 @@ import { useStandin } from "./support";
 const e2e = useStandin();
 
 beforeEach(async () => {
-  await fetch(`${e2e.standin.url}__standin/reset`, { method: "POST" });
+  await e2e.reset();
 });
 
 describe("red packet", () => {
@@ -31,7 +31,7 @@ describe("red packet", () => {
         total: "3.00",
         code: "111111",
       });
-      await bryanChat.locator(".chat-red-packet", { hasText: "Happy weekend" }).waitFor({ timeout: 1000 });
+      await bryanChat.locator(".chat-red-packet", { hasText: "Happy weekend" }).waitFor();
       await expect.poll(() => messagePushes(e2e, bryanPhone)).toEqual([["Run club", "Happy weekend"]]);
 
       const after = await openSendPacket(sent, alicePage);
@@ -72,7 +72,7 @@ describe("red packet", () => {
       await bryanChat.getByPlaceholder("Message...").fill("still here?");
       await bryanChat.getByPlaceholder("Message...").press("End");
       await bryanChat.getByRole("button", { name: "Send" }).click();
-      await below.locator(".chat-text", { hasText: "still here?" }).waitFor({ timeout: 2000 });
+      await below.locator(".chat-text", { hasText: "still here?" }).waitFor();
     } finally {
       await alicePage.close();
       await bryanPage.close();

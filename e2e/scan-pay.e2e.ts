@@ -21,7 +21,7 @@ const e2e = useStandin();
 let cameraBrowser: Browser | undefined;
 
 beforeEach(async () => {
-  await fetch(`${e2e.standin.url}__standin/reset`, { method: "POST" });
+  await e2e.reset();
 });
 
 afterEach(async () => {

@@ -8,7 +8,7 @@ import { closeEventPopup, eventPopup, useStandin, waitForStill } from "./support
 const e2e = useStandin();
 
 beforeEach(async () => {
-  await fetch(`${e2e.standin.url}__standin/reset`, { method: "POST" });
+  await e2e.reset();
 });
 
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };

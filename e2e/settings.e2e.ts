@@ -9,7 +9,7 @@ import { type Session, useStandin, waitForTabs } from "./support";
 const e2e = useStandin();
 
 beforeEach(async () => {
-  await fetch(`${e2e.standin.url}__standin/reset`, { method: "POST" });
+  await e2e.reset();
 });
 
 /** Signed in as `username`, from the More tab through "Me" to the settings list. */

@@ -18,7 +18,7 @@ const CONGRATULATIONS =
 const media = (name: string) => resolve(PROJECT_ROOT, "public/media/posts", name);
 
 beforeEach(async () => {
-  await fetch(`${e2e.standin.url}__standin/reset`, { method: "POST" });
+  await e2e.reset();
 });
 
 async function openUploads(username: string, email: string): Promise<Page> {

@@ -37,6 +37,8 @@ export interface StandinHarness extends BrowserHarness {
   readonly standin: Standin;
   /** Closes the stand-in and starts it again on the same port, with the same options. */
   restart(): Promise<void>;
+  /** Throws the stand-in's records away and seeds the demo scenario again. */
+  reset(): Promise<void>;
   /** Opens the fixture page `name` (e2e/fixtures/<name>.html) and waits for its `window[name]`. */
   openFixture(page: Page, name: string): Promise<void>;
   /** The code the SMS service sent to the number, once it has sent one. */
@@ -151,6 +153,10 @@ export function useStandin(setup: StandinSetup = {}): StandinHarness {
       await current().close();
       standin = undefined;
       standin = await startStandin({ ...options, port });
+    },
+    async reset() {
+      const reply = await fetch(`${url()}__standin/reset`, { method: "POST" });
+      if (!reply.ok) throw new Error(`resetting the stand-in failed: ${await reply.text()}`);
     },
     async openFixture(page, name) {
       await page.goto(`${url()}__e2e/${name}.html`);

@@ -29,7 +29,7 @@ const DOUBLE_TAP_GAP = 80;
 const BANNER_MS = 4000;
 
 beforeEach(async () => {
-  await fetch(`${e2e.standin.url}__standin/reset`, { method: "POST" });
+  await e2e.reset();
 });
 
 /** Two taps at the middle of `target`, DOUBLE_TAP_GAP ms apart. */

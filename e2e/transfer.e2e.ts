@@ -11,7 +11,7 @@ import { openWalletAs, openWalletFromMore } from "./wallet-support";
 const e2e = useStandin();
 
 beforeEach(async () => {
-  await fetch(`${e2e.standin.url}__standin/reset`, { method: "POST" });
+  await e2e.reset();
 });
 
 const list = (page: Page) => page.locator("page-user-wallet");

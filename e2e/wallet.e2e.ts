@@ -10,7 +10,7 @@ import { openWalletAs as openWallet } from "./wallet-support";
 const e2e = useStandin();
 
 beforeEach(async () => {
-  await fetch(`${e2e.standin.url}__standin/reset`, { method: "POST" });
+  await e2e.reset();
 });
 
 const openWalletAs = (username: string) => openWallet(e2e, username);

@@ -2,7 +2,6 @@ import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
 import { ChatTree } from "../src/core/chat/chat-paths";
 import { addMembers, removeMember } from "../src/core/chat/members";
-import { setLogSink } from "../src/platform/log/log";
 import type { AuthState } from "../src/platform/realtime/auth-state";
 import type { Database as RealtimeDatabase } from "../src/platform/realtime/database";
 import { createMemoryRealtime, MemoryServer } from "../src/platform/realtime/index";
@@ -10,8 +9,6 @@ import { createRecordTables } from "./db";
 import { chatRules } from "./realtime-rules";
 import { seedScenario } from "./seed";
 import { issueToken } from "./tokens";
-
-setLogSink(() => {});
 
 const GROUP_IMAGE = "assets/img/icon-people-group.png";
 const STAMP = "1234561700000000000";

@@ -1,9 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { WebSocket } from "ws";
-import { setLogSink } from "../src/platform/log/log";
 import { sendAtEndOfTurn } from "./realtime-turns";
-
-setLogSink(() => {});
 
 /** A socket whose TCP stream records what was written while corked, one entry per uncork. */
 function fakeSocket() {

@@ -7,7 +7,6 @@ import Database from "better-sqlite3";
 import Fastify from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { setLogSink } from "../src/platform/log/log";
 import type { AuthState } from "../src/platform/realtime/auth-state";
 import { Database as RealtimeDatabase } from "../src/platform/realtime/database";
 import type { Value } from "../src/platform/realtime/engine";
@@ -19,8 +18,6 @@ import { MAX_LISTENS, MAX_WRITE, REALTIME_SOCKET_OPTIONS, realtimeHubOf, registe
 import { registerRealtimeAccounts } from "./realtime-accounts";
 import { seedScenario } from "./seed";
 import { issueToken } from "./tokens";
-
-setLogSink(() => {});
 
 interface TestServer {
   url: string;

@@ -6,8 +6,8 @@ import { realtimeHubOf, registerRealtime } from "../realtime";
 import { type GroupUnderTest, groupUnderTest, type Json } from "../route-group.harness";
 import { demoRealtimeTree } from "../seed";
 import { issueToken } from "../tokens";
-import { DEVI_PACKET_GREETING, seedRedPackets } from "./red-packet-seed";
-import { ADS_PICTURE_PATH, nextShare, registerRedPackets, TEXTS, WELCOME_MESSAGE } from "./red-packets";
+import { seedRedPackets } from "./red-packet-seed";
+import { ADS_PICTURE_PATH, nextShare, registerRedPackets } from "./red-packets";
 
 const BASE = "http://127.0.0.1:8100";
 const PK = { alice: 1, bryan: 2, chen: 3, devi: 4, ethan: 5 } as const;
@@ -98,7 +98,7 @@ describe("red packets", () => {
       expect(welcome).toMatchObject({
         name: "ZEL Team",
         type: "red-packet",
-        message: WELCOME_MESSAGE,
+        message: "Welcome to ZEL! Your red packet is here",
         imageUrl: `${BASE}/media/event/redpacket/red-packet.png`,
       });
       expect(welcome.packetId).toMatch(/^[0-9a-f]{32}$/);
@@ -113,7 +113,7 @@ describe("red packets", () => {
     const packetKey = keys.find((key) => messages[key].type === "red-packet")!;
     expect(messages[packetKey]).toMatchObject({
       name: "devi",
-      message: DEVI_PACKET_GREETING,
+      message: "Lunch is on me!",
       displayDate: "",
     });
     expect(keys.at(-1)).not.toBe(packetKey);
@@ -129,7 +129,7 @@ describe("red packets", () => {
       { message: "success", amount: "10.00" },
       { message: "success", amount: "10.00" },
       { message: "success", amount: "10.00" },
-      { message: TEXTS.empty },
+      { message: "The red packet is empty." },
     ]);
     expect(paid.map(pointsBalance)).toEqual([
       before[0]! + 1000,
@@ -143,14 +143,18 @@ describe("red packets", () => {
     const fields = join("devi");
     const replies = await Promise.all([1, 2, 3].map(() => post("devi", "admin/cny/red/packet", fields)));
     expect(replies.map((r) => r.body.message).sort()).toEqual(
-      ["success", TEXTS.alreadyIssued, TEXTS.alreadyIssued].sort(),
+      ["success", "Welcome red packet already issued.", "Welcome red packet already issued."].sort(),
     );
     expect((await post("devi", "admin/cny/red/packet", fields)).body).toEqual({
-      message: TEXTS.alreadyIssued,
+      message: "Welcome red packet already issued.",
     });
     const [welcome, ...more] = packetMessages(fields.conversationsId);
     expect(more).toEqual([]);
-    expect(welcome).toMatchObject({ name: "ZEL Team", message: WELCOME_MESSAGE, displayDate: 1700000000123 });
+    expect(welcome).toMatchObject({
+      name: "ZEL Team",
+      message: "Welcome to ZEL! Your red packet is here",
+      displayDate: 1700000000123,
+    });
     // the issue does not touch the room
     expect(tree(`chats/${fields.groupsId}/${fields.conversationsId}`).lastMessage).toBe(
       "Grad your 888 ZEL coin!!!",
@@ -181,7 +185,7 @@ describe("red packets", () => {
     ]) {
       const before = packetMessages(fields.conversationsId).length;
       expect((await post("ethan", "admin/cny/red/packet", fields)).body).toEqual({
-        message: TEXTS.noOfficialChat,
+        message: "The official team chat was not found.",
       });
       expect(packetMessages(fields.conversationsId)).toHaveLength(before);
     }
@@ -195,7 +199,7 @@ describe("red packets", () => {
     const packetId = packetMessages(officialContact("chen").conversationsId)[0].packetId;
     expect((await post("chen", "check/cny/red/packet", {})).body).toEqual({ message: "success" });
     expect((await post("alice", "grab/red/packet", { packet_id: packetId })).body).toEqual({
-      message: TEXTS.notFound,
+      message: "Red packet not found.",
     });
     const before = pointsBalance("chen");
     expect((await post("chen", "grab/red/packet", { packet_id: packetId })).body).toEqual({
@@ -203,16 +207,18 @@ describe("red packets", () => {
       amount: "888.00",
     });
     expect((await post("chen", "grab/red/packet", { packet_id: packetId })).body).toEqual({
-      message: TEXTS.alreadyGrabbed,
+      message: "You have already grabbed this red packet.",
     });
     expect(pointsBalance("chen")).toBe(before + 88_800);
-    expect((await post("chen", "check/cny/red/packet", {})).body).toEqual({ message: TEXTS.welcomeGrabbed });
+    expect((await post("chen", "check/cny/red/packet", {})).body).toEqual({
+      message: "You have already grabbed your welcome red packet.",
+    });
     expect((await post("alice", "check/cny/red/packet", {})).body).toEqual({ message: "success" });
   });
 
   it.each([
-    ["", TEXTS.notFound],
-    ["no-such-packet", TEXTS.notFound],
+    ["", "Red packet not found."],
+    ["no-such-packet", "Red packet not found."],
   ])("refuses a grab of packet %j", async (packetId, message) => {
     expect((await post("alice", "grab/red/packet", { packet_id: packetId })).body).toEqual({ message });
   });
@@ -238,7 +244,7 @@ describe("red packets", () => {
       { message: "success", amount: "3.33" },
       { message: "success", amount: "3.33" },
       { message: "success", amount: "3.34" },
-      { message: TEXTS.empty },
+      { message: "The red packet is empty." },
     ]);
     const details = await post("devi", "get/red/packet/", { packet_id, type: "1" });
     expect(details.body.message).toBe("success");
@@ -258,14 +264,26 @@ describe("red packets", () => {
   });
 
   it.each([
-    ["a wrong secure code", { secure_code: "000000" }, TEXTS.invalidCode],
-    ["a quantity of 0", { quantity: "0" }, TEXTS.badQuantity],
-    ["a quantity of 1.5", { quantity: "1.5" }, TEXTS.badQuantity],
-    ["a quantity that is no number", { quantity: "two" }, TEXTS.badQuantity],
-    ["a total of 0.00", { totalAmount: "0.00" }, TEXTS.badAmount],
-    ["a total with three decimals", { totalAmount: "1.005" }, TEXTS.badAmount],
-    ["less than 0.01 a packet", { totalAmount: "0.02", quantity: "3" }, TEXTS.shareTooSmall],
-    ["more than the balance", { totalAmount: "75.01", quantity: "1" }, TEXTS.lowBalance],
+    ["a wrong secure code", { secure_code: "000000" }, "Invalid secure code"],
+    ["a quantity of 0", { quantity: "0" }, "The quantity must be a whole number of at least 1."],
+    ["a quantity of 1.5", { quantity: "1.5" }, "The quantity must be a whole number of at least 1."],
+    [
+      "a quantity that is no number",
+      { quantity: "two" },
+      "The quantity must be a whole number of at least 1.",
+    ],
+    ["a total of 0.00", { totalAmount: "0.00" }, "The total amount must be more than 0.00."],
+    ["a total with three decimals", { totalAmount: "1.005" }, "The total amount must be more than 0.00."],
+    [
+      "less than 0.01 a packet",
+      { totalAmount: "0.02", quantity: "3" },
+      "Every red packet must hold at least 0.01 points.",
+    ],
+    [
+      "more than the balance",
+      { totalAmount: "75.01", quantity: "1" },
+      "Not enough ZEL Points for this red packet.",
+    ],
   ])("refuses a packet with %s and charges nothing", async (_case, change, message) => {
     const before = pointsBalance("devi");
     const reply = await post("devi", "red/packet/", {
@@ -289,7 +307,7 @@ describe("red packets", () => {
       members: [],
     });
     expect((await post("bryan", "get/red/packet/", { packet_id, type: "3" })).body).toEqual({
-      message: TEXTS.notFound,
+      message: "Red packet not found.",
     });
   });
 
@@ -322,7 +340,9 @@ describe("the Ads red packet", () => {
       amount: "0.50",
     });
     expect(pointsBalance("bryan")).toBe(before + 50);
-    expect((await post("bryan", "grab/admin/red/packet", {})).body).toEqual({ message: TEXTS.adsGrabbed });
+    expect((await post("bryan", "grab/admin/red/packet", {})).body).toEqual({
+      message: "You have already grabbed your Ads red packet.",
+    });
     expect(pointsBalance("bryan")).toBe(before + 50);
     expect((await post("chen", "grab/admin/red/packet", {})).body.amount).toBe("0.50");
     group.reset();

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Standin } from "../context";
 import { IDENTITY_ACCOUNTS } from "../identity";
 import { startStandin } from "../standin";
-import { PRE_REGISTERED, TEXTS } from "./signin";
+import { PRE_REGISTERED } from "./signin";
 
 // biome-ignore lint/suspicious/noExplicitAny: replies are read loosely
 type Json = any;
@@ -79,13 +79,19 @@ describe("profile/signin/sms/", () => {
     ["an unknown token", "60123456789", () => Promise.resolve("not-a-token")],
   ])("refuses a sign-in with %s", async (_case, mobile, proof) => {
     const reply = await form("profile/signin/sms/", { mobile_number: mobile, account_token: await proof() });
-    expect(reply).toEqual({ message_code: 403, message: TEXTS.notVerified });
+    expect(reply).toEqual({
+      message_code: 403,
+      message: "The mobile number is not verified, please verify it by SMS code",
+    });
   });
 
   it("refuses a verified number that has no account", async () => {
     const token = await phoneToken("+60100000001");
     const reply = await form("profile/signin/sms/", { mobile_number: "60100000001", account_token: token });
-    expect(reply).toEqual({ message_code: 404, message: TEXTS.notRegistered });
+    expect(reply).toEqual({
+      message_code: 404,
+      message: "This mobile number has not registered, please sign up",
+    });
   });
 
   it("marks the pre-registered account's first sign-in only", async () => {
@@ -139,12 +145,15 @@ describe("profile/signup/", () => {
       mobile_number: "60100000003",
       referral_username: "Orvan",
     });
-    expect(reply).toEqual({ message_code: 403, message: TEXTS.notVerified });
+    expect(reply).toEqual({
+      message_code: 403,
+      message: "The mobile number is not verified, please verify it by SMS code",
+    });
   });
 
   it.each([
-    ["a taken username", "alice", "60100000004", TEXTS.usernameTaken],
-    ["a taken number", "someone", "60123456789", TEXTS.numberTaken],
+    ["a taken username", "alice", "60100000004", "This username has been taken, please choose another one"],
+    ["a taken number", "someone", "60123456789", "This mobile number has register, please use other number"],
   ])("refuses %s", async (_case, username, mobile, message) => {
     const reply = await form("profile/signup/", {
       username,
@@ -174,12 +183,15 @@ describe("profile/signup/", () => {
     ["an unknown session", async () => "0123456789abcdef"],
   ])("refuses a friend's registration with %s", async (_case, token) => {
     const reply = await form("profile/signup/", friend, await token());
-    expect(reply).toMatchObject({ message_code: 403, message: TEXTS.notReferrer });
+    expect(reply).toMatchObject({
+      message_code: 403,
+      message: "Please login again!, the session is expire.",
+    });
     const signIn = await form("profile/signin/sms/", {
       mobile_number: "60100000005",
       account_token: await phoneToken("+60100000005"),
     });
-    expect(signIn).toMatchObject({ message: TEXTS.notRegistered });
+    expect(signIn).toMatchObject({ message: "This mobile number has not registered, please sign up" });
   });
 
   it("registers at most twenty friends' accounts a day for one inviter", async () => {
@@ -199,7 +211,7 @@ describe("profile/signup/", () => {
 
   it("registers a friend's account without handing its session to the inviter", async () => {
     const reply = await form("profile/signup/", friend, await sessionOf("alice"));
-    expect(reply).toEqual({ message_code: 200, message: TEXTS.friendAdded, username: "pal" });
+    expect(reply).toEqual({ message_code: 200, message: "Add friend successfully.", username: "pal" });
     const first = await form("profile/signin/sms/", {
       mobile_number: "60100000005",
       account_token: await phoneToken("+60100000005"),
@@ -236,7 +248,7 @@ describe("profile/signup/", () => {
     expect(reply).toMatchObject({ message_code: 200, username: "formuser", email: "form@example.com" });
     expect(reply.token).toBeTruthy();
     const missing = await form("profile/signup/", { username: "x", mobile_number: "60100000007" });
-    expect(missing).toEqual({ message_code: 400, message: TEXTS.noPassword });
+    expect(missing).toEqual({ message_code: 400, message: "Please enter username, password and email" });
   });
 
   it.each([
@@ -245,7 +257,10 @@ describe("profile/signup/", () => {
     ["an unknown token", () => Promise.resolve("not-a-token")],
   ])("refuses the registration form's variant with %s and creates no account", async (_case, proof) => {
     const reply = await form("profile/signup/", registration(await proof()));
-    expect(reply).toEqual({ message_code: 403, message: TEXTS.notVerified });
+    expect(reply).toEqual({
+      message_code: 403,
+      message: "The mobile number is not verified, please verify it by SMS code",
+    });
     const later = await form("profile/signup/", registration(await phoneToken("+60100000006")));
     expect(later).toMatchObject({ message_code: 200, username: "formuser" });
   });
@@ -375,7 +390,10 @@ describe("profile/signin/social/", () => {
       social: "facebook",
       account_token: idToken,
     });
-    expect(reply).toEqual({ message_code: 404, message: TEXTS.socialNotSignedUp });
+    expect(reply).toEqual({
+      message_code: 404,
+      message: "This account has not signed up, please sign up first",
+    });
   });
 
   it.each([
@@ -384,13 +402,19 @@ describe("profile/signin/social/", () => {
   ])("refuses proof for %s", async (_case, subject, email, social) => {
     const { idToken } = await socialToken(subject);
     const reply = await form("profile/signin/social/", { email, social, account_token: idToken });
-    expect(reply).toEqual({ message_code: 403, message: TEXTS.socialNotVerified });
+    expect(reply).toEqual({
+      message_code: 403,
+      message: "The social account is not verified, please sign in again",
+    });
   });
 
   it("refuses a log-in by e-mail alone", async () => {
     const { idToken, email } = await socialToken("g-100001");
     await form("profile/signin/social/", signUpFields(email!, idToken));
     const reply = await form("profile/signin/social/", { email: email!, social: "google" });
-    expect(reply).toEqual({ message_code: 403, message: TEXTS.socialNotVerified });
+    expect(reply).toEqual({
+      message_code: 403,
+      message: "The social account is not verified, please sign in again",
+    });
   });
 });

@@ -1,15 +1,12 @@
 // A second tap on a sign-in or block-list button while its request runs sends nothing.
-import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { SettingDetailTable } from "../core/setting-detail-table";
-import { setLogSink } from "../platform/log/log";
 import { API, LOG_IN, loginBed, SIGN_UP } from "./login/login.fixture";
 import { LoginPage } from "./login/login.page";
 import { SignUpPage } from "./sign-up/sign-up.page";
 import { profileWith, settingsBed } from "./user-setting-detail/settings.harness";
 import { UserSettingDetailPage } from "./user-setting-detail/user-setting-detail.page";
 
-const previousSink = setLogSink(() => {});
-afterAll(() => setLogSink(previousSink));
 afterEach(() => vi.useRealTimers());
 
 interface Button {

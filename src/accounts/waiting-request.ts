@@ -15,17 +15,13 @@ export async function successWhileWaiting<T extends { message?: unknown }>(
   alert: (text: string) => void,
   failedText: string,
 ): Promise<T | undefined> {
-  const loading = loadingCtrl.create({ content: WAIT_TEXT, spinner: "crescent" });
-  void loading.present();
   let reply: T;
   try {
-    reply = await send();
+    reply = await loadingCtrl.whileLoading({ content: WAIT_TEXT, spinner: "crescent" }, send);
   } catch {
-    await loading.dismiss();
     alert(failedText);
     return undefined;
   }
-  await loading.dismiss();
   if (!isSuccessReply(reply)) {
     alert(String(reply?.message ?? ""));
     return undefined;

@@ -3,15 +3,8 @@ import type { ZelProfile } from "../core/records";
 import { TestBed } from "../platform/testing/test-bed";
 import { TEST_CONFIG } from "../platform/testing/test-config";
 import { NavController } from "../platform/ui/nav";
-import { JSON_MESSAGE_TEXT, payAlertText, payScreenAlert } from "./pay-alert";
-import {
-  LOG_OUT_MESSAGE,
-  LOG_OUT_TITLE,
-  LOST_SESSION_TEXT,
-  PAY_WAIT_TEXT,
-  PayScreenStartup,
-  type PayStart,
-} from "./pay-screens";
+import { payAlertText, payScreenAlert } from "./pay-alert";
+import { PayScreenStartup, type PayStart } from "./pay-screens";
 
 const PROFILE = `${TEST_CONFIG.apiEndPointTarmon}profile/`;
 
@@ -43,7 +36,7 @@ describe("PayScreenStartup", () => {
     const bed = bedWith({ pid: "1", token: "t0k" });
     const page = await bed.open(PayScreen);
     expect(await page.started).toMatchObject({ session: { pid: "1", token: "t0k" } });
-    expect(bed.loading()).toMatchObject({ content: PAY_WAIT_TEXT, presented: true });
+    expect(bed.loading()).toMatchObject({ content: "Please wait", presented: true });
     const read = bed.http.last("GET", PROFILE)!;
     expect([read.url, read.header("Authorization")]).toEqual([PROFILE, "token t0k"]);
     read.respond(200, { pk: 1, username: "alice" });
@@ -87,9 +80,13 @@ describe("PayScreenStartup", () => {
     expect(bed.http.requests).toHaveLength(0);
     expect(bed.loading().presented).toBe(false);
     const [sorry, logOut] = bed.alerts;
-    expect(sorry).toMatchObject({ title: "", subTitle: LOST_SESSION_TEXT });
+    expect(sorry).toMatchObject({ title: "", subTitle: "Opps, something went wrong. Please login again." });
     expect(sorry!.buttons.map((b) => b.text)).toEqual(["Ok"]);
-    expect(logOut).toMatchObject({ title: LOG_OUT_TITLE, message: LOG_OUT_MESSAGE });
+    expect(logOut).toMatchObject({
+      title: "Opps, something went wrong",
+      message:
+        "We are sorry but we need to log you out due to application error. You can still log in with this account. For more information, please contact support team.",
+    });
     expect(logOut!.buttons.map((b) => b.text)).toEqual(["Log out"]);
     expect(bed.showing.at(-1)).toBe(logOut);
   });
@@ -110,15 +107,15 @@ describe("PayScreenStartup", () => {
 describe("PayScreenAlert", () => {
   it.each([
     ["Invalid code", "Invalid code"],
-    ["123", JSON_MESSAGE_TEXT],
-    ["true", JSON_MESSAGE_TEXT],
-    ["null", JSON_MESSAGE_TEXT],
-    ['"quoted"', JSON_MESSAGE_TEXT],
-    ["{}", JSON_MESSAGE_TEXT],
-    ["[]", JSON_MESSAGE_TEXT],
-    [123, JSON_MESSAGE_TEXT],
-    [null, JSON_MESSAGE_TEXT],
-    [{}, JSON_MESSAGE_TEXT],
+    ["123", "Opps, something when wrong."],
+    ["true", "Opps, something when wrong."],
+    ["null", "Opps, something when wrong."],
+    ['"quoted"', "Opps, something when wrong."],
+    ["{}", "Opps, something when wrong."],
+    ["[]", "Opps, something when wrong."],
+    [123, "Opps, something when wrong."],
+    [null, "Opps, something when wrong."],
+    [{}, "Opps, something when wrong."],
     ["", ""],
   ])("%j shows '%s'", (message, shown) => {
     expect(payAlertText(message)).toBe(shown);

@@ -3,6 +3,7 @@
 import { newRows, sendPayment } from "../core/lost-reply-check";
 import type { PaymentKey } from "../core/payment-key";
 import { failureText } from "../core/replies";
+import { showMessage } from "../core/texts";
 import type { Request } from "../platform/http/request";
 import type { AlertController } from "../platform/ui/alert";
 import type { LoadingController } from "../platform/ui/loading";
@@ -11,7 +12,7 @@ export const WAIT_TEXT = "Please wait...";
 
 /** The standard alert of these servers: empty title, the text, "Ok". */
 export function serverAlert(alertCtrl: AlertController, text: string): void {
-  void alertCtrl.create({ title: "", subTitle: text, buttons: ["Ok"] }).present();
+  showMessage(alertCtrl, text);
 }
 
 /** The request, or the work of a payment that sends one, under the overlay. */
@@ -20,18 +21,14 @@ export async function whileWaiting<T>(
   alertCtrl: AlertController,
   request: Request<T> | (() => Promise<T>),
 ): Promise<T | undefined> {
-  const loading = loadingCtrl.create({ content: WAIT_TEXT, spinner: "crescent" });
-  void loading.present();
-  let reply: T;
   try {
-    reply = await (typeof request === "function" ? request() : request.toPromise());
+    return await loadingCtrl.whileLoading({ content: WAIT_TEXT, spinner: "crescent" }, () =>
+      typeof request === "function" ? request() : request.toPromise(),
+    );
   } catch (failure) {
-    await loading.dismiss();
     serverAlert(alertCtrl, failureText(failure));
     return undefined;
   }
-  await loading.dismiss();
-  return reply;
 }
 
 /**

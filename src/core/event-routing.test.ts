@@ -1,16 +1,10 @@
-import { afterAll, describe, expect, it } from "vitest";
-import { setLogSink } from "../platform/log/log";
+import { describe, expect, it } from "vitest";
 import { TestBed } from "../platform/testing/test-bed";
 import { TEST_CONFIG } from "../platform/testing/test-config";
 import type { Params } from "../platform/ui/nav-params";
 import { Tabs } from "../platform/ui/tabs";
 import { EventRouting } from "./event-routing";
 import { ZelProfile, type ZelWallet } from "./records";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 class EventsTab {}
 class ChatsTab {}

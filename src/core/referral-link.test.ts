@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { useLogLines } from "../platform/testing/log-lines.harness";
+import { captureLog } from "../platform/testing/log-capture";
 import { TestBed } from "../platform/testing/test-bed";
 import { ReferralLinks, type ShareChannel } from "./referral-link";
 
-const lines = useLogLines();
+const lines = captureLog();
 
 const LINK_DATA = {
   $desktop_url: "https://zel.test/media/",

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { FakeAnswer } from "../platform/testing/fake-http";
-import { useLogLines } from "../platform/testing/log-lines.harness";
+import { captureLog } from "../platform/testing/log-capture";
 import { TestBed } from "../platform/testing/test-bed";
 import { TEST_CONFIG } from "../platform/testing/test-config";
 import type { Params } from "../platform/ui/nav-params";
@@ -12,7 +12,7 @@ import {
   type WalletSummaryListDeps,
 } from "./wallet-summary-list";
 
-const lines = useLogLines();
+const lines = captureLog();
 
 const API = TEST_CONFIG.apiEndPointTarmon;
 const SETTING_URL = `${API}appsetting/?name=zelwalletsummary`;

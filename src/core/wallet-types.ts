@@ -63,10 +63,6 @@ export const WALLET_TYPES: Readonly<Record<string, WalletTypeRow>> = {
 
 /** The spending wallet: it pays gifts, votes and chat transfers, and is the one topped up. */
 export const SPENDING_WALLET_TYPE: ZelWalletType = "2";
-/** Receives the gifts on the user's posts. */
-export const GIFT_WALLET_TYPE: ZelWalletType = "5";
-/** Receives the votes on the user's posts. */
-export const VOTE_WALLET_TYPE: ZelWalletType = "6";
 
 /** Types compare as text: the number 2 and "2" are the same type. */
 export function sameWalletType(a: unknown, b: unknown): boolean {

@@ -1,8 +1,8 @@
 // The event routing as the Events tab, the banner popup and the partner-shop list use it.
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { eventRoutingFor } from "../core/event-routing";
 import type { ZelWallet } from "../core/records";
-import { setLogSink } from "../platform/log/log";
+import { captureLog } from "../platform/testing/log-capture";
 import { TestBed } from "../platform/testing/test-bed";
 import { TEST_CONFIG } from "../platform/testing/test-config";
 import type { Params } from "../platform/ui/nav-params";
@@ -10,14 +10,7 @@ import { Tabs } from "../platform/ui/tabs";
 import { UserEventListPage } from "./user-event-list/user-event-list.page";
 import { UserEventPopupPage } from "./user-event-popup/user-event-popup.page";
 
-const lines: string[] = [];
-const previousSink = setLogSink((line) => lines.push(line));
-afterEach(() => {
-  lines.length = 0;
-});
-afterAll(() => {
-  setLogSink(previousSink);
-});
+const lines = captureLog();
 
 const API = TEST_CONFIG.apiEndPointTarmon;
 const PROFILE = { pk: 2, username: "bryan" };

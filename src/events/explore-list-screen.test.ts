@@ -1,5 +1,4 @@
-import { afterAll, describe, expect, it } from "vitest";
-import { setLogSink } from "../platform/log/log";
+import { describe, expect, it } from "vitest";
 import {
   API,
   EXPLORE,
@@ -12,11 +11,6 @@ import {
   scroll,
 } from "./explore.harness";
 import type { ExploreListScreen } from "./explore-list-screen";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 type Bed = ReturnType<typeof exploreBed>;
 const NEXT = `${EXPLORE}?page=2`;

@@ -1,17 +1,11 @@
 // @vitest-environment happy-dom
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { ZelFollow } from "../core/records";
-import { setLogSink } from "../platform/log/log";
 import { TestBed } from "../platform/testing/test-bed";
 import { TEST_CONFIG } from "../platform/testing/test-config";
 import { followListView } from "./follow-list.view";
 import { UserFollowerPage } from "./user-follower/user-follower.page";
 import { UserFollowingPage } from "./user-following/user-following.page";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 const PROFILE = `${TEST_CONFIG.apiEndPointTarmon}profile/`;
 const alice = { pk: 1, username: "alice" };

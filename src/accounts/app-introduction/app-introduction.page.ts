@@ -5,6 +5,7 @@ import { readAppSetting } from "../../core/app-settings";
 import { HttpClientService } from "../../core/http-client.service";
 import type { ZelAppSetting } from "../../core/records";
 import { failureText } from "../../core/replies";
+import { readStoredSession } from "../../core/session-values";
 import { showMessage, textOf } from "../../core/texts";
 import { log } from "../../platform/log/log";
 import { KeyValueStore } from "../../platform/storage/key-value-store";
@@ -41,11 +42,11 @@ export class AppIntroductionPage {
   ) {
     this.endPointTarmon = config.endPointTarmon;
     this.slides = new Slides(clock, { pager: true });
-    Promise.all([storage.get("email"), storage.get("pid"), storage.get("token")]).then(
-      ([email, pid, token]) => {
-        this.email = textOf(email);
-        this.pid = textOf(pid);
-        this.token = textOf(token);
+    readStoredSession(storage, ["email", "pid", "token"]).then(
+      ({ email, pid, token }) => {
+        this.email = email;
+        this.pid = pid;
+        this.token = token;
         readAppSetting(this.http, this.config, this.token, "zelapptutorial").subscribe(
           (entries) => {
             this.zelAppSettings = entries;

@@ -32,18 +32,19 @@ export class ForgotPasswordPage {
       return;
     }
     this.busy = true;
-    const loading = this.loadingCtrl.create({ content: "Please wait...", spinner: "crescent" });
-    void loading.present();
     let text: string;
     try {
-      const reply = await this.auth
-        .forgotPassword<{ message_code?: unknown; message?: unknown }>(formBody([["email", this.email]]))
-        .toPromise();
+      const reply = await this.loadingCtrl.whileLoading(
+        { content: "Please wait...", spinner: "crescent" },
+        () =>
+          this.auth
+            .forgotPassword<{ message_code?: unknown; message?: unknown }>(formBody([["email", this.email]]))
+            .toPromise(),
+      );
       text = isSuccessReply(reply) ? RESET_SENT_TEXT : String(reply?.message ?? "");
     } catch (failure) {
       text = failureText(failure);
     }
-    await loading.dismiss();
     this.busy = false;
     this.doAlert(text);
   }

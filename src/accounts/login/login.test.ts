@@ -1,5 +1,4 @@
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
-import { PHONE_NUMBER_MESSAGE } from "../../core/phone-number-check";
 import { setLogSink } from "../../platform/log/log";
 import { AuthError } from "../../platform/realtime/auth";
 import type { Phone } from "../../platform/ui/platform";
@@ -7,7 +6,7 @@ import { ChangeUsernameModalPage } from "../change-username-modal/change-usernam
 import { EmailLoginPage } from "../email-login/email-login.page";
 import { SignUpPage } from "../sign-up/sign-up.page";
 import { API, LOG_IN, type LoginBedOptions, loginBed, message, SIGN_UP, shown } from "./login.fixture";
-import { LOGIN_TEXTS, LoginPage } from "./login.page";
+import { LoginPage } from "./login.page";
 
 const lines: string[] = [];
 const previousSink = setLogSink((line) => lines.push(line));
@@ -79,7 +78,7 @@ describe("LoginPage number step", () => {
       expect(road.sms.requests).toHaveLength(1);
       expect(road.page.startVerifyCode).toBe(true);
     } else {
-      expect(shown(road.bed)).toEqual(message(PHONE_NUMBER_MESSAGE));
+      expect(shown(road.bed)).toEqual(message("You must enter international mobile number!"));
       expect(road.sms.requests).toHaveLength(0);
       expect(road.page.startVerifyCode).toBe(false);
     }
@@ -100,7 +99,7 @@ describe("LoginPage number step", () => {
     const data = { mobiles: { "60123456789": { phoneNumber: "60123456789", timestamp: 1 } } };
     const signUp = await open(SIGN_UP, { data });
     await askForCode(signUp, "123456789", null);
-    expect(shown(signUp.bed)).toEqual(message(LOGIN_TEXTS.numberTaken));
+    expect(shown(signUp.bed)).toEqual(message("This mobile number has register, please use other number"));
     expect(signUp.sms.requests).toHaveLength(0);
     expect(signUp.page.startVerifyCode).toBe(false);
 
@@ -181,7 +180,7 @@ describe("LoginPage code step", () => {
     await askForCode(road, "123456789", null);
     road.sms.last().fail();
     await road.bed.settle();
-    expect(shown(road.bed)).toEqual(message(LOGIN_TEXTS.smsRequestFailed));
+    expect(shown(road.bed)).toEqual(message("Error on verify mobile number, please try again!"));
     vi.advanceTimersByTime(1000);
     expect(road.page).toMatchObject({ startVerifyCode: true, count: 59 });
   });
@@ -227,7 +226,7 @@ describe("LoginPage code step", () => {
     await road.realtime.flush();
     await road.page.resendSMS();
     await road.bed.settle();
-    expect(shown(road.bed)).toEqual(message(LOGIN_TEXTS.numberTaken));
+    expect(shown(road.bed)).toEqual(message("This mobile number has register, please use other number"));
     expect(road.page).toMatchObject({ startVerifyCode: true, count: 0, resend: false });
     expect(road.sms.requests).toHaveLength(1);
   });
@@ -359,7 +358,7 @@ describe("LoginPage code step", () => {
     await askForCode(road);
     road.accounts.next = { error: new Error("wrong code") };
     await typeCode(road, "111111");
-    expect(shown(road.bed)).toEqual(message(LOGIN_TEXTS.codeRefused));
+    expect(shown(road.bed)).toEqual(message("Error on verify sms code, please try again!"));
     expect(road.page).toMatchObject({ fir: "1", six: "1", startVerifyCode: true });
     road.page.verCodeSix();
     await road.bed.settle();
@@ -413,7 +412,7 @@ describe("LoginPage code step", () => {
     const road = await open();
     await askForCode(road, "123456789", null);
     await typeCode(road);
-    expect(shown(road.bed)).toEqual(message(LOGIN_TEXTS.codeRefused));
+    expect(shown(road.bed)).toEqual(message("Error on verify sms code, please try again!"));
     expect(road.accounts.credentials).toHaveLength(0);
   });
 
@@ -512,7 +511,7 @@ describe("LoginPage phone sign-in", () => {
 
   it("shows its own text for a transport error", async () => {
     const road = await signIn({ status: 500, body: { error: "boom" } });
-    expect(shown(road.bed)).toEqual(message(LOGIN_TEXTS.signInFailed));
+    expect(shown(road.bed)).toEqual(message("Username or Password not correct!"));
     expect(road.bed.loading().state).toBe("dismissed");
     expect(road.bed.local.writes).toEqual([]);
   });

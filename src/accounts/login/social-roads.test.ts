@@ -106,7 +106,7 @@ describe("social log-in", () => {
   it("shows its own text for a transport error", async () => {
     const road = await open();
     await run(road, "googlePlusLogin", { status: 502, body: { error: "down" } });
-    expect(shown(road.bed)).toEqual(message(SOCIAL_TEXTS.signInFailed));
+    expect(shown(road.bed)).toEqual(message("There is error on sign in, please try again"));
     expect(road.bed.loading().state).toBe("dismissed");
   });
 
@@ -240,7 +240,7 @@ describe("social sign-up", () => {
     });
     expect(shown(road.bed)).toEqual(message("This username has been taken"));
     await run(road, "facebookSignup", "fail");
-    expect(shown(road.bed)).toEqual(message(SOCIAL_TEXTS.signUpFailed));
+    expect(shown(road.bed)).toEqual(message("There is error on sign up, please try again"));
     expect(road.bed.local.values.has("token")).toBe(false);
   });
 });

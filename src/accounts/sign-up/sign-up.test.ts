@@ -1,12 +1,7 @@
-import { afterAll, describe, expect, it } from "vitest";
-import { USERNAME_RULE_MESSAGE } from "../../core/username-rule";
-import { setLogSink } from "../../platform/log/log";
+import { describe, expect, it } from "vitest";
 import type { FakeAnswer } from "../../platform/testing/fake-http";
 import { API, type LoginBedOptions, loginBed, message, shown } from "../login/login.fixture";
 import { SignUpPage } from "./sign-up.page";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => setLogSink(previousSink));
 
 const SIGNUP = `${API}profile/signup/`;
 const SIGNED_UP = { message_code: 200, username: "server-name", token: "tok-3", pid: 3, email: "" };
@@ -48,7 +43,7 @@ describe("SignUpPage", () => {
     async (name) => {
       const road = await open();
       await signUp(road, name);
-      expect(shown(road.bed)).toEqual(message(USERNAME_RULE_MESSAGE));
+      expect(shown(road.bed)).toEqual(message("Username only allow Characters and Number"));
       expect(road.bed.loading().state).toBe("dismissed");
       expect(road.bed.http.requests).toHaveLength(0);
     },

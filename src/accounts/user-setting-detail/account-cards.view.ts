@@ -1,10 +1,10 @@
 // The cards of the password, the secure code, the bank details and the block list.
 import { html, nothing } from "lit-html";
 import { live } from "lit-html/directives/live.js";
+import { titleCase } from "../../core/title-case";
 import { refTo } from "../../platform/ui/components";
 import type { FormGroup } from "../../platform/ui/forms";
 import type { BankValues } from "./bank-details";
-import { titleCase } from "./title-case";
 import type { UserSettingDetailPage } from "./user-setting-detail.page";
 
 /** A masked field; its value never leaves the form but to the save. */

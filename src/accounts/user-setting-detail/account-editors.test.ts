@@ -3,7 +3,6 @@ import { PASSWORD_RULE_LINES } from "../../core/password-rule";
 import type { ZelProfile } from "../../core/records";
 import { SettingDetailTable, type SettingKey } from "../../core/setting-detail-table";
 import { setLogSink } from "../../platform/log/log";
-import { BANK_CONFIRM_MESSAGE } from "./bank-details";
 import { API, profileWith, SESSION, settingsBed } from "./settings.harness";
 import { UserSettingDetailPage } from "./user-setting-detail.page";
 
@@ -169,8 +168,14 @@ describe("bank editor", () => {
     page.setBankField("bank_account_holder", "Ann Lee");
     page.doUpdateBank();
     const confirm = bed.alert();
-    expect(confirm).toMatchObject({ title: "Confirm bank details", message: BANK_CONFIRM_MESSAGE });
-    expect(BANK_CONFIRM_MESSAGE).toBe(
+    expect(confirm).toMatchObject({
+      title: "Confirm bank details",
+      message:
+        "Please confirm that you own this bank account, details will be locked once confirm button pressed. For any future changes, please contact system administrator.",
+    });
+    expect(
+      "Please confirm that you own this bank account, details will be locked once confirm button pressed. For any future changes, please contact system administrator.",
+    ).toBe(
       "Please confirm that you own this bank account, details will be locked once confirm button pressed. For any future changes, please contact system administrator.",
     );
     expect(confirm.buttons.map((b) => b.text)).toEqual(["Cancel", "Confirm"]);

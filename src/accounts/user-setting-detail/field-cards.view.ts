@@ -2,10 +2,10 @@
 import { html, nothing } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { textOf } from "../../core/texts";
+import { titleCase } from "../../core/title-case";
 import { refTo } from "../../platform/ui/components";
 import type { FormControl, FormGroup } from "../../platform/ui/forms";
 import { smsCodeStepView } from "../sms-code/sms-code-step.view";
-import { titleCase } from "./title-case";
 import type { UserSettingDetailPage } from "./user-setting-detail.page";
 
 type Kind = "text" | "email" | "tel" | "date";

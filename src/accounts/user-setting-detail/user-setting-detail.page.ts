@@ -6,6 +6,7 @@ import { PasswordRule } from "../../core/password-rule";
 import { PICTURE_UPDATED, type PictureSource, uploadNewProfilePicture } from "../../core/profile-picture";
 import { ZelProfile } from "../../core/records";
 import { failureText } from "../../core/replies";
+import { readStoredSession } from "../../core/session-values";
 import type { SettingDetailEntry } from "../../core/setting-detail-table";
 import { showMessage, textOf } from "../../core/texts";
 import { UserProfileService } from "../../core/user-profile.service";
@@ -136,10 +137,10 @@ export class UserSettingDetailPage {
       (message) => this.doAlert(message),
     );
     this.buildForms();
-    Promise.all([storage.get("token"), storage.get("pid")]).then(
-      ([token, pid]) => {
-        this.token = textOf(token);
-        this.pid = textOf(pid);
+    readStoredSession(storage, ["token", "pid"]).then(
+      ({ token, pid }) => {
+        this.token = token;
+        this.pid = pid;
         this.open();
       },
       (error: unknown) => log.error("session not read:", error),

@@ -1,9 +1,9 @@
 import "./user-setting-detail.css";
 import { html, nothing } from "lit-html";
+import { titleCase } from "../../core/title-case";
 import { content, header } from "../../platform/ui/components";
 import { accountCard } from "./account-cards.view";
 import { fieldCard } from "./field-cards.view";
-import { titleCase } from "./title-case";
 import type { UserSettingDetailPage } from "./user-setting-detail.page";
 
 export const view = (p: UserSettingDetailPage) => {

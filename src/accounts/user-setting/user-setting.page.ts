@@ -14,6 +14,7 @@ import { ZelProfile } from "../../core/records";
 import { failureText } from "../../core/replies";
 import { SettingDetailTable, type SettingKey } from "../../core/setting-detail-table";
 import { showMessage, textOf } from "../../core/texts";
+import { titleCase } from "../../core/title-case";
 import { Camera } from "../../platform/device/camera";
 import { Crop } from "../../platform/device/crop";
 import { FileTransfer } from "../../platform/device/file-transfer";
@@ -26,7 +27,6 @@ import { LoadingController } from "../../platform/ui/loading";
 import { NavController } from "../../platform/ui/nav";
 import { NavParams } from "../../platform/ui/nav-params";
 import { Platform } from "../../platform/ui/platform";
-import { titleCase } from "../user-setting-detail/title-case";
 import { UserSettingDetailPage } from "../user-setting-detail/user-setting-detail.page";
 
 export const DEFAULT_AVATAR = "assets/img/iconpeople.png";
@@ -134,6 +134,7 @@ export class UserSettingPage {
   }
 
   takePicture(): void {
+    if (this.changingPicture) return;
     const choose = (source: PictureSource) => () => {
       void this.platform.ready().then(() => this.cameraOpen(source));
     };
@@ -149,18 +150,23 @@ export class UserSettingPage {
       .present();
   }
 
+  /** True from the picker until the outcome has been shown: a second change starts nothing. */
+  changingPicture = false;
+
   async cameraOpen(source: PictureSource): Promise<void> {
-    const loading = this.loadingCtrl.create({ content: "Updating..." });
-    void loading.present();
-    let updated = false;
+    if (this.changingPicture) return;
+    this.changingPicture = true;
+    let updated: boolean;
     try {
-      const cropped = await takeProfilePicture(this.camera, this.crop, this.platform, source);
-      updated = await uploadProfilePicture(this.fileTransfer, this.config, this.localStore, cropped);
+      updated = await this.loadingCtrl.whileLoading("Updating...", async () => {
+        const cropped = await takeProfilePicture(this.camera, this.crop, this.platform, source);
+        return uploadProfilePicture(this.fileTransfer, this.config, this.localStore, cropped);
+      });
     } catch {
       updated = false;
     }
-    await loading.dismiss();
     this.doAlert(updated ? PICTURE_UPDATED : PICTURE_UPDATE_FAIL);
+    this.changingPicture = false;
   }
 
   doAlert(message: string): void {

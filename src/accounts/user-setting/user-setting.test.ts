@@ -163,6 +163,20 @@ describe("UserSettingPage picture change", () => {
     expect(lines.join("\n")).not.toContain("tok-local-2");
   });
 
+  it("starts one change at a time: a second tap while one runs takes no picture and shows no sheet", async () => {
+    const { bed, page, camera, fileTransfer } = await settings();
+    const opening = page.cameraOpen("gallery");
+    void page.cameraOpen("camera");
+    page.takePicture();
+    await bed.settle();
+    expect(camera.requests).toHaveLength(1);
+    expect(bed.showing.filter((overlay) => overlay.kind === "action-sheet")).toEqual([]);
+    fileTransfer.last?.complete("{}");
+    await opening;
+    page.takePicture();
+    expect(bed.actionSheet().title).toBe("Choose from");
+  });
+
   it("counts an upload whose reply is not JSON as done", async () => {
     const { bed, page, fileTransfer } = await settings();
     const opening = page.cameraOpen("gallery");

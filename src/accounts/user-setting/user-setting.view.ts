@@ -1,8 +1,8 @@
 import "./user-setting.css";
 import { html, nothing } from "lit-html";
 import type { SettingKey } from "../../core/setting-detail-table";
+import { titleCase } from "../../core/title-case";
 import { content, header } from "../../platform/ui/components";
-import { titleCase } from "../user-setting-detail/title-case";
 import { isSet, type UserSettingPage } from "./user-setting.page";
 
 const row = (p: UserSettingPage, label: string, value: unknown, button: string | null, key: SettingKey) =>

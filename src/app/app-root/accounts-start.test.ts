@@ -1,8 +1,8 @@
 // The accounts screens the app shell starts with, in the running app.
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { forgotpassword, privacy } from "../../accounts/login/login.uncalled";
 import { WelcomePage } from "../../accounts/welcome/welcome.page";
-import { setLogSink } from "../../platform/log/log";
+import { captureLog } from "../../platform/testing/log-capture";
 import type { ScreenBinding } from "../../platform/ui/screen";
 import { buildScreenRegistry } from "../app.module";
 import { SCREEN_BINDINGS } from "../screens";
@@ -12,14 +12,7 @@ class LoginStandIn {
   static deps = [] as const;
 }
 
-const lines: string[] = [];
-const previousSink = setLogSink((line) => lines.push(line));
-afterEach(() => {
-  lines.length = 0;
-});
-afterAll(() => {
-  setLogSink(previousSink);
-});
+const lines = captureLog();
 
 async function welcome(withLogin = false) {
   // LoginPage as a stand-in, or not built at all

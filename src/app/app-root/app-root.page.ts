@@ -1,5 +1,6 @@
 // The root component: chooses the first screen from the stored session, sets up push
 // messaging and the deep-link session on a phone, and shows the network modal while offline.
+import { showTitle } from "../../core/texts";
 import { DeepLinks, type LinkSession } from "../../platform/device/deep-links";
 import { NetworkStatus } from "../../platform/device/network";
 import type { OpenedNotification } from "../../platform/device/push";
@@ -135,7 +136,7 @@ export class AppRoot {
   }
 
   doAlert(text: string): void {
-    void this.alertCtrl.create({ title: text, subTitle: "", buttons: ["Ok"] }).present();
+    showTitle(this.alertCtrl, text);
   }
 
   private readToken(beforeRoot: () => void): void {

@@ -1,25 +1,17 @@
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { WelcomePage } from "../../accounts/welcome/welcome.page";
-import { setLogSink } from "../../platform/log/log";
 import { AuthError } from "../../platform/realtime/auth";
 import { FakeRealtimeAccounts } from "../../platform/testing/fake-accounts";
+import { captureLog } from "../../platform/testing/log-capture";
 import type { Modal } from "../../platform/ui/modal";
 import { buildScreenRegistry } from "../app.module";
 import { NetworkErrorModalPage } from "../network-error-modal/network-error-modal.page";
 import { allScreenBindings } from "../screens";
 import { TabsPage } from "../tabs/tabs.page";
 import { startTestApp } from "./app-root.harness";
-import { NO_NETWORK_TEXT } from "./app-root.page";
 import { firebaseSignIn } from "./app-root.uncalled";
 
-const lines: string[] = [];
-const previousSink = setLogSink((line) => lines.push(line));
-afterEach(() => {
-  lines.length = 0;
-});
-afterAll(() => {
-  setLogSink(previousSink);
-});
+const lines = captureLog();
 
 const MESSAGE = {
   type: "msg",
@@ -78,7 +70,7 @@ describe("AppRoot start-up", () => {
       subTitle: alert?.subTitle,
       buttons: alert?.buttons.map((b) => b.text),
     }).toEqual({
-      title: NO_NETWORK_TEXT,
+      title: "Network connection lost! Please connect your network.",
       subTitle: "",
       buttons: ["Ok"],
     });

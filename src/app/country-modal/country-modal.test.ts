@@ -1,20 +1,13 @@
 import { readFileSync } from "node:fs";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../platform/log/log";
+import { describe, expect, it } from "vitest";
+import { captureLog } from "../../platform/testing/log-capture";
 import { TestBed } from "../../platform/testing/test-bed";
 import type { Modal } from "../../platform/ui/modal";
 import { COUNTRY_FILE_URL, CountryModalPage } from "./country-modal.page";
 
 const COUNTRIES = JSON.parse(readFileSync("src/assets/country.json", "utf8"));
 
-const lines: string[] = [];
-const previousSink = setLogSink((line) => lines.push(line));
-afterEach(() => {
-  lines.length = 0;
-});
-afterAll(() => {
-  setLogSink(previousSink);
-});
+const lines = captureLog();
 
 async function picker(answer: "ok" | "fail" | "hold" = "ok") {
   const test = new TestBed();

@@ -5,6 +5,7 @@ import { readAppSetting } from "../../core/app-settings";
 import { ChatSession } from "../../core/chat-session";
 import { HttpClientService } from "../../core/http-client.service";
 import type { ZelAppSetting } from "../../core/records";
+import { readStoredSession } from "../../core/session-values";
 import { showBannerFrom } from "../../core/showbanner";
 import { log } from "../../platform/log/log";
 import { Database } from "../../platform/realtime/database";
@@ -129,8 +130,8 @@ export class TabsPage {
    * none (the value is then empty), then "zelevents" is read with its token.
    */
   private requestEvents(): void {
-    Promise.all([this.storage.get("email"), this.storage.get("pid"), this.storage.get("token")]).then(
-      ([email, pid, token]) =>
+    readStoredSession(this.storage, ["email", "pid", "token"]).then(
+      ({ email, pid, token }) =>
         this.zone.run(() => {
           if (this.disposables.disposed) return;
           this.email = text(email) ?? "";

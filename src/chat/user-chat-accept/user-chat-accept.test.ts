@@ -1,13 +1,7 @@
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEFAULT_USER_IMAGE } from "../../core/chat/records";
-import { setLogSink } from "../../platform/log/log";
 import { TestBed } from "../../platform/testing/test-bed";
 import { UserChatAcceptPage } from "./user-chat-accept.page";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 const REQUESTS = {
   requests: {

@@ -9,6 +9,7 @@ import { ChatUserKey } from "../../core/ids";
 import type { ZelProfile } from "../../core/records";
 import { failureText } from "../../core/replies";
 import { readLocalSession, readStoredSession, storedText } from "../../core/session-values";
+import { showTitle } from "../../core/texts";
 import { withQuery } from "../../platform/http/form";
 import { log } from "../../platform/log/log";
 import { Database } from "../../platform/realtime/database";
@@ -92,19 +93,16 @@ export class UserChatAddPage {
   }
 
   private search(text: string): void {
-    const loading = this.loadingCtrl.create({ content: "loading..." });
-    void loading.present();
     const url = withQuery(`${this.config.apiEndPointTarmon}profile/search/`, [["username", text]]);
-    this.http.getWithAuthorizationToken<unknown>(url, this.token).subscribe(
-      (reply) => {
-        void loading.dismiss();
-        this.contacts = this.shown(reply);
-      },
-      (failure) => {
-        void loading.dismiss();
-        void this.alertCtrl.create({ title: failureText(failure), subTitle: "", buttons: ["Ok"] }).present();
-      },
-    );
+    const found = this.http.getWithAuthorizationToken<unknown>(url, this.token);
+    void this.loadingCtrl
+      .whileLoading("loading...", () => found.toPromise())
+      .then(
+        (reply) => {
+          this.contacts = this.shown(reply);
+        },
+        (failure) => showTitle(this.alertCtrl, failureText(failure)),
+      );
   }
 
   /** The reply's users as shown: a reply that is not a list shows none. */

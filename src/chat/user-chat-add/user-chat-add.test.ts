@@ -1,14 +1,8 @@
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEFAULT_USER_IMAGE } from "../../core/chat/records";
-import { setLogSink } from "../../platform/log/log";
 import { TestBed } from "../../platform/testing/test-bed";
 import { UserChatIndividualPage } from "../user-chat-individual/user-chat-individual.page";
 import { UserChatAddPage } from "./user-chat-add.page";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 const SEARCH = "https://zel.test/api/profile/search/";
 const SESSION = { username: "alice", token: "t0k", pid: "1", email: "alice@example.com" };

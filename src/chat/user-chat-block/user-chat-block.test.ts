@@ -1,12 +1,6 @@
-import { afterAll, describe, expect, it } from "vitest";
-import { setLogSink } from "../../platform/log/log";
+import { describe, expect, it } from "vitest";
 import { TestBed } from "../../platform/testing/test-bed";
 import { UserChatBlockPage } from "./user-chat-block.page";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 const TREE = {
   blocks: {

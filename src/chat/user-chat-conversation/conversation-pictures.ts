@@ -3,6 +3,7 @@
 
 import { outgoingDisplayDate } from "../../core/chat/dates";
 import type { ChatOpenParams } from "../../core/chat/records";
+import { deviceFailureText } from "../../core/profile-picture";
 import {
   Camera,
   DestinationType,
@@ -75,7 +76,7 @@ export class ConversationPictures {
           zone.run(() => {
             log.error("picture not taken:", error);
             this.services.loadingCtrl.dismissAll();
-            this.host.doAlert(error instanceof Error ? error.message : String(error));
+            this.host.doAlert(deviceFailureText(error));
           }),
       );
   }

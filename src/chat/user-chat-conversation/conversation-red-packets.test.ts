@@ -1,16 +1,9 @@
 // @vitest-environment happy-dom
-import { afterAll, describe, expect, it } from "vitest";
-import { setLogSink } from "../../platform/log/log";
+import { describe, expect, it } from "vitest";
 import type { FakeAnswer } from "../../platform/testing/fake-http";
 import { TestBed } from "../../platform/testing/test-bed";
-import { RED_PACKET_TITLE, VIEW_DETAILS } from "./conversation-red-packets";
 import { UserChatConversationPage } from "./user-chat-conversation.page";
 import { view } from "./user-chat-conversation.view";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 const EVENT = "https://zel.test/event/";
 const CHECK = `${EVENT}check/cny/red/packet`;
@@ -274,10 +267,10 @@ describe("grabbing a red packet", () => {
       expect(test.modal().params).toEqual(outcome.result);
       expect(test.alerts).toEqual([]);
     } else if ("refusal" in outcome) {
-      expect(test.alert()).toMatchObject({ title: RED_PACKET_TITLE, subTitle: outcome.refusal });
-      expect(test.alert().buttons.map((b) => b.text)).toEqual([VIEW_DETAILS]);
+      expect(test.alert()).toMatchObject({ title: "Red Packet", subTitle: outcome.refusal });
+      expect(test.alert().buttons.map((b) => b.text)).toEqual(["view details"]);
       expect(test.modals).toEqual([]);
-      await test.alert().tap(VIEW_DETAILS);
+      await test.alert().tap("view details");
       await test.settle();
       expect(test.modal().page).toBe(test.screen("RedPacketDetailsPage"));
       expect(test.modal().params).toEqual(outcome.details);

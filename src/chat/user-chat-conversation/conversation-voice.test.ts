@@ -1,16 +1,12 @@
-import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
+import { audioLength } from "../../core/chat/dates";
 import { FILE_TOO_LARGE, UPLOAD_SIGNED_OUT } from "../../core/chat/uploads";
-import { setLogSink } from "../../platform/log/log";
 import { TestBed } from "../../platform/testing/test-bed";
 import type { Phone } from "../../platform/ui/platform";
-import { counterText, READ_FAILED, VOICE_NOT_SENT } from "./conversation-voice";
+import { READ_FAILED, VOICE_NOT_SENT } from "./conversation-voice";
 import { UserChatConversationPage } from "./user-chat-conversation.page";
 
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -121,8 +117,8 @@ describe("voice recording", () => {
     expect(test.fakes.realtime.writes.some((w) => w.path === "read_messages/bryan/g1")).toBe(true);
   });
 
-  it("counts m:ss", () => {
-    expect([0, 9, 60, 70, 754].map(counterText)).toEqual(["0:00", "0:09", "1:00", "1:10", "12:34"]);
+  it("counts the recording m:ss", () => {
+    expect([0, 9, 60, 70, 754].map(audioLength)).toEqual(["0:00", "0:09", "1:00", "1:10", "12:34"]);
   });
 
   it("29 pans then a release send; the 30th cancels and the release sends nothing", async () => {

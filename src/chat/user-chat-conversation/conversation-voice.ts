@@ -2,10 +2,10 @@
 // playback of voice rows with its counter. One one-second timer serves the recording counter
 // and the playback counter.
 import { ChatTree } from "../../core/chat/chat-paths";
-import { outgoingDisplayDate } from "../../core/chat/dates";
+import { audioLength, outgoingDisplayDate } from "../../core/chat/dates";
 import { errorJson, FILE_TOO_LARGE, uploadChatFile, uploadRefusal } from "../../core/chat/uploads";
 import { StampId } from "../../core/ids";
-import { type ChatPushSource, PushMessageService } from "../../core/push-message.service";
+import { type ChatPushSource, PushMessageService, voiceMessageBody } from "../../core/push-message.service";
 import { DeviceFileSystem } from "../../platform/device/file";
 import {
   MEDIA_RUNNING,
@@ -28,11 +28,6 @@ export const CANCEL_PANS = 30;
 export const MAX_MINUTES = 60;
 export const READ_FAILED = "Error when upload, please try again.";
 export const VOICE_NOT_SENT = "voice call not successful, Please try again ";
-
-/** "m:ss": minutes as a plain number, seconds as two digits. */
-export function counterText(seconds: number): string {
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, "0")}`;
-}
 
 /** What the voice messages need of their conversation. */
 export interface VoiceHost {
@@ -279,7 +274,7 @@ export class ConversationVoice {
     }
     const { chats, clock } = this.s;
     const me = this.host.loginUser;
-    const text = me + " send a voice message";
+    const text = voiceMessageBody(me);
     const { conversationsId, groupsId } = this.host;
     let audioUrl: string;
     try {
@@ -357,7 +352,7 @@ export class ConversationVoice {
       () =>
         this.s.zone.run(() => {
           seconds += 1;
-          tick(counterText(seconds), Math.floor(seconds / 60));
+          tick(audioLength(seconds), Math.floor(seconds / 60));
         }),
       1000,
     );

@@ -16,6 +16,7 @@ import {
 import { ChatSession } from "../../core/chat-session";
 import { PushMessageService } from "../../core/push-message.service";
 import { storedText } from "../../core/session-values";
+import { showTitle } from "../../core/texts";
 import { Keyboard } from "../../platform/device/keyboard";
 import { log } from "../../platform/log/log";
 import { Database } from "../../platform/realtime/database";
@@ -327,7 +328,7 @@ export class UserChatConversationPage {
   }
 
   doAlert(text: string): void {
-    void this.alertCtrl.create({ title: text, subTitle: "", buttons: ["Ok"] }).present();
+    showTitle(this.alertCtrl, text);
   }
 
   /** True for the user's own message. */

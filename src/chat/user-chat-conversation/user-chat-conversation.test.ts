@@ -1,14 +1,8 @@
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
-import { setLogSink } from "../../platform/log/log";
 import { TestBed } from "../../platform/testing/test-bed";
 import { dateLine } from "./conversation-rows";
 import { UserChatConversationPage } from "./user-chat-conversation.page";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 const CONFIG = {
   endPointTarmon: "https://zel.test/",

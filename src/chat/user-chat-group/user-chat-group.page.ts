@@ -7,7 +7,7 @@ import { addMembers, joinMembers, splitMembers } from "../../core/chat/members";
 import { GROUP_IMAGE, readContact } from "../../core/chat/records";
 import { ChatSession } from "../../core/chat-session";
 import { StampId } from "../../core/ids";
-import { stringText } from "../../core/texts";
+import { showTitle, stringText } from "../../core/texts";
 import { log } from "../../platform/log/log";
 import { RealtimeAuth } from "../../platform/realtime/auth";
 import { Database } from "../../platform/realtime/database";
@@ -231,7 +231,7 @@ export class UserChatGroupPage {
   }
 
   doAlert(message: string): void {
-    void this.alertCtrl.create({ title: message, subTitle: "", buttons: ["Ok"] }).present();
+    showTitle(this.alertCtrl, message);
   }
 
   /** A contact of the group for a member without one, and no leave mark. */

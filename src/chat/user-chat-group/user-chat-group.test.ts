@@ -1,6 +1,5 @@
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
-import { setLogSink } from "../../platform/log/log";
 import { TestBed } from "../../platform/testing/test-bed";
 import type { Params } from "../../platform/ui/nav-params";
 import {
@@ -9,11 +8,6 @@ import {
   type OfferedContact,
   UserChatGroupPage,
 } from "./user-chat-group.page";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 const CONFIG = { endPointTarmon: "https://zel.test/" } as AppConfig;
 const one = (name: string, groupsId: string, extra = {}) => ({

@@ -1,9 +1,11 @@
 // "Contact": one found user and a greeting; "Send Invite" writes the friend request and
 // pushes "fq" to each of the target's phones.
+
 import { ChatTree } from "../../core/chat/chat-paths";
 import { DEFAULT_USER_IMAGE } from "../../core/chat/records";
 import { ChatSession } from "../../core/chat-session";
 import { ChatUserKey } from "../../core/ids";
+import { deviceFailureText } from "../../core/profile-picture";
 import { friendRequestPush, PushMessageService } from "../../core/push-message.service";
 import { storedText } from "../../core/session-values";
 import { log } from "../../platform/log/log";
@@ -90,7 +92,7 @@ export class UserChatIndividualPage {
             (error: unknown) =>
               this.zone.run(() => {
                 this.done();
-                const text = error instanceof Error ? error.message : String(error);
+                const text = deviceFailureText(error);
                 void this.alertCtrl.create({ title: text, subTitle: "", buttons: ["OK"] }).present();
               }),
           );

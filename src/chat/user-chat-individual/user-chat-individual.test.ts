@@ -1,14 +1,8 @@
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEFAULT_USER_IMAGE } from "../../core/chat/records";
-import { setLogSink } from "../../platform/log/log";
 import { TestBed } from "../../platform/testing/test-bed";
 import { UserChatPage } from "../user-chat/user-chat.page";
 import { UserChatIndividualPage } from "./user-chat-individual.page";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 const PUSH = "https://zel.test/__push/send";
 const SESSION = { username: "alice", token: "t0k", pid: "1" };

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Contact } from "../../platform/device/contacts";
 import type { FakeAnswer } from "../../platform/testing/fake-http";
-import { useLogLines } from "../../platform/testing/log-lines.harness";
+import { captureLog } from "../../platform/testing/log-capture";
 import { TestBed } from "../../platform/testing/test-bed";
 import type { Phone } from "../../platform/ui/platform";
 import { UserChatInvitePage } from "./user-chat-invite.page";
 
-const lines = useLogLines();
+const lines = captureLog();
 afterEach(() => {
   vi.useRealTimers();
 });

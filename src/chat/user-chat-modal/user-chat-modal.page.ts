@@ -1,11 +1,13 @@
 // One chat picture as a modal: in send mode the local picture with a caption, uploaded and
 // written as a picture message; in view mode a received picture at full width. Both share it.
+
 import { ChatTree } from "../../core/chat/chat-paths";
 import { errorJson, UPLOAD_SIGNED_OUT, uploadChatFile } from "../../core/chat/uploads";
 import { ChatUserKey } from "../../core/ids";
-import { PushMessageService } from "../../core/push-message.service";
+import { deviceFailureText } from "../../core/profile-picture";
+import { imageMessageBody, PushMessageService } from "../../core/push-message.service";
 import { storedText } from "../../core/session-values";
-import { textOf } from "../../core/texts";
+import { showTitle, textOf } from "../../core/texts";
 import { DeviceFileSystem } from "../../platform/device/file";
 import { SocialSharing } from "../../platform/device/social-sharing";
 import { log } from "../../platform/log/log";
@@ -112,7 +114,7 @@ export class UserChatModalPage {
   share(): void {
     this.sharing.share(SHARE_TEXT, null, this.imageUri, this.imageUri).then(
       () => log.info("share success"),
-      (error: unknown) => log.info("share fail", error instanceof Error ? error.message : String(error)),
+      (error: unknown) => log.info("share fail", deviceFailureText(error)),
     );
   }
 
@@ -134,7 +136,7 @@ export class UserChatModalPage {
           void loading.dismiss();
           const shown = refusal instanceof Refusal ? refusal.message : SEND_FAILED;
           if (!(refusal instanceof Refusal)) log.error("picture not sent:", errorJson(refusal));
-          void this.alertCtrl.create({ title: shown, subTitle: "", buttons: ["Ok"] }).present();
+          showTitle(this.alertCtrl, shown);
         }),
     );
   }
@@ -158,7 +160,7 @@ export class UserChatModalPage {
       "image/jpeg",
     );
     const me = this.loginUser;
-    const body = me + " send an image";
+    const body = imageMessageBody(me);
     const message = this.chats.messages(conversationsId).push({
       imageUrl,
       name: me,

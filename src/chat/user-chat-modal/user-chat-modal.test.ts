@@ -1,17 +1,10 @@
 // @vitest-environment happy-dom
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
-import { UPLOAD_SIGNED_OUT } from "../../core/chat/uploads";
-import { setLogSink } from "../../platform/log/log";
 import { TestBed } from "../../platform/testing/test-bed";
 import type { Modal } from "../../platform/ui/modal";
-import { SEND_FAILED, SHARE_TEXT, UserChatModalPage } from "./user-chat-modal.page";
+import { SEND_FAILED, UserChatModalPage } from "./user-chat-modal.page";
 import { view } from "./user-chat-modal.view";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 const PICTURE = "file:///storage/camera/cat.jpg";
 const SEND = {
@@ -102,9 +95,21 @@ describe("UserChatModalPage send mode", () => {
   });
 
   it.each([
-    ["no account", (_t: TestBed) => {}, false, UPLOAD_SIGNED_OUT, 0],
-    ["an unreadable file", (t: TestBed) => void t.fakes.files.failRead(PICTURE), true, SEND_FAILED, 0],
-    ["a failed upload", (t: TestBed) => t.fakes.realtimeStorage.refuseUploads(500), true, SEND_FAILED, 0],
+    ["no account", (_t: TestBed) => {}, false, "Upload error, please try to login again", 0],
+    [
+      "an unreadable file",
+      (t: TestBed) => void t.fakes.files.failRead(PICTURE),
+      true,
+      "Error when upload, please try again.",
+      0,
+    ],
+    [
+      "a failed upload",
+      (t: TestBed) => t.fakes.realtimeStorage.refuseUploads(500),
+      true,
+      "Error when upload, please try again.",
+      0,
+    ],
     [
       "a refused message",
       (t: TestBed) =>
@@ -156,7 +161,7 @@ describe("UserChatModalPage view mode", () => {
     page.share();
     await test.settle();
     expect(test.fakes.sharing.shares).toEqual([
-      { kind: "share", fields: { message: SHARE_TEXT, subject: null, file: address, url: address } },
+      { kind: "share", fields: { message: "ZEL share image", subject: null, file: address, url: address } },
     ]);
   });
 });

@@ -8,7 +8,8 @@ import { OfficialTeamAccount } from "../../core/chat/records";
 import { ChatUserKey, StampId } from "../../core/ids";
 import { isRedPacketSuccess, RedPacketProtocol, replyMessage } from "../../core/red-packet-protocol";
 import { failureText } from "../../core/replies";
-import { storedText } from "../../core/session-values";
+import { readStoredSession } from "../../core/session-values";
+import { showTitle } from "../../core/texts";
 import { log } from "../../platform/log/log";
 import { Database } from "../../platform/realtime/database";
 import { KeyValueStore } from "../../platform/storage/key-value-store";
@@ -51,11 +52,11 @@ export class UserChatOfficialModalPage {
     this.banner = config.endPointTarmon + OFFICIAL_BANNER_PATH;
     this.chats = new ChatTree(db);
     platform.registerBackButtonAction(() => this.dismiss());
-    Promise.all([storage.get("username"), storage.get("token")]).then(
-      ([username, token]) =>
+    readStoredSession(storage, ["username", "token"]).then(
+      ({ username, token }) =>
         this.zone.run(() => {
-          this.username = storedText(username);
-          this.token = storedText(token);
+          this.username = username;
+          this.token = token;
           this.join();
         }),
       (error: unknown) => log.error("official chat not joined:", error),
@@ -102,6 +103,6 @@ export class UserChatOfficialModalPage {
   }
 
   doAlert(message: string): void {
-    void this.alertCtrl.create({ title: message, subTitle: "", buttons: ["Ok"] }).present();
+    showTitle(this.alertCtrl, message);
   }
 }

@@ -1,16 +1,10 @@
 // @vitest-environment happy-dom
-import { afterAll, describe, expect, it } from "vitest";
-import { setLogSink } from "../../platform/log/log";
+import { describe, expect, it } from "vitest";
 import type { FakeAnswer } from "../../platform/testing/fake-http";
 import { TestBed } from "../../platform/testing/test-bed";
 import type { Modal } from "../../platform/ui/modal";
 import { UserChatOfficialModalPage } from "./user-chat-official-modal.page";
 import { view } from "./user-chat-official-modal.view";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 const ISSUE = "https://zel.test/event/admin/cny/red/packet";
 

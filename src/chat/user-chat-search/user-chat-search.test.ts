@@ -1,13 +1,7 @@
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
-import { setLogSink } from "../../platform/log/log";
 import { TestBed } from "../../platform/testing/test-bed";
 import { type ContactRow, filterRows, UserChatSearchPage } from "./user-chat-search.page";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 const CONFIG = { endPointTarmon: "https://zel.test/" } as AppConfig;
 const contact = (name: string, groupsId: string, extra = {}) => ({

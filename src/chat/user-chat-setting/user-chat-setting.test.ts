@@ -1,17 +1,11 @@
 // @vitest-environment happy-dom
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
-import { setLogSink } from "../../platform/log/log";
 import { TestBed } from "../../platform/testing/test-bed";
 import type { Params } from "../../platform/ui/nav-params";
 import { UserChatSettingDetailsPage } from "../user-chat-setting-details/user-chat-setting-details.page";
 import { LEAVE_QUESTION, UserChatSettingPage } from "./user-chat-setting.page";
 import { view } from "./user-chat-setting.view";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 const CONFIG = { endPointTarmon: "https://zel.test/" } as AppConfig;
 const GROUP = {

@@ -12,6 +12,7 @@ import { readOwnProfile } from "../../core/profile-reads";
 import { ZelProfile, type ZelWallet } from "../../core/records";
 import { failureText } from "../../core/replies";
 import { readLocalSession, readStoredSession, storedText } from "../../core/session-values";
+import { showMessage } from "../../core/texts";
 import { readZelWallets } from "../../core/wallet-types";
 import { Diagnostic } from "../../platform/device/diagnostic";
 import { log } from "../../platform/log/log";
@@ -307,7 +308,7 @@ export class UserChatPage {
   }
 
   doAlert(message: string): void {
-    void this.alertCtrl.create({ title: "", subTitle: alertText(message), buttons: ["Ok"] }).present();
+    showMessage(this.alertCtrl, alertText(message));
   }
 
   private startLists(key: string): void {

@@ -1,16 +1,10 @@
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEFAULT_USER_IMAGE, GROUP_IMAGE } from "../../core/chat/records";
-import { setLogSink } from "../../platform/log/log";
 import type { TestBed } from "../../platform/testing/test-bed";
 import { Refresher } from "../../platform/ui/refresher";
 import type { ChatRow } from "./chat-list";
 import { API, chatBed, contact, openChats, TREE, WALLETS } from "./user-chat.harness";
-import { alertText, BLOCK_QUESTION, LOGIN_AGAIN_TEXT, REFRESH_TEXT, UserChatPage } from "./user-chat.page";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
+import { alertText, UserChatPage } from "./user-chat.page";
 
 const shown = (page: UserChatPage) =>
   page.members.map((row) => ({
@@ -51,7 +45,7 @@ describe("UserChatPage start", () => {
   it('shows "Please login again to chat." at once without a realtime account', async () => {
     const bed = chatBed();
     await openChats(bed, false);
-    expect(bed.alerts.map((a) => a.subTitle)).toContain(LOGIN_AGAIN_TEXT);
+    expect(bed.alerts.map((a) => a.subTitle)).toContain("Please login again to chat.");
   });
 
   it("a profile without a picture keeps the default picture", async () => {
@@ -335,7 +329,7 @@ describe("UserChatPage opening", () => {
     await bed.settle();
     page.chat(row(page, "chen"));
     await bed.settle();
-    expect(bed.alert().subTitle).toBe(REFRESH_TEXT);
+    expect(bed.alert().subTitle).toBe("Please refresh the page by pull down.");
     expect(bed.calls("push")).toEqual([]);
   });
 
@@ -393,7 +387,7 @@ describe("UserChatPage report and block", () => {
     expect(bed.actionSheet().title).toBe("Choose From");
     await bed.actionSheet().tap("Report spam and block");
     await bed.settle();
-    expect(bed.alert().title).toBe(BLOCK_QUESTION);
+    expect(bed.alert().title).toBe("Are you sure report spam and block this chat?");
     const start = bed.fakes.realtime.writes.length;
     await bed.alert().tap(answer);
     await bed.settle();

@@ -3,7 +3,7 @@ import { setLogSink } from "../../platform/log/log";
 import { answer, callsTo, lastCall, mallBed, SESSION } from "../mall.harness";
 import { ShippingAddressPage } from "../shipping-address/shipping-address.page";
 import { ZelMallPage } from "../zel-mall/zel-mall.page";
-import { CheckOutPage, NO_EMAIL_TEXT } from "./check-out.page";
+import { CheckOutPage } from "./check-out.page";
 
 const ADDRESS = { id: "addr-1", name: "Alice", email: "a@x.test", address_1: "1 Road", city: "KL" };
 const ROW = { id: "c1", name: "Tea", type: "green", currency: "ZEL", gross_amount: 12.5, quantity: 2 };
@@ -95,7 +95,7 @@ describe('CheckOutPage "PAY" checks', () => {
     async (_, shippingAddress) => {
       const { bed, page } = await checkOut({ ...CART, shippingAddress });
       page.pay();
-      expect(bed.alert().subTitle).toBe(NO_EMAIL_TEXT);
+      expect(bed.alert().subTitle).toBe("Please add your email address, on shipping address page");
       expect(bed.alerts).toHaveLength(1);
       expect(callsTo(bed, ORDER)).toHaveLength(0);
     },

@@ -68,16 +68,15 @@ export class MyReceivePayPage {
   async doPayCreate(): Promise<void> {
     if (!this.canCollect) return;
     this.creating = true;
-    const loading = this.loadingCtrl.create({ content: GENERATING_TEXT });
-    void loading.present();
-    const reply = await quietReply(
-      this.protocol.create(this.token, {
-        receive_amount: this.receivePayData.receive_amount,
-        remark: this.receivePayData.remark,
-        type: "collect",
-      }),
+    const reply = await this.loadingCtrl.whileLoading(GENERATING_TEXT, () =>
+      quietReply(
+        this.protocol.create(this.token, {
+          receive_amount: this.receivePayData.receive_amount,
+          remark: this.receivePayData.remark,
+          type: "collect",
+        }),
+      ),
     );
-    await loading.dismiss();
     this.creating = false;
     if (!reply) return;
     if (!isPaySuccess(reply)) {

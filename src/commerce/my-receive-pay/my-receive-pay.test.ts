@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import type { PayHandBack } from "../pay-request-waiting";
 import { callsTo, collectRequest, completed, PAY, payBed, pushed } from "../qr-pay.harness";
-import { GENERATING_TEXT, MyReceivePayPage } from "./my-receive-pay.page";
+import { MyReceivePayPage } from "./my-receive-pay.page";
 import { view } from "./my-receive-pay.view";
 
 async function openCollect(create: unknown = { body: { message_code: 200, results: collectRequest } }) {
@@ -58,7 +58,7 @@ describe("MyReceivePayPage", () => {
     void page.doPayCreate();
     void page.doPayCreate();
     await bed.settle();
-    expect(bed.loading()).toMatchObject({ content: GENERATING_TEXT, presented: true });
+    expect(bed.loading()).toMatchObject({ content: "Generating receive", presented: true });
     expect(callsTo(bed, PAY.create).map((r) => r.bodyText)).toEqual([
       "receive_amount=12.50&remark=&type=collect&wallet_type=2",
     ]);

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { INVALID_SECURE_CODE } from "../../core/secure-code-check";
 import { SettingDetailTable } from "../../core/setting-detail-table";
 import type { TestBed } from "../../platform/testing/test-bed";
 import { MyScanPaySecurecode2Page } from "../my-scan-pay-securecode2/my-scan-pay-securecode2.page";
@@ -98,7 +97,7 @@ describe("MyScanPaySecurecodePage", () => {
   );
 
   it.each([
-    ["a refused code", { check: { body: { message_code: 401, message: "no" } } }, INVALID_SECURE_CODE, 0],
+    ["a refused code", { check: { body: { message_code: 401, message: "no" } } }, "Invalid secure code", 0],
     ["a check failing in transport", { check: { status: 502, body: "" } }, "502 Bad Gateway", 0],
     [
       "an update still open",

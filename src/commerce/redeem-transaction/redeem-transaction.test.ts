@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AmbrelPage } from "../ambrel/ambrel.page";
 import { mallBed, partner, SESSION } from "../mall.harness";
-import { CONFIRM_TEXT, RedeemTransactionPage } from "./redeem-transaction.page";
+import { RedeemTransactionPage } from "./redeem-transaction.page";
 
 const RECORDS = `/get/product/profile/${SESSION.pid}`;
 const WAITING = { id: "r-1", url: "/t.png", name: "Toast", quantity: 3, amount: 2.5, status: "redeem" };
@@ -57,7 +57,11 @@ describe("RedeemTransactionPage completion", () => {
   it('asks first; "Cancel" sends nothing and keeps the completion view', async () => {
     const { bed, page } = await completing();
     expect([page.showList, page.orderId, page.name, page.url]).toEqual([false, "r-1", "Toast", "/t.png"]);
-    expect(bed.alert()).toMatchObject({ title: "To Redeem", message: CONFIRM_TEXT });
+    expect(bed.alert()).toMatchObject({
+      title: "To Redeem",
+      message:
+        "Are you confirm to redeem this product? Please ensure you are in the outlet or branch and show this to staff.",
+    });
     expect(bed.alert().buttons.map((b) => b.text)).toEqual(["Cancel", "OK"]);
     await bed.alert().tap("Cancel");
     await bed.settle();

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { useLogLines } from "../../platform/testing/log-lines.harness";
+import { captureLog } from "../../platform/testing/log-capture";
 import { TestBed } from "../../platform/testing/test-bed";
 import { TEST_CONFIG } from "../../platform/testing/test-config";
 import { redeemPointText, UserRedemptionPage } from "./user-redemption.page";
 import { view } from "./user-redemption.view";
 
-const lines = useLogLines();
+const lines = captureLog();
 
 const API = TEST_CONFIG.apiEndPointTarmon;
 

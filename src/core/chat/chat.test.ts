@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "../../platform/log/log";
 import { createMemoryRealtime, MemoryServer } from "../../platform/realtime/index";
 import { MemoryKeyValueStore } from "../../platform/testing/fake-storage";
 import { CHAT_NOT_AVAILABLE, ChatSession } from "../chat-session";
@@ -9,8 +8,6 @@ import { addMembers, removeMember, splitMembers } from "./members";
 import { chatPicture } from "./pictures";
 import { flag, messageKind, readContact, readOpenParams } from "./records";
 import { FILE_TOO_LARGE, UPLOAD_SIGNED_OUT, UploadPath, uploadRefusal } from "./uploads";
-
-setLogSink(() => {});
 
 function twoPhones(seed?: unknown) {
   const server = new MemoryServer();

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { useLogLines } from "../../platform/testing/log-lines.harness";
+import { captureLog } from "../../platform/testing/log-capture";
 import { TestBed } from "../../platform/testing/test-bed";
 import { UserLiveStreamPage } from "../user-live-stream/user-live-stream.page";
 import { view as liveView } from "../user-live-stream/user-live-stream.view";
 import { ExplorePage } from "./explore.page";
 import { view as exploreView } from "./explore.view";
 
-const lines = useLogLines();
+const lines = captureLog();
 
 describe("the title-only screens", () => {
   it.each([

@@ -4,7 +4,7 @@ import { dayText } from "../../core/chat/dates";
 import { setLogSink } from "../../platform/log/log";
 import { TestBed } from "../../platform/testing/test-bed";
 import { TEST_CONFIG } from "../../platform/testing/test-config";
-import { CONFIRM_TEXTS, RedPacketModalPage } from "./red-packet-modal.page";
+import { RedPacketModalPage } from "./red-packet-modal.page";
 import { view } from "./red-packet-modal.view";
 
 const API = TEST_CONFIG.apiEndPointTarmon;
@@ -266,14 +266,29 @@ describe("RedPacketModalPage sending", () => {
 
 describe("RedPacketModalPage refusals", () => {
   it.each([
-    { case: "a changed balance", answers: { balance: 499 }, params: {}, text: CONFIRM_TEXTS.timeout },
-    { case: "an empty wallet list", answers: { wallets: [] }, params: {}, text: CONFIRM_TEXTS.timeout },
-    { case: "no balance handed on", answers: {}, params: { point: undefined }, text: CONFIRM_TEXTS.timeout },
+    {
+      case: "a changed balance",
+      answers: { balance: 499 },
+      params: {},
+      text: "Your action is timeout, please refresh the page",
+    },
+    {
+      case: "an empty wallet list",
+      answers: { wallets: [] },
+      params: {},
+      text: "Your action is timeout, please refresh the page",
+    },
+    {
+      case: "no balance handed on",
+      answers: {},
+      params: { point: undefined },
+      text: "Your action is timeout, please refresh the page",
+    },
     {
       case: "a total above the balance",
       answers: { balance: "5.00" },
       params: { point: 5, totalAmount: "5.01" },
-      text: CONFIRM_TEXTS.lowBalance,
+      text: "Not enough balance!",
     },
     {
       case: "a total equal to the balance",
@@ -285,7 +300,7 @@ describe("RedPacketModalPage refusals", () => {
       case: "more packets than members",
       answers: {},
       params: { quantity: "4" },
-      text: CONFIRM_TEXTS.tooMany,
+      text: "Quantity cannot more than total members!",
     },
   ])("$case", async ({ answers, params, text }) => {
     const test = bed(answers);
@@ -361,7 +376,7 @@ describe("RedPacketModalPage one packet per confirmation", () => {
     const page = await open(test);
     await submitted(test, page);
     expect([test.alert().subTitle, test.alert().buttons.map((b) => b.text)]).toEqual([
-      CONFIRM_TEXTS.notPosted,
+      "The red packet could not be posted to the chat.",
       ["Ok", "Retry"],
     ]);
     expect(pushedTo(test)).toEqual([]);

@@ -4,6 +4,7 @@
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { HttpClientService } from "../../core/http-client.service";
 import { StampId } from "../../core/ids";
+import { deviceFailureText } from "../../core/profile-picture";
 import { ZelProfile, type ZelWallet } from "../../core/records";
 import { readStoredSession } from "../../core/session-values";
 import { showMessage, textOf } from "../../core/texts";
@@ -190,7 +191,7 @@ export class UserEventChristmasPage {
         Object.assign(this, choice);
         this.selectedImg = true;
       },
-      (error: unknown) => this.doAlert(error instanceof Error ? error.message : String(error)),
+      (error: unknown) => this.doAlert(deviceFailureText(error)),
     );
   }
 

@@ -1,7 +1,6 @@
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { FILE_TOO_LARGE, UPLOAD_SIGNED_OUT } from "../../core/chat/uploads";
 import { PictureSourceType } from "../../platform/device/camera";
-import { setLogSink } from "../../platform/log/log";
 import type { FakeAnswer } from "../../platform/testing/fake-http";
 import { TestBed } from "../../platform/testing/test-bed";
 import { LoadingController } from "../../platform/ui/loading";
@@ -9,11 +8,6 @@ import { CONTEST_NETWORK_ERROR } from "../christmas-contest-protocol";
 import { UserEventModalPage } from "../user-event-modal/user-event-modal.page";
 import { PICTURE_UNREADABLE, UPLOAD_FAILED } from "./contest-picture";
 import { ALL_FIELDS, UserEventChristmasPage } from "./user-event-christmas.page";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 const EVENT = "https://zel.test/event/";
 const LIST = `${EVENT}get/christmas/card`;

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { ZelPost } from "../../core/records";
-import { setLogSink } from "../../platform/log/log";
 import type { FakeAnswer } from "../../platform/testing/fake-http";
+import { captureLog } from "../../platform/testing/log-capture";
 import { TestBed, type TestBedOptions } from "../../platform/testing/test-bed";
 import { TEST_CONFIG } from "../../platform/testing/test-config";
 import type { Params } from "../../platform/ui/nav-params";
@@ -11,14 +11,7 @@ import { Tabs } from "../../platform/ui/tabs";
 import { UserEventListPage } from "./user-event-list.page";
 import { view } from "./user-event-list.view";
 
-const lines: string[] = [];
-const previousSink = setLogSink((line) => lines.push(line));
-afterEach(() => {
-  lines.length = 0;
-});
-afterAll(() => {
-  setLogSink(previousSink);
-});
+const lines = captureLog();
 
 const API = TEST_CONFIG.apiEndPointTarmon;
 const POSTS_URL = `${API}zelposts/event/all/`;

@@ -1,16 +1,10 @@
 // @vitest-environment happy-dom
-import { afterAll, describe, expect, it } from "vitest";
-import { setLogSink } from "../../platform/log/log";
+import { describe, expect, it } from "vitest";
 import type { FakeAnswer } from "../../platform/testing/fake-http";
 import { TestBed } from "../../platform/testing/test-bed";
 import { TEST_CONFIG } from "../../platform/testing/test-config";
 import { UserEventPopupPage } from "./user-event-popup.page";
 import { view } from "./user-event-popup.view";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 const API = TEST_CONFIG.apiEndPointTarmon;
 const BANNERS_URL = `${API}appsetting/?name=zelbanners`;

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { useLogLines } from "../../platform/testing/log-lines.harness";
+import { captureLog } from "../../platform/testing/log-capture";
 import { TestBed } from "../../platform/testing/test-bed";
 import { TEST_CONFIG } from "../../platform/testing/test-config";
 import { UserEventRavtListPage } from "./user-event-ravt-list.page";
 import { view } from "./user-event-ravt-list.view";
 
-useLogLines();
+captureLog();
 
 const API = TEST_CONFIG.apiEndPointTarmon;
 const entry = (code: string) => ({ code, title: `Title ${code}`, attach_banner: `media/ravt/${code}.jpg` });

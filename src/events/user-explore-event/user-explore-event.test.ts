@@ -1,15 +1,9 @@
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { clipTranscodeOptions } from "../../core/moment-posting";
-import { setLogSink } from "../../platform/log/log";
 import type { Alert } from "../../platform/ui/alert";
 import { LoadingController } from "../../platform/ui/loading";
 import type { Phone } from "../../platform/ui/platform";
 import { exploreBed, openEvents } from "../explore.harness";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 const EVENT_POST = "https://zel.test/api/zelpost/event/create/";
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

@@ -1,10 +1,7 @@
 import { afterAll, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "../../platform/log/log";
 import { API, exploreBed, openExplore, page, post } from "../explore.harness";
 
-const previousSink = setLogSink(() => {});
 afterAll(() => {
-  setLogSink(previousSink);
   vi.useRealTimers();
 });
 

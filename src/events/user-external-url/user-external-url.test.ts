@@ -3,14 +3,14 @@
 // biome-ignore-all lint/suspicious/noTemplateCurlyInString: the share link's own "${username}" placeholder
 import { describe, expect, it } from "vitest";
 import type { FakeAnswer } from "../../platform/testing/fake-http";
-import { useLogLines } from "../../platform/testing/log-lines.harness";
+import { captureLog } from "../../platform/testing/log-capture";
 import { TestBed } from "../../platform/testing/test-bed";
 import { TEST_CONFIG } from "../../platform/testing/test-config";
 import type { Params } from "../../platform/ui/nav-params";
 import { UserExternalUrlPage } from "./user-external-url.page";
 import { view } from "./user-external-url.view";
 
-const lines = useLogLines();
+const lines = captureLog();
 
 const API = TEST_CONFIG.apiEndPointTarmon;
 const PAGE = `${TEST_CONFIG.endPointTarmon}pages/points.html`;

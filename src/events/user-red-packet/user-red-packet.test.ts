@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { TestBed } from "../../platform/testing/test-bed";
 import { TEST_CONFIG } from "../../platform/testing/test-config";
-import { ENTRY_TEXTS, UserRedPacketPage } from "./user-red-packet.page";
+import { UserRedPacketPage } from "./user-red-packet.page";
 import { view } from "./user-red-packet.view";
 
 const WALLETS = `${TEST_CONFIG.apiEndPointTarmon}profile/wallets/`;
@@ -70,20 +70,37 @@ describe("UserRedPacketPage", () => {
   });
 
   it.each([
-    { case: "balance 0.009", balance: 0.009, point: "1", quantity: "1", text: ENTRY_TEXTS.topUp },
+    {
+      case: "balance 0.009",
+      balance: 0.009,
+      point: "1",
+      quantity: "1",
+      text: "Please top up you ZEL Point to share red packet",
+    },
     { case: "balance 0.01", balance: 0.01, point: "1", quantity: "1", text: null },
-    { case: "points 0", point: "0", quantity: "1", text: ENTRY_TEXTS.noPoint },
-    { case: "points empty", point: "", quantity: "1", text: ENTRY_TEXTS.noPoint },
-    { case: "points 0.009", point: "0.009", quantity: "1", text: ENTRY_TEXTS.minimum },
+    { case: "points 0", point: "0", quantity: "1", text: "Please enter ZEL Point" },
+    { case: "points empty", point: "", quantity: "1", text: "Please enter ZEL Point" },
+    { case: "points 0.009", point: "0.009", quantity: "1", text: "Minimum ZEL point for red packet is 0.01" },
     { case: "points 0.01", point: "0.01", quantity: "1", text: null },
-    { case: "quantity 0", point: "1", quantity: "0", text: ENTRY_TEXTS.noQuantity },
-    { case: "quantity empty", point: "1", quantity: "", text: ENTRY_TEXTS.noQuantity },
-    { case: "quantity 6 of five", point: "1", quantity: "6", text: ENTRY_TEXTS.tooMany },
+    { case: "quantity 0", point: "1", quantity: "0", text: "Please enter quantity you want to share" },
+    { case: "quantity empty", point: "1", quantity: "", text: "Please enter quantity you want to share" },
+    {
+      case: "quantity 6 of five",
+      point: "1",
+      quantity: "6",
+      text: "Quantity cannot more than total members!",
+    },
     { case: "quantity 5 of five", point: "1", quantity: "5", text: null },
     { case: "quantity 2.5", point: "1", quantity: "2.5", text: null },
-    { case: "an empty greeting", point: "1", quantity: "1", message: "", text: ENTRY_TEXTS.noMessage },
+    { case: "an empty greeting", point: "1", quantity: "1", message: "", text: "Please enter message" },
     { case: "a greeting of blanks", point: "1", quantity: "1", message: "   ", text: null },
-    { case: "the first failing check wins", balance: 0, point: "0", quantity: "9", text: ENTRY_TEXTS.topUp },
+    {
+      case: "the first failing check wins",
+      balance: 0,
+      point: "0",
+      quantity: "9",
+      text: "Please top up you ZEL Point to share red packet",
+    },
   ])("$case", async ({ balance, point, quantity, message, text }) => {
     const { bed, page } = await open(balance ?? 100);
     type(page, { point, quantity, message: message ?? "Happy weekend" });

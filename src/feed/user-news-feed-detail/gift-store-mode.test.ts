@@ -1,5 +1,4 @@
-import { afterAll, describe, expect, it } from "vitest";
-import { setLogSink } from "../../platform/log/log";
+import { describe, expect, it } from "vitest";
 import type { TestBed } from "../../platform/testing/test-bed";
 import type { ZelReactStoreItem } from "./gift-store-mode";
 import {
@@ -12,11 +11,6 @@ import {
   resolveOf,
 } from "./user-news-feed-detail.harness";
 import type { UserNewsFeedDetailPage } from "./user-news-feed-detail.page";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 const WALLETS = `${API}profile/wallets/`;
 const STORE = `${API}zelreactstore/`;

@@ -245,20 +245,17 @@ export class GiftStoreMode {
 
   private readBalance(): void {
     const { host } = this;
-    const loading = host.loadingCtrl.create({ content: "Loading..." });
-    void loading.present();
-    readZelWalletByType(host.http, host.config, host.session().token, SPENDING_WALLET_TYPE).subscribe(
-      (wallet) => {
-        void loading.dismiss();
-        const balance = wallet?.available_balance;
-        this.my_wallet_2_heading_0 = textOf(balance);
-        const held = getZelWalletByType(host.zelWallets, SPENDING_WALLET_TYPE);
-        if (held) held.available_balance = balance;
-      },
-      (failure) => {
-        void loading.dismiss();
-        host.doAlert(failureText(failure));
-      },
-    );
+    const wallet = readZelWalletByType(host.http, host.config, host.session().token, SPENDING_WALLET_TYPE);
+    void host.loadingCtrl
+      .whileLoading("Loading...", () => wallet.toPromise())
+      .then(
+        (wallet) => {
+          const balance = wallet?.available_balance;
+          this.my_wallet_2_heading_0 = textOf(balance);
+          const held = getZelWalletByType(host.zelWallets, SPENDING_WALLET_TYPE);
+          if (held) held.available_balance = balance;
+        },
+        (failure) => host.doAlert(failureText(failure)),
+      );
   }
 }

@@ -1,15 +1,9 @@
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { ZelFollow } from "../../core/records";
-import { setLogSink } from "../../platform/log/log";
 import type { TestBed } from "../../platform/testing/test-bed";
 import type { ProfileMode } from "./profile-mode";
 import { API, detailBed, openDetail, post, pull, resolveOf, scroll } from "./user-news-feed-detail.harness";
 import { UserNewsFeedDetailPage } from "./user-news-feed-detail.page";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 const POSTS = `${API}zelposts/read/?username=bryan`;
 const CHECK = `${API}zelfollow/check/?pid=1&fpid=2`;

@@ -12,6 +12,7 @@ import type { ZelPost, ZelProfile, ZelWallet } from "../../core/records";
 import { failureText } from "../../core/replies";
 import type { ResolveFn } from "../../core/resolve";
 import { readLocalSession, readStoredSession } from "../../core/session-values";
+import { showMessage } from "../../core/texts";
 import { TransferRoad } from "../../core/transfer-road";
 import { getZelWalletByType } from "../../core/wallet-types";
 import { log } from "../../platform/log/log";
@@ -196,7 +197,7 @@ export class UserNewsFeedDetailPage {
   }
 
   doAlert(text: string): void {
-    void this.alertCtrl.create({ title: "", subTitle: text, buttons: ["Ok"] }).present();
+    showMessage(this.alertCtrl, text);
   }
 
   getZelFeedByPk(pk: unknown): ZelPost | undefined {

@@ -1,5 +1,4 @@
-import { afterAll, describe, expect, it } from "vitest";
-import { setLogSink } from "../../platform/log/log";
+import { describe, expect, it } from "vitest";
 import { KeyValueStore } from "../../platform/storage/key-value-store";
 import { MemoryKeyValueStore } from "../../platform/testing/fake-storage";
 import type { TestBed } from "../../platform/testing/test-bed";
@@ -19,11 +18,6 @@ import {
   scroll,
 } from "./user-news-feed-detail.harness";
 import { UserNewsFeedDetailPage } from "./user-news-feed-detail.page";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 const show = (reactType: string, extra: Record<string, unknown> = {}) => ({
   zelFeed_pk: "7",

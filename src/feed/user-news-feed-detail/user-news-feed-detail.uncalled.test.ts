@@ -1,12 +1,6 @@
-import { afterAll, describe, expect, it } from "vitest";
-import { setLogSink } from "../../platform/log/log";
+import { describe, expect, it } from "vitest";
 import { API, detailBed, openDetail, post, REACT, react } from "./user-news-feed-detail.harness";
 import { doReact_vote, doReact_vote_profile } from "./user-news-feed-detail.uncalled";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 const PROFILE = `${API}profile/?username=user7`;
 const TRANSFER = `${API}transfer/`;

@@ -18,6 +18,8 @@ import { readOwnProfile, readProfileByUsername } from "../../core/profile-reads"
 import type { ZelAppSetting, ZelPost, ZelProfile, ZelWallet } from "../../core/records";
 import { failureText } from "../../core/replies";
 import { pendingResult } from "../../core/resolve";
+import { readLocalSession, readStoredSession } from "../../core/session-values";
+import { showMessage } from "../../core/texts";
 import { openTopUpBrowser } from "../../core/top-up-browser";
 import { getZelWalletByType, readZelWallets, SPENDING_WALLET_TYPE } from "../../core/wallet-types";
 import { ImageCache } from "../../platform/device/image-cache";
@@ -44,10 +46,6 @@ import type { MediaUploadResult } from "../user-media-upload/user-media-upload.p
 
 /** The first page and infinite scroll end a list on a null `next`; a reload does not. */
 const END_RULE: PagedListRules["endOnLastPage"] = { first: true, reload: false, next: true };
-
-function stored(value: unknown): string {
-  return value === null || value === undefined ? "" : String(value);
-}
 
 export class UserNewsFeedPage implements PostCardActions {
   static deps = [
@@ -121,9 +119,11 @@ export class UserNewsFeedPage implements PostCardActions {
     void imageCache.preload(`${this.endPointTarmon}media/banners/post-placeholder.gif`);
     if (platform.is("android") || platform.is("ios")) this.initToken();
     platform.registerBackButtonAction(() => void navCtrl.pop());
-    this.email = stored(localStore.getItem("email"));
-    this.pid = stored(localStore.getItem("pid"));
-    this.token = stored(localStore.getItem("token"));
+    ({
+      email: this.email,
+      pid: this.pid,
+      token: this.token,
+    } = readLocalSession(localStore, ["email", "pid", "token"]));
     this.readSession();
   }
 
@@ -230,7 +230,7 @@ export class UserNewsFeedPage implements PostCardActions {
   }
 
   doAlert(text: string): void {
-    void this.alertCtrl.create({ title: "", subTitle: text, buttons: ["Ok"] }).present();
+    showMessage(this.alertCtrl, text);
   }
 
   // The card's operations.
@@ -308,12 +308,12 @@ export class UserNewsFeedPage implements PostCardActions {
 
   /** The key-value store's session values replace the local ones; then the six reads go out. */
   private readSession(): void {
-    Promise.all([this.storage.get("email"), this.storage.get("pid"), this.storage.get("token")]).then(
-      ([email, pid, token]) =>
+    readStoredSession(this.storage, ["email", "pid", "token"]).then(
+      ({ email, pid, token }) =>
         this.zone.run(() => {
-          this.email = stored(email);
-          this.pid = stored(pid);
-          this.token = stored(token);
+          this.email = email;
+          this.pid = pid;
+          this.token = token;
           this.firstReads();
         }),
       (error: unknown) => log.error("session not read:", error),

@@ -1,5 +1,4 @@
-import { afterAll, describe, expect, it } from "vitest";
-import { setLogSink } from "../../platform/log/log";
+import { describe, expect, it } from "vitest";
 import type { Loading } from "../../platform/ui/loading";
 import {
   ALL,
@@ -14,11 +13,6 @@ import {
   scroll,
 } from "./user-news-feed.harness";
 import { UserNewsFeedPage } from "./user-news-feed.page";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 describe("UserNewsFeedPage start", () => {
   it("waits for the stored session, then sends the six reads with the stored token", async () => {

@@ -1,10 +1,9 @@
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Camera } from "../../platform/device/camera";
 import { Diagnostic } from "../../platform/device/diagnostic";
 import { FileTransfer } from "../../platform/device/file-transfer";
 import { MediaCapture } from "../../platform/device/media-capture";
 import { VideoEditor } from "../../platform/device/video-editor";
-import { setLogSink } from "../../platform/log/log";
 import { fakeCaptureProviders } from "../../platform/testing/fake-capture";
 import { fakeDeviceProviders } from "../../platform/testing/fake-device";
 import { fakeMediaProviders } from "../../platform/testing/fake-media";
@@ -19,11 +18,6 @@ import {
   feedMoments,
   showWalletSummary,
 } from "./user-news-feed.uncalled";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 describe("the Feeds tab's uncalled operations", () => {
   it("doRefresh3 reads the Following list alone again", async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { TestBed } from "../../platform/testing/test-bed";
 import { TEST_CONFIG } from "../../platform/testing/test-config";
 import { UserUploadVideoPage } from "../user-upload-video/user-upload-video.page";
-import { ENTER_TITLE, UserUploadDetailsPage } from "./user-upload-details.page";
+import { UserUploadDetailsPage } from "./user-upload-details.page";
 
 const PROFILE = `${TEST_CONFIG.apiEndPointTarmon}profile/`;
 
@@ -29,7 +29,7 @@ describe("UserUploadDetailsPage", () => {
   it("refuses an empty title, takes blanks, and keeps no more than 80 characters", async () => {
     const { bed, page } = await openDetails();
     page.next();
-    expect(bed.alert()).toMatchObject({ title: "", subTitle: ENTER_TITLE });
+    expect(bed.alert()).toMatchObject({ title: "", subTitle: "Please enter video title" });
     expect(bed.calls("push")).toEqual([]);
 
     page.videoTitle = "x".repeat(81);

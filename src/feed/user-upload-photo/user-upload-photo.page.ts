@@ -1,6 +1,8 @@
 // "Share Your Moment": one photo from the camera or the library, posted without a caption.
+
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { uploadPhotoPost } from "../../core/post-file-upload";
+import { deviceFailureText } from "../../core/profile-picture";
 import { readLocalSession, readStoredSession } from "../../core/session-values";
 import { showTitle, textOf } from "../../core/texts";
 import { Camera, PictureSourceType } from "../../platform/device/camera";
@@ -101,22 +103,20 @@ export class UserUploadPhotoPage {
     try {
       path = await this.camera.getPicture(pictureOptions(source, 100));
     } catch (error) {
-      log.info("no picture taken:", error instanceof Error ? error.message : String(error));
+      log.info("no picture taken:", deviceFailureText(error));
       return;
     }
     const file =
       this.platform.is("android") && source === PictureSourceType.PHOTOLIBRARY ? withFileScheme(path) : path;
-    const loading = this.loadingCtrl.create({ content: "Uploading..." });
-    void loading.present();
     try {
-      await uploadPhotoPost(this.fileTransfer, this.config, { token: this.token, pid: this.pid }, file);
+      await this.loadingCtrl.whileLoading("Uploading...", () =>
+        uploadPhotoPost(this.fileTransfer, this.config, { token: this.token, pid: this.pid }, file),
+      );
     } catch (error) {
-      log.error("photo not posted:", error instanceof Error ? error.message : String(error));
-      void loading.dismiss();
+      log.error("photo not posted:", deviceFailureText(error));
       this.doAlert(UPLOAD_FAIL);
       return;
     }
-    void loading.dismiss();
     this.doAlert(SHARED);
   }
 

@@ -5,6 +5,7 @@
 import { ChatTree, userKeyProblem } from "../../core/chat/chat-paths";
 import { errorJson, UPLOAD_SIGNED_OUT, UploadPath } from "../../core/chat/uploads";
 import { ChatSession } from "../../core/chat-session";
+import { deviceFailureText } from "../../core/profile-picture";
 import { log } from "../../platform/log/log";
 import { RealtimeAuth } from "../../platform/realtime/auth";
 import { Database } from "../../platform/realtime/database";
@@ -34,7 +35,7 @@ function videoListProblem(user: string): string | null {
     checkKey(user);
     return null;
   } catch (error) {
-    return error instanceof Error ? error.message : String(error);
+    return deviceFailureText(error);
   }
 }
 
@@ -68,7 +69,7 @@ export class ShortFilmStore {
     try {
       if ((await this.chat.ready()) !== user) return { refusal: UPLOAD_SIGNED_OUT };
     } catch (error) {
-      log.info("chat key not claimed:", error instanceof Error ? error.message : String(error));
+      log.info("chat key not claimed:", deviceFailureText(error));
       return { refusal: UPLOAD_SIGNED_OUT };
     }
     // the folder is a key of the list that is never written
@@ -86,7 +87,7 @@ export class ShortFilmStore {
     try {
       await this.tree.videos(user).push(record);
     } catch (error) {
-      log.error("video record not written:", error instanceof Error ? error.message : String(error));
+      log.error("video record not written:", deviceFailureText(error));
     }
     return { videoUrl };
   }

@@ -1,10 +1,12 @@
 // "Upload Video": the named short film is recorded or picked from the library, stored, and
 // entered at the event server. One road runs at a time.
+
 import { APP_CONFIG, type AppConfig } from "../../core/app-config";
 import { FILE_TOO_LARGE, MAX_UPLOAD_SIZE } from "../../core/chat/uploads";
 import { DEPLOYMENT_SETTINGS, type DeploymentSettings } from "../../core/deployment";
 import { HttpClientService } from "../../core/http-client.service";
 import { generateUUID } from "../../core/ids";
+import { deviceFailureText } from "../../core/profile-picture";
 import { failureText } from "../../core/replies";
 import { readLocalSession, readStoredSession } from "../../core/session-values";
 import { showTitle, textOf } from "../../core/texts";
@@ -132,7 +134,7 @@ export class UserUploadVideoPage {
         else this.busy = false;
       },
       (error: unknown) => {
-        log.info("no video recorded:", error instanceof Error ? error.message : String(error));
+        log.info("no video recorded:", deviceFailureText(error));
         this.busy = false;
       },
     );
@@ -153,7 +155,7 @@ export class UserUploadVideoPage {
         mediaType: MediaType.VIDEO,
       });
     } catch (error) {
-      log.info("no video picked:", error instanceof Error ? error.message : String(error));
+      log.info("no video picked:", deviceFailureText(error));
       return this.stop(loading, CHOOSE_VIDEO);
     }
     if (this.platform.is("android")) path = withFileScheme(path);
@@ -172,7 +174,7 @@ export class UserUploadVideoPage {
         progress: (percent) => log.info(`transcoding: ${percent}%`),
       });
     } catch (error) {
-      log.error("video not transcoded:", error instanceof Error ? error.message : String(error));
+      log.error("video not transcoded:", deviceFailureText(error));
       return this.stop(loading, UPLOAD_FAIL);
     }
     const data = await this.readVideo(withFileScheme(converted));
@@ -186,7 +188,7 @@ export class UserUploadVideoPage {
     try {
       return new Blob([await this.files.readAsArrayBuffer(folder, name)], { type: "video/mp4" });
     } catch (error) {
-      log.error("video not read:", error instanceof Error ? error.message : String(error));
+      log.error("video not read:", deviceFailureText(error));
       return undefined;
     }
   }

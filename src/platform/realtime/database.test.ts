@@ -1,15 +1,8 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "../log/log";
+import { describe, expect, it, vi } from "vitest";
 import { Zone } from "../ui/zone";
 import type { AccountSession, AuthState } from "./auth-state";
 import type { Database, DataSnapshot } from "./database";
 import { createMemoryRealtime, MemoryServer } from "./index";
-
-const quiet = setLogSink(() => {});
-afterEach(() => {
-  setLogSink(() => {});
-});
-void quiet;
 
 function setup(seed?: unknown) {
   const server = new MemoryServer();

@@ -1,14 +1,8 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../log/log";
+import { describe, expect, it } from "vitest";
 import type { DataSnapshot } from "./database";
 import type { Value } from "./engine";
 import type { HubOptions } from "./hub";
 import { createMemoryRealtime, MemoryServer } from "./index";
-
-afterEach(() => {
-  setLogSink(() => {});
-});
-setLogSink(() => {});
 
 function clients(options: HubOptions = {}, seed?: unknown) {
   const server = new MemoryServer(options);

@@ -50,6 +50,20 @@ export class LoadingController {
     return new Loading(this.app, this.clock, options);
   }
 
+  /**
+   * Runs `work` under a loading overlay (its text, or its options): the overlay shows at once
+   * and is gone before the caller sees the result or the failure.
+   */
+  async whileLoading<T>(content: string | LoadingOptions, work: () => Promise<T>): Promise<T> {
+    const loading = this.create(typeof content === "string" ? { content } : content);
+    void loading.present();
+    try {
+      return await work();
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
   /** Closes every loading overlay that is showing, whoever opened it. */
   dismissAll(): void {
     for (const overlay of [...this.app.overlays]) if (overlay instanceof Loading) void overlay.dismiss();

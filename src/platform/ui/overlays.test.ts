@@ -146,6 +146,29 @@ describe("loading overlays", () => {
     expect(await steps(loading)).toEqual(results);
     expect(app.overlays).toEqual([]);
   });
+
+  it.each([
+    ["a result", () => Promise.resolve("done"), "done"],
+    ["a failure", () => Promise.reject(new Error("down")), "down"],
+  ])(
+    "whileLoading shows the overlay during the work and closes it before the caller sees %s",
+    async (_case, outcome, seen) => {
+      const { loadings, app } = controllers();
+      const shown: unknown[] = [];
+      const running = loadings.whileLoading({ content: "Please wait...", spinner: "crescent" }, async () => {
+        shown.push(
+          ...app.overlays.map((overlay) => [overlay.kind, (overlay as { content?: string }).content]),
+        );
+        return outcome();
+      });
+      const caller = await running.then(
+        (value) => [value, app.overlays.length],
+        (error: Error) => [error.message, app.overlays.length],
+      );
+      expect(shown).toEqual([["loading", "Please wait..."]]);
+      expect(caller).toEqual([seen, 0]);
+    },
+  );
 });
 
 describe("toasts", () => {

@@ -6,6 +6,7 @@ import { readAppSetting } from "../../core/app-settings";
 import { HttpClientService } from "../../core/http-client.service";
 import type { ZelAppSetting } from "../../core/records";
 import { failureText } from "../../core/replies";
+import { readStoredSession } from "../../core/session-values";
 import { showMessage, textOf } from "../../core/texts";
 import { log } from "../../platform/log/log";
 import { KeyValueStore } from "../../platform/storage/key-value-store";
@@ -98,12 +99,12 @@ export class UserDashboardPage {
     this.email = textOf(local.getItem("email"));
     this.pid = textOf(local.getItem("pid"));
     this.token = textOf(local.getItem("token"));
-    Promise.all([storage.get("email"), storage.get("pid"), storage.get("token")]).then(
-      ([email, pid, token]) =>
+    readStoredSession(storage, ["email", "pid", "token"]).then(
+      ({ email, pid, token }) =>
         zone.run(() => {
-          this.email = textOf(email);
-          this.pid = textOf(pid);
-          this.token = textOf(token);
+          this.email = email;
+          this.pid = pid;
+          this.token = token;
           this.load();
         }),
       (error: unknown) => log.error("dashboard: session not read:", error),

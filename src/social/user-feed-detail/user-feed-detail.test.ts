@@ -1,15 +1,9 @@
 // @vitest-environment happy-dom
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { ZelPostComment } from "../../core/reactions";
-import { setLogSink } from "../../platform/log/log";
 import { API, COMMENT, CONFIG, listBed, PROFILE, post, pull, REACT, scroll } from "../post-list.harness";
 import { UserFeedDetailPage } from "./user-feed-detail.page";
 import { view } from "./user-feed-detail.view";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 const COMMENTS = `${API}zelpostcomment/read/`;
 const FIRST = `${COMMENTS}?vpid=4`;

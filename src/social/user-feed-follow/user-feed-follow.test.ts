@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, describe, expect, it } from "vitest";
-import { setLogSink } from "../../platform/log/log";
+import { describe, expect, it } from "vitest";
 import type { TestBed } from "../../platform/testing/test-bed";
 import {
   API,
@@ -18,11 +17,6 @@ import {
 } from "../post-list.harness";
 import { UserFeedFollowPage } from "./user-feed-follow.page";
 import { view } from "./user-feed-follow.view";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 const FOLLOWED = `${API}zelposts/`;
 const NEXT = `${FOLLOWED}?page=2`;

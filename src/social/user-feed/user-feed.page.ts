@@ -47,17 +47,15 @@ export class UserFeedPage extends PostListScreen {
 
   /** The card goes only on `message_code` 200; the list is not read again. */
   private deletePost(pk: ZelPost["pk"]): void {
-    const loading = this.loadingCtrl.create({ content: "Deleting..." });
-    void loading.present();
-    this.http
-      .postWithAuthorizationToken<unknown>(
-        `${this.config.apiEndPointTarmon}zelpost/delete/`,
-        [["vpid", textOf(pk)]],
-        this.token,
-      )
-      .subscribe(
+    const deletion = this.http.postWithAuthorizationToken<unknown>(
+      `${this.config.apiEndPointTarmon}zelpost/delete/`,
+      [["vpid", textOf(pk)]],
+      this.token,
+    );
+    void this.loadingCtrl
+      .whileLoading("Deleting...", () => deletion.toPromise())
+      .then(
         (reply) => {
-          void loading.dismiss();
           if (!isSuccessReply(reply)) {
             this.doAlert("Error on delete post");
             return;
@@ -66,10 +64,7 @@ export class UserFeedPage extends PostListScreen {
           const post = this.getZelFeedByPk(pk);
           if (post) this.list.remove(post);
         },
-        (failure) => {
-          void loading.dismiss();
-          this.doAlert(failureText(failure));
-        },
+        (failure) => this.doAlert(failureText(failure)),
       );
   }
 }

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, describe, expect, it } from "vitest";
-import { setLogSink } from "../../platform/log/log";
+import { describe, expect, it } from "vitest";
 import type { TestBed } from "../../platform/testing/test-bed";
 import {
   API,
@@ -17,11 +16,6 @@ import {
 } from "../post-list.harness";
 import { UserFeedPage } from "./user-feed.page";
 import { view } from "./user-feed.view";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 const OWN = `${API}zelposts/read/`;
 const NEXT = `${OWN}?page=2`;

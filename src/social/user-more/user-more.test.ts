@@ -1,16 +1,10 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "../../platform/log/log";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TestBed } from "../../platform/testing/test-bed";
 import { TEST_CONFIG } from "../../platform/testing/test-config";
 import { InfiniteScroll, Refresher } from "../../platform/ui/refresher";
 import { UserMorePage } from "./user-more.page";
 import { view } from "./user-more.view";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 const API = TEST_CONFIG.apiEndPointTarmon;
 const EVENTS_URL = `${API}zelposts/event/all/`;

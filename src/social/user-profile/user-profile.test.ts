@@ -1,17 +1,11 @@
 // @vitest-environment happy-dom
-import { afterAll, describe, expect, it } from "vitest";
-import { setLogSink } from "../../platform/log/log";
+import { describe, expect, it } from "vitest";
 import type { FakeAnswer } from "../../platform/testing/fake-http";
 import { TestBed } from "../../platform/testing/test-bed";
 import { TEST_CONFIG } from "../../platform/testing/test-config";
 import { Refresher } from "../../platform/ui/refresher";
 import { UserProfilePage } from "./user-profile.page";
 import { view } from "./user-profile.view";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 const API = TEST_CONFIG.apiEndPointTarmon;
 const PROFILE = /\/api\/profile\/$/;

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { FakeAnswer } from "../../platform/testing/fake-http";
-import { useLogLines } from "../../platform/testing/log-lines.harness";
+import { captureLog } from "../../platform/testing/log-capture";
 import type { TestBed, TestBedOptions } from "../../platform/testing/test-bed";
 import type { Phone } from "../../platform/ui/platform";
 import { REFERRALS, referralBed } from "./user-referral.fixture";
 import { UserReferralPage } from "./user-referral.page";
 
-const lines = useLogLines();
+const lines = captureLog();
 
 const SIGNUP = "https://zel.test/api/profile/signup/";
 const SMS_TEXT =

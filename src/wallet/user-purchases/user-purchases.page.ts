@@ -9,6 +9,7 @@ import { PaymentKey } from "../../core/payment-key";
 import { type ZelAppSetting, type ZelProfile, ZelWallet } from "../../core/records";
 import { failureText, isSuccessReply } from "../../core/replies";
 import { popThenResolve, type ResolveFn } from "../../core/resolve";
+import { readStoredSession } from "../../core/session-values";
 import { textOf } from "../../core/texts";
 import { readZelWalletByType, SPENDING_WALLET_TYPE } from "../../core/wallet-types";
 import {
@@ -93,11 +94,11 @@ export class UserPurchasesPage {
 
   private open(): void {
     const loading = this.showLoading();
-    Promise.all([this.storage.get("email"), this.storage.get("pid"), this.storage.get("token")]).then(
-      ([email, pid, token]) => {
-        this.email = textOf(email);
-        this.pid = textOf(pid);
-        this.token = textOf(token);
+    readStoredSession(this.storage, ["email", "pid", "token"]).then(
+      ({ email, pid, token }) => {
+        this.email = email;
+        this.pid = pid;
+        this.token = token;
         this.zelProfile = this.navParams.get<ZelProfile | undefined>("zelProfile") ?? undefined;
         this.zelWallet = this.navParams.get<ZelWallet | undefined>("zelWallet") ?? this.zelWallet;
         this.zelWallets = this.navParams.get<ZelWallet[] | undefined>("zelWallets") ?? undefined;

@@ -1,14 +1,8 @@
 // @vitest-environment happy-dom
-import { afterAll, describe, expect, it } from "vitest";
-import { setLogSink } from "../../platform/log/log";
+import { describe, expect, it } from "vitest";
 import { API, failure, PROFILE, pull, texts, walletBed } from "../wallet.harness";
 import { UserStatisticPage } from "./user-statistic.page";
 import { view } from "./user-statistic.view";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 const REPORT = `${API}profile/wallets/reports/`;
 

@@ -8,6 +8,7 @@ import { HttpClientService } from "../../core/http-client.service";
 import { type ZelAppSetting, ZelProfile, ZelWallet } from "../../core/records";
 import { failureText } from "../../core/replies";
 import { pendingResult } from "../../core/resolve";
+import { readStoredSession } from "../../core/session-values";
 import { showMessage, textOf } from "../../core/texts";
 import { openWithdrawBrowser } from "../../core/top-up-browser";
 import { readZelWalletByType, type WalletTypeRow, walletTypeRow } from "../../core/wallet-types";
@@ -143,12 +144,12 @@ export class UserWalletDetailPage {
   }
 
   private open(): void {
-    Promise.all([this.storage.get("email"), this.storage.get("pid"), this.storage.get("token")]).then(
-      ([email, pid, token]) =>
+    readStoredSession(this.storage, ["email", "pid", "token"]).then(
+      ({ email, pid, token }) =>
         this.zone.run(() => {
-          this.email = textOf(email);
-          this.pid = textOf(pid);
-          this.token = textOf(token);
+          this.email = email;
+          this.pid = pid;
+          this.token = token;
           this.zelProfile = this.navParams.get<ZelProfile | undefined>("zelProfile") ?? this.zelProfile;
           this.zelWallet = this.navParams.get<ZelWallet | undefined>("zelWallet") ?? this.zelWallet;
           this.zelWallets = this.navParams.get<ZelWallet[] | undefined>("zelWallets") ?? this.zelWallets;

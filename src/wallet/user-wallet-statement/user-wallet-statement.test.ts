@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, describe, expect, it } from "vitest";
-import { setLogSink } from "../../platform/log/log";
+import { describe, expect, it } from "vitest";
 import {
   API,
   entry,
@@ -15,11 +14,6 @@ import {
 } from "../wallet.harness";
 import { UserWalletStatementPage } from "./user-wallet-statement.page";
 import { view } from "./user-wallet-statement.view";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 const FIRST = `${API}statements/?verb=2`;
 const PAGE_2 = "https://zel.test/api/statements/?page=2&verb=2";

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, describe, expect, it } from "vitest";
-import { setLogSink } from "../../platform/log/log";
+import { describe, expect, it } from "vitest";
 import {
   APP_SETTING,
   failure,
@@ -15,11 +14,6 @@ import {
 import { UserWalletPage } from "./user-wallet.page";
 import { openExternalUrl } from "./user-wallet.uncalled";
 import { view } from "./user-wallet.view";
-
-const previousSink = setLogSink(() => {});
-afterAll(() => {
-  setLogSink(previousSink);
-});
 
 describe("UserWalletPage", () => {
   it("shows Loading... until the wallets answer, not waiting for the see-more read", async () => {

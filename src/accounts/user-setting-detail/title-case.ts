@@ -1,2 +1,0 @@
-// Kept where the account screens import it from.
-export { titleCase } from "../../core/title-case";
