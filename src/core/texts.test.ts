@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AuthError } from "../platform/realtime/auth";
-import { errorName, textOf } from "./texts";
+import { errorName } from "./error-name";
+import { textOf } from "./texts";
 
 describe("textOf", () => {
   it.each([

@@ -1,6 +1,5 @@
-// Small conversions that many screens share: a stored or received value as text, the name of
-// an error, and the one-button message alert.
-import { AuthError } from "../platform/realtime/auth";
+// Small conversions that many screens share: a stored or received value as text, and the
+// one-button message alert. Nothing here loads the account service, so the first screen can use it.
 import type { AlertController } from "../platform/ui/alert";
 
 /** The value as text; nothing (null or undefined) is "". */
@@ -11,13 +10,6 @@ export function textOf(value: unknown): string {
 /** The value when it is a string, else "" (numbers and records included). */
 export function stringText(value: unknown): string {
   return typeof value === "string" ? value : "";
-}
-
-/** The name of a named error: the account service's code, else the error's own name ("" for others). */
-export function errorName(error: unknown): string {
-  if (error instanceof AuthError) return error.code || error.name;
-  if (error instanceof Error) return error.name;
-  return "";
 }
 
 /** Shows the text under an empty title with one "Ok" button. */

@@ -2,7 +2,8 @@
 // database's sign-in with the same pair.
 
 import { AuthService } from "../../core/auth.service";
-import { errorName, showMessage } from "../../core/texts";
+import { errorName } from "../../core/error-name";
+import { showMessage } from "../../core/texts";
 import { Keyboard } from "../../platform/device/keyboard";
 import { PushMessaging } from "../../platform/device/push";
 import { formBody } from "../../platform/http/form";

@@ -1,5 +1,5 @@
 // The root component's operations that no view or screen calls.
-import { errorName } from "../../core/texts";
+import { errorName } from "../../core/error-name";
 import { log } from "../../platform/log/log";
 import type { RealtimeAuth } from "../../platform/realtime/auth";
 
