@@ -63,13 +63,8 @@ export async function seedBenchChat(base: string, group: string, conversation: s
 }
 
 /** A signed-in session of `username`, as `POST /__standin/session` gives it. */
-export async function standinSession(base: string, username: string): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${base}/__standin/session`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ username }),
-  });
-  return (await reply.json()) as Record<string, unknown>;
+export function standinSession(base: string, username: string): Promise<Record<string, unknown>> {
+  return standinControl<Record<string, unknown>>(base, "session", { username });
 }
 
 /** Closes the popup while "zelbannerspopup" has entries; a start that shows none goes on after the wait. */

@@ -37,12 +37,10 @@ export class KeptReplies {
     return entry;
   }
 
-  /** The JSON text of `make()` for `key`, made again after any row of the database has changed. */
-  json(key: string, make: () => unknown): string {
-    return this.entry(key, make).text;
-  }
-
-  /** The same, compressed in the encoding `encodingFor` picks for its size (kept so), or as text. */
+  /**
+   * The JSON text of `make()` for `key` (made again after any row of the database has changed),
+   * compressed in the encoding `encodingFor` picks for its size (kept so), or as text.
+   */
   body(
     key: string,
     make: () => unknown,
