@@ -116,9 +116,11 @@ describe("sign-in screens at phone size", () => {
     });
     await expect
       .poll(() =>
-        page
-          .locator(".in-app-browser iframe")
-          .evaluate((f) => (f as HTMLIFrameElement).contentWindow?.location.pathname),
+        page.locator(".in-app-browser iframe").evaluate((f) => {
+          const frameWindow = (f as HTMLIFrameElement).contentWindow;
+          // the browser takes the page's keys once the page has loaded
+          return frameWindow?.document.readyState === "complete" ? frameWindow.location.pathname : "";
+        }),
       )
       .toBe("/pages/inbox.html");
     await page.keyboard.press("Escape");
